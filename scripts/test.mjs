@@ -1,0 +1,63 @@
+// Runs every test: Vitest in Node, then Playwright in Chromium against one
+// build of the app, and prints the summed totals as "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium } from './find_chromium.mjs';
+
+const e2eOnly = process.argv.includes('--e2e-only');
+const unitOnly = process.argv.includes('--unit-only');
+const extra = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+mkdirSync('reports', { recursive: true });
+
+function run(cmd, args, env = {}) {
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status ?? 1;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+let passed = 0;
+let failed = 0;
+let broken = false;
+
+if (!e2eOnly) {
+  rmSync('reports/vitest.json', { force: true });
+  const status = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=reports/vitest.json', ...extra]);
+  const report = readJson('reports/vitest.json');
+  if (report) {
+    passed += report.numPassedTests ?? 0;
+    failed += report.numFailedTests ?? 0;
+    if (status !== 0 && (report.numFailedTests ?? 0) === 0) broken = true;
+  } else if (status !== 0) broken = true;
+}
+
+if (!unitOnly) {
+  const chromium = findChromium();
+  const build = run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']);
+  if (build !== 0) {
+    console.error('The app did not build for the browser tests');
+    broken = true;
+  } else {
+    rmSync('reports/playwright.json', { force: true });
+    const status = run('npx', ['playwright', 'test', ...extra], {
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/playwright.json',
+    });
+    const report = existsSync('reports/playwright.json') ? readJson('reports/playwright.json') : null;
+    if (report?.stats) {
+      passed += report.stats.expected ?? 0;
+      failed += (report.stats.unexpected ?? 0) + (report.stats.flaky ?? 0);
+      if (status !== 0 && (report.stats.unexpected ?? 0) === 0) broken = true;
+    } else if (status !== 0) broken = true;
+  }
+}
+
+if (broken) failed = Math.max(failed, 1);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

@@ -1,0 +1,28 @@
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import type { ReactNode } from 'react';
+import { Get } from '../../platform/navigation';
+
+export const BAR_COLOR = '#42B136';
+
+/** The top bar every screen shows: the app's bar colour, a title, optional actions. */
+export function ScreenBar(props: { title: string; back?: boolean; actions?: ReactNode; onBack?: () => void }): ReactNode {
+  return (
+    <AppBar position="static" elevation={2} sx={{ backgroundColor: BAR_COLOR, color: '#fff' }}>
+      <Toolbar>
+        {props.back && (
+          <IconButton edge="start" color="inherit" aria-label="back" onClick={props.onBack ?? (() => Get.back())} sx={{ mr: 1 }}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, fontWeight: 500 }}>
+          {props.title}
+        </Typography>
+        {props.actions}
+      </Toolbar>
+    </AppBar>
+  );
+}

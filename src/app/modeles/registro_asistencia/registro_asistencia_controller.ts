@@ -1,0 +1,6 @@
+import { Controller } from '../../../platform/navigation';
+import { AppTranslations } from '../../data/repository/locales/app_translations';
+
+export class RegistroAsistenciaController extends Controller {
+  lenguale = AppTranslations.of();
+}

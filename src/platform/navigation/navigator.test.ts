@@ -1,0 +1,135 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Controller } from './controller';
+import { Navigator } from './navigator';
+import type { RouteDefinition } from './route_entry';
+
+const log: string[] = [];
+
+class ScreenController extends Controller {
+  static built = 0;
+  loaded = 0;
+  constructor() {
+    super();
+    ScreenController.built++;
+  }
+  override onInit(): void {
+    this.loaded++;
+    log.push(`init ${this.route.name} ${String(this.arguments)}`);
+  }
+  override onClose(): void {
+    log.push(`close ${this.route.name}`);
+  }
+}
+
+class HomeController extends Controller {}
+
+const Page = () => null;
+
+function routes(nav: Navigator): { pages: RouteDefinition[]; home: RouteDefinition } {
+  const home: RouteDefinition = { name: '/Home', page: Page, binding: { dependencies: () => nav.lazyPut(HomeController, () => new HomeController()) } };
+  const screen = (name: string): RouteDefinition => ({
+    name,
+    page: Page,
+    binding: { dependencies: () => nav.lazyPut(ScreenController, () => new ScreenController()) },
+  });
+  return { pages: [home, screen('/a'), screen('/b')], home };
+}
+
+describe('Navigator', () => {
+  let nav: Navigator;
+
+  beforeEach(() => {
+    nav = new Navigator();
+    const { pages, home } = routes(nav);
+    nav.start(pages, home);
+    log.length = 0;
+    ScreenController.built = 0;
+  });
+
+  it('builds a controller lazily, on first lookup, and runs onInit once', () => {
+    void nav.toNamed('/a', { arguments: 'list' });
+    expect(ScreenController.built).toBe(0);
+    const first = nav.find(ScreenController);
+    const again = nav.find(ScreenController);
+    expect(first).toBe(again);
+    expect(first.loaded).toBe(1);
+    expect(log).toEqual(['init /a list']);
+  });
+
+  it('closes the controller when its route leaves and builds a fresh one on re-entry', async () => {
+    const result = nav.toNamed('/a');
+    const first = nav.find(ScreenController);
+    first.back(true);
+    await expect(result).resolves.toBe(true);
+    expect(first.isClosed).toBe(true);
+    expect(log).toEqual(['init /a undefined', 'close /a']);
+    // update() on a closed controller is a no-op, not an error
+    expect(() => first.update()).not.toThrow();
+
+    void nav.toNamed('/a');
+    const second = nav.find(ScreenController);
+    expect(second).not.toBe(first);
+    expect(second.loaded).toBe(1);
+  });
+
+  it('closes a route once: a second back(result) does not close the screen below', async () => {
+    const outer = nav.toNamed('/a');
+    const outerController = nav.find(ScreenController);
+    const inner = nav.toNamed('/b');
+    const innerController = nav.find(ScreenController);
+    innerController.back(true);
+    innerController.back(true);
+    await expect(inner).resolves.toBe(true);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/Home', '/a']);
+    expect(outerController.isClosed).toBe(false);
+    outerController.back('done');
+    await expect(outer).resolves.toBe('done');
+  });
+
+  it('replaces the top route with offNamed; the replaced route resolves with no result', async () => {
+    const setup = nav.toNamed('/a');
+    const setupController = nav.find(ScreenController);
+    const detail = nav.offNamed('/b', { parameters: { tipo: '1' } });
+    await expect(setup).resolves.toBeUndefined();
+    expect(setupController.isClosed).toBe(true);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/Home', '/b']);
+    expect(nav.parameters).toEqual({ tipo: '1' });
+    nav.back('x');
+    await expect(detail).resolves.toBe('x');
+  });
+
+  it('closes the top overlay before the top route, and a route takes its overlays with it', async () => {
+    void nav.toNamed('/a');
+    const sheet = nav.open(Page, {}, { kind: 'sheet', name: 'sheet' });
+    const dialog = nav.open(Page, {}, { kind: 'dialog', name: 'dialog', dismissible: false });
+    expect(nav.handleSystemBack()).toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    expect(nav.overlays.map((o) => o.name)).toEqual(['sheet']);
+    expect(nav.stack).toHaveLength(2);
+
+    nav.find(ScreenController).back();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(nav.overlays).toHaveLength(0);
+    expect(nav.handleSystemBack()).toBe(false);
+  });
+
+  it('resolves an overlay once with the first close', async () => {
+    const pick = nav.open<object, number>(Page, {}, { kind: 'menu', name: 'menu' });
+    const entry = nav.findOverlay('menu')!;
+    entry.close(1);
+    entry.close(2);
+    await expect(pick).resolves.toBe(1);
+  });
+
+  it('rebuilds only the listeners of a scope on a scoped update', () => {
+    void nav.toNamed('/a');
+    const controller = nav.find(ScreenController);
+    const calls: string[] = [];
+    controller.subscribe(() => calls.push('page'));
+    controller.subscribe(() => calls.push('info'), 'info');
+    controller.update(['info']);
+    expect(calls).toEqual(['info']);
+    controller.update();
+    expect(calls).toEqual(['info', 'page', 'info']);
+  });
+});

@@ -1,0 +1,223 @@
+import type { ComponentType } from 'react';
+import type { Controller, ControllerType } from './controller';
+import { OverlayEntry, type OverlayControls, type OverlayOptions } from './overlay_entry';
+import { RouteEntry, type NavigationOptions, type RouteDefinition } from './route_entry';
+
+type Listener = () => void;
+
+/**
+ * The route stack and the overlays above it. Routes are named entries of a
+ * table; entering one runs its binding, which registers lazy controller
+ * factories in the route's own container. Overlays (dialogs, sheets,
+ * snackbars, menus, date pickers) belong to the route under them and close
+ * with it; the back action closes the top overlay first, then the top route.
+ */
+export class Navigator {
+  private readonly table = new Map<string, RouteDefinition>();
+  private routes: RouteEntry[] = [];
+  private overlayList: OverlayEntry<object, unknown>[] = [];
+  private readonly listeners = new Set<Listener>();
+  /** The route whose binding is running; `lazyPut` registers there. */
+  private bindingTarget: RouteEntry | null = null;
+  private version = 0;
+
+  /** Sets the route table and shows `home` as the root route. */
+  start(pages: RouteDefinition[], home: RouteDefinition): void {
+    this.reset();
+    for (const page of pages) this.table.set(page.name, page);
+    this.routes = [this.enter(home, {})];
+    this.changed();
+  }
+
+  /** Closes everything, for tests and restarts. */
+  reset(): void {
+    for (const overlay of [...this.overlayList]) overlay.close();
+    for (const route of [...this.routes].reverse()) route.finish(undefined);
+    this.routes = [];
+    this.overlayList = [];
+    this.table.clear();
+    this.changed();
+  }
+
+  get stack(): readonly RouteEntry[] {
+    return this.routes;
+  }
+
+  get overlays(): readonly OverlayEntry<object, unknown>[] {
+    return this.overlayList;
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  /** The current route's argument object. */
+  get arguments(): unknown {
+    return this.current?.arguments;
+  }
+
+  /** The current route's string parameters. */
+  get parameters(): Record<string, string> {
+    return this.current?.parameters ?? {};
+  }
+
+  /** Pushes a named route; resolves with what that route's `back` gives. */
+  toNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
+    const entry = this.enter(this.definition(name), options);
+    this.routes = [...this.routes, entry];
+    this.changed();
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Replaces the top route by a named route. */
+  offNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
+    const top = this.current;
+    const entry = this.enter(this.definition(name), options);
+    if (top && this.routes.length > 1) {
+      this.closeOverlaysOf(top);
+      this.routes = [...this.routes.slice(0, -1), entry];
+      top.finish(undefined);
+    } else {
+      this.routes = [...this.routes, entry];
+    }
+    this.changed();
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Closes the top overlay if there is one, otherwise the top route (never the root). */
+  back(result?: unknown): void {
+    const overlay = this.overlayList[this.overlayList.length - 1];
+    if (overlay) {
+      overlay.close(result);
+      return;
+    }
+    const top = this.current;
+    if (top && this.routes.length > 1) this.closeRoute(top, result);
+  }
+
+  /**
+   * The system back action (browser back, Android back button).
+   * Returns false when there was nothing to close.
+   */
+  handleSystemBack(): boolean {
+    if (this.overlayList.length === 0 && this.routes.length <= 1) return false;
+    this.back();
+    return true;
+  }
+
+  /** Whether a back action would close something. */
+  get canGoBack(): boolean {
+    return this.overlayList.length > 0 || this.routes.length > 1;
+  }
+
+  /** Closes one given route with a result; a route closes once, the root never. */
+  closeRoute(entry: RouteEntry, result?: unknown): void {
+    if (entry.leaving || this.routes[0] === entry) return;
+    const index = this.routes.indexOf(entry);
+    if (index < 0) return;
+    // Routes pushed above it go too, their overlays first.
+    const removed = this.routes.slice(index).reverse();
+    for (const route of removed) this.closeOverlaysOf(route);
+    this.routes = this.routes.slice(0, index);
+    for (const route of removed) route.finish(route === entry ? result : undefined);
+    this.changed();
+  }
+
+  /** Shows an overlay above the current route; resolves with its result. */
+  open<P extends object, R = unknown>(
+    component: ComponentType<P & OverlayControls<R>>,
+    props: P,
+    options: OverlayOptions,
+  ): Promise<R | undefined> {
+    const owner = this.current;
+    const entry = new OverlayEntry<P, R>(
+      component,
+      props,
+      { dismissible: true, ...options },
+      owner?.id ?? 0,
+      (closing) => {
+        this.overlayList = this.overlayList.filter((o) => o !== (closing as unknown));
+        this.changed();
+      },
+    );
+    this.overlayList = [...this.overlayList, entry as unknown as OverlayEntry<object, unknown>];
+    this.changed();
+    return entry.result;
+  }
+
+  /** The newest open overlay with that name, if any. */
+  findOverlay(name: string): OverlayEntry<object, unknown> | undefined {
+    return [...this.overlayList].reverse().find((o) => o.name === name);
+  }
+
+  /** Registers a lazy controller factory in the route whose binding runs. */
+  lazyPut<C extends Controller>(type: ControllerType<C>, factory: () => C): void {
+    const target = this.bindingTarget;
+    if (!target) throw new Error(`lazyPut(${type.name}) called outside a binding`);
+    target.factories.set(type, factory);
+  }
+
+  /**
+   * The controller of that type: from the given route, else the nearest route
+   * from the top that registered it. Built and initialised on first lookup.
+   */
+  find<C extends Controller>(type: ControllerType<C>, route?: RouteEntry): C {
+    const candidates = route ? [route] : [...this.routes].reverse();
+    for (const entry of candidates) {
+      const existing = entry.instances.get(type);
+      if (existing) return existing as C;
+      const factory = entry.factories.get(type);
+      if (factory) {
+        const controller = factory() as C;
+        controller.route = entry;
+        controller.nav = this;
+        entry.instances.set(type, controller);
+        controller.onInit();
+        return controller;
+      }
+    }
+    throw new Error(`No controller ${type.name} registered${route ? ` on ${route.name}` : ''}`);
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Changes whenever the stack or the overlays change. */
+  get revision(): number {
+    return this.version;
+  }
+
+  private definition(name: string): RouteDefinition {
+    const definition = this.table.get(name);
+    if (!definition) throw new Error(`Unknown route ${name}`);
+    return definition;
+  }
+
+  private enter(definition: RouteDefinition, options: NavigationOptions): RouteEntry {
+    const entry = new RouteEntry(definition, options);
+    const previous = this.bindingTarget;
+    this.bindingTarget = entry;
+    try {
+      definition.binding.dependencies();
+    } finally {
+      this.bindingTarget = previous;
+    }
+    return entry;
+  }
+
+  private closeOverlaysOf(route: RouteEntry): void {
+    for (const overlay of [...this.overlayList].reverse()) {
+      if (overlay.ownerRouteId === route.id) overlay.close();
+    }
+  }
+
+  private changed(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The app's navigator. */
+export const Get = new Navigator();

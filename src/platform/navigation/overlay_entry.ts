@@ -1,0 +1,53 @@
+import type { ComponentType } from 'react';
+
+export type OverlayKind = 'dialog' | 'sheet' | 'snackbar' | 'menu' | 'datePicker';
+
+/** What every overlay component receives besides its own props. */
+export interface OverlayControls<R = unknown> {
+  /** Closes the overlay with a result; only the first call counts. */
+  close: (result?: R) => void;
+}
+
+export interface OverlayOptions {
+  kind: OverlayKind;
+  /** A stable name, so tests and code can find the overlay. */
+  name: string;
+  /** Whether a tap outside closes it (back always does). Default true. */
+  dismissible?: boolean;
+}
+
+let nextOverlayId = 1;
+
+/** A dialog, sheet, snackbar, menu or date picker shown above a route. */
+export class OverlayEntry<P extends object = object, R = unknown> {
+  readonly id = nextOverlayId++;
+  leaving = false;
+  readonly result: Promise<R | undefined>;
+  private resolveResult!: (value: R | undefined) => void;
+
+  constructor(
+    readonly component: ComponentType<P & OverlayControls<R>>,
+    readonly props: P,
+    readonly options: Required<OverlayOptions>,
+    /** The route that was on top when the overlay opened; it closes with it. */
+    readonly ownerRouteId: number,
+    private readonly onClose: (entry: OverlayEntry<P, R>) => void,
+  ) {
+    this.result = new Promise((resolve) => (this.resolveResult = resolve));
+  }
+
+  get kind(): OverlayKind {
+    return this.options.kind;
+  }
+
+  get name(): string {
+    return this.options.name;
+  }
+
+  close = (result?: R): void => {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.onClose(this);
+    this.resolveResult(result);
+  };
+}
