@@ -1,8 +1,44 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The installable offline web app: a web manifest and a Workbox service
+    // worker that precaches the whole build (code, the sqlite .wasm, texts,
+    // pictures). Registered from src/platform/offline; a new version waits for
+    // the next start instead of reloading a running session.
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      // The icons are in the precache already (globPatterns).
+      includeManifestIcons: false,
+      manifest: {
+        name: 'Tabulo',
+        short_name: 'Tabulo',
+        description: 'Attendance lists, marks, grids and reports, kept on the device.',
+        theme_color: '#42B136',
+        background_color: '#FFFFFF',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: '.',
+        scope: '.',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,wasm,json,png,svg,webmanifest}'],
+        // The sqlite .wasm and the spreadsheet writer are larger than Workbox's 2 MiB default.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   // sqlite-wasm loads its .wasm next to its own module: keep it out of pre-bundling.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

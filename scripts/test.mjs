@@ -7,7 +7,10 @@ import { findChromium } from './find_chromium.mjs';
 const e2eOnly = process.argv.includes('--e2e-only');
 const unitOnly = process.argv.includes('--unit-only');
 const extra = process.argv.slice(2).filter((a) => !a.startsWith('--'));
-mkdirSync('reports', { recursive: true });
+// Helpers working side by side give each run its own build folder, port and reports.
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+const reports = process.env.REPORT_DIR ?? 'reports';
+mkdirSync(reports, { recursive: true });
 
 function run(cmd, args, env = {}) {
   const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -27,9 +30,9 @@ let failed = 0;
 let broken = false;
 
 if (!e2eOnly) {
-  rmSync('reports/vitest.json', { force: true });
-  const status = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=reports/vitest.json', ...extra]);
-  const report = readJson('reports/vitest.json');
+  rmSync(`${reports}/vitest.json`, { force: true });
+  const status = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${reports}/vitest.json`, ...extra]);
+  const report = readJson(`${reports}/vitest.json`);
   if (report) {
     passed += report.numPassedTests ?? 0;
     failed += report.numFailedTests ?? 0;
@@ -39,17 +42,18 @@ if (!e2eOnly) {
 
 if (!unitOnly) {
   const chromium = findChromium();
-  const build = run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']);
+  const build = run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'warn']);
   if (build !== 0) {
     console.error('The app did not build for the browser tests');
     broken = true;
   } else {
-    rmSync('reports/playwright.json', { force: true });
+    rmSync(`${reports}/playwright.json`, { force: true });
     const status = run('npx', ['playwright', 'test', ...extra], {
       CHROMIUM_PATH: chromium,
-      PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/playwright.json',
+      E2E_OUT_DIR: outDir,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/playwright.json`,
     });
-    const report = existsSync('reports/playwright.json') ? readJson('reports/playwright.json') : null;
+    const report = existsSync(`${reports}/playwright.json`) ? readJson(`${reports}/playwright.json`) : null;
     if (report?.stats) {
       passed += report.stats.expected ?? 0;
       failed += (report.stats.unexpected ?? 0) + (report.stats.flaky ?? 0);

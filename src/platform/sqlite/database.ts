@@ -31,6 +31,11 @@ export interface Database {
    * Returns the number of rows each statement changed.
    */
   batch(statements: Statement[]): Promise<number[]>;
+  /**
+   * A consistent copy of the whole database file, taken between two requests
+   * (for backups and exports of the file).
+   */
+  exportBytes(): Promise<Uint8Array>;
   /** Closes the connection. */
   close(): Promise<void>;
 }

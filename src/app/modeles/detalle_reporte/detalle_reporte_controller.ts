@@ -1,6 +1,151 @@
 import { Controller } from '../../../platform/navigation';
+import { reportFatal } from '../../../platform/crash';
+import { AdUnits } from '../../config/ad_units';
+import { AsistenciaPersona } from '../../data/model/asistencia_persona';
+import { Persona } from '../../data/model/persona';
+import { SizeScreen } from '../../data/provider/size_screen';
+import { FuncionesGenerales } from '../../data/repository/funciones_generales';
+import { IndiceAsistencias } from '../../data/repository/indice_asistencias';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
+import { textoExtra } from '../../data/repository/textos_extra';
+import { abrirExportacion, type ExportacionReporte } from './exportar_reporte';
 
+/** What one person's row shows: the state of each date column, the total and the pay. */
+export interface FilaReporte {
+  /** One state per date column; empty when the date columns are hidden. */
+  estados: number[];
+  totalDias: number;
+  pago: number;
+}
+
+/** Days a state counts for: present 1, half day 0.5, anything else 0. */
+export function diasDelEstado(estado: number | null): number {
+  if (estado === 1) return 1;
+  if (estado === 3) return 0.5;
+  return 0;
+}
+
+/**
+ * The report over a date range: the people chosen in the set-up (or the
+ * whole list), the dates with marks in the range as columns, and per person
+ * the days attended and the pay. Read-only.
+ */
 export class DetalleReporteController extends Controller {
-  lenguale = AppTranslations.of();
+  lenguale!: AppTranslations;
+  idLista = 0;
+  todaLaLista = true;
+  fecha1 = '';
+  fecha2 = '';
+  listaFechas: string[] = [];
+  listaPersonas: Persona[] = [];
+  listaAsistencias: AsistenciaPersona[] = [];
+  dias = false;
+  jornada = false;
+  sueldo = false;
+  cargando = true;
+  /** The load failed: the page says so instead of waiting for ever. */
+  errorCarga = false;
+  anchoColumna = 90;
+  /** The load started on entry; tests and the page may wait for it. */
+  carga: Promise<void> = Promise.resolve();
+
+  /** Shown instead of the table when the load failed. */
+  mensajeError = '';
+
+  /** The first mark of each person on each date, so a row does not scan every mark per cell. */
+  private indice = new IndiceAsistencias<AsistenciaPersona>([]);
+
+  override onInit(): void {
+    this.listaPersonas = Array.isArray(this.arguments) ? [...(this.arguments as Persona[])] : [];
+    this.lenguale = AppTranslations.of();
+    const parametros = this.parameters;
+    this.idLista = Number.parseInt(parametros['id_ubicacion'] ?? '', 10);
+    this.todaLaLista = parametros['tipo'] === '1';
+    this.fecha1 = parametros['fecha1'] ?? '';
+    this.fecha2 = parametros['fecha2'] ?? '';
+    this.dias = parametros['dias'] === '1';
+    this.jornada = parametros['jornada'] === '1';
+    this.sueldo = parametros['sueldo'] === '1';
+    this.anchoColumna = SizeScreen.current().width / 4;
+    this.carga = this.cargarDatos();
+    new FuncionesGenerales().createInterstitialAd(AdUnits.reportInterstitial);
+    void new FuncionesGenerales().reportError('detalle report');
+  }
+
+  /** People (the whole list for "tipo" 1), then the dates, then the marks of the range. */
+  async cargarDatos(): Promise<void> {
+    try {
+      if (this.todaLaLista) this.listaPersonas = await Persona.getBlocked(this.idLista);
+      this.listaFechas = await AsistenciaPersona.getFecha2(this.idLista, this.fecha1, this.fecha2);
+      this.listaAsistencias = await AsistenciaPersona.getBlocked5(this.idLista, this.fecha1, this.fecha2);
+      this.indice = new IndiceAsistencias(this.listaAsistencias);
+    } catch (error) {
+      reportFatal(error, 'detalle report: loading the report');
+      this.mensajeError = await textoExtra('carga_error');
+      this.errorCarga = true;
+    }
+    this.cargando = false;
+    this.update();
+  }
+
+  /** "Report 24/03/01-24/03/31", or "Report 24/03/01 - <today>" for an open range. */
+  titulo(): string {
+    const f = new FuncionesGenerales();
+    const inicio = `${this.lenguale.text('reporte')} ${f.fechaMes2(this.fecha1)}`;
+    return this.fecha2 === '' ? `${inicio} - ${f.fechaMes2(f.fechaActual())}` : `${inicio}-${f.fechaMes2(this.fecha2)}`;
+  }
+
+  /** Header texts of the scrolling columns: the stored dates, then the total, then the pay. */
+  columnas(): string[] {
+    return [
+      ...(this.dias ? this.listaFechas : []),
+      ...(this.jornada ? [this.lenguale.text('asistencia_total')] : []),
+      ...(this.sueldo ? [this.lenguale.text('sueldo2')] : []),
+    ];
+  }
+
+  /** The name shown in the fixed column of row `index`. */
+  _generateFirstColumnRow(index: number): string {
+    const persona = this.listaPersonas[index];
+    return `${persona.nombre ?? ''} ${persona.apellido ?? ''}`;
+  }
+
+  /**
+   * Builds row `index`: the person's total starts again at 0 on every build,
+   * so a row rebuilt after scrolling shows the same values. Every date of the
+   * range counts, whether or not the date columns are shown.
+   */
+  _generateRightHandSideColumnRow(index: number): FilaReporte {
+    const persona = this.listaPersonas[index];
+    persona.totalDias = 0;
+    const estados: number[] = [];
+    for (const fecha of this.listaFechas) {
+      const estado = this.indice.buscar(persona.id, fecha)?.estado ?? 0;
+      if (this.dias) estados.push(estado);
+      persona.totalDias += diasDelEstado(estado);
+    }
+    return { estados, totalDias: persona.totalDias, pago: persona.totalDias * persona.sueldo };
+  }
+
+  /** The app bar menu: 1 opens the file, 2 shares it. */
+  onSelected(value: number): void {
+    if (value === 1) this.archivo(this.lenguale.text('abrir'));
+    else if (value === 2) this.archivo(this.lenguale.text('conpartir'));
+  }
+
+  /** Asks CSV or EXCEL, then writes the report's range, people and columns to the file. */
+  archivo(label: string): void {
+    const exportacion: ExportacionReporte = {
+      lenguale: this.lenguale,
+      idLista: this.idLista,
+      modo: label === this.lenguale.text('abrir') ? 1 : 2,
+      fecha1: this.fecha1,
+      fecha2: this.fecha2,
+      listPersona: this.listaPersonas,
+      dia: this.dias,
+      totalAsistencia: this.jornada,
+      sueldo: this.sueldo,
+    };
+    abrirExportacion(this.nav, label, exportacion);
+  }
 }

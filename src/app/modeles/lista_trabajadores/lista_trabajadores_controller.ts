@@ -1,6 +1,130 @@
-import { Controller } from '../../../platform/navigation';
+import { Controller, showMenu } from '../../../platform/navigation';
+import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
+import { Persona } from '../../data/model/persona';
+import { SizeScreen } from '../../data/provider/size_screen';
+import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
+import { showItemOpcion } from '../agrupar/local_widget/item_opcion';
+import { personasPorImportar } from './personas_por_importar';
 
+/** Values of the add menu's entries. */
+export const AGREGAR_NUEVA = 1;
+export const AGREGAR_DE_OTRA_LISTA = 2;
+
+/** The people of one attendance list: add, edit, delete, and copy from another list. */
 export class ListaTrabajadoresController extends Controller {
   lenguale = AppTranslations.of();
+  listaPersonas: Persona[] = [];
+  ubicacion!: AsistenciaUbicacion;
+  existenOtrasListas = false;
+
+  override onInit(): void {
+    this.ubicacion = this.arguments as AsistenciaUbicacion;
+    this.lenguale = AppTranslations.of();
+    void this.cargarDatos();
+    void new FuncionesGenerales().reportError('lista asistencia');
+  }
+
+  /** Reloads the people of the list and whether another list has people to copy. */
+  async cargarDatos(): Promise<void> {
+    const personas = await Persona.getBlocked(this.ubicacion.id);
+    const existenOtras = await AsistenciaUbicacion.getExisteListaTrabador(this.ubicacion.id);
+    this.listaPersonas = personas;
+    this.existenOtrasListas = existenOtras;
+    this.update();
+  }
+
+  /** The screen title for a type of use: students' lists have their own. */
+  tituloMenu(tipoUso: number): string {
+    return this.lenguale.text(tipoUso === 2 ? 'lista_alumnos' : 'lista_trabajador');
+  }
+
+  /** Label of the add entry: "new worker" or "new student". */
+  get textoNuevaPersona(): string {
+    return `${this.lenguale.text('nueva')} ${this.lenguale.text(this.esAlumnos ? 'alumno' : 'trabajador')}`;
+  }
+
+  /** Label of the import entry. */
+  get textoUsarOtraLista(): string {
+    return this.lenguale.text(this.esAlumnos ? 'usar_alumnos' : 'usar_trabajador');
+  }
+
+  get esAlumnos(): boolean {
+    return this.ubicacion.tipo_uso === 2;
+  }
+
+  /** The add control: straight to the editor, or a menu once another list has people. */
+  async agregar(anchor: Element | null): Promise<void> {
+    if (!this.existenOtrasListas) return this.ingresoNuevaPersona(null);
+    const valor = await showMenu(
+      anchor,
+      [
+        { text: this.textoNuevaPersona, value: AGREGAR_NUEVA },
+        { text: this.textoUsarOtraLista, value: AGREGAR_DE_OTRA_LISTA },
+      ],
+      this.nav,
+    );
+    if (valor === AGREGAR_NUEVA) return this.ingresoNuevaPersona(null);
+    if (valor === AGREGAR_DE_OTRA_LISTA) return this.obtenerUbicacion();
+  }
+
+  /** The option sheet of one person: edit or delete. */
+  ingresarEditar(persona: Persona): void {
+    const funciones = new FuncionesGenerales({ nav: this.nav });
+    const size = SizeScreen.current();
+    void funciones.bottomSheet(
+      [
+        funciones.itemBottomSheet(this.lenguale.text('editar').toUpperCase(), () => void this.ingresoNuevaPersona(persona), size, 'editar'),
+        funciones.itemBottomSheet(this.lenguale.text('borrar').toUpperCase(), () => void this.delete(persona), size, 'borrar'),
+      ],
+      size,
+      this.lenguale.text('opcion').toUpperCase(),
+    );
+  }
+
+  /** Deletes a person, with the person's marks in this list, once the user confirms. */
+  async delete(persona: Persona): Promise<void> {
+    const confirmado = await new FuncionesGenerales({ nav: this.nav }).confirmarBorrado();
+    if (!confirmado) return;
+    void Persona.delete(persona);
+    await this.cargarDatos();
+  }
+
+  /** Opens the person editor for a new person (null) or for `persona`; reloads after a save. */
+  async ingresoNuevaPersona(persona: Persona | null): Promise<void> {
+    const result = await this.nav.toNamed('/nuevaPersona', {
+      arguments: persona ?? undefined,
+      parameters: { id_ubicacion: String(this.ubicacion.id), tipo: String(this.ubicacion.tipo_uso) },
+    });
+    if (result === true) await this.cargarDatos();
+  }
+
+  /** Lets the user pick another list whose people are copied into this one. */
+  async obtenerUbicacion(): Promise<void> {
+    const listas = await AsistenciaUbicacion.getListPersona(this.ubicacion.id);
+    let elegida = false;
+    await showItemOpcion(
+      {
+        records: listas,
+        header: this.lenguale.text('lista_asistencia'),
+        bottom: this.lenguale.text('volver'),
+        onChoose: (origen, close) => {
+          // A second tap can land before the dialog has gone; only the first one imports.
+          if (elegida) return;
+          elegida = true;
+          close();
+          void this.guardarPersonaNuevas(origen);
+        },
+      },
+      this.nav,
+    );
+  }
+
+  /** Copies the people of `origen` that this list does not hold yet, in one transaction, then reloads. */
+  async guardarPersonaNuevas(origen: AsistenciaUbicacion): Promise<void> {
+    const presentes = this.listaPersonas;
+    const nuevas = personasPorImportar(await Persona.getBlocked(origen.id), presentes);
+    if (nuevas.length > 0) void Persona.copyToList(nuevas, this.ubicacion.id);
+    await this.cargarDatos();
+  }
 }

@@ -1,9 +1,73 @@
-import type { ReactNode } from 'react';
+import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type ReactNode } from 'react';
 import { useController } from '../../../platform/navigation';
+import { AdUnits } from '../../config/ad_units';
+import { useSizeScreen } from '../../data/provider/size_screen';
 import { ScreenBar } from '../../global_widget/screen_bar';
+import { ItemListaTrabajadores } from './local_widget/item_lista_trabajadores';
 import { ListaTrabajadoresController } from './lista_trabajadores_controller';
+
+/** Cards at 0, 4, 8, ... have a large banner above them. */
+const conBanner = (index: number) => index % 4 === 0;
 
 export function ListaTrabajadoresPage(): ReactNode {
   const controller = useController(ListaTrabajadoresController);
-  return <ScreenBar title={controller.lenguale.text('lista_asistencia')} back={true} />;
+  const size = useSizeScreen();
+  const scroller = useRef<HTMLDivElement>(null);
+  const personas = controller.listaPersonas;
+  const tipoUso = controller.ubicacion.tipo_uso;
+  const alturaTarjeta = size.height / 7 + 8;
+  const virtualizer = useVirtualizer({
+    count: personas.length,
+    getScrollElement: () => scroller.current,
+    // A banner that has not loaded is a 1-pixel strip; measuring corrects the estimate once one shows.
+    estimateSize: (index) => alturaTarjeta + (conBanner(index) ? 1 : 0),
+    getItemKey: (index) => personas[index].id ?? `i${index}`,
+    overscan: 4,
+  });
+  const textoAgregar = controller.textoNuevaPersona;
+  const agregar = (
+    <Tooltip title={textoAgregar}>
+      <IconButton
+        color="inherit"
+        edge="end"
+        aria-label={textoAgregar}
+        aria-haspopup={controller.existenOtrasListas ? 'menu' : undefined}
+        onClick={(event) => void controller.agregar(event.currentTarget)}
+      >
+        <PersonAddIcon />
+      </IconButton>
+    </Tooltip>
+  );
+  return (
+    <>
+      <ScreenBar title={controller.tituloMenu(tipoUso)} back onBack={() => controller.back()} actions={agregar} />
+      <div ref={scroller} data-testid="lista-personas" style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}>
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+          {virtualizer.getVirtualItems().map((item) => (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+            >
+              <ItemListaTrabajadores
+                width={size.width}
+                height={size.height}
+                persona={personas[item.index]}
+                onEdit={(persona) => controller.ingresarEditar(persona)}
+                editLabel={controller.lenguale.text('editar')}
+                tipoUso={tipoUso}
+                banner={conBanner(item.index)}
+                adUnit={conBanner(item.index) ? AdUnits.generalBanner : ''}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+    </>
+  );
 }

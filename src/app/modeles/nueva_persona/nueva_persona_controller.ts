@@ -1,6 +1,117 @@
+import { deviceLanguage } from '../../../platform/device/device_language';
+import { crash } from '../../../platform/crash';
 import { Controller } from '../../../platform/navigation';
+import { Persona } from '../../data/model/persona';
+import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
+import { numeroTexto } from '../../data/repository/numero_texto';
+import { RegExInputFormatter } from '../../data/repository/reg_ex_input_formatter';
+import { TextEditingController } from '../../global_widget/text_editing_controller';
+import { avisoNoGuardado } from './aviso_no_guardado';
 
+/** The wage typed: 0 when empty, '12.' reads as 12; null when the text is not a number. */
+export function leerSueldo(texto: string): number | null {
+  if (texto.trim() === '') return 0;
+  const sueldo = Number(texto);
+  return Number.isFinite(sueldo) ? sueldo : null;
+}
+
+/** Creates a person on a list, or edits one; closes with true once the person is stored. */
 export class NuevaPersonaController extends Controller {
+  formatoSueldo = RegExInputFormatter.withRegex();
+  rutController = new TextEditingController();
+  nombreController = new TextEditingController();
+  apellidoController = new TextEditingController();
+  tipoController = new TextEditingController();
+  sueldoController = new TextEditingController();
   lenguale = AppTranslations.of();
+  idLista = 0;
+  tipoLista = 0;
+  personaEditar: Persona | null = null;
+  editando = false;
+  idEditar: number | null = null;
+  /** True while a write is on its way: a second tap on the button must not store the person twice. */
+  guardando = false;
+  /** The message of the last failed save, shown until the next attempt; empty when none. */
+  aviso = '';
+  private idioma = 'en';
+
+  override onInit(): void {
+    this.lenguale = AppTranslations.of();
+    this.idLista = Number.parseInt(this.parameters['id_ubicacion'] ?? '', 10);
+    this.tipoLista = Number.parseInt(this.parameters['tipo'] ?? '', 10);
+    const persona = this.arguments as Persona | undefined;
+    if (persona) {
+      this.personaEditar = persona;
+      this.idEditar = persona.id;
+      this.editando = true;
+      this.rutController.text = persona.rut ?? '';
+      this.nombreController.text = persona.nombre ?? '';
+      this.apellidoController.text = persona.apellido ?? '';
+      this.tipoController.text = persona.tipo ?? '';
+      this.sueldoController.text = numeroTexto(persona.sueldo);
+    }
+    void deviceLanguage()
+      .then((idioma) => (this.idioma = idioma))
+      .catch(() => {});
+    void new FuncionesGenerales({ nav: this.nav }).reportError('nuevo persona');
+    this.update();
+  }
+
+  get esAlumno(): boolean {
+    return this.tipoLista === 2;
+  }
+
+  /** "Edit worker", "New student", ... */
+  get titulo(): string {
+    return `${this.lenguale.text(this.editando ? 'editar' : 'nueva')} ${this.lenguale.text(this.esAlumno ? 'alumno' : 'trabajador')}`;
+  }
+
+  get textoBoton(): string {
+    return this.lenguale.text(this.editando ? 'editar' : 'guardar');
+  }
+
+  /**
+   * Stores the person and closes with true. When the write fails the screen
+   * stays with everything typed and says that nothing was saved.
+   */
+  async guardar(): Promise<void> {
+    if (this.guardando || this.isClosed) return;
+    const sueldo = leerSueldo(this.sueldoController.text);
+    if (sueldo === null) return this.noGuardado(new Error(`The wage ${JSON.stringify(this.sueldoController.text)} is not a number`));
+    this.guardando = true;
+    this.aviso = '';
+    this.update();
+    const campos = {
+      rut: this.rutController.text,
+      nombre: this.nombreController.text,
+      apellido: this.apellidoController.text,
+      tipo: this.tipoController.text,
+      sueldo,
+    };
+    try {
+      if (this.editando && this.personaEditar) {
+        // The list holds the same object: it takes the new values only once they are stored.
+        const editada = new Persona({ ...this.personaEditar, ...campos });
+        const cambiadas = await Persona.update(editada);
+        if (cambiadas === 0) throw new Error(`Person ${editada.id} is no longer stored`);
+        Object.assign(this.personaEditar, campos);
+      } else {
+        await Persona.Insert(new Persona({ id: this.idEditar, id_ubicacion: this.idLista, ...campos }));
+      }
+    } catch (error) {
+      this.guardando = false;
+      return this.noGuardado(error);
+    }
+    this.guardando = false;
+    this.back(true);
+  }
+
+  private noGuardado(error: unknown): void {
+    this.aviso = avisoNoGuardado(this.idioma);
+    this.update();
+    void crash()
+      .recordError(error, false, 'nuevo persona: guardar')
+      .catch(() => {});
+  }
 }

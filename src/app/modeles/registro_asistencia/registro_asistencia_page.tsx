@@ -1,9 +1,63 @@
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
 import type { ReactNode } from 'react';
-import { useController } from '../../../platform/navigation';
+import { AdSize } from '../../../platform/ads';
+import { ScopeBuilder, useController } from '../../../platform/navigation';
+import { AdUnits } from '../../config/ad_units';
+import { useSizeScreen } from '../../data/provider/size_screen';
+import { BannerWidget } from '../../global_widget/banner_widget';
 import { ScreenBar } from '../../global_widget/screen_bar';
+import { BotonRespuesta } from './local_widget/boton_respuesta';
+import { MenuRegistro } from './local_widget/menu_registro';
+import { PanelPersona } from './local_widget/panel_persona';
 import { RegistroAsistenciaController } from './registro_asistencia_controller';
+
+const VERDE = '#43A047';
+const ROJO = '#E53935';
 
 export function RegistroAsistenciaPage(): ReactNode {
   const controller = useController(RegistroAsistenciaController);
-  return <ScreenBar title={controller.lenguale.text('registro_asistencia')} back={true} />;
+  const size = useSizeScreen();
+  const { lenguale } = controller;
+  const w = size.width;
+  const iconSize = size.height / 13;
+  return (
+    <>
+      <ScreenBar
+        title={lenguale.text('registro_asistencia')}
+        back
+        onBack={() => controller.back()}
+        actions={<MenuRegistro label={lenguale.text('opcion')} onOpen={(anchor) => void controller.abrirMenu(anchor)} />}
+      />
+      <main style={{ flex: '1 1 auto', minHeight: 0, width: '100%', overflowY: 'auto' }}>
+        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+          <section style={{ flex: '9 1 0', display: 'flex', flexDirection: 'column' }}>
+            <div style={{ height: 8, flexShrink: 0 }} />
+            <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.largeBanner} />
+            <ScopeBuilder controller={controller} id="info">
+              {() => <PanelPersona width={w} fecha={controller.fecha} persona={controller.personaActual} lenguale={lenguale} />}
+            </ScopeBuilder>
+            <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.largeBanner} />
+            <div style={{ height: 8, flexShrink: 0 }} />
+          </section>
+          <section style={{ flex: '3 1 0', display: 'flex', minHeight: iconSize + w / 14 + 40 }}>
+            <BotonRespuesta
+              color={VERDE}
+              icon={<CheckIcon sx={{ fontSize: iconSize }} />}
+              label={lenguale.text('presente')}
+              fontSize={w / 14}
+              onTap={() => void controller.respuesta(1)}
+            />
+            <BotonRespuesta
+              color={ROJO}
+              icon={<CloseIcon sx={{ fontSize: iconSize }} />}
+              label={lenguale.text('ausente')}
+              fontSize={w / 14}
+              onTap={() => void controller.respuesta(2)}
+            />
+          </section>
+        </div>
+      </main>
+    </>
+  );
 }

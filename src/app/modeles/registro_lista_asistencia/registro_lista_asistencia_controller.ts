@@ -1,6 +1,137 @@
-import { Controller } from '../../../platform/navigation';
+import { Controller, showDatePicker, showMenu } from '../../../platform/navigation';
+import { AsistenciaPersona } from '../../data/model/asistencia_persona';
+import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
+import { Persona } from '../../data/model/persona';
+import { FuncionesGenerales } from '../../data/repository/funciones_generales';
+import { SizeScreen } from '../../data/provider/size_screen';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
+import { fechaATexto, textoAFecha } from '../../data/repository/fecha_texto';
+import { PRIMERA_FECHA, ULTIMA_FECHA } from '../registro_asistencia/fechas_permitidas';
+import { avisarNoGuardado } from '../registro_asistencia/aviso_no_guardado';
+import {
+  OPCION_ASCENDENTE,
+  OPCION_CAMBIAR_FECHA,
+  OPCION_DESCENDENTE,
+} from '../registro_asistencia/registro_asistencia_controller';
+import { abrirHojaEstado } from './local_widget/hoja_estado';
 
+/**
+ * Takes one day's attendance of a list as a checklist: one row per person
+ * without a mark, each set to present, absent or half day, all saved at once.
+ */
 export class RegistroAsistenciaListaController extends Controller {
-  lenguale = AppTranslations.of();
+  lenguale!: AppTranslations;
+  asistenciaUbicacion!: AsistenciaUbicacion;
+  /** The people without a mark for the loaded day; one row each. */
+  pendientes: Persona[] = [];
+  /** The day being recorded, "yyyy-MM-dd". */
+  fecha = '';
+  /** The same day at local midnight: the date picker starts there. */
+  selectedDate = new Date();
+  /** One unsaved mark per row, at the row's position; `estado` 0 until a state is chosen. */
+  asistencias: AsistenciaPersona[] = [];
+  /** True while the marks are being stored: the screen takes no other input. */
+  guardando = false;
+
+  /** Numbers the loads, so that only the newest one fills the rows. */
+  private ultimaCarga = 0;
+  /** The load that is running, for tests and callers that must wait for it. */
+  carga: Promise<void> = Promise.resolve();
+
+  override onInit(): void {
+    super.onInit();
+    this.asistenciaUbicacion = this.arguments as AsistenciaUbicacion;
+    const funciones = new FuncionesGenerales();
+    this.fecha = funciones.fechaActual();
+    this.selectedDate = textoAFecha(this.fecha) ?? new Date();
+    this.lenguale = AppTranslations.of();
+    void funciones.reportError('registrar asistencia lista');
+    this.update();
+    this.carga = this.cargarData(this.fecha);
+  }
+
+  /** Reloads the rows for `fecha`, by first name; states chosen before are dropped. */
+  async cargarData(fecha: string, opc = true): Promise<void> {
+    if (this.guardando) return;
+    const carga = ++this.ultimaCarga;
+    const personas = await Persona.getBlocked2(this.asistenciaUbicacion.id, fecha, opc);
+    if (carga !== this.ultimaCarga || this.guardando) return;
+    this.pendientes = personas;
+    this.asistencias = personas.map(
+      (p) =>
+        new AsistenciaPersona({
+          id_ubicacion: this.asistenciaUbicacion.id,
+          fecha,
+          id_persona: p.id,
+          name: `${p.nombre ?? ''} ${p.apellido ?? ''}`,
+          estado: 0,
+        }),
+    );
+    this.update();
+  }
+
+  /** Opens the bar's menu under `anchor` and runs the chosen entry. */
+  async abrirMenu(anchor: Element | null): Promise<void> {
+    if (this.guardando) return;
+    const opcion = await showMenu(anchor, [
+      { text: this.lenguale.text('cambiar_fecha'), value: OPCION_CAMBIAR_FECHA },
+      { text: this.lenguale.text('ascendente'), value: OPCION_ASCENDENTE },
+      { text: this.lenguale.text('descendiente'), value: OPCION_DESCENDENTE },
+    ]);
+    await this.elegirOpcion(opcion);
+  }
+
+  elegirOpcion(opcion: number | undefined): Promise<void> {
+    switch (opcion) {
+      case OPCION_CAMBIAR_FECHA:
+        return this.selectDate();
+      case OPCION_ASCENDENTE:
+        return (this.carga = this.cargarData(this.fecha, true));
+      case OPCION_DESCENDENTE:
+        return (this.carga = this.cargarData(this.fecha, false));
+      default:
+        return Promise.resolve();
+    }
+  }
+
+  /** Lets the user pick another day; even a cancelled picker reloads in ascending order. */
+  async selectDate(): Promise<void> {
+    if (this.guardando) return;
+    const picked = await showDatePicker({ initialDate: this.selectedDate, firstDate: PRIMERA_FECHA, lastDate: ULTIMA_FECHA });
+    if (this.isClosed || this.guardando) return;
+    if (picked && picked.getTime() !== this.selectedDate.getTime()) this.selectedDate = picked;
+    this.fecha = fechaATexto(this.selectedDate);
+    await (this.carga = this.cargarData(this.fecha));
+  }
+
+  /** Opens the state sheet of the row at `index`. */
+  async ingresarEditar(mark: AsistenciaPersona, index: number): Promise<void> {
+    if (this.guardando) return;
+    const estado = await abrirHojaEstado(this.lenguale, SizeScreen.current());
+    if (estado === undefined || this.guardando || this.asistencias[index] !== mark) return;
+    mark.estado = estado;
+    this.asistencias[index] = mark;
+    this.update();
+  }
+
+  /**
+   * Stores every row that has a state, in one transaction, and closes with
+   * true once it has committed. On failure nothing is stored, the rows keep
+   * their states and the user is told.
+   */
+  async guardar(): Promise<void> {
+    if (this.guardando || this.isClosed) return;
+    this.guardando = true;
+    this.update();
+    const marcas = this.asistencias.filter((mark) => mark.estado !== 0);
+    try {
+      await AsistenciaPersona.insertAll(marcas);
+    } catch (error) {
+      this.guardando = false;
+      this.update();
+      await avisarNoGuardado(this.lenguale, 'lista', 'registrar asistencia lista', error);
+      return;
+    }
+    this.back(true);
+  }
 }

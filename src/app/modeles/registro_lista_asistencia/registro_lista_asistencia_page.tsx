@@ -1,9 +1,47 @@
 import type { ReactNode } from 'react';
 import { useController } from '../../../platform/navigation';
+import { useSizeScreen } from '../../data/provider/size_screen';
+import { ButtonAgregar } from '../../global_widget/button_agregar';
 import { ScreenBar } from '../../global_widget/screen_bar';
+import { MenuRegistro } from '../registro_asistencia/local_widget/menu_registro';
+import { ListaRegistros } from './local_widget/lista_registros';
 import { RegistroAsistenciaListaController } from './registro_lista_asistencia_controller';
 
 export function RegistroAsistenciaListaPage(): ReactNode {
   const controller = useController(RegistroAsistenciaListaController);
-  return <ScreenBar title={controller.lenguale.text('registro_asistencia')} back={true} />;
+  const size = useSizeScreen();
+  const { lenguale } = controller;
+  const w = size.width;
+  return (
+    <>
+      <ScreenBar
+        title={lenguale.text('registro_asistencia')}
+        back
+        onBack={() => controller.back()}
+        actions={<MenuRegistro label={lenguale.text('opcion')} onOpen={(anchor) => void controller.abrirMenu(anchor)} />}
+      />
+      <header
+        data-testid="cabecera-fecha"
+        style={{ height: 70, flexShrink: 0, width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <span style={{ fontWeight: 700, fontSize: w / 22, lineHeight: 1.2 }}>{lenguale.text('fecha')}</span>
+        <span style={{ fontWeight: 700, fontSize: w / 20, lineHeight: 1.2 }} data-testid="fecha">
+          {controller.fecha}
+        </span>
+      </header>
+      <ListaRegistros
+        width={w}
+        asistencias={controller.asistencias}
+        lenguale={lenguale}
+        onTap={(mark, index) => void controller.ingresarEditar(mark, index)}
+      />
+      <div aria-busy={controller.guardando} style={{ flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+        <ButtonAgregar
+          text={`${lenguale.text('guardar')} ${lenguale.text('asistencia')}`}
+          onPressed={() => void controller.guardar()}
+          size={size}
+        />
+      </div>
+    </>
+  );
 }

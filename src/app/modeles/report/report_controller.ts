@@ -1,6 +1,136 @@
 import { Controller } from '../../../platform/navigation';
+import { reportFatal } from '../../../platform/crash';
+import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
+import { Persona } from '../../data/model/persona';
+import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
+import { TextEditingController } from '../../global_widget/text_editing_controller';
 
+const uno = (flag: boolean): string => (flag ? '1' : '0');
+
+/**
+ * The report set-up: a date range, the columns and the people of one list.
+ * Generating checks the input and replaces this screen by the report.
+ */
 export class ReportController extends Controller {
-  lenguale = AppTranslations.of();
+  lenguale!: AppTranslations;
+  ubicacion = new AsistenciaUbicacion();
+  dateTime = new Date();
+  dateTime2 = new Date();
+  fechaInicio = new TextEditingController();
+  fechaTermino = new TextEditingController();
+  listaPersonas: Persona[] = [];
+  seleccionados: Persona[] = [];
+  todasPersonas = true;
+  elegirPersonas = false;
+  todasColumnas = true;
+  elegirColumnas = false;
+  dias = true;
+  jornada = true;
+  sueldo = true;
+  /** The people load started on entry. */
+  carga: Promise<void> = Promise.resolve();
+
+  override onInit(): void {
+    this.ubicacion = this.arguments as AsistenciaUbicacion;
+    this.lenguale = AppTranslations.of();
+    this.dateTime = new Date();
+    this.dateTime2 = new Date();
+    this.carga = this.cargarDatos();
+    void new FuncionesGenerales().reportError('report');
+    super.onInit();
+  }
+
+  /** A list of students; any other use is a list of workers. */
+  get esAlumnos(): boolean {
+    return this.ubicacion.tipo_uso === 2;
+  }
+
+  /** "alumno" or "trabajador", as the list's use says. */
+  get textoPersona(): string {
+    return this.lenguale.text(this.esAlumnos ? 'alumno' : 'trabajador');
+  }
+
+  /** Every person of the list, for the people panel. A failed load leaves the panel empty. */
+  async cargarDatos(): Promise<void> {
+    try {
+      this.listaPersonas = await Persona.getBlocked(this.ubicacion.id);
+    } catch (error) {
+      reportFatal(error, 'report: loading the people');
+    }
+    this.update();
+  }
+
+  /** Chooses a person, or takes them out again; chosen people keep the order they were tapped in. */
+  seleccionPersona(persona: Persona): void {
+    const index = this.seleccionados.indexOf(persona);
+    if (index >= 0) this.seleccionados.splice(index, 1);
+    else this.seleccionados.push(persona);
+    this.update();
+  }
+
+  /** People: 1 all of them, anything else the chosen ones. */
+  opcion(n: number): void {
+    this.todasPersonas = n === 1;
+    this.elegirPersonas = !this.todasPersonas;
+    this.update();
+  }
+
+  /** Columns: 1 all of them (the panel hides, the flags stay as set), anything else the panel. */
+  opcion2(n: number): void {
+    this.todasColumnas = n === 1;
+    this.elegirColumnas = !this.todasColumnas;
+    this.update();
+  }
+
+  setDias(value: boolean): void {
+    this.dias = value;
+    this.update();
+  }
+
+  setJornada(value: boolean): void {
+    this.jornada = value;
+    this.update();
+  }
+
+  setSueldo(value: boolean): void {
+    this.sueldo = value;
+    this.update();
+  }
+
+  /** The report's parameters, in the order the report reads them. */
+  parametros(): Record<string, string> {
+    return {
+      tipo: this.todasPersonas ? '1' : '2',
+      fecha1: this.fechaInicio.text,
+      fecha2: this.fechaTermino.text,
+      id_ubicacion: String(this.ubicacion.id),
+      tipoUso: String(this.ubicacion.tipo_uso),
+      dias: uno(this.dias),
+      jornada: uno(this.jornada),
+      sueldo: this.esAlumnos ? '0' : uno(this.sueldo),
+    };
+  }
+
+  /**
+   * Refuses a report without a start date, or with "elegir" and nobody
+   * chosen, with a snackbar that leaves everything as entered; otherwise
+   * replaces this screen by the report.
+   */
+  ingresarDetalleReporte(): void {
+    if (this.isClosed) return;
+    const funciones = new FuncionesGenerales({ nav: this.nav });
+    if (this.fechaInicio.text === '') {
+      void funciones.mostrarSnackbar('fecha_inicio', 'falta_seleccionar_fecha');
+      return;
+    }
+    if (this.elegirPersonas && this.seleccionados.length === 0) {
+      void funciones.mostrarSnackbarTexto(
+        `${this.lenguale.text('lista')} ${this.textoPersona}`,
+        this.lenguale.text(this.esAlumnos ? 'falta_seleccionar_alumnos' : 'falta_seleccionar_trabajadores'),
+      );
+      return;
+    }
+    void this.nav.offNamed('/reportDetalle', { arguments: [...this.seleccionados], parameters: this.parametros() });
+  }
 }

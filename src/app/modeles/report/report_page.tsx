@@ -1,9 +1,110 @@
-import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useId, type ReactNode } from 'react';
+import { AdSize } from '../../../platform/ads';
 import { useController } from '../../../platform/navigation';
+import { AdUnits } from '../../config/ad_units';
+import { useSizeScreen } from '../../data/provider/size_screen';
+import { BannerWidget } from '../../global_widget/banner_widget';
+import { ButtonAgregar } from '../../global_widget/button_agregar';
+import { Fecha_hora } from '../../global_widget/fecha_hora';
 import { ScreenBar } from '../../global_widget/screen_bar';
+import { BotonSeleccion } from './local_widget/boton_seleccion';
+import { PanelOpciones } from './local_widget/panel_opciones';
 import { ReportController } from './report_controller';
 
+const FIELD_PADDING = { top: 12, right: 8, bottom: 4, left: 8 };
+
+/** A heading followed by its toggle boxes, as one labelled group. */
+function FilaOpciones(props: { title: string; fontSize: number; children: ReactNode }): ReactNode {
+  const titleId = useId();
+  return (
+    <Box role="group" aria-labelledby={titleId} sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', px: '8px', pt: '8px' }}>
+      <Typography id={titleId} sx={{ fontWeight: 'bold', fontSize: props.fontSize, mr: '8px' }}>
+        {props.title}
+      </Typography>
+      {props.children}
+    </Box>
+  );
+}
+
 export function ReportPage(): ReactNode {
-  const controller = useController(ReportController);
-  return <ScreenBar title={controller.lenguale.text('reporte')} back={true} />;
+  const c = useController(ReportController);
+  const size = useSizeScreen();
+  const t = (key: string) => c.lenguale.text(key);
+  const chico = size.fontSizeChico;
+
+  return (
+    <>
+      <ScreenBar title={`${t('reporte')} - ${c.ubicacion.titulo}`} back onBack={() => c.back()} />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+        <Fecha_hora
+          controller={c.fechaInicio}
+          label={t('fecha_inicio')}
+          fontSize={size.fontSize}
+          padding={FIELD_PADDING}
+          sizeIcon={size.SizeIcon}
+          date={c.dateTime}
+          onChanged={() => {}}
+        />
+        <Fecha_hora
+          controller={c.fechaTermino}
+          label={t('fecha_termino')}
+          fontSize={size.fontSize}
+          padding={FIELD_PADDING}
+          sizeIcon={size.SizeIcon}
+          date={c.dateTime2}
+          onChanged={() => {}}
+        />
+
+        <FilaOpciones title={t('columnas')} fontSize={size.fontSize22}>
+          <BotonSeleccion text={t('todos')} selected={c.todasColumnas} fontSize={chico} onPressed={() => c.opcion2(1)} />
+          <BotonSeleccion text={t('elegir')} selected={c.elegirColumnas} fontSize={chico} onPressed={() => c.opcion2(2)} />
+        </FilaOpciones>
+        {c.elegirColumnas && (
+          <PanelOpciones title={t('seleccionar_columnas')} fontSize={size.fontSize22}>
+            <BotonSeleccion text={t('registro_diario')} selected={c.dias} fontSize={chico} onPressed={() => c.setDias(!c.dias)} />
+            <BotonSeleccion
+              text={t('asistencia_total')}
+              selected={c.jornada}
+              fontSize={chico}
+              onPressed={() => c.setJornada(!c.jornada)}
+            />
+            {!c.esAlumnos && (
+              <BotonSeleccion text={t('sueldo2')} selected={c.sueldo} fontSize={chico} onPressed={() => c.setSueldo(!c.sueldo)} />
+            )}
+          </PanelOpciones>
+        )}
+
+        <FilaOpciones title={`${t('seleccionar')} ${c.textoPersona}`} fontSize={size.fontSize22}>
+          <BotonSeleccion text={t('todos')} selected={c.todasPersonas} fontSize={chico} onPressed={() => c.opcion(1)} />
+          <BotonSeleccion text={t('elegir')} selected={c.elegirPersonas} fontSize={chico} onPressed={() => c.opcion(2)} />
+        </FilaOpciones>
+        {c.elegirPersonas && (
+          <PanelOpciones title={`${t('lista')} ${c.textoPersona}`} fontSize={size.fontSize22}>
+            {c.listaPersonas.map((persona, index) => (
+              <BotonSeleccion
+                key={persona.id ?? `nuevo-${index}`}
+                text={`${persona.nombre ?? ''} ${persona.apellido ?? ''}`}
+                selected={c.seleccionados.includes(persona)}
+                fontSize={chico}
+                onPressed={() => c.seleccionPersona(persona)}
+              />
+            ))}
+          </PanelOpciones>
+        )}
+
+        <Box sx={{ height: 20 }} />
+        <Box sx={{ display: 'flex', justifyContent: 'center' }} data-testid="report-banner">
+          <Box sx={{ width: AdSize.mediumRectangle.width, maxWidth: '100%' }}>
+            <BannerWidget adUnitId={AdUnits.reportBanner} adSize={AdSize.mediumRectangle} />
+          </Box>
+        </Box>
+        <Box sx={{ height: 20 }} />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <ButtonAgregar text={t('generar_reporte')} onPressed={() => c.ingresarDetalleReporte()} size={size} />
+      </Box>
+    </>
+  );
 }

@@ -1,0 +1,166 @@
+import type { Row, SqlValue } from '../../../platform/sqlite/database';
+import { DBProvider } from '../provider/db_provider';
+import { RowReader } from './row_reader';
+
+const TABLE = 'asistencia_persona';
+
+export interface AsistenciaPersonaFields {
+  id?: number | null;
+  id_ubicacion?: number | null;
+  fecha?: string | null;
+  id_persona?: number | null;
+  name?: string | null;
+  estado?: number | null;
+}
+
+/** The range " fecha >= F [AND fecha <= L]"; an empty last date leaves it open. */
+function rangeClause(first: string, last: string): { sql: string; args: string[] } {
+  return last === ''
+    ? { sql: ' and fecha >= ? ', args: [first] }
+    : { sql: ' and fecha >= ?  AND fecha <= ?', args: [first, last] };
+}
+
+/**
+ * One attendance mark: a person of a list had state `estado` on `fecha`.
+ * States: 0 none chosen, 1 present, 2 absent, 3 half day.
+ */
+export class AsistenciaPersona {
+  id: number | null;
+  /** Stored as text; read back as the integer. */
+  id_ubicacion: number | null;
+  /** "yyyy-MM-dd". */
+  fecha: string | null;
+  id_persona: number | null;
+  /** The person's display name, set in memory by screens; never stored. */
+  name: string | null;
+  estado: number | null;
+
+  /** A state not given is 0. */
+  constructor(fields: AsistenciaPersonaFields = {}) {
+    this.id = fields.id ?? null;
+    this.id_ubicacion = fields.id_ubicacion ?? null;
+    this.fecha = fields.fecha ?? null;
+    this.id_persona = fields.id_persona ?? null;
+    this.name = fields.name ?? null;
+    this.estado = fields.estado === undefined ? 0 : fields.estado;
+  }
+
+  /** A mark from a row; a NULL state stays absent (null). */
+  static fromMap(row: Row): AsistenciaPersona {
+    const r = new RowReader(TABLE, row);
+    return new AsistenciaPersona({
+      id: r.integer('id'),
+      id_ubicacion: r.integerOrDecimalText('id_ubicacion'),
+      fecha: r.text('fecha'),
+      id_persona: r.integer('id_persona'),
+      name: r.text('nombres'),
+      estado: r.integer('estado'),
+    });
+  }
+
+  /** The five columns; `name` is not stored. */
+  toMap(): Record<string, SqlValue> {
+    return {
+      id: this.id,
+      id_ubicacion: this.id_ubicacion,
+      fecha: this.fecha,
+      id_persona: this.id_persona,
+      estado: this.estado,
+    };
+  }
+
+  toString(): string {
+    return (
+      `AsistenciaPersona{id: ${this.id}, id_ubicacion: ${this.id_ubicacion}, fecha: ${this.fecha}, ` +
+      `id_persona: ${this.id_persona}, name: ${this.name}, estado: ${this.estado}}`
+    );
+  }
+
+  /** Stores a mark (a null id gets a new one); resolves to its id. */
+  static Insert(mark: AsistenciaPersona): Promise<number> {
+    return DBProvider.db.connection.insert(TABLE, mark.toMap());
+  }
+
+  /** Stores several marks in one transaction, all or none; resolves to how many were stored. */
+  static async insertAll(marks: AsistenciaPersona[]): Promise<number> {
+    const counts = await DBProvider.db.connection.batch(
+      marks.map((mark) => ({
+        sql: 'INSERT INTO asistencia_persona (id, id_ubicacion, fecha, id_persona, estado) VALUES (?, ?, ?, ?, ?)',
+        args: Object.values(mark.toMap()),
+      })),
+    );
+    return counts.reduce((sum, n) => sum + n, 0);
+  }
+
+  /** Rewrites a stored mark; a mark without id changes nothing. */
+  static update(mark: AsistenciaPersona): Promise<number> {
+    return DBProvider.db.connection.update(TABLE, mark.toMap(), 'id = ?', [mark.id]);
+  }
+
+  /** Whether the person has a mark of the list on that date, whatever its state. */
+  static async existePersonaAsistecia(idUbicacion: number, idPersona: number, fecha: string): Promise<boolean> {
+    const rows = await DBProvider.db.connection.rawQuery(
+      "SELECT * FROM asistencia_persona WHERE id_ubicacion=? and id_persona =? and fecha = ?",
+      [idUbicacion, idPersona, fecha],
+    );
+    return rows.length > 0;
+  }
+
+  /** Every mark of the list with a date and a state, by date then id. */
+  static getBlocked(idUbicacion: number): Promise<AsistenciaPersona[]> {
+    return AsistenciaPersona.select(
+      'SELECT * FROM asistencia_persona WHERE id_ubicacion=? and fecha IS NOT NULL and  estado IS NOT NULL ORDER by fecha, id',
+      [idUbicacion],
+    );
+  }
+
+  /** Every mark with a state in the range, duplicates included, by date then id. */
+  static getBlocked4(idUbicacion: number, fecha1: string, fecha2: string): Promise<AsistenciaPersona[]> {
+    const range = rangeClause(fecha1, fecha2);
+    return AsistenciaPersona.select(
+      `SELECT * FROM asistencia_persona WHERE id_ubicacion=?${range.sql}  and estado IS NOT NULL and fecha IS NOT NULL ORDER BY fecha, id`,
+      [idUbicacion, ...range.args],
+    );
+  }
+
+  /**
+   * One mark per person and date in the range, by date: where there are
+   * several, the one with the lowest id (as every other reader shows first).
+   * Marks without a state are included.
+   */
+  static getBlocked5(idUbicacion: number, fecha1: string, fecha2: string): Promise<AsistenciaPersona[]> {
+    const range = rangeClause(fecha1, fecha2);
+    return AsistenciaPersona.select(
+      'SELECT * FROM asistencia_persona WHERE id IN (SELECT min(id) FROM asistencia_persona WHERE id_ubicacion=?' +
+        `${range.sql} group by id_persona,fecha) ORDER by fecha, id_persona`,
+      [idUbicacion, ...range.args],
+    );
+  }
+
+  /** The distinct dates with a mark that has a state, ascending. */
+  static getFecha(idUbicacion: number): Promise<string[]> {
+    return AsistenciaPersona.dates(
+      'SELECT  count(id) as total,fecha FROM asistencia_persona WHERE id_ubicacion=? and fecha IS NOT NULL and  estado IS NOT NULL group by fecha ORDER BY fecha',
+      [idUbicacion],
+    );
+  }
+
+  /** The distinct dates in the range with any mark, ascending. */
+  static getFecha2(idUbicacion: number, fecha1: string, fecha2: string): Promise<string[]> {
+    const range = rangeClause(fecha1, fecha2);
+    return AsistenciaPersona.dates(
+      `SELECT  count(id) as total,fecha FROM asistencia_persona WHERE id_ubicacion=?${range.sql} group by fecha ORDER BY fecha`,
+      [idUbicacion, ...range.args],
+    );
+  }
+
+  private static async select(sql: string, args: SqlValue[]): Promise<AsistenciaPersona[]> {
+    const rows = await DBProvider.db.connection.rawQuery(sql, args);
+    return rows.map(AsistenciaPersona.fromMap);
+  }
+
+  private static async dates(sql: string, args: SqlValue[]): Promise<string[]> {
+    const rows = await DBProvider.db.connection.rawQuery(sql, args);
+    return rows.map((row) => new RowReader(TABLE, row).text('fecha') ?? '');
+  }
+}

@@ -1,0 +1,141 @@
+import type { Row, SqlValue } from '../../../platform/sqlite/database';
+import { DBProvider } from '../provider/db_provider';
+import { RowReader } from './row_reader';
+
+const TABLE = 'personas';
+
+export interface PersonaFields {
+  id?: number | null;
+  id_ubicacion?: number | null;
+  nombre?: string | null;
+  apellido?: string | null;
+  tipo?: string | null;
+  rut?: string | null;
+  sueldo?: number;
+}
+
+/** One person on one attendance list. */
+export class Persona {
+  /** Null until stored. */
+  id: number | null;
+  id_ubicacion: number | null;
+  nombre: string | null;
+  apellido: string | null;
+  /** Free text typed in the person editor. */
+  tipo: string | null;
+  rut: string | null;
+  /** Wage; 0 when none is typed and for students. */
+  sueldo: number;
+  /** Not stored: the report adds up the person's attendance here. */
+  totalDias = 0;
+
+  constructor(fields: PersonaFields = {}) {
+    this.id = fields.id ?? null;
+    this.id_ubicacion = fields.id_ubicacion ?? null;
+    this.nombre = fields.nombre ?? null;
+    this.apellido = fields.apellido ?? null;
+    this.tipo = fields.tipo ?? null;
+    this.rut = fields.rut ?? null;
+    this.sueldo = fields.sueldo ?? 0;
+  }
+
+  /** A person from a row. A NULL sueldo reads as 0, so such a row still lists. */
+  static fromMap(row: Row): Persona {
+    const r = new RowReader(TABLE, row);
+    return new Persona({
+      id: r.integer('id'),
+      id_ubicacion: r.integer('id_ubicacion'),
+      nombre: r.text('nombre'),
+      apellido: r.text('apellido'),
+      tipo: r.text('tipo'),
+      rut: r.text('rut'),
+      sueldo: r.real('sueldo') ?? 0,
+    });
+  }
+
+  /** The row, id included (a null id makes an insert assign one). */
+  toMap(): Record<string, SqlValue> {
+    return {
+      id: this.id,
+      nombre: this.nombre,
+      apellido: this.apellido,
+      tipo: this.tipo,
+      sueldo: this.sueldo,
+      rut: this.rut,
+      id_ubicacion: this.id_ubicacion,
+    };
+  }
+
+  toString(): string {
+    return `${this.nombre ?? ''} ${this.apellido ?? ''}`;
+  }
+
+  /** Every person of a list, in row order. */
+  static async getBlocked(idUbicacion: number): Promise<Persona[]> {
+    return Persona.select('SELECT * FROM personas WHERE id_ubicacion=?', [idUbicacion]);
+  }
+
+  /**
+   * The people of a list without a mark of that list on `fecha`, sorted by
+   * nombre (SQLite's byte order). In the inner query the bare id_ubicacion
+   * is the mark's.
+   */
+  static getBlocked2(idUbicacion: number, fecha: string, ascendente: boolean): Promise<Persona[]> {
+    return Persona.select(
+      'SELECT * FROM personas p WHERE not EXISTS (SELECT * FROM asistencia_persona a WHERE p.id = a.id_persona' +
+        ' and a.fecha=? and id_ubicacion=?) and id_ubicacion=? order by nombre ' +
+        (ascendente ? 'asc' : 'desc'),
+      [fecha, idUbicacion, idUbicacion],
+    );
+  }
+
+  /** Stores a person; resolves to the new id. */
+  static Insert(persona: Persona): Promise<number> {
+    return DBProvider.db.connection.insert(TABLE, persona.toMap());
+  }
+
+  /** Stores several people in one transaction, all or none; resolves to how many were stored. */
+  static async insertAll(personas: Persona[]): Promise<number> {
+    const counts = await DBProvider.db.connection.batch(personas.map((p) => Persona.insertStatement(p)));
+    return counts.reduce((sum, n) => sum + n, 0);
+  }
+
+  /** Copies people (from another list) into the list `idUbicacion` as new records, in one transaction. */
+  static copyToList(personas: Persona[], idUbicacion: number): Promise<number> {
+    return Persona.insertAll(personas.map((p) => new Persona({ ...p, id: null, id_ubicacion: idUbicacion })));
+  }
+
+  /** Stores every field of a stored person; resolves to the number of rows changed. */
+  static update(persona: Persona): Promise<number> {
+    return DBProvider.db.connection.update(TABLE, persona.toMap(), 'id = ?', [persona.id]);
+  }
+
+  /**
+   * Deletes a person with the person's marks in the person's own list, in one
+   * transaction; resolves to the number of person rows deleted.
+   */
+  static async delete(persona: Persona): Promise<number> {
+    const [deleted] = await DBProvider.db.connection.batch([
+      { sql: 'DELETE FROM personas WHERE id = ?', args: [persona.id] },
+      {
+        sql: 'DELETE FROM asistencia_persona WHERE id_ubicacion = ? and  id_persona  = ?',
+        args: [persona.id_ubicacion, persona.id],
+      },
+    ]);
+    return deleted;
+  }
+
+  private static insertStatement(persona: Persona) {
+    const map = persona.toMap();
+    const columns = Object.keys(map);
+    return {
+      sql: `INSERT INTO personas (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      args: Object.values(map),
+    };
+  }
+
+  private static async select(sql: string, args: SqlValue[]): Promise<Persona[]> {
+    const rows = await DBProvider.db.connection.rawQuery(sql, args);
+    return rows.map(Persona.fromMap);
+  }
+}

@@ -1,0 +1,88 @@
+import type { Database, Statement } from '../../../platform/sqlite/database';
+import { DatabaseOpenError } from '../../../platform/sqlite/database_errors';
+
+/** The schema version this app writes and reads. */
+export const DATABASE_VERSION = 5;
+
+const CREATE_STATEMENTS = [
+  'CREATE TABLE asistencia_ubicacion(id INTEGER PRIMARY KEY AUTOINCREMENT,titulo TEXT,descripcion TEXT,fecha_creacion TEXT,trabajador INTEGER,estado INTEGER DEFAULT 1,tipo_uso INTEGER DEFAULT 1,color INTEGER DEFAULT 4278430196,opc_registro INTEGER DEFAULT 0,id_agrupar INTEGER DEFAULT 0,tipo INTEGER DEFAULT 1)',
+  'CREATE TABLE asistencia_persona(id INTEGER PRIMARY KEY AUTOINCREMENT,id_ubicacion TEXT,fecha TEXT,id_persona INTEGER,estado INTEGER)',
+  'CREATE TABLE personas(id INTEGER PRIMARY KEY AUTOINCREMENT,id_ubicacion INTEGER,nombre TEXT,apellido TEXT,tipo TEXT,rut TEXT,sueldo INTEGER)',
+];
+
+/**
+ * Every row of a file older than version 3 is a list: groups came with that
+ * version, yet its "tipo" column arrives with default 0, which reads as a
+ * group and hides the list's people and marks.
+ */
+const MARK_OLD_ROWS_AS_LISTS = 'UPDATE asistencia_ubicacion SET tipo = 1';
+
+/** Only that default ever wrote tipo 0 (the app writes 1 or 2): files upgraded by older builds carry it. */
+const REPAIR_TIPO_0 = 'UPDATE asistencia_ubicacion SET tipo = 1 WHERE tipo = 0';
+
+/** Upgrade steps: the statements of each step run when the file is older than `below`. */
+const UPGRADE_STEPS: { below: number; statements: string[] }[] = [
+  {
+    below: 3,
+    statements: [
+      'ALTER TABLE asistencia_ubicacion ADD COLUMN estado INTEGER DEFAULT 1',
+      'ALTER TABLE asistencia_ubicacion ADD COLUMN id_agrupar INTEGER',
+      'ALTER TABLE asistencia_ubicacion ADD COLUMN tipo INTEGER DEFAULT 0',
+      MARK_OLD_ROWS_AS_LISTS,
+    ],
+  },
+  {
+    below: 4,
+    statements: [
+      'ALTER TABLE asistencia_ubicacion ADD COLUMN tipo_uso INTEGER DEFAULT 1',
+      'ALTER TABLE asistencia_ubicacion ADD COLUMN color INTEGER DEFAULT 4278430196',
+      "ALTER TABLE personas ADD COLUMN rut TEXT DEFAULT ''",
+    ],
+  },
+  {
+    below: 5,
+    statements: ['ALTER TABLE asistencia_ubicacion ADD COLUMN opc_registro INTEGER DEFAULT 0'],
+  },
+];
+
+const SET_VERSION = `PRAGMA user_version = ${DATABASE_VERSION}`;
+
+/** The file was written by a newer app, or carries a version no app wrote. */
+export class DatabaseVersionError extends DatabaseOpenError {
+  override name = 'DatabaseVersionError';
+  constructor(readonly version: number) {
+    super(
+      `The database file is at version ${version}, which this app cannot read (it reads up to version ${DATABASE_VERSION}). ` +
+        'It was left unchanged; update the app to open it.',
+      'VERSION',
+    );
+  }
+}
+
+/** The statements that bring a file at `version` (1 to 4) to the current version. */
+export function upgradeStatements(version: number): Statement[] {
+  const steps = UPGRADE_STEPS.filter((step) => version < step.below).flatMap((step) => step.statements);
+  return [...steps, REPAIR_TIPO_0, SET_VERSION].map((sql) => ({ sql }));
+}
+
+/**
+ * Creates or upgrades the schema of a freshly opened file. Creation and the
+ * whole upgrade each run in one transaction together with the version
+ * change, so a failure leaves the file as it was. A newer file is refused
+ * before anything is written.
+ */
+export async function prepareSchema(db: Database): Promise<void> {
+  const [row] = await db.rawQuery('PRAGMA user_version');
+  const version = Number(row?.user_version ?? 0);
+
+  if (version < 0 || version > DATABASE_VERSION) throw new DatabaseVersionError(version);
+
+  if (version === 0) {
+    await db.batch([...CREATE_STATEMENTS, SET_VERSION].map((sql) => ({ sql })));
+  } else if (version < DATABASE_VERSION) {
+    await db.batch(upgradeStatements(version));
+  } else {
+    const [found] = await db.rawQuery('SELECT count(*) AS total FROM asistencia_ubicacion WHERE tipo = 0');
+    if (Number(found?.total) > 0) await db.batch([{ sql: REPAIR_TIPO_0 }]);
+  }
+}

@@ -1,0 +1,81 @@
+import type { Database, Row, SqlValue, Statement } from '../../../platform/sqlite/database';
+
+interface Queued {
+  issue(db: Database): void;
+  reject(error: Error): void;
+}
+
+/**
+ * A `Database` that can be used before the real one is open. Calls made
+ * meanwhile wait in a queue and are sent, in the order they were made, the
+ * moment the real database is attached; after that every call goes straight
+ * through. So a caller can issue all its statements without awaiting anything.
+ */
+export class DeferredDatabase implements Database {
+  private target: Database | null = null;
+  private queue: Queued[] = [];
+
+  /** `requestOpen` is called whenever a call has to wait; it must lead to `attach` or `failQueued`. */
+  constructor(private readonly requestOpen: () => void) {}
+
+  /** Sends the waiting calls to `db`, in order, and every later call straight to it. */
+  attach(db: Database): void {
+    this.target = db;
+    const waiting = this.queue;
+    this.queue = [];
+    for (const call of waiting) call.issue(db);
+  }
+
+  /** Forgets the attached database; later calls wait again. */
+  detach(): void {
+    this.target = null;
+  }
+
+  /** Fails every waiting call (the open failed); later calls wait for a new open. */
+  failQueued(error: Error): void {
+    const waiting = this.queue;
+    this.queue = [];
+    for (const call of waiting) call.reject(error);
+  }
+
+  rawQuery(sql: string, args?: SqlValue[]): Promise<Row[]> {
+    return this.call((db) => db.rawQuery(sql, args));
+  }
+
+  insert(table: string, values: Record<string, SqlValue>): Promise<number> {
+    return this.call((db) => db.insert(table, values));
+  }
+
+  update(table: string, values: Record<string, SqlValue>, where: string, whereArgs?: SqlValue[]): Promise<number> {
+    return this.call((db) => db.update(table, values, where, whereArgs));
+  }
+
+  delete(table: string, where: string, whereArgs?: SqlValue[]): Promise<number> {
+    return this.call((db) => db.delete(table, where, whereArgs));
+  }
+
+  execute(sql: string, args?: SqlValue[]): Promise<void> {
+    return this.call((db) => db.execute(sql, args));
+  }
+
+  batch(statements: Statement[]): Promise<number[]> {
+    return this.call((db) => db.batch(statements));
+  }
+
+  exportBytes(): Promise<Uint8Array> {
+    return this.call((db) => db.exportBytes());
+  }
+
+  /** Closes the attached database; with none attached there is nothing to close. */
+  close(): Promise<void> {
+    return this.target ? this.target.close() : Promise.resolve();
+  }
+
+  private call<T>(send: (db: Database) => Promise<T>): Promise<T> {
+    if (this.target) return send(this.target);
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push({ issue: (db) => send(db).then(resolve, reject), reject });
+      this.requestOpen();
+    });
+  }
+}

@@ -1,0 +1,279 @@
+import type { Worksheet } from 'exceljs';
+import { reportFatal } from '../../../platform/crash';
+import { fileService, safeFileName, type SavedFile } from '../../../platform/files';
+import { AsistenciaPersona } from '../model/asistencia_persona';
+import { Persona } from '../model/persona';
+import { mostrarAvisoArchivo } from '../../global_widget/aviso_archivo';
+import { IndiceAsistencias } from './indice_asistencias';
+import type { AppTranslations } from './locales/app_translations';
+import { numeroTexto } from './numero_texto';
+import { textoExtra } from './textos_extra';
+
+/** The optional arguments of an export; the grid passes none of them. */
+export interface OpcionesArchivo {
+  /** One column per date. Default true. */
+  dia?: boolean;
+  /** First date of the range, "yyyy-MM-dd" (report only). */
+  fecha1?: string;
+  /** Last date of the range, empty for no upper limit (report only). */
+  fecha2?: string;
+  /** The people to export, in this order (report only). */
+  listPersona?: Persona[];
+  /** Report mode: the range and the given people; otherwise every person and the whole history. Default false. */
+  report?: boolean;
+  /** The pay column (total × wage). Default false. */
+  sueldo?: boolean;
+  /** The total-attendance column. Default true. */
+  totalAsistencia?: boolean;
+}
+
+/** 1: open the written file with the default app; 2: share it. */
+export type ModoArchivo = number;
+
+/** What one export reads from the store. */
+export interface DatosArchivo {
+  /** The date columns, ascending. */
+  listaFechas: string[];
+  /** One output row each, in this order. */
+  personas: Persona[];
+  marcas: AsistenciaPersona[];
+}
+
+/** A person's two rows: state names (XLSX upper block) and numbers (XLSX lower block and CSV). */
+export interface FilaPersona {
+  textos: string[];
+  valores: string[];
+}
+
+type Opciones = Required<Omit<OpcionesArchivo, 'listPersona'>> & { listPersona: Persona[] };
+
+const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+const CSV_TYPE = 'text/csv';
+
+const BORDE_MEDIO = { style: 'medium' } as const;
+const BORDES = { top: BORDE_MEDIO, left: BORDE_MEDIO, bottom: BORDE_MEDIO, right: BORDE_MEDIO };
+const CENTRADO = { wrapText: true, horizontal: 'center', vertical: 'middle' } as const;
+const RELLENO_VERDE = { type: 'pattern', pattern: 'solid', fgColor: { argb: 'FF4CAF50' } } as const;
+const FUENTE_ENCABEZADO = { size: 15, bold: true };
+const FUENTE_DATO = { size: 14 };
+const ANCHO_COLUMNA = 25;
+
+function conDefectos(opciones: OpcionesArchivo): Opciones {
+  return {
+    dia: opciones.dia ?? true,
+    fecha1: opciones.fecha1 ?? '',
+    fecha2: opciones.fecha2 ?? '',
+    listPersona: opciones.listPersona ?? [],
+    report: opciones.report ?? false,
+    sueldo: opciones.sueldo ?? false,
+    totalAsistencia: opciones.totalAsistencia ?? true,
+  };
+}
+
+/** How much a state adds to a person's total: present 1, half day 0.5, anything else 0. */
+function dias(estado: number | null | undefined): number {
+  return estado === 1 ? 1 : estado === 3 ? 0.5 : 0;
+}
+
+// Exports run one after another: each one writes and then opens or shares
+// its file before the next writes, so a quick second export cannot replace
+// the file the first is about to open or send.
+let cola: Promise<unknown> = Promise.resolve();
+
+/**
+ * Writes one list's attendance to an XLSX or CSV file, then opens or shares
+ * it. Made afresh for each export; it keeps nothing between exports.
+ *
+ *   new CreateArchive().Excel(lenguale, idLista, modo)                       // the grid: whole history
+ *   new CreateArchive().CSV(lenguale, idLista, modo, { report: true, fecha1, fecha2,
+ *     listPersona, dia, totalAsistencia, sueldo })                           // the report
+ *
+ * Both resolve once the file has been written and opened or shared, with
+ * the file, or null when the export failed; they never reject. A failure is
+ * recorded with the crash reporter and the user is told the file could not
+ * be made.
+ */
+export class CreateArchive {
+  /** The XLSX file: state names above, numbers below. */
+  Excel(lenguale: AppTranslations, idLista: number, modo: ModoArchivo, opciones: OpcionesArchivo = {}): Promise<SavedFile | null> {
+    return this.enCola(lenguale, idLista, modo, opciones, 'xlsx');
+  }
+
+  /** The CSV file: the header and the numbers. */
+  CSV(lenguale: AppTranslations, idLista: number, modo: ModoArchivo, opciones: OpcionesArchivo = {}): Promise<SavedFile | null> {
+    return this.enCola(lenguale, idLista, modo, opciones, 'csv');
+  }
+
+  /** One header cell (rows and columns count from 1). */
+  columnas(hoja: Worksheet, fila: number, columna: number, texto: string): void {
+    hoja.getColumn(columna).width = ANCHO_COLUMNA;
+    hoja.getRow(fila).height = 40;
+    const celda = hoja.getCell(fila, columna);
+    celda.value = texto;
+    celda.fill = RELLENO_VERDE;
+    celda.font = FUENTE_ENCABEZADO;
+    celda.alignment = CENTRADO;
+    celda.border = BORDES;
+  }
+
+  /** One data cell (rows and columns count from 1). */
+  row(hoja: Worksheet, fila: number, columna: number, texto: string): void {
+    hoja.getColumn(columna).width = ANCHO_COLUMNA;
+    hoja.getRow(fila).height = 30;
+    const celda = hoja.getCell(fila, columna);
+    celda.value = texto;
+    celda.font = FUENTE_DATO;
+    celda.alignment = CENTRADO;
+    celda.border = BORDES;
+  }
+
+  /** The name of a state: present, absent, half day; empty for anything else. */
+  valor2(estado: number | null | undefined, lenguale: AppTranslations): string {
+    if (estado === 1) return lenguale.text('presente');
+    if (estado === 2) return lenguale.text('ausente');
+    if (estado === 3) return lenguale.text('medio_dia');
+    return '';
+  }
+
+  /** Reads dates, people and marks, one query after the other. */
+  async cargarDatos(idLista: number, opciones: OpcionesArchivo = {}): Promise<DatosArchivo> {
+    const o = conDefectos(opciones);
+    const listaFechas = o.report ? await AsistenciaPersona.getFecha2(idLista, o.fecha1, o.fecha2) : await AsistenciaPersona.getFecha(idLista);
+    const personas = o.report ? o.listPersona : await Persona.getBlocked(idLista);
+    const marcas = o.report ? await AsistenciaPersona.getBlocked4(idLista, o.fecha1, o.fecha2) : await AsistenciaPersona.getBlocked(idLista);
+    return { listaFechas, personas, marcas };
+  }
+
+  /** The header texts, as translated (the XLSX writes them in capitals). */
+  encabezado(lenguale: AppTranslations, listaFechas: readonly string[], opciones: OpcionesArchivo = {}): string[] {
+    const o = conDefectos(opciones);
+    return [
+      lenguale.text('nombres'),
+      lenguale.text('apellido'),
+      lenguale.text('cedula_identidad'),
+      lenguale.text('tipo'),
+      ...(o.dia ? listaFechas : []),
+      ...(o.totalAsistencia ? [lenguale.text('asistencia_total')] : []),
+      ...(o.sueldo ? [lenguale.text('sueldo2')] : []),
+    ];
+  }
+
+  /** Both rows of every person, in people order; each mark is found through an index built once. */
+  filas(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): FilaPersona[] {
+    const o = conDefectos(opciones);
+    const indice = new IndiceAsistencias(datos.marcas);
+    const nombres = [1, 2, 3].map((estado) => this.valor2(estado, lenguale));
+    return datos.personas.map((persona) => {
+      const inicio = [persona.nombre ?? '', persona.apellido ?? '', persona.rut ?? '', persona.tipo ?? ''];
+      const textos = [...inicio];
+      const valores = [...inicio];
+      let total = 0;
+      for (const fecha of datos.listaFechas) {
+        const marca = indice.buscar(persona.id, fecha);
+        const cantidad = dias(marca?.estado);
+        total += cantidad;
+        if (!o.dia) continue;
+        if (!marca) {
+          textos.push('');
+          valores.push('0');
+        } else {
+          const estado = marca.estado;
+          textos.push(estado === 1 || estado === 2 || estado === 3 ? nombres[estado - 1] : '');
+          valores.push(numeroTexto(cantidad));
+        }
+      }
+      if (o.totalAsistencia) {
+        textos.push(numeroTexto(total));
+        valores.push(numeroTexto(total));
+      }
+      if (o.sueldo) {
+        const pago = numeroTexto(total * persona.sueldo);
+        textos.push(pago);
+        valores.push(pago);
+      }
+      return { textos, valores };
+    });
+  }
+
+  /** The XLSX bytes: header, state rows, three empty rows, header, number rows. */
+  async libroExcel(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): Promise<Uint8Array> {
+    const excel = await import('exceljs');
+    const Workbook = excel.Workbook ?? (excel as unknown as { default: typeof excel }).default.Workbook;
+    const libro = new Workbook();
+    const hoja = libro.addWorksheet('Sheet1', { views: [{ showGridLines: false }] });
+    const encabezado = this.encabezado(lenguale, datos.listaFechas, opciones).map((texto) => texto.toUpperCase());
+    const filas = this.filas(lenguale, datos, opciones);
+    const n = filas.length;
+    encabezado.forEach((texto, k) => this.columnas(hoja, 1, k + 1, texto));
+    filas.forEach((fila, i) => fila.textos.forEach((texto, k) => this.row(hoja, i + 2, k + 1, texto)));
+    encabezado.forEach((texto, k) => this.columnas(hoja, n + 5, k + 1, texto));
+    filas.forEach((fila, i) => fila.valores.forEach((texto, k) => this.row(hoja, n + 6 + i, k + 1, texto)));
+    const buffer = await libro.xlsx.writeBuffer();
+    return new Uint8Array(buffer as ArrayBuffer);
+  }
+
+  /** The CSV text: header and number rows, comma, CR LF, no final line end, quotes only where needed. */
+  async textoCSV(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): Promise<string> {
+    const { stringify } = await import('csv-stringify/browser/esm/sync');
+    const lineas = [this.encabezado(lenguale, datos.listaFechas, opciones), ...this.filas(lenguale, datos, opciones).map((f) => f.valores)];
+    // The windows record delimiter alone leaves a bare CR or LF unquoted.
+    return stringify(lineas, { record_delimiter: 'windows', eof: false, quoted_match: /[\r\n]/ });
+  }
+
+  /** The file name: the translated "daily record" plus the extension, safe for any file system. */
+  nombreArchivo(lenguale: AppTranslations, extension: 'xlsx' | 'csv'): string {
+    return safeFileName(lenguale.text('registro_diario'), `.${extension}`, 'registro_diario');
+  }
+
+  private enCola(
+    lenguale: AppTranslations,
+    idLista: number,
+    modo: ModoArchivo,
+    opciones: OpcionesArchivo,
+    formato: 'xlsx' | 'csv',
+  ): Promise<SavedFile | null> {
+    const turno = cola.then(() => this.exportar(lenguale, idLista, modo, opciones, formato));
+    cola = turno.catch(() => null);
+    return turno;
+  }
+
+  private async exportar(
+    lenguale: AppTranslations,
+    idLista: number,
+    modo: ModoArchivo,
+    opciones: OpcionesArchivo,
+    formato: 'xlsx' | 'csv',
+  ): Promise<SavedFile | null> {
+    const enCurso = mostrarAvisoArchivo({ mensaje: await textoExtra('archivo_en_curso'), enCurso: true });
+    try {
+      const datos = await this.cargarDatos(idLista, opciones);
+      const bytes =
+        formato === 'xlsx'
+          ? await this.libroExcel(lenguale, datos, opciones)
+          : new TextEncoder().encode(await this.textoCSV(lenguale, datos, opciones));
+      const archivos = fileService();
+      const archivo = await archivos.write(this.nombreArchivo(lenguale, formato), bytes, formato === 'xlsx' ? XLSX_TYPE : CSV_TYPE);
+      if (modo === 1) {
+        await archivos.open(archivo);
+      } else if (datos.listaFechas.length > 0) {
+        const titulo = lenguale.text('registro_diario');
+        const fechas = datos.listaFechas;
+        await archivos.share(archivo, {
+          title: titulo,
+          subject: `${titulo}\n${lenguale.text('fecha')}: ${fechas[0]} - ${fechas[fechas.length - 1]}`,
+        });
+      } else {
+        enCurso.close();
+        mostrarAvisoArchivo({ mensaje: await textoExtra('archivo_sin_fechas'), enCurso: false });
+      }
+      return archivo;
+    } catch (error) {
+      reportFatal(error, `export ${formato}`);
+      enCurso.close();
+      mostrarAvisoArchivo({ mensaje: await textoExtra('archivo_error'), enCurso: false });
+      return null;
+    } finally {
+      enCurso.close();
+    }
+  }
+}

@@ -1,0 +1,162 @@
+import type { ReactNode } from 'react';
+import { ads as currentAds, type AdsService, type InterstitialAd } from '../../../platform/ads';
+import { crash as currentCrash, type CrashReporter } from '../../../platform/crash';
+import { Get, type Navigator } from '../../../platform/navigation';
+import { DELETE_DIALOG, DeleteDialog } from '../../global_widget/delete_dialog';
+import { MISSING_INPUT_SNACKBAR, MissingInputSnackbar } from '../../global_widget/missing_input_snackbar';
+import { OPTION_SHEET, OptionSheet, type SheetEntry } from '../../global_widget/option_sheet';
+import type { ScreenSize } from '../provider/size_screen';
+import { fechaATexto, textoAFecha } from './fecha_texto';
+import { AppTranslations } from './locales/app_translations';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** What a helper talks to; the app's own services unless a test gives others. */
+export interface FuncionesGeneralesServices {
+  nav?: Navigator;
+  ads?: AdsService;
+  crash?: CrashReporter;
+}
+
+/**
+ * Helpers the screens share: option sheets and the other two dialog
+ * conventions, date texts, the bar colour, interstitial ads and the crash
+ * module tag. Made on the spot, one per use: an interstitial request
+ * starts with no ad and no failed loads.
+ */
+export class FuncionesGenerales {
+  /** The loaded interstitial, until it is shown. */
+  anuncioIntersticial: InterstitialAd | null = null;
+  /** Failed loads in a row. */
+  intentosCarga = 0;
+  /** Failed loads retried before giving up: four loads in all. */
+  readonly maxIntentosCarga = 3;
+  /** New load sequences started because showing failed. */
+  reintentosMostrar = 0;
+  /** A show that keeps failing must not reload ads forever: one new sequence per request. */
+  readonly maxReintentosMostrar = 1;
+
+  constructor(private readonly services: FuncionesGeneralesServices = {}) {}
+
+  private get nav(): Navigator {
+    return this.services.nav ?? Get;
+  }
+
+  private get ads(): AdsService {
+    return this.services.ads ?? currentAds();
+  }
+
+  private get crash(): CrashReporter {
+    return this.services.crash ?? currentCrash();
+  }
+
+  /**
+   * Opens an option sheet. A tapped entry closes the sheet first and then
+   * runs its action, so actions must not close it themselves. Resolves once
+   * the sheet has closed and the chosen action has run.
+   */
+  async bottomSheet(entries: SheetEntry[], size: ScreenSize, title: string): Promise<void> {
+    const chosen = await this.nav.open(OptionSheet, { entries, size, title }, { kind: 'sheet', name: OPTION_SHEET });
+    if (chosen !== undefined) entries[chosen]?.action();
+  }
+
+  /** An option-sheet entry with a picture from assets/images. */
+  itemBottomSheet(text: string, action: () => void, size: ScreenSize, image: string): SheetEntry {
+    return { text, action, size, image };
+  }
+
+  /** An option-sheet entry with an icon. */
+  itemBottomSheet2(text: string, action: () => void, size: ScreenSize, icon: ReactNode): SheetEntry {
+    return { text, action, size, icon };
+  }
+
+  /** The missing-input snackbar, its title and message given as translation keys. */
+  mostrarSnackbar(tituloKey: string, mensajeKey: string): Promise<void> {
+    const lenguale = AppTranslations.of();
+    return this.mostrarSnackbarTexto(lenguale.text(tituloKey), lenguale.text(mensajeKey));
+  }
+
+  /** The missing-input snackbar with texts already built. Resolves when it has gone. */
+  async mostrarSnackbarTexto(title: string, message: string): Promise<void> {
+    await this.nav.open(MissingInputSnackbar, { title, message }, { kind: 'snackbar', name: MISSING_INPUT_SNACKBAR });
+  }
+
+  /** The delete confirmation; true only when the user chose to delete. */
+  async confirmarBorrado(): Promise<boolean> {
+    const lenguale = AppTranslations.of();
+    const props = {
+      title: lenguale.text('eliminar_registro'),
+      message: lenguale.text('eliminar_registros_'),
+      cancelText: lenguale.text('cancelar'),
+      deleteText: lenguale.text('borrar'),
+    };
+    const result = await this.nav.open(DeleteDialog, props, { kind: 'dialog', name: DELETE_DIALOG, dismissible: false });
+    return result === true;
+  }
+
+  /** Today's local date, "yyyy-MM-dd". */
+  fechaActual(ahora: Date = new Date()): string {
+    return fechaATexto(ahora);
+  }
+
+  /** "2024-12-05" -> "Dec 05"; "" when the text is not a date. */
+  fechaMes(text: string): string {
+    const date = textoAFecha(text);
+    return date ? `${MONTHS[date.getMonth()]} ${pad2(date.getDate())}` : '';
+  }
+
+  /** "2024-12-05" -> "24/12/05"; only for dates the app wrote itself. */
+  fechaMes2(text: string): string {
+    const date = textoAFecha(text);
+    if (!date) throw new Error(`Not a yyyy-MM-dd date: ${JSON.stringify(text)}`);
+    return `${pad2(date.getFullYear() % 100)}/${pad2(date.getMonth() + 1)}/${pad2(date.getDate())}`;
+  }
+
+  /** The app's bar colour as 32-bit ARGB: 0xFF42B136. */
+  fromHex(): number {
+    const hexString = '#42b136';
+    return parseInt('ff' + hexString.replace('#', ''), 16);
+  }
+
+  /** Loads an interstitial for `unit` and shows it as soon as it has loaded. Returns at once. */
+  createInterstitialAd(unit: string): void {
+    this.ads.loadInterstitial(unit, {
+      onLoaded: (ad) => {
+        this.anuncioIntersticial = ad;
+        this.intentosCarga = 0;
+        ad.setImmersiveMode(true);
+        this._showInterstitialAd(unit);
+      },
+      onFailed: () => {
+        this.intentosCarga++;
+        this.anuncioIntersticial = null;
+        if (this.intentosCarga <= this.maxIntentosCarga) this.createInterstitialAd(unit);
+      },
+    });
+  }
+
+  _showInterstitialAd(unit: string): void {
+    const ad = this.anuncioIntersticial;
+    if (!ad) return;
+    ad.setFullScreenCallbacks({
+      onDismissed: () => ad.release(),
+      onFailedToShow: () => {
+        ad.release();
+        if (this.reintentosMostrar < this.maxReintentosMostrar) {
+          this.reintentosMostrar++;
+          this.createInterstitialAd(unit);
+        }
+      },
+    });
+    ad.show();
+    this.anuncioIntersticial = null;
+  }
+
+  /** Tags later crash reports with the screen's module name. */
+  async reportError(module: string): Promise<void> {
+    await this.crash.setCollectionEnabled(true);
+    await this.crash.setCustomKey('modulo', module);
+  }
+}

@@ -1,0 +1,28 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { ScreenSize } from '../data/provider/size_screen';
+
+/** The wide action button at the bottom of a form, rounded at the top. */
+export function ButtonAgregar(props: { text: string; onPressed: () => void; size: ScreenSize }): ReactNode {
+  const { size } = props;
+  return (
+    <ButtonBase
+      onClick={props.onPressed}
+      sx={{
+        width: size.width,
+        maxWidth: '100%',
+        height: size.height / 12,
+        flexShrink: 0,
+        backgroundColor: 'transparent',
+        border: '0.5px solid #000',
+        borderRadius: '30px 30px 0 0',
+        overflow: 'hidden',
+      }}
+    >
+      <Typography component="span" sx={{ fontWeight: 'bold', fontSize: size.width / 20, textAlign: 'center' }}>
+        {props.text.toUpperCase()}
+      </Typography>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,43 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { ReactNode } from 'react';
+import type { OverlayControls } from '../../platform/navigation';
+
+export const DELETE_DIALOG = 'deleteDialog';
+
+export interface DeleteDialogProps {
+  title: string;
+  message: string;
+  cancelText: string;
+  deleteText: string;
+}
+
+/** Asks before deleting; closes with true for delete, false otherwise. A tap outside does nothing. */
+export function DeleteDialog(props: DeleteDialogProps & OverlayControls<boolean>): ReactNode {
+  return (
+    <Dialog
+      open
+      onClose={(_event, reason) => {
+        if (reason !== 'backdropClick') props.close(false);
+      }}
+      data-overlay={DELETE_DIALOG}
+    >
+      <DialogTitle>{props.title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{props.message}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button sx={{ fontSize: 18 }} onClick={() => props.close(false)}>
+          {props.cancelText}
+        </Button>
+        <Button sx={{ fontSize: 18 }} onClick={() => props.close(true)}>
+          {props.deleteText}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

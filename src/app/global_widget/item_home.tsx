@@ -1,0 +1,113 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import EditIcon from '@mui/icons-material/Edit';
+import type { CSSProperties, ReactNode } from 'react';
+import type { AsistenciaUbicacion } from '../data/model/asistencia_ubicacion';
+import { OpcItemHome } from '../data/model/opc_item_home';
+import type { AppTranslations } from '../data/repository/locales/app_translations';
+import { cssColor } from './color_picker_keyboard';
+
+const LINE_GREY = '#D3D3D3';
+
+export interface ItemHomeProps {
+  /** The screen width; every size of the card derives from it. */
+  width: number;
+  record: AsistenciaUbicacion;
+  onAction: (action: OpcItemHome, record: AsistenciaUbicacion) => void;
+  lenguale: AppTranslations;
+}
+
+/** Bold centred text cut after `lines` lines. */
+function clamp(fontSize: number, lines: number, paddingX: number): CSSProperties {
+  return {
+    margin: 0,
+    padding: `0 ${paddingX}px`,
+    fontSize,
+    fontWeight: 700,
+    lineHeight: 1.2,
+    textAlign: 'center',
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+    ...(lines === 1
+      ? { whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
+      : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines }),
+  };
+}
+
+/**
+ * The card of a list or group: its colour, title and description above, and
+ * below either "attendance | options" (a list) or "open" (a group).
+ */
+export function ItemHome({ width: w, record, onAction, lenguale }: ItemHomeProps): ReactNode {
+  const act = (action: OpcItemHome) => () => onAction(action, record);
+  const barHeight = w / 8;
+  const buttonText: CSSProperties = { fontSize: w / 20, fontWeight: 700, textAlign: 'center', lineHeight: 1.1 };
+  const editLabel = lenguale.text('editar');
+  const isList = record.tipo === 1;
+  return (
+    <div
+      role="group"
+      aria-label={record.titulo}
+      data-testid="item-home"
+      data-id={record.id}
+      style={{ width: w, height: w / 2.4, padding: 4, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          flex: '1 1 auto',
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          background: cssColor(record.color, 0.6),
+          borderRadius: '10px 10px 0 0',
+        }}
+        data-testid="item-home-top"
+      >
+        <p style={clamp(w / 18, 1, 40)} data-testid="item-home-title">
+          {record.titulo}
+        </p>
+        {record.descripcion !== '' && (
+          <p style={clamp(w / 20, 2, 16)} data-testid="item-home-description">
+            {record.descripcion}
+          </p>
+        )}
+        <Tooltip title={editLabel}>
+          <IconButton aria-label={editLabel} onClick={act(OpcItemHome.editar)} sx={{ position: 'absolute', top: 0, right: 0, color: '#000' }}>
+            <EditIcon />
+          </IconButton>
+        </Tooltip>
+      </div>
+      <div
+        style={{
+          flex: 'none',
+          height: barHeight,
+          boxSizing: 'border-box',
+          border: `2px solid ${LINE_GREY}`,
+          borderRadius: '0 0 30px 30px',
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        {isList ? (
+          <>
+            <ButtonBase onClick={act(OpcItemHome.asistencia)} sx={{ ...buttonText, flex: 1, height: '100%' }}>
+              {lenguale.asistencia}
+            </ButtonBase>
+            <div style={{ width: 2, alignSelf: 'stretch', background: LINE_GREY }} />
+            <ButtonBase onClick={act(OpcItemHome.opcion)} sx={{ ...buttonText, flex: 1, height: '100%' }}>
+              {lenguale.opcion}
+            </ButtonBase>
+          </>
+        ) : (
+          <ButtonBase onClick={act(OpcItemHome.ver)} sx={{ ...buttonText, width: '100%', height: w / 9 }}>
+            {lenguale.text('ingresar')}
+          </ButtonBase>
+        )}
+      </div>
+    </div>
+  );
+}

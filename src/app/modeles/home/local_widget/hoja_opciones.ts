@@ -1,0 +1,38 @@
+import { SizeScreen } from '../../../data/provider/size_screen';
+import { FuncionesGenerales } from '../../../data/repository/funciones_generales';
+
+/** One entry of an option sheet of the list screens. */
+export interface EntradaHoja {
+  /** Shown in upper case. */
+  texto: string;
+  /** Picture name in assets/images. */
+  imagen: string;
+  accion: () => Promise<unknown> | void;
+}
+
+/**
+ * Opens an option sheet titled `titulo` (upper case) with `entradas`. The
+ * sheet closes before the chosen entry acts; the returned promise settles
+ * when that action has finished (or at once when nothing was chosen), so
+ * a failing action reaches whoever awaits it.
+ */
+export async function abrirHojaOpciones(titulo: string, entradas: EntradaHoja[]): Promise<void> {
+  const f = new FuncionesGenerales();
+  const size = SizeScreen.current();
+  let elegida: Promise<unknown> | void = undefined;
+  await f.bottomSheet(
+    entradas.map((e) =>
+      f.itemBottomSheet(
+        e.texto.toUpperCase(),
+        () => {
+          elegida = e.accion();
+        },
+        size,
+        e.imagen,
+      ),
+    ),
+    size,
+    titulo.toUpperCase(),
+  );
+  await elegida;
+}

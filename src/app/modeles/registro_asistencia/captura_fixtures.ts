@@ -1,0 +1,83 @@
+/**
+ * Node test fixtures of the two capture screens: a fresh database, the real
+ * texts, a crash recorder and the two capture routes, plus lists to capture.
+ */
+import { vi } from 'vitest';
+import { CrashRecorder, setCrashReporter } from '../../../platform/crash';
+import { Get, type RouteDefinition } from '../../../platform/navigation';
+import type { Database } from '../../../platform/sqlite/database';
+import { useFreshDatabase } from '../../../testing/memory_database';
+import { loadTranslations } from '../../../testing/translations';
+import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
+import { Persona } from '../../data/model/persona';
+import { RegistroAsistenciaListaBinding } from '../registro_lista_asistencia/registro_lista_asistencia_binding';
+import { RegistroAsistenciaBinding } from './registro_asistencia_binding';
+
+const Vacia = () => null;
+
+/** The root and the two capture routes, as the app's table names them; the pages are not rendered here. */
+const HOME: RouteDefinition = { name: '/Home', page: Vacia, binding: { dependencies: () => {} } };
+const RUTAS: RouteDefinition[] = [
+  HOME,
+  { name: '/registroAsistencia', page: Vacia, binding: new RegistroAsistenciaBinding() },
+  { name: '/registroAsistenciaLista', page: Vacia, binding: new RegistroAsistenciaListaBinding() },
+];
+
+/** The day the tests run on: 7 March 2024, 08:30 local time. */
+export const HOY = '2024-03-07';
+
+export interface Captura {
+  db: Database;
+  crash: CrashRecorder;
+}
+
+export async function iniciarCaptura(): Promise<Captura> {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 2, 7, 8, 30));
+  const db = await useFreshDatabase();
+  loadTranslations('en');
+  const crash = new CrashRecorder();
+  setCrashReporter(crash);
+  Get.start(RUTAS, HOME);
+  return { db, crash };
+}
+
+export function terminarCaptura(): void {
+  Get.reset();
+  vi.useRealTimers();
+}
+
+/** A list with these people (given names; surnames "Diaz"), in this insertion order. */
+export async function crearLista(opcRegistro: number, nombres: string[]): Promise<{ lista: AsistenciaUbicacion; ids: Record<string, number> }> {
+  const lista = new AsistenciaUbicacion({ titulo: 'Crew', opc_registro: opcRegistro, fecha_creacion: HOY });
+  lista.id = await AsistenciaUbicacion.Insert(lista);
+  const ids: Record<string, number> = {};
+  for (const nombre of nombres) {
+    ids[nombre] = await Persona.Insert(new Persona({ nombre, apellido: 'Diaz', tipo: 'crew', id_ubicacion: lista.id }));
+  }
+  return { lista, ids };
+}
+
+/** Stored marks as [person id, date, state], in insertion order. */
+export async function marcas(db: Database): Promise<[number, string, number][]> {
+  const rows = await db.rawQuery('SELECT id_persona, fecha, estado FROM asistencia_persona ORDER BY id');
+  return rows.map((r) => [r.id_persona as number, r.fecha as string, r.estado as number]);
+}
+
+/** Makes every insert of a mark matching `condicion` (on NEW) fail, as a full disk would. */
+export async function fallarInsercion(db: Database, condicion: string): Promise<void> {
+  await db.execute(
+    `CREATE TRIGGER falla BEFORE INSERT ON asistencia_persona WHEN ${condicion} BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+  );
+}
+
+export async function repararInsercion(db: Database): Promise<void> {
+  await db.execute('DROP TRIGGER falla');
+}
+
+/** The open overlay of that name; fails the test when there is none. */
+export function overlay(name: string) {
+  const found = Get.findOverlay(name);
+  if (!found) throw new Error(`no ${name} is open`);
+  return found;
+}

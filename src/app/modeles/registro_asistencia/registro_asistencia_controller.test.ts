@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '../../../platform/navigation';
+import type { DatePickerRequest } from '../../../platform/navigation';
+import { AsistenciaPersona } from '../../data/model/asistencia_persona';
+import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
+import {
+  crearLista,
+  fallarInsercion,
+  HOY,
+  iniciarCaptura,
+  marcas,
+  overlay,
+  repararInsercion,
+  terminarCaptura,
+  type Captura,
+} from './captura_fixtures';
+import {
+  OPCION_ASCENDENTE,
+  OPCION_CAMBIAR_FECHA,
+  OPCION_DESCENDENTE,
+  RegistroAsistenciaController,
+} from './registro_asistencia_controller';
+
+let captura: Captura;
+
+beforeEach(async () => {
+  captura = await iniciarCaptura();
+});
+afterEach(terminarCaptura);
+
+/** Opens the day-by-day capture of `lista` and waits for its first load. */
+async function abrir(lista: AsistenciaUbicacion) {
+  const resultado = Get.toNamed<boolean>('/registroAsistencia', { arguments: lista });
+  const c = Get.find(RegistroAsistenciaController);
+  await c.carga;
+  let cerrado = false;
+  let valor: boolean | undefined;
+  void resultado.then((v) => {
+    cerrado = true;
+    valor = v;
+  });
+  return {
+    c,
+    resultado,
+    /** Whether the route has closed, and with what, once pending callbacks have run. */
+    estado: async () => {
+      await Promise.resolve();
+      return { cerrado, valor };
+    },
+  };
+}
+
+const nombreActual = (c: RegistroAsistenciaController) => c.personaActual?.nombre;
+
+describe('day-by-day capture: taps', () => {
+  it('marks three people with three taps, in name order, and the third tap closes with true', async () => {
+    const { lista, ids } = await crearLista(0, ['Carla', 'Ana', 'Bruno']);
+    const { c, resultado, estado } = await abrir(lista);
+    expect(c.fecha).toBe(HOY);
+    expect(nombreActual(c)).toBe('Ana');
+
+    await c.respuesta(1);
+    expect(nombreActual(c)).toBe('Bruno');
+    await c.respuesta(2);
+    expect(nombreActual(c)).toBe('Carla');
+    expect((await estado()).cerrado).toBe(false);
+
+    await c.respuesta(1);
+    await expect(resultado).resolves.toBe(true);
+    expect(Get.current?.name).toBe('/Home');
+    expect(await marcas(captura.db)).toEqual([
+      [ids.Ana, HOY, 1],
+      [ids.Bruno, HOY, 2],
+      [ids.Carla, HOY, 1],
+    ]);
+  });
+
+  it('closes at once with true after the only person is marked', async () => {
+    const { lista, ids } = await crearLista(0, ['Ana']);
+    const { c, resultado } = await abrir(lista);
+    await c.respuesta(2);
+    await expect(resultado).resolves.toBe(true);
+    expect(await marcas(captura.db)).toEqual([[ids.Ana, HOY, 2]]);
+  });
+
+  it('opens empty when everybody is marked, and then taps do nothing', async () => {
+    const { lista, ids } = await crearLista(0, ['Ana', 'Bruno']);
+    for (const id of [ids.Ana, ids.Bruno]) {
+      await AsistenciaPersona.Insert(new AsistenciaPersona({ id_ubicacion: lista.id, fecha: HOY, id_persona: id, estado: 1 }));
+    }
+    const { c, estado } = await abrir(lista);
+    expect(c.hayPendientes).toBe(false);
+    expect(c.personaActual).toBeUndefined();
+    await c.respuesta(1);
+    await c.respuesta(2);
+    expect(await estado()).toEqual({ cerrado: false, valor: undefined });
+    expect(await marcas(captura.db)).toHaveLength(2);
+  });
+
+  it('does nothing on a tap before the first load has answered', async () => {
+    const { lista } = await crearLista(0, ['Ana']);
+    void Get.toNamed('/registroAsistencia', { arguments: lista });
+    const c = Get.find(RegistroAsistenciaController);
+    await c.respuesta(1);
+    await c.carga;
+    expect(nombreActual(c)).toBe('Ana');
+    expect(await marcas(captura.db)).toEqual([]);
+  });
+
+  it.each([
+    ['three people, five taps', ['Ana', 'Bruno', 'Carla'], [1, 1, 2, 2, 1], true],
+    ['four people, two taps', ['Ana', 'Bruno', 'Carla', 'Dora'], [2, 1], false],
+  ])('stores each person once for a burst delivered before any save answered: %s', async (_case, nombres, taps, cierra) => {
+    const { lista, ids } = await crearLista(0, nombres);
+    const { c, resultado, estado } = await abrir(lista);
+    // All taps in one go: no save has had a chance to answer in between.
+    await Promise.all(taps.map((code) => c.respuesta(code)));
+    const marcadas = nombres.slice(0, Math.min(taps.length, nombres.length));
+    expect(await marcas(captura.db)).toEqual(marcadas.map((n, i) => [ids[n], HOY, taps[i]]));
+    if (cierra) await expect(resultado).resolves.toBe(true);
+    else {
+      expect((await estado()).cerrado).toBe(false);
+      expect(nombreActual(c)).toBe(nombres[taps.length]);
+    }
+  });
+
+  it('leaves with the back action without a result, keeping the marks already made', async () => {
+    const { lista, ids } = await crearLista(0, ['Ana', 'Bruno', 'Carla']);
+    const { c, resultado } = await abrir(lista);
+    const tap = c.respuesta(1);
+    Get.back();
+    await expect(resultado).resolves.toBeUndefined();
+    await tap;
+    expect(await marcas(captura.db)).toEqual([[ids.Ana, HOY, 1]]);
+  });
+});
+
+describe('day-by-day capture: order and date', () => {
+  it('shows the last name first after descending, and the date picker offers 1 Aug 2015 to 1 Jan 2101', async () => {
+    const { lista } = await crearLista(0, ['Bruno', 'Ana', 'Carla']);
+    const { c } = await abrir(lista);
+    await c.elegirOpcion(OPCION_DESCENDENTE);
+    expect(c.pendientes.map((p) => p.nombre)).toEqual(['Carla', 'Bruno', 'Ana']);
+    await c.elegirOpcion(OPCION_ASCENDENTE);
+    expect(nombreActual(c)).toBe('Ana');
+
+    const picking = c.elegirOpcion(OPCION_CAMBIAR_FECHA);
+    const request = overlay('datePicker').props as DatePickerRequest;
+    expect(request.firstDate).toEqual(new Date(2015, 7, 1));
+    expect(request.lastDate).toEqual(new Date(2101, 0, 1));
+    expect(request.initialDate).toEqual(new Date(2024, 2, 7));
+    overlay('datePicker').close();
+    await picking;
+  });
+
+  it.each([
+    ['a picked day', new Date(2024, 2, 8), '2024-03-08'],
+    ['a cancelled picker', undefined, HOY],
+  ])('goes back to ascending order after %s', async (_case, picked, fecha) => {
+    const { lista } = await crearLista(0, ['Bruno', 'Ana', 'Carla']);
+    const { c } = await abrir(lista);
+    await c.elegirOpcion(OPCION_DESCENDENTE);
+    expect(nombreActual(c)).toBe('Carla');
+    const picking = c.selectDate();
+    overlay('datePicker').close(picked);
+    await picking;
+    expect(c.fecha).toBe(fecha);
+    expect(c.pendientes.map((p) => p.nombre)).toEqual(['Ana', 'Bruno', 'Carla']);
+  });
+
+  it('after a date change shows the people without a mark on the new day and marks them on it', async () => {
+    const { lista, ids } = await crearLista(0, ['Ana', 'Bruno']);
+    await AsistenciaPersona.Insert(new AsistenciaPersona({ id_ubicacion: lista.id, fecha: '2024-03-01', id_persona: ids.Ana, estado: 1 }));
+    await AsistenciaPersona.Insert(new AsistenciaPersona({ id_ubicacion: lista.id, fecha: HOY, id_persona: ids.Ana, estado: 1 }));
+    await AsistenciaPersona.Insert(new AsistenciaPersona({ id_ubicacion: lista.id, fecha: HOY, id_persona: ids.Bruno, estado: 1 }));
+    const { c, resultado } = await abrir(lista);
+    expect(c.hayPendientes).toBe(false);
+
+    const picking = c.selectDate();
+    overlay('datePicker').close(new Date(2024, 2, 1));
+    // Until the new day has loaded no tap may mark anybody.
+    await c.respuesta(1);
+    await picking;
+    expect(c.pendientes.map((p) => p.nombre)).toEqual(['Bruno']);
+    await c.respuesta(2);
+    await expect(resultado).resolves.toBe(true);
+    expect((await marcas(captura.db)).slice(3)).toEqual([[ids.Bruno, '2024-03-01', 2]]);
+  });
+
+  it('keeps a person tapped during a reload out of the reloaded list', async () => {
+    const { lista, ids } = await crearLista(0, ['Ana', 'Bruno', 'Carla']);
+    const { c } = await abrir(lista);
+    const reload = c.elegirOpcion(OPCION_DESCENDENTE);
+    const tap = c.respuesta(1); // Ana, while the descending load is still queued
+    await Promise.all([reload, tap]);
+    expect(c.pendientes.map((p) => p.nombre)).toEqual(['Carla', 'Bruno']);
+    expect(await marcas(captura.db)).toEqual([[ids.Ana, HOY, 1]]);
+  });
+});
+
+describe('day-by-day capture: a save that fails', () => {
+  it('reports it, shows the person again and does not close until every mark is stored', async () => {
+    const { lista, ids } = await crearLista(0, ['Ana', 'Bruno']);
+    await fallarInsercion(captura.db, `NEW.id_persona = ${ids.Ana}`);
+    const { c, resultado, estado } = await abrir(lista);
+
+    await c.respuesta(1); // Ana: fails
+    await c.respuesta(1); // Bruno: the last tap, but Ana is not stored
+    expect(await estado()).toEqual({ cerrado: false, valor: undefined });
+    expect(c.pendientes.map((p) => p.nombre)).toEqual(['Ana']);
+    expect(captura.crash.reports).toHaveLength(1);
+    expect(captura.crash.reports[0]).toMatchObject({ fatal: true, keys: { modulo: 'registrar asistencia' } });
+    await vi.waitFor(() => overlay('snackbar'));
+    expect(await marcas(captura.db)).toEqual([[ids.Bruno, HOY, 1]]);
+
+    await repararInsercion(captura.db);
+    await c.respuesta(2);
+    await expect(resultado).resolves.toBe(true);
+    expect(await marcas(captura.db)).toEqual([
+      [ids.Bruno, HOY, 1],
+      [ids.Ana, HOY, 2],
+    ]);
+  });
+});

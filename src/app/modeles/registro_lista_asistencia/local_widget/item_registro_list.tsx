@@ -1,0 +1,73 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+import { AdSize } from '../../../../platform/ads';
+import type { AsistenciaPersona } from '../../../data/model/asistencia_persona';
+import type { AppTranslations } from '../../../data/repository/locales/app_translations';
+import { BannerWidget } from '../../../global_widget/banner_widget';
+import { claveEstado, IconoEstado } from './icono_estado';
+
+export const ROW_HEIGHT = 70;
+const THIN_BORDER = '0.5px solid #9E9E9E';
+
+export interface ItemRegistroListProps {
+  /** The row's width; its font sizes derive from it. */
+  width: number;
+  /** Runs on a tap anywhere on the row, with the row's mark. */
+  onTap: (mark: AsistenciaPersona) => void;
+  mark: AsistenciaPersona;
+  /** Whether a banner sits above the row. */
+  banner: boolean;
+  /** The banner's ad unit; empty when there is none. */
+  adUnitId: string;
+  lenguale: AppTranslations;
+}
+
+/** One person of the checklist: the name on the left, the chosen state's icon on the right. */
+export function ItemRegistroList(props: ItemRegistroListProps): ReactNode {
+  const { width: w, mark, lenguale } = props;
+  const name = (mark.name ?? '').toUpperCase();
+  const clave = claveEstado(mark.estado);
+  const estadoTexto = clave ? lenguale.text(clave) : undefined;
+  return (
+    <div style={{ width: '100%' }}>
+      {props.banner && <BannerWidget adUnitId={props.adUnitId} adSize={AdSize.banner} />}
+      <ButtonBase
+        onClick={() => props.onTap(mark)}
+        data-testid="item-registro"
+        data-estado={mark.estado ?? 0}
+        sx={{ width: '100%', height: ROW_HEIGHT, display: 'flex', alignItems: 'stretch', textAlign: 'center' }}
+      >
+        <span
+          style={{
+            flex: '4 1 0',
+            minWidth: 0,
+            border: THIN_BORDER,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            padding: '0 6px',
+          }}
+        >
+          <span style={{ fontSize: w / 20, lineHeight: 1.1 }}>{lenguale.text('nombre')}</span>
+          <span
+            style={{
+              fontSize: w / 20,
+              fontWeight: 700,
+              lineHeight: 1.1,
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: 2,
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {name}
+          </span>
+        </span>
+        <span style={{ flex: '1 1 0', minWidth: 0, border: THIN_BORDER, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <IconoEstado estado={mark.estado} size={50} title={estadoTexto} />
+        </span>
+      </ButtonBase>
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+/** A file written by a `FileService`, ready to be opened or shared. */
+export interface SavedFile {
+  /** The file's name, as written. */
+  readonly name: string;
+  readonly mimeType: string;
+  /** Where it was written: a path or URI on a device, a key in the browser. */
+  readonly location: string;
+}
+
+/** What the share sheet shows with a shared file. */
+export interface ShareText {
+  /** The title of the share panel. */
+  title: string;
+  /** The subject (e-mail) or accompanying text. */
+  subject: string;
+}
+
+/**
+ * Where exported files go: the app's external files directory on a device,
+ * the browser's downloads on the web.
+ */
+export interface FileService {
+  /** Writes the bytes under `name`, replacing any file of that name. */
+  write(name: string, bytes: Uint8Array, mimeType: string): Promise<SavedFile>;
+  /** Opens the file with the default app for its type (the browser: a download). */
+  open(file: SavedFile): Promise<void>;
+  /** Hands the file to the system share sheet (the browser: Web Share, else a download). */
+  share(file: SavedFile, text: ShareText): Promise<void>;
+}

@@ -1,0 +1,63 @@
+import BetterSqlite3 from 'better-sqlite3';
+import type { Database, Row, SqlValue } from './database';
+import { DatabaseError, DatabaseOpenError } from './database_errors';
+import { SyncDatabase, type SqlEngine } from './sync_database';
+
+/**
+ * better-sqlite3 binds every JS number as a REAL, so 12 would land in a TEXT
+ * column as "12.0". Whole numbers go in as integers instead, as they do in
+ * the browser's SQLite.
+ */
+function bindable(args: SqlValue[]): unknown[] {
+  return args.map((v) => (typeof v === 'number' && Number.isSafeInteger(v) ? BigInt(v) : v));
+}
+
+class BetterSqliteEngine implements SqlEngine {
+  constructor(private readonly db: BetterSqlite3.Database) {}
+
+  query(sql: string, args: SqlValue[]): Row[] {
+    const statement = this.db.prepare(sql);
+    if (!statement.reader) {
+      statement.run(...bindable(args));
+      return [];
+    }
+    return statement.all(...bindable(args)) as Row[];
+  }
+
+  run(sql: string, args: SqlValue[]) {
+    const result = this.db.prepare(sql).run(...bindable(args));
+    return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) };
+  }
+
+  exec(sql: string): void {
+    this.db.exec(sql);
+  }
+
+  serialize(): Uint8Array {
+    return new Uint8Array(this.db.serialize());
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  toError(error: unknown): DatabaseError {
+    const code = (error as { code?: unknown })?.code;
+    const message = error instanceof Error ? error.message : String(error);
+    return new DatabaseError(message, typeof code === 'string' ? code : 'SQLITE_ERROR');
+  }
+}
+
+/**
+ * Opens a database file (or ":memory:") with better-sqlite3, for tests, tools
+ * and benchmarks. The file is created when missing.
+ */
+export async function openNodeDatabase(path: string): Promise<Database> {
+  let db: BetterSqlite3.Database;
+  try {
+    db = new BetterSqlite3(path);
+  } catch (error) {
+    throw new DatabaseOpenError(`Could not open ${path}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  return new SyncDatabase(new BetterSqliteEngine(db));
+}

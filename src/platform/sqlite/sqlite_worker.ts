@@ -1,0 +1,86 @@
+/**
+ * The database worker: SQLite WebAssembly on the "opfs-sahpool" VFS, so the
+ * file lives in the origin's private file system and survives reloads. It
+ * answers the page's requests one at a time, in order (see worker_server).
+ */
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { Database } from './database';
+import { DatabaseBusyError, DatabaseOpenError } from './database_errors';
+import { SyncDatabase } from './sync_database';
+import { WasmEngine } from './wasm_engine';
+import type { MessageEndpoint } from './worker_protocol';
+import { serveDatabase } from './worker_server';
+
+/** A reload may start us before the old page's worker is gone: wait this long for it. */
+const LOCK_WAIT_MS = 3000;
+const HANDLE_RETRIES = 5;
+const HANDLE_RETRY_MS = 300;
+
+/**
+ * preserveOnInitFailure: by default a failed start deletes the pool, that is
+ * every stored file. forceReinitIfPreviouslyFailed (missing from the typings)
+ * lets a retry try again instead of returning the cached failure.
+ */
+const POOL_OPTIONS = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true } as {
+  preserveOnInitFailure: boolean;
+};
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Takes the origin-wide lock of the file and keeps it for the life of this
+ * worker. Resolves false when another tab keeps it.
+ */
+function holdLock(name: string): Promise<boolean> {
+  if (!navigator.locks) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    navigator.locks
+      .request(name, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+        resolve(true);
+        return new Promise<never>(() => {});
+      })
+      // Only a timeout means someone else holds it; without working locks, go on and let OPFS decide.
+      .catch((error: unknown) => resolve((error as Error | null)?.name !== 'TimeoutError'));
+  });
+}
+
+/** The error OPFS gives when another context holds the file's access handle. */
+function isHandleConflict(error: unknown): boolean {
+  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+  return name === 'NoModificationAllowedError' || /access handle/i.test(String(message));
+}
+
+async function openOpfsDatabase(fileName: string): Promise<Database> {
+  if (!(await holdLock(`tabulo:${fileName}`))) throw new DatabaseBusyError();
+
+  let sqlite3;
+  try {
+    sqlite3 = await sqlite3InitModule();
+  } catch (error) {
+    throw new DatabaseOpenError(`SQLite could not start in this browser: ${describe(error)}`);
+  }
+
+  let pool;
+  for (let attempt = 1; !pool; attempt++) {
+    try {
+      pool = await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
+    } catch (error) {
+      if (!isHandleConflict(error)) {
+        throw new DatabaseOpenError(`The app's storage is not available: ${describe(error)}`);
+      }
+      // We hold the lock, so the holder is a page that is going away.
+      if (attempt >= HANDLE_RETRIES) throw new DatabaseBusyError();
+      await sleep(HANDLE_RETRY_MS);
+    }
+  }
+
+  try {
+    const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+    return new SyncDatabase(new WasmEngine(sqlite3, db));
+  } catch (error) {
+    throw new DatabaseOpenError(`Could not open ${fileName}: ${describe(error)}`);
+  }
+}
+
+serveDatabase(self as unknown as MessageEndpoint, openOpfsDatabase);

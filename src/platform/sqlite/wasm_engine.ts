@@ -1,0 +1,60 @@
+import type { Database as WasmDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Row, SqlValue } from './database';
+import { DatabaseError } from './database_errors';
+import type { SqlEngine } from './sync_database';
+
+function plainValue(value: unknown): SqlValue {
+  if (typeof value === 'bigint') return Number(value);
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  return value as SqlValue;
+}
+
+/** SQLite WebAssembly's oo1 handle as a synchronous engine. */
+export class WasmEngine implements SqlEngine {
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: WasmDb,
+  ) {}
+
+  query(sql: string, args: SqlValue[]): Row[] {
+    // Its rows have no prototype; the rest of the app expects plain objects.
+    return this.db.selectObjects(sql, args).map((row) => {
+      const plain: Row = {};
+      for (const [column, value] of Object.entries(row)) plain[column] = plainValue(value);
+      return plain;
+    });
+  }
+
+  run(sql: string, args: SqlValue[]) {
+    this.db.exec({ sql, bind: args.length ? args : undefined });
+    return {
+      changes: Number(this.db.changes()),
+      lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)),
+    };
+  }
+
+  exec(sql: string): void {
+    this.db.exec(sql);
+  }
+
+  serialize(): Uint8Array {
+    return this.sqlite3.capi.sqlite3_js_db_export(this.db);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  toError(error: unknown): DatabaseError {
+    const resultCode = (error as { resultCode?: unknown })?.resultCode;
+    const message = error instanceof Error ? error.message : String(error);
+    if (typeof resultCode === 'number') {
+      // Its text starts "SQLITE_X: sqlite3 result code N: "; SQLite's own message follows.
+      return new DatabaseError(
+        message.replace(/^SQLITE_\w+: sqlite3 result code \d+: /, ''),
+        this.sqlite3.capi.sqlite3_js_rc_str(resultCode) ?? 'SQLITE_ERROR',
+      );
+    }
+    return new DatabaseError(message, 'SQLITE_ERROR');
+  }
+}

@@ -1,0 +1,127 @@
+import { MessageChannel, type MessagePort } from 'node:worker_threads';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Database } from './database';
+import { DatabaseBusyError, DatabaseError, DatabaseOpenError } from './database_errors';
+import { SyncDatabase } from './sync_database';
+import { WasmEngine } from './wasm_engine';
+import { WorkerDatabase, type WorkerLike } from './worker_database';
+import type { MessageEndpoint } from './worker_protocol';
+import { serveDatabase } from './worker_server';
+
+/** A Node message port standing in for the worker (and for its global scope). */
+function endpoint(port: MessagePort): MessageEndpoint {
+  return {
+    postMessage: (message) => port.postMessage(message),
+    addEventListener: (_type, listener) => port.on('message', (data) => listener({ data } as MessageEvent)),
+  };
+}
+
+const ports: MessagePort[] = [];
+
+/** The page's client and the worker's server, joined by a channel; the server opens SQLite WebAssembly in memory. */
+function startWorker(open?: (fileName: string) => Promise<Database>) {
+  const { port1, port2 } = new MessageChannel();
+  ports.push(port1, port2);
+  const opened: string[] = [];
+  serveDatabase(
+    endpoint(port2),
+    open ??
+      (async (fileName) => {
+        opened.push(fileName);
+        const sqlite3 = await sqlite3InitModule();
+        return new SyncDatabase(new WasmEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')));
+      }),
+  );
+  const errorListeners: ((event: Event) => void)[] = [];
+  let terminated = false;
+  const worker: WorkerLike = {
+    ...endpoint(port1),
+    addEventListener: (type: 'message' | 'error', listener: (event: MessageEvent & ErrorEvent) => void) => {
+      if (type === 'error') errorListeners.push(listener as (event: Event) => void);
+      else endpoint(port1).addEventListener('message', listener as (event: MessageEvent) => void);
+    },
+    terminate: () => {
+      terminated = true;
+      port1.close();
+    },
+  };
+  return {
+    worker,
+    opened,
+    isTerminated: () => terminated,
+    crash: (message: string) => errorListeners.forEach((l) => l({ message } as ErrorEvent)),
+  };
+}
+
+afterEach(() => {
+  for (const port of ports.splice(0)) port.close();
+});
+
+describe('WorkerDatabase', () => {
+  it('opens the named file and runs requests in the order they were sent', async () => {
+    const { worker, opened } = startWorker();
+    const db = await WorkerDatabase.connect(worker, 'AsistenciaDB.db');
+    expect(opened).toEqual(['AsistenciaDB.db']);
+
+    void db.execute('CREATE TABLE t(id INTEGER PRIMARY KEY, label TEXT)');
+    void db.insert('t', { label: 'first' });
+    void db.batch([{ sql: 'INSERT INTO t (label) VALUES (?)', args: ['second'] }]);
+    const seen = db.rawQuery('SELECT label FROM t ORDER BY id');
+    void db.update('t', { label: 'changed' }, 'id = ?', [1]);
+
+    expect(await seen).toEqual([{ label: 'first' }, { label: 'second' }]);
+    expect(await db.rawQuery('SELECT label FROM t WHERE id = ?', [1])).toEqual([{ label: 'changed' }]);
+    expect(await db.delete('t', 'id > ?', [0])).toBe(2);
+  });
+
+  it('brings a failed statement back as a DatabaseError with its message and code', async () => {
+    const { worker } = startWorker();
+    const db = await WorkerDatabase.connect(worker, 'AsistenciaDB.db');
+    await db.execute('CREATE TABLE t(id INTEGER PRIMARY KEY)');
+    await db.insert('t', { id: 1 });
+    const error = await db.insert('t', { id: 1 }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(DatabaseError);
+    expect(error).toMatchObject({ code: 'SQLITE_CONSTRAINT_PRIMARYKEY', message: 'UNIQUE constraint failed: t.id' });
+    // The connection stays usable after a failed statement.
+    expect(await db.rawQuery('SELECT count(*) AS n FROM t')).toEqual([{ n: 1 }]);
+  });
+
+  it.each([
+    ['held by another tab', new DatabaseBusyError(), DatabaseBusyError, 'BUSY'],
+    ['a broken storage', new DatabaseOpenError('The app\'s storage is not available: quota'), DatabaseOpenError, 'OPEN_FAILED'],
+  ])('fails to open on %s with a typed error and ends the worker', async (_case, thrown, type, code) => {
+    const started = startWorker(async () => {
+      throw thrown;
+    });
+    const error = await WorkerDatabase.connect(started.worker, 'AsistenciaDB.db').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(type);
+    expect(error).toMatchObject({ message: thrown.message, code });
+    expect(started.isTerminated()).toBe(true);
+  });
+
+  it('gives up with a DatabaseOpenError when the worker never answers the open', async () => {
+    const started = startWorker(() => new Promise<never>(() => {}));
+    const error = await WorkerDatabase.connect(started.worker, 'AsistenciaDB.db', 50).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(DatabaseOpenError);
+    expect(error).toMatchObject({ code: 'TIMEOUT' });
+    expect(started.isTerminated()).toBe(true);
+  });
+
+  it('fails waiting and later requests when the worker stops', async () => {
+    const started = startWorker();
+    const db = await WorkerDatabase.connect(started.worker, 'AsistenciaDB.db');
+    const waiting = db.rawQuery('SELECT 1');
+    started.crash('out of memory');
+    await expect(waiting).rejects.toThrow('The database worker stopped: out of memory');
+    await expect(db.rawQuery('SELECT 1')).rejects.toBeInstanceOf(DatabaseOpenError);
+  });
+
+  it('refuses requests after close', async () => {
+    const started = startWorker();
+    const db = await WorkerDatabase.connect(started.worker, 'AsistenciaDB.db');
+    await db.close();
+    expect(started.isTerminated()).toBe(true);
+    await expect(db.rawQuery('SELECT 1')).rejects.toMatchObject({ code: 'SQLITE_MISUSE' });
+  });
+});

@@ -1,0 +1,126 @@
+import type { Database, Row, SqlValue, Statement } from './database';
+import { DatabaseError, DatabaseOpenError, errorFromMessage } from './database_errors';
+import type { MessageEndpoint, RequestOp, WorkerResponse } from './worker_protocol';
+
+/** A worker as this client uses it. */
+export interface WorkerLike extends MessageEndpoint {
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  addEventListener(type: 'error', listener: (event: Event) => void): void;
+  terminate(): void;
+}
+
+/** How long the worker may take to open the file before we give up on it. */
+const OPEN_TIMEOUT_MS = 20000;
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+/**
+ * The page's side of the database worker. Every call is one message with a
+ * request id; the worker answers them in the order they were sent.
+ */
+export class WorkerDatabase implements Database {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private failure: Error | null = null;
+
+  constructor(private readonly worker: WorkerLike) {
+    worker.addEventListener('message', (event: MessageEvent) => this.receive(event.data as WorkerResponse));
+    worker.addEventListener('error', (event: Event) => {
+      const detail = (event as ErrorEvent).message || 'the script could not be loaded';
+      this.fail(new DatabaseOpenError(`The database worker stopped: ${detail}`));
+    });
+  }
+
+  /** Starts the worker and opens `fileName` in the origin's private file system. */
+  static open(fileName: string): Promise<WorkerDatabase> {
+    const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+    return WorkerDatabase.connect(worker, fileName);
+  }
+
+  /** Opens `fileName` through an already started worker; on failure the worker is ended. */
+  static async connect(worker: WorkerLike, fileName: string, timeoutMs = OPEN_TIMEOUT_MS): Promise<WorkerDatabase> {
+    const db = new WorkerDatabase(worker);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new DatabaseOpenError(`The database did not open within ${timeoutMs / 1000} seconds.`, 'TIMEOUT')),
+        timeoutMs,
+      );
+    });
+    try {
+      await Promise.race([db.request('open', [fileName]), timeout]);
+      return db;
+    } catch (error) {
+      db.fail(error instanceof Error ? error : new DatabaseOpenError(String(error)));
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  rawQuery(sql: string, args: SqlValue[] = []): Promise<Row[]> {
+    return this.request('rawQuery', [sql, args]);
+  }
+
+  insert(table: string, values: Record<string, SqlValue>): Promise<number> {
+    return this.request('insert', [table, values]);
+  }
+
+  update(table: string, values: Record<string, SqlValue>, where: string, whereArgs: SqlValue[] = []): Promise<number> {
+    return this.request('update', [table, values, where, whereArgs]);
+  }
+
+  delete(table: string, where: string, whereArgs: SqlValue[] = []): Promise<number> {
+    return this.request('delete', [table, where, whereArgs]);
+  }
+
+  execute(sql: string, args: SqlValue[] = []): Promise<void> {
+    return this.request('execute', [sql, args]);
+  }
+
+  batch(statements: Statement[]): Promise<number[]> {
+    return this.request('batch', [statements]);
+  }
+
+  exportBytes(): Promise<Uint8Array> {
+    return this.request('exportBytes', []);
+  }
+
+  async close(): Promise<void> {
+    if (this.failure) return;
+    try {
+      await this.request('close', []);
+    } finally {
+      this.fail(new DatabaseError('The database is closed.', 'SQLITE_MISUSE'));
+    }
+  }
+
+  private request<T>(op: RequestOp, args: unknown[]): Promise<T> {
+    if (this.failure) return Promise.reject(this.failure);
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.worker.postMessage({ id, op, args });
+    });
+  }
+
+  private receive(response: WorkerResponse): void {
+    const waiting = this.pending.get(response.id);
+    if (!waiting) return;
+    this.pending.delete(response.id);
+    if (response.ok) waiting.resolve(response.result);
+    else waiting.reject(errorFromMessage(response.error));
+  }
+
+  /** Ends the worker; every unanswered and later request fails with `error`. */
+  private fail(error: Error): void {
+    if (this.failure) return;
+    this.failure = error;
+    this.worker.terminate();
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+  }
+}

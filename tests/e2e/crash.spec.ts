@@ -1,0 +1,120 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { expect, test, type Page } from '@playwright/test';
+
+// The e2e build sends crash reports to http://public@127.0.0.1:9797/1; this
+// file plays the crash service there and keeps every event it is sent.
+
+interface ReceivedEvent {
+  level?: string;
+  message: string;
+  frames: number;
+  tags: Record<string, string>;
+}
+
+const received: ReceivedEvent[] = [];
+let server: Server;
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+/** An envelope is newline-separated JSON: a header, then item header and payload pairs. */
+function eventsOf(envelope: string): ReceivedEvent[] {
+  const lines = envelope.split('\n').filter((line) => line.trim() !== '');
+  const events: ReceivedEvent[] = [];
+  for (let i = 1; i + 1 < lines.length; i += 2) {
+    const item = JSON.parse(lines[i]) as { type?: string };
+    if (item.type !== 'event') continue;
+    const event = JSON.parse(lines[i + 1]);
+    const exception = event.exception?.values?.[0];
+    events.push({
+      level: event.level,
+      message: `${exception?.type ?? ''}: ${exception?.value ?? event.message ?? ''}`,
+      frames: exception?.stacktrace?.frames?.length ?? 0,
+      tags: event.tags ?? {},
+    });
+  }
+  return events;
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  server = createServer(async (request, response) => {
+    response.setHeader('Access-Control-Allow-Origin', '*');
+    response.setHeader('Access-Control-Allow-Headers', '*');
+    if (request.method === 'POST' && request.url?.startsWith('/api/1/envelope/')) {
+      received.push(...eventsOf(await readBody(request)));
+    }
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.end('{}');
+  });
+  await new Promise<void>((resolve) => server.listen(9797, '127.0.0.1', resolve));
+});
+
+test.afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+test.beforeEach(() => {
+  received.length = 0;
+});
+
+const fatal = () => received.filter((event) => event.level === 'fatal');
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/Home"] h1')).toBeVisible();
+}
+
+/** Waits for the first fatal report, then a while longer, so that a second one would have arrived. */
+async function fatalReportsAfter(page: Page): Promise<ReceivedEvent[]> {
+  await expect.poll(() => fatal().length).toBeGreaterThan(0);
+  await page.waitForTimeout(1500);
+  return fatal();
+}
+
+test('an error thrown in asynchronous code makes one fatal report, with its stack, and the app goes on', async ({ page }) => {
+  await openHome(page);
+
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('e2e: thrown in a timer');
+    }, 0);
+  });
+
+  const reports = await fatalReportsAfter(page);
+  expect(reports).toHaveLength(1);
+  expect(reports[0].message).toBe('Error: e2e: thrown in a timer');
+  expect(reports[0].frames).toBeGreaterThan(0);
+
+  // The screen is still there and the app still answers: going back
+  // (nothing to close on the home screen) leaves it in place.
+  await page.goBack().catch(() => {});
+  await expect(page.locator('[data-route="/Home"] h1')).toBeVisible();
+});
+
+test('an unhandled rejection makes one fatal report, and a later error is reported too', async ({ page }) => {
+  await openHome(page);
+
+  await page.evaluate(() => {
+    void Promise.reject(new TypeError('e2e: rejected in a promise'));
+  });
+  const first = await fatalReportsAfter(page);
+  expect(first.map((e) => e.message)).toEqual(['TypeError: e2e: rejected in a promise']);
+
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new RangeError('e2e: second failure');
+    }, 0);
+  });
+  await expect.poll(() => fatal().length).toBe(2);
+  await page.waitForTimeout(1500);
+  expect(fatal().map((e) => e.message)).toEqual(['TypeError: e2e: rejected in a promise', 'RangeError: e2e: second failure']);
+  await expect(page.locator('[data-route="/Home"] h1')).toBeVisible();
+});

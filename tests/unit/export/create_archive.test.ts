@@ -1,0 +1,348 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CreateArchive, type OpcionesArchivo } from '../../../src/app/data/repository/create_archive';
+import { Persona } from '../../../src/app/data/model/persona';
+import { AVISO_ARCHIVO, AVISO_EN_CURSO } from '../../../src/app/global_widget/aviso_archivo';
+import { CrashRecorder, setCrashReporter } from '../../../src/platform/crash';
+import { setFileService, type SavedFile } from '../../../src/platform/files';
+import { NodeFiles } from '../../../src/platform/files/node_files';
+import { Get } from '../../../src/platform/navigation';
+import type { Database } from '../../../src/platform/sqlite/database';
+import { useFreshDatabase } from '../../../src/testing/memory_database';
+import { loadTranslations } from '../../../src/testing/translations';
+import { readXlsx, type ReadSheet } from './xlsx_reader';
+
+const lenguale = loadTranslations('en');
+const PERSON_HEADER = ['First names', 'Surname', 'ID number', 'Type'];
+
+// List 1: three people, marks on three dates (plus one without a state and
+// one of another list); list 3 has nobody; list 4 one person and no marks.
+const ANA = { id: 1, nombre: 'Ana', apellido: 'Díaz, Luz', rut: '11-1', tipo: 'foreman', sueldo: 20 };
+const BO = { id: 2, nombre: 'Bo "B"', apellido: 'Lee', rut: '', tipo: 'two\nlines', sueldo: 12.5 };
+const CY = { id: 3, nombre: 'Cy', apellido: 'Zu', rut: '3', tipo: '', sueldo: 0 };
+const DEE = { id: 4, nombre: 'Dee', apellido: 'Fox', rut: '9', tipo: 'new', sueldo: 10 };
+
+async function seed(db: Database): Promise<void> {
+  const list = (id: number) => ({ sql: 'INSERT INTO asistencia_ubicacion (id, titulo) VALUES (?, ?)', args: [id, `List ${id}`] });
+  const person = (p: typeof ANA, list: number) => ({
+    sql: 'INSERT INTO personas (id, id_ubicacion, nombre, apellido, rut, tipo, sueldo) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    args: [p.id, list, p.nombre, p.apellido, p.rut, p.tipo, p.sueldo],
+  });
+  const mark = (list: number, person: number, fecha: string, estado: number | null) => ({
+    sql: 'INSERT INTO asistencia_persona (id_ubicacion, id_persona, fecha, estado) VALUES (?, ?, ?, ?)',
+    args: [list, person, fecha, estado],
+  });
+  await db.batch([
+    list(1),
+    list(3),
+    list(4),
+    person(ANA, 1),
+    person(BO, 1),
+    person(CY, 1),
+    person(DEE, 4),
+    mark(1, 1, '2024-03-01', 1),
+    mark(1, 2, '2024-03-01', 2),
+    mark(1, 1, '2024-03-02', 3),
+    mark(1, 2, '2024-03-02', 0),
+    mark(1, 1, '2024-03-03', 1),
+    // A second mark for the same person and date: the first one counts.
+    mark(1, 1, '2024-03-03', 2),
+    mark(1, 2, '2024-03-04', null),
+    mark(2, 1, '2024-03-05', 1),
+  ]);
+}
+
+interface ExportCase {
+  name: string;
+  list: number;
+  options?: OpcionesArchivo;
+  header: string[];
+  /** The state-name rows of the XLSX upper block. */
+  texts: string[][];
+  /** The number rows: the XLSX lower block and the CSV. */
+  values: string[][];
+}
+
+const ana = [ANA.nombre, ANA.apellido, ANA.rut, ANA.tipo];
+const bo = [BO.nombre, BO.apellido, BO.rut, BO.tipo];
+const cy = [CY.nombre, CY.apellido, CY.rut, CY.tipo];
+const dee = [DEE.nombre, DEE.apellido, DEE.rut, DEE.tipo];
+const DATES = ['2024-03-01', '2024-03-02', '2024-03-03'];
+
+const CASES: ExportCase[] = [
+  {
+    name: 'grid defaults: a column per date and the total; absent 0.0, no mark "0", no pay',
+    list: 1,
+    header: [...PERSON_HEADER, ...DATES, 'Total attendance'],
+    texts: [
+      [...ana, 'Present', 'Half day', 'Present', '2.5'],
+      [...bo, 'Absent', '', '', '0.0'],
+      [...cy, '', '', '', '0.0'],
+    ],
+    values: [
+      [...ana, '1.0', '0.5', '1.0', '2.5'],
+      [...bo, '0.0', '0.0', '0', '0.0'],
+      [...cy, '0', '0', '0', '0.0'],
+    ],
+  },
+  {
+    name: 'people without any mark: total 0.0',
+    list: 4,
+    header: [...PERSON_HEADER, 'Total attendance'],
+    texts: [[...dee, '0.0']],
+    values: [[...dee, '0.0']],
+  },
+  {
+    name: 'no people: the header only',
+    list: 3,
+    header: [...PERSON_HEADER, 'Total attendance'],
+    texts: [],
+    values: [],
+  },
+  {
+    name: 'report without day columns still counts every date, and pays total × wage',
+    list: 1,
+    options: { report: true, fecha1: '2024-03-02', fecha2: '', listPersona: [new Persona(BO), new Persona(ANA)], dia: false, sueldo: true },
+    header: [...PERSON_HEADER, 'Total attendance', 'Pay'],
+    texts: [
+      [...bo, '0.0', '0.0'],
+      [...ana, '1.5', '30.0'],
+    ],
+    values: [
+      [...bo, '0.0', '0.0'],
+      [...ana, '1.5', '30.0'],
+    ],
+  },
+  {
+    name: 'report over a closed range with day columns, without the total',
+    list: 1,
+    options: { report: true, fecha1: '2024-03-01', fecha2: '2024-03-01', listPersona: [new Persona(ANA), new Persona(BO)], totalAsistencia: false, sueldo: true },
+    header: [...PERSON_HEADER, '2024-03-01', 'Pay'],
+    texts: [
+      [...ana, 'Present', '20.0'],
+      [...bo, 'Absent', '0.0'],
+    ],
+    values: [
+      [...ana, '1.0', '20.0'],
+      [...bo, '0.0', '0.0'],
+    ],
+  },
+];
+
+let files: NodeFiles;
+let crashes: CrashRecorder;
+let db: Database;
+
+beforeEach(async () => {
+  db = await useFreshDatabase();
+  await seed(db);
+  files = new NodeFiles(mkdtempSync(join(tmpdir(), 'tabulo-export-')));
+  setFileService(files);
+  crashes = new CrashRecorder();
+  setCrashReporter(crashes);
+});
+
+afterEach(() => {
+  setFileService(null);
+  Get.reset();
+});
+
+async function exportXlsx(list: number, options?: OpcionesArchivo, modo = 1): Promise<ReadSheet> {
+  const saved = await new CreateArchive().Excel(lenguale, list, modo, options);
+  expect(saved).not.toBeNull();
+  return readXlsx(readFileSync(saved!.location));
+}
+
+async function exportCsv(list: number, options?: OpcionesArchivo, modo = 1): Promise<Buffer> {
+  const saved = await new CreateArchive().CSV(lenguale, list, modo, options);
+  expect(saved).not.toBeNull();
+  return readFileSync(saved!.location);
+}
+
+describe('export contents', () => {
+  it.each(CASES)('XLSX: $name', async (c) => {
+    const sheet = await exportXlsx(c.list, c.options);
+    const n = c.values.length;
+    const capitals = c.header.map((h) => h.toUpperCase());
+    expect(sheet.rowTexts(1)).toEqual(capitals);
+    c.texts.forEach((row, i) => expect(sheet.rowTexts(2 + i)).toEqual(row));
+    for (const r of [n + 2, n + 3, n + 4]) expect(sheet.rowTexts(r)).toEqual([]);
+    expect(sheet.rowTexts(n + 5)).toEqual(capitals);
+    c.values.forEach((row, i) => expect(sheet.rowTexts(n + 6 + i)).toEqual(row));
+    expect(sheet.lastRow).toBe(2 * n + 5);
+  });
+
+  it.each(CASES)('CSV: $name', async (c) => {
+    const csv = (await exportCsv(c.list, c.options)).toString('utf8');
+    const expected = [c.header, ...c.values]
+      .map((row) => row.map((f) => (/[",\r\n]/.test(f) ? `"${f.replace(/"/g, '""')}"` : f)).join(','))
+      .join('\r\n');
+    expect(csv).toBe(expected);
+  });
+
+  it('quotes only the CSV fields with a comma, a quote or a line break, and writes UTF-8 without a BOM', async () => {
+    const bytes = await exportCsv(1);
+    expect([...bytes.subarray(0, 3)]).not.toEqual([0xef, 0xbb, 0xbf]);
+    const lines = bytes.toString('utf8').split('\r\n');
+    expect(lines[0]).toBe('First names,Surname,ID number,Type,2024-03-01,2024-03-02,2024-03-03,Total attendance');
+    expect(lines[1]).toBe('Ana,"Díaz, Luz",11-1,foreman,1.0,0.5,1.0,2.5');
+    // Bo's type holds a bare line break: quoted, and only CR LF ends a record.
+    expect(lines[2]).toBe('"Bo ""B""",Lee,,"two\nlines",0.0,0.0,0,0.0');
+    expect(lines).toHaveLength(4);
+    expect(bytes.toString('utf8').endsWith('\r\n')).toBe(false);
+  });
+
+  it('writes every value as a text cell with the header and data styles, widths, heights and hidden gridlines', async () => {
+    const sheet = await exportXlsx(1);
+    expect(sheet.sheetCount).toBe(1);
+    expect(sheet.name).toBe('Sheet1');
+    expect(sheet.gridLinesHidden).toBe(true);
+    const header = { fill: 'FF4CAF50', fontSize: 15, bold: true };
+    const data = { fill: undefined, fontSize: 14, bold: false };
+    for (const [row, kind, height] of [
+      [1, header, 40],
+      [2, data, 30],
+      [4, data, 30],
+      [8, header, 40],
+      [9, data, 30],
+      [11, data, 30],
+    ] as const) {
+      expect(sheet.heights.get(row)).toBe(height);
+      for (let column = 1; column <= 8; column++) {
+        const cell = sheet.cells.get(`${row}:${column}`);
+        expect(cell, `cell ${row}:${column}`).toBeDefined();
+        expect(['s', 'inlineStr', 'str']).toContain(cell!.type);
+        expect(cell!.style).toMatchObject({ ...kind, horizontal: 'center', vertical: 'center', wrap: true });
+        expect(cell!.style.borders).toEqual(['medium', 'medium', 'medium', 'medium']);
+      }
+    }
+    for (let column = 1; column <= 8; column++) expect(sheet.widths.get(column)).toBe(25);
+    // The empty rows between the blocks carry nothing.
+    expect(sheet.heights.get(5)).toBeUndefined();
+  });
+});
+
+describe('after writing', () => {
+  it('opens the file in mode 1 and shares it in mode 2 with the title and the date range', async () => {
+    const opened = await new CreateArchive().Excel(lenguale, 1, 1);
+    expect(files.opened).toEqual([opened]);
+    expect(opened!.name).toBe('Daily record.xlsx');
+
+    const shared = await new CreateArchive().CSV(lenguale, 1, 2);
+    expect(files.shared).toEqual([{ file: shared, text: { title: 'Daily record', subject: 'Daily record\nDate: 2024-03-01 - 2024-03-03' } }]);
+    expect(shared!.name).toBe('Daily record.csv');
+  });
+
+  it('sharing a list without dates writes the file, shares nothing and says so', async () => {
+    const saved = await new CreateArchive().Excel(lenguale, 4, 2);
+    expect(readFileSync(saved!.location).length).toBeGreaterThan(0);
+    expect(files.shared).toEqual([]);
+    expect(Get.findOverlay(AVISO_ARCHIVO)?.props).toMatchObject({ mensaje: expect.stringContaining('no attendance to share'), enCurso: false });
+  });
+
+  it.each(['Excel', 'CSV'] as const)('a second %s export replaces the first file of that type, whichever list it came from', async (format) => {
+    const first = await new CreateArchive()[format](lenguale, 1, 1);
+    const firstBytes = readFileSync(first!.location);
+    const second = await new CreateArchive()[format](lenguale, 4, 1);
+    expect(second!.location).toBe(first!.location);
+    const now = readFileSync(second!.location);
+    expect(now).not.toEqual(firstBytes);
+    if (format === 'CSV') expect(now.toString('utf8')).toBe('First names,Surname,ID number,Type,Total attendance\r\nDee,Fox,9,new,0.0');
+    else expect((await readXlsx(now)).rowTexts(2)).toEqual([...dee, '0.0']);
+  });
+
+  it('runs exports one at a time: each opens its own file before the next one writes', async () => {
+    const events: string[] = [];
+    class LoggingFiles extends NodeFiles {
+      override async write(name: string, bytes: Uint8Array, mimeType: string): Promise<SavedFile> {
+        events.push(`write ${name} ${bytes.length}`);
+        return super.write(name, bytes, mimeType);
+      }
+      override async open(file: SavedFile): Promise<void> {
+        events.push(`open ${file.name} ${readFileSync(file.location).length}`);
+      }
+    }
+    setFileService(new LoggingFiles(files.directory));
+    const big = new CreateArchive().CSV(lenguale, 1, 1);
+    const small = new CreateArchive().CSV(lenguale, 4, 1);
+    await Promise.all([big, small]);
+    const size = (e: string) => e.split(' ').pop();
+    expect(events.map((e) => e.split(' ')[0])).toEqual(['write', 'open', 'write', 'open']);
+    expect(size(events[1])).toBe(size(events[0]));
+    expect(size(events[3])).toBe(size(events[2]));
+  });
+
+  it('shows that the export is running until it has finished', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    class SlowFiles extends NodeFiles {
+      override async write(name: string, bytes: Uint8Array, mimeType: string): Promise<SavedFile> {
+        await gate;
+        return super.write(name, bytes, mimeType);
+      }
+    }
+    setFileService(new SlowFiles(files.directory));
+    const running = new CreateArchive().Excel(lenguale, 1, 1);
+    await expect.poll(() => Get.findOverlay(AVISO_EN_CURSO)?.props).toMatchObject({ mensaje: 'Creating the file…', enCurso: true });
+    release();
+    await running;
+    expect(Get.findOverlay(AVISO_EN_CURSO)).toBeUndefined();
+  });
+});
+
+describe('a failed export', () => {
+  const failures: [string, () => void | Promise<unknown>][] = [
+    ['a query', () => db.execute('DROP TABLE personas')],
+    [
+      'the writing',
+      () =>
+        setFileService(
+          new (class extends NodeFiles {
+            override async write(): Promise<SavedFile> {
+              throw new Error('disk full');
+            }
+          })(files.directory),
+        ),
+    ],
+    [
+      'the opening',
+      () =>
+        setFileService(
+          new (class extends NodeFiles {
+            override async open(): Promise<void> {
+              throw new Error('no app for this type');
+            }
+          })(files.directory),
+        ),
+    ],
+  ];
+
+  it.each(failures)('in %s is reported as fatal and the user is told', async (_name, breakIt) => {
+    await breakIt();
+    const result = await new CreateArchive().Excel(lenguale, 1, 1);
+    expect(result).toBeNull();
+    expect(crashes.reports).toHaveLength(1);
+    expect(crashes.reports[0].fatal).toBe(true);
+    expect(Get.findOverlay(AVISO_EN_CURSO)).toBeUndefined();
+    expect(Get.findOverlay(AVISO_ARCHIVO)?.props).toMatchObject({ mensaje: 'The file could not be created.', enCurso: false });
+    // The next export is not held up by the failed one.
+    setFileService(files);
+    await db.execute('CREATE TABLE IF NOT EXISTS personas(id INTEGER PRIMARY KEY AUTOINCREMENT,id_ubicacion INTEGER,nombre TEXT,apellido TEXT,tipo TEXT,rut TEXT,sueldo INTEGER)');
+    expect(await new CreateArchive().CSV(lenguale, 3, 1)).not.toBeNull();
+  });
+});
+
+describe('valor2', () => {
+  it.each([
+    [1, 'Present'],
+    [2, 'Absent'],
+    [3, 'Half day'],
+    [0, ''],
+    [4, ''],
+    [null, ''],
+  ])('state %s is "%s"', (estado, text) => {
+    expect(new CreateArchive().valor2(estado, lenguale)).toBe(text);
+  });
+});
