@@ -1,12 +1,39 @@
 import { createRoot } from 'react-dom/client';
-import { AppPages } from './app/routes/app_pages';
+import { DBProvider } from './app/data/provider/db_provider';
+import { AppTranslationsDelegate } from './app/data/repository/locales/app_translations';
 import { MyApp } from './app/my_app';
+import { AppPages } from './app/routes/app_pages';
+import { crashRootOptions, reportFatal } from './platform/crash';
+import { installBackButton } from './platform/device/back_button';
+import { deviceLanguage, supportedUiLocale } from './platform/device/device_language';
 import { connectBrowserBack, Get } from './platform/navigation';
+import { registerOfflineApp } from './platform/offline/register_offline_app';
+import { WorkerDatabase } from './platform/sqlite/worker_database';
+import { startServices } from './platform/start_services';
 
-function main(): void {
+/**
+ * Start-up: crash reporting and its hooks (the guarded zone), then the ads
+ * SDK, then the device language's texts, then the root. A failing ads or
+ * crash service is reported and the app starts anyway.
+ */
+async function main(): Promise<void> {
+  await startServices();
+  const language = await deviceLanguage();
+  await new AppTranslationsDelegate(language).load();
+  DBProvider.db.configure((fileName) => WorkerDatabase.open(fileName));
+  if (import.meta.env.MODE === 'e2e') {
+    const { installE2eHooks } = await import('./testing/e2e_hooks');
+    installE2eHooks();
+  }
   Get.start(AppPages.pages, AppPages.home);
   connectBrowserBack(Get);
-  createRoot(document.getElementById('root')!).render(<MyApp nav={Get} locale="en" />);
+  installBackButton(Get);
+  registerOfflineApp();
+  createRoot(document.getElementById('root')!, crashRootOptions).render(
+    <MyApp nav={Get} locale={supportedUiLocale(language)} />,
+  );
+  // Open the database now, so a file held by another tab is said at once.
+  DBProvider.db.database.catch(() => {});
 }
 
-main();
+main().catch((error: unknown) => reportFatal(error, 'start-up'));

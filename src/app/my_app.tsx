@@ -2,8 +2,13 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import type { ReactNode } from 'react';
+import 'dayjs/locale/es';
+import 'dayjs/locale/pt';
+import 'dayjs/locale/hi';
+import { useEffect, useState, type ReactNode } from 'react';
 import { NavigatorView, type Navigator } from '../platform/navigation';
+import { DBProvider } from './data/provider/db_provider';
+import { DatabaseErrorView } from './global_widget/database_error_view';
 
 const theme = createTheme({
   palette: {
@@ -15,11 +20,17 @@ const theme = createTheme({
 
 /** The application root: theme, date-picker locale and the navigator's screens. */
 export function MyApp(props: { nav: Navigator; locale: string }): ReactNode {
+  const [openError, setOpenError] = useState<unknown>(null);
+  useEffect(() => DBProvider.db.onOpenError(setOpenError), []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={props.locale}>
-        <NavigatorView nav={props.nav} />
+        {openError ? (
+          <DatabaseErrorView error={openError} onRetry={() => window.location.reload()} />
+        ) : (
+          <NavigatorView nav={props.nav} />
+        )}
       </LocalizationProvider>
     </ThemeProvider>
   );

@@ -65,18 +65,19 @@ test.beforeEach(() => {
   received.length = 0;
 });
 
-const fatal = () => received.filter((event) => event.level === 'fatal');
+/** Reports, of any level, of the errors these tests raise (the app's own, if any, are other tests' business). */
+const reports = () => received.filter((event) => event.message.includes('e2e:'));
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-route="/Home"] h1')).toBeVisible();
 }
 
-/** Waits for the first fatal report, then a while longer, so that a second one would have arrived. */
-async function fatalReportsAfter(page: Page): Promise<ReceivedEvent[]> {
-  await expect.poll(() => fatal().length).toBeGreaterThan(0);
+/** Waits for `count` reports, then a while longer, so that one more would have arrived. */
+async function reportsAfter(page: Page, count = 1): Promise<ReceivedEvent[]> {
+  await expect.poll(() => reports().length).toBeGreaterThanOrEqual(count);
   await page.waitForTimeout(1500);
-  return fatal();
+  return reports();
 }
 
 test('an error thrown in asynchronous code makes one fatal report, with its stack, and the app goes on', async ({ page }) => {
@@ -88,14 +89,14 @@ test('an error thrown in asynchronous code makes one fatal report, with its stac
     }, 0);
   });
 
-  const reports = await fatalReportsAfter(page);
-  expect(reports).toHaveLength(1);
-  expect(reports[0].message).toBe('Error: e2e: thrown in a timer');
-  expect(reports[0].frames).toBeGreaterThan(0);
+  const sent = await reportsAfter(page);
+  expect(sent).toMatchObject([{ level: 'fatal', message: 'Error: e2e: thrown in a timer' }]);
+  expect(sent[0].frames).toBeGreaterThan(0);
 
-  // The screen is still there and the app still answers: going back
-  // (nothing to close on the home screen) leaves it in place.
-  await page.goBack().catch(() => {});
+  // The screen stays as it was and still takes input.
+  await expect(page.locator('[data-route="/Home"] h1')).toBeVisible();
+  await expect(page.locator('[data-crash-fallback]')).toHaveCount(0);
+  await page.locator('[data-route="/Home"] h1').click();
   await expect(page.locator('[data-route="/Home"] h1')).toBeVisible();
 });
 
@@ -105,16 +106,16 @@ test('an unhandled rejection makes one fatal report, and a later error is report
   await page.evaluate(() => {
     void Promise.reject(new TypeError('e2e: rejected in a promise'));
   });
-  const first = await fatalReportsAfter(page);
-  expect(first.map((e) => e.message)).toEqual(['TypeError: e2e: rejected in a promise']);
+  expect(await reportsAfter(page)).toMatchObject([{ level: 'fatal', message: 'TypeError: e2e: rejected in a promise' }]);
 
   await page.evaluate(() => {
     setTimeout(() => {
       throw new RangeError('e2e: second failure');
     }, 0);
   });
-  await expect.poll(() => fatal().length).toBe(2);
-  await page.waitForTimeout(1500);
-  expect(fatal().map((e) => e.message)).toEqual(['TypeError: e2e: rejected in a promise', 'RangeError: e2e: second failure']);
+  expect(await reportsAfter(page, 2)).toMatchObject([
+    { level: 'fatal', message: 'TypeError: e2e: rejected in a promise' },
+    { level: 'fatal', message: 'RangeError: e2e: second failure' },
+  ]);
   await expect(page.locator('[data-route="/Home"] h1')).toBeVisible();
 });

@@ -7,17 +7,8 @@ export interface SeedStatement {
 
 type Row = Record<string, string | number | null>;
 
-interface TabuloTestHooks {
-  ready: Promise<void>;
-  batch(statements: SeedStatement[]): Promise<number[]>;
-  query(sql: string, args?: SeedStatement['args']): Promise<Row[]>;
-}
-
-declare global {
-  interface Window {
-    __tabulo?: TabuloTestHooks;
-  }
-}
+// The hooks are the ones src/testing/e2e_hooks.ts installs in the browser-test build.
+import type {} from '../../../src/testing/e2e_hooks';
 
 /** Opens the app and waits for the home screen. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
@@ -38,5 +29,5 @@ export async function seed(page: Page, statements: SeedStatement[]): Promise<voi
 
 /** Reads rows from the app's database. */
 export function query(page: Page, sql: string, args: SeedStatement['args'] = []): Promise<Row[]> {
-  return page.evaluate(([q, a]) => window.__tabulo!.query(q as string, a as SeedStatement['args']), [sql, args] as const);
+  return page.evaluate(([q, a]) => window.__tabulo!.query(q as string, a as SeedStatement['args']) as Promise<Row[]>, [sql, args] as const);
 }

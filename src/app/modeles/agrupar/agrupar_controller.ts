@@ -1,6 +1,134 @@
-import { Controller } from '../../../platform/navigation';
+import { Controller, Get } from '../../../platform/navigation';
+import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
+import { OpcItemHome } from '../../data/model/opc_item_home';
+import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
+import { ingresarRegistroAsistencia } from '../home/local_widget/attendance_action';
+import { abrirHojaOpciones, entradasListaOpcion } from '../home/local_widget/hoja_opciones';
+import { showItemOpcion } from './local_widget/item_opcion';
 
+/**
+ * The screen of one group: its member lists (estado 4, id_agrupar the
+ * group's id), lists brought in or taken out, archived or removed.
+ */
 export class AgruparController extends Controller {
   lenguale = AppTranslations.of();
+  /** The members, in row order. */
+  listaGrupo: AsistenciaUbicacion[] = [];
+  /** The group shown; not read again while the screen is open. */
+  ubicacion!: AsistenciaUbicacion;
+  /** The first load, started by `onInit`. */
+  cargando: Promise<void> = Promise.resolve();
+
+  override onInit(): void {
+    this.lenguale = AppTranslations.of();
+    this.ubicacion = this.arguments as AsistenciaUbicacion;
+    this.cargando = this.cargarDatos();
+    void new FuncionesGenerales().reportError('agrupar');
+  }
+
+  async cargarDatos(): Promise<void> {
+    this.listaGrupo = await AsistenciaUbicacion.getGrupo(this.ubicacion.id);
+    this.update();
+  }
+
+  /** The members' cards' action handler; opening a group does nothing here. */
+  opcion = async (accion: OpcItemHome, registro: AsistenciaUbicacion): Promise<void> => {
+    switch (accion) {
+      case OpcItemHome.asistencia:
+        return this.ingresarRegistroAsistencia(registro);
+      case OpcItemHome.opcion:
+        return this.ingresarOpcion(registro);
+      case OpcItemHome.editar:
+        return this.ingresarEditar(registro);
+      case OpcItemHome.ver:
+        return;
+    }
+  };
+
+  tituloMenu(tipoUso: number): string {
+    return `${this.lenguale.text('lista')} ${this.lenguale.text(tipoUso === 2 ? 'alumno' : 'trabajador')}`;
+  }
+
+  ingresarRegistroAsistencia(registro: AsistenciaUbicacion): Promise<void> {
+    return ingresarRegistroAsistencia(registro);
+  }
+
+  ingresarOpcion(registro: AsistenciaUbicacion): Promise<void> {
+    return abrirHojaOpciones(this.lenguale.text('opcion'), entradasListaOpcion(registro, this.tituloMenu(registro.tipo_uso), this.lenguale));
+  }
+
+  ingresarListaTrabajadores(registro: AsistenciaUbicacion): void {
+    void Get.toNamed('/listaTrabajadores', { arguments: registro });
+  }
+
+  ingresarEditar(registro: AsistenciaUbicacion): Promise<void> {
+    const t = (key: string) => this.lenguale.text(key);
+    return abrirHojaOpciones(t('opcion'), [
+      { texto: t('editar'), imagen: 'editar', accion: () => this.ingresarNuevaAsistencia(registro, registro.tipo) },
+      { texto: t('desagrupar'), imagen: 'agrupar', accion: () => this.desagrupar(registro) },
+      { texto: t('archiva'), imagen: 'archivos', accion: () => this.archivar(registro) },
+      { texto: t('borrar'), imagen: 'borrar', accion: () => this.Delete(registro) },
+    ]);
+  }
+
+  /** Opens the list editor: a new list inside the group (registro null), or a member to edit. */
+  async ingresarNuevaAsistencia(registro: AsistenciaUbicacion | null, tipo: number): Promise<void> {
+    const saved = await Get.toNamed<boolean>('/nuevaAsistencia', {
+      arguments: registro ?? undefined,
+      parameters: { tipo: String(tipo), grupo: String(this.ubicacion.id), estado: '4' },
+    });
+    if (saved === true) await this.cargarDatos();
+  }
+
+  /** Takes a member out of the group: an active list on the home screen again. */
+  async desagrupar(registro: AsistenciaUbicacion): Promise<void> {
+    registro.estado = 1;
+    registro.id_agrupar = 0;
+    await AsistenciaUbicacion.Update(registro);
+    await this.cargarDatos();
+  }
+
+  /** Archives a member; it remembers the group in `id_agrupar`. */
+  async archivar(registro: AsistenciaUbicacion): Promise<void> {
+    registro.estado = 3;
+    await AsistenciaUbicacion.Update(registro);
+    await this.cargarDatos();
+  }
+
+  /** After confirmation the member is removed; its row, people and marks stay stored. */
+  async Delete(registro: AsistenciaUbicacion): Promise<void> {
+    if (!(await new FuncionesGenerales().confirmarBorrado())) return;
+    registro.estado = 2;
+    await AsistenciaUbicacion.Update(registro);
+    await this.cargarDatos();
+  }
+
+  /** Offers the active lists; the chosen one joins the group. */
+  async agregarAsistencia(): Promise<void> {
+    const candidatos = await AsistenciaUbicacion.getUbicacion();
+    if (candidatos.length === 0) {
+      await new FuncionesGenerales().mostrarSnackbar('lista_asistencia', 'no_hay_registros_para_asociar');
+      return;
+    }
+    let union: Promise<void> = Promise.resolve();
+    await showItemOpcion({
+      records: candidatos,
+      header: this.lenguale.text('lista_asistencia'),
+      bottom: this.lenguale.text('volver'),
+      onChoose: (elegida, close) => {
+        union = this.unir(elegida, close);
+      },
+    });
+    await union;
+  }
+
+  private async unir(lista: AsistenciaUbicacion, close: () => void): Promise<void> {
+    lista.estado = 4;
+    lista.id_agrupar = this.ubicacion.id;
+    const guardado = AsistenciaUbicacion.Update(lista);
+    close();
+    await guardado;
+    await this.cargarDatos();
+  }
 }

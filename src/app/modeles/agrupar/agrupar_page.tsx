@@ -1,9 +1,35 @@
+import AddIcon from '@mui/icons-material/Add';
+import ListIcon from '@mui/icons-material/List';
 import type { ReactNode } from 'react';
+import { AdSize } from '../../../platform/ads';
 import { useController } from '../../../platform/navigation';
+import { AdUnits } from '../../config/ad_units';
+import { BannerWidget } from '../../global_widget/banner_widget';
 import { ScreenBar } from '../../global_widget/screen_bar';
+import { AccionesBarra } from '../home/local_widget/home_bar_actions';
+import { ListaItemHome } from '../home/local_widget/lista_item_home';
 import { AgruparController } from './agrupar_controller';
 
 export function AgruparPage(): ReactNode {
   const controller = useController(AgruparController);
-  return <ScreenBar title={controller.lenguale.text('agrupar')} back={true} />;
+  const t = (key: string) => controller.lenguale.text(key);
+  return (
+    <>
+      <ScreenBar
+        title={controller.ubicacion.titulo}
+        back
+        onBack={() => controller.back()}
+        actions={
+          <AccionesBarra
+            acciones={[
+              { id: 'nueva-asistencia', icon: <AddIcon />, tooltip: `${t('nueva')} ${t('asistencia')}`, onClick: () => void controller.ingresarNuevaAsistencia(null, 1) },
+              { id: 'agregar-asistencia', icon: <ListIcon />, tooltip: t('buscar_asistencia'), onClick: () => void controller.agregarAsistencia() },
+            ]}
+          />
+        }
+      />
+      <ListaItemHome records={controller.listaGrupo} onAction={(action, record) => void controller.opcion(action, record)} lenguale={controller.lenguale} />
+      <BannerWidget adUnitId={AdUnits.archiveBanner} adSize={AdSize.banner} />
+    </>
+  );
 }

@@ -1,9 +1,19 @@
 import type { ReactNode } from 'react';
+import { AdSize } from '../../../platform/ads';
 import { useController } from '../../../platform/navigation';
+import { AdUnits } from '../../config/ad_units';
+import { BannerWidget } from '../../global_widget/banner_widget';
 import { ScreenBar } from '../../global_widget/screen_bar';
+import { ListaItemHome } from '../home/local_widget/lista_item_home';
 import { ArchivarController } from './archivar_controller';
 
 export function ArchivarPage(): ReactNode {
   const controller = useController(ArchivarController);
-  return <ScreenBar title={controller.lenguale.text('archiva')} back={true} />;
+  return (
+    <>
+      <ScreenBar title={controller.lenguale.text('archiva')} back onBack={() => controller.back()} />
+      <ListaItemHome records={controller.lista} onAction={(action, record) => void controller.opcion(action, record)} lenguale={controller.lenguale} />
+      <BannerWidget adUnitId={AdUnits.archiveBanner} adSize={AdSize.banner} />
+    </>
+  );
 }

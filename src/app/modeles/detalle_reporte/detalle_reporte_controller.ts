@@ -18,6 +18,12 @@ export interface FilaReporte {
   pago: number;
 }
 
+/** A scrolling column: one date (its position in `listaFechas`), the total or the pay. */
+export type ColumnaReporte =
+  | { tipo: 'fecha'; titulo: string; indice: number }
+  | { tipo: 'total'; titulo: string }
+  | { tipo: 'pago'; titulo: string };
+
 /** Days a state counts for: present 1, half day 0.5, anything else 0. */
 export function diasDelEstado(estado: number | null): number {
   if (estado === 1) return 1;
@@ -95,12 +101,12 @@ export class DetalleReporteController extends Controller {
     return this.fecha2 === '' ? `${inicio} - ${f.fechaMes2(f.fechaActual())}` : `${inicio}-${f.fechaMes2(this.fecha2)}`;
   }
 
-  /** Header texts of the scrolling columns: the stored dates, then the total, then the pay. */
-  columnas(): string[] {
+  /** The scrolling columns, in order: the dates (stored text as header), then the total, then the pay. */
+  columnas(): ColumnaReporte[] {
     return [
-      ...(this.dias ? this.listaFechas : []),
-      ...(this.jornada ? [this.lenguale.text('asistencia_total')] : []),
-      ...(this.sueldo ? [this.lenguale.text('sueldo2')] : []),
+      ...(this.dias ? this.listaFechas.map((fecha, indice): ColumnaReporte => ({ tipo: 'fecha', titulo: fecha, indice })) : []),
+      ...(this.jornada ? [{ tipo: 'total', titulo: this.lenguale.text('asistencia_total') } as const] : []),
+      ...(this.sueldo ? [{ tipo: 'pago', titulo: this.lenguale.text('sueldo2') } as const] : []),
     ];
   }
 

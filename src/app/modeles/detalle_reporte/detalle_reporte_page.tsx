@@ -1,9 +1,131 @@
-import type { ReactNode } from 'react';
-import { useController } from '../../../platform/navigation';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { useMemo, type ReactNode } from 'react';
+import { AdSize } from '../../../platform/ads';
+import { useController, useNavigator } from '../../../platform/navigation';
+import { AdUnits } from '../../config/ad_units';
+import { useSizeScreen } from '../../data/provider/size_screen';
+import { numeroTexto } from '../../data/repository/numero_texto';
+import { AttendanceTable } from '../../global_widget/attendance_table';
+import { BannerWidget } from '../../global_widget/banner_widget';
 import { ScreenBar } from '../../global_widget/screen_bar';
-import { DetalleReporteController } from './detalle_reporte_controller';
+import { DetalleReporteController, type FilaReporte } from './detalle_reporte_controller';
+import { IconoEstado } from './local_widget/icono_estado';
+import { MENU_ARCHIVO, MenuArchivo } from './local_widget/menu_archivo';
+
+const TWO_LINES = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  textAlign: 'center',
+  overflowWrap: 'anywhere',
+} as const;
+
+const STATE_KEYS: Record<number, string> = { 1: 'presente', 2: 'ausente', 3: 'medio_dia' };
 
 export function DetalleReportePage(): ReactNode {
-  const controller = useController(DetalleReporteController);
-  return <ScreenBar title={controller.lenguale.text('reporte')} back={true} />;
+  const c = useController(DetalleReporteController);
+  const nav = useNavigator();
+  const size = useSizeScreen();
+  const w = size.width;
+  const t = (key: string) => c.lenguale.text(key);
+  const titulo = c.titulo();
+
+  const columnas = useMemo(() => c.columnas(), [c, c.listaFechas, c.dias, c.jornada, c.sueldo]);
+  // Rows are built the first time one of their cells comes into view.
+  const filas = useMemo(() => new Map<number, FilaReporte>(), [c.listaPersonas, c.listaFechas, c.listaAsistencias]);
+  const fila = (row: number): FilaReporte => {
+    let built = filas.get(row);
+    if (!built) filas.set(row, (built = c._generateRightHandSideColumnRow(row)));
+    return built;
+  };
+
+  const cellText = (row: number, column: number): string => {
+    const columna = columnas[column];
+    const f = fila(row);
+    if (columna.tipo === 'fecha') {
+      const key = STATE_KEYS[f.estados[columna.indice]];
+      return key ? t(key) : '–';
+    }
+    return numeroTexto(columna.tipo === 'total' ? f.totalDias : f.pago);
+  };
+
+  const openMenu = async (anchor: Element) => {
+    const value = await nav.open(MenuArchivo, { anchor, abrir: t('abrir'), conpartir: t('conpartir') }, { kind: 'menu', name: MENU_ARCHIVO });
+    if (value !== undefined) c.onSelected(value);
+  };
+
+  let body: ReactNode;
+  if (c.cargando) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ width: 50, height: 50 }}>
+          <CircularProgress size={50} thickness={5} aria-label={titulo} />
+        </Box>
+      </Box>
+    );
+  } else if (c.errorCarga) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+        <Typography role="alert" sx={{ textAlign: 'center', fontSize: size.fontSize22 }}>
+          {c.mensajeError}
+        </Typography>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <AttendanceTable
+          label={titulo}
+          rowCount={c.listaPersonas.length}
+          columnCount={columnas.length}
+          fixedColumnWidth={w / 2.5}
+          columnWidth={w / 4}
+          rowHeight={w / 7}
+          renderCorner={() => <Typography sx={{ fontWeight: 'bold', fontSize: w / 20 }}>{t('nombre')}</Typography>}
+          renderColumnHeader={(column) => (
+            <Typography sx={{ ...TWO_LINES, fontWeight: 'bold', fontSize: w / 27 }}>{columnas[column].titulo}</Typography>
+          )}
+          renderRowHeader={(row) => (
+            <Typography sx={{ ...TWO_LINES, fontWeight: 'bold', fontSize: w / 24 }}>{c._generateFirstColumnRow(row)}</Typography>
+          )}
+          renderCell={(row, column) => {
+            const columna = columnas[column];
+            const f = fila(row);
+            if (columna.tipo === 'fecha') return <IconoEstado estado={f.estados[columna.indice]} size={w / 13} />;
+            return (
+              <Typography sx={{ ...TWO_LINES, fontSize: columna.tipo === 'total' ? w / 25 : w / 24 }}>
+                {numeroTexto(columna.tipo === 'total' ? f.totalDias : f.pago)}
+              </Typography>
+            );
+          }}
+          cellLabel={(row, column) => `${c._generateFirstColumnRow(row)}, ${columnas[column].titulo}, ${cellText(row, column)}`}
+        />
+      </Box>
+    );
+  }
+
+  return (
+    <>
+      <ScreenBar
+        title={titulo}
+        back
+        onBack={() => c.back()}
+        actions={
+          <Tooltip title={t('opcion')}>
+            <IconButton color="inherit" edge="end" aria-label={t('opcion')} aria-haspopup="menu" onClick={(e) => void openMenu(e.currentTarget)}>
+              <MoreVertIcon />
+            </IconButton>
+          </Tooltip>
+        }
+      />
+      {body}
+      <BannerWidget adUnitId={AdUnits.reportBanner} adSize={AdSize.banner} />
+    </>
+  );
 }

@@ -1,10 +1,10 @@
 import { Controller, Get } from '../../../platform/navigation';
 import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { OpcItemHome } from '../../data/model/opc_item_home';
-import { SizeScreen } from '../../data/provider/size_screen';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { ingresarRegistroAsistencia } from './local_widget/attendance_action';
+import { abrirHojaOpciones, entradasListaOpcion } from './local_widget/hoja_opciones';
 
 /** The home screen: every active list and group, and what can be done with them. */
 export class HomeController extends Controller {
@@ -57,36 +57,19 @@ export class HomeController extends Controller {
     return tipoUso === 2 ? this.lenguale.text('lista_alumnos') : this.lenguale.text('lista_trabajador');
   }
 
-  /** The option sheet of a list: its people, its grid, its report. */
+  /** The option sheet of a list: its people, its grid, its report. None of them reloads this screen. */
   ingresarOpcion(record: AsistenciaUbicacion): Promise<void> {
-    const f = new FuncionesGenerales();
-    const size = SizeScreen.current();
-    const open = (route: string) => () => void Get.toNamed(route, { arguments: record });
-    return f.bottomSheet(
-      [
-        f.itemBottomSheet(this.tituloMenu(record.tipo_uso).toUpperCase(), open('/listaTrabajadores'), size, record.tipo_uso === 2 ? 'leyendo' : 'empleado'),
-        f.itemBottomSheet(this.lenguale.text('ver_asistencia').toUpperCase(), open('/verAsistencia'), size, 'calendario'),
-        f.itemBottomSheet(this.lenguale.text('reporte').toUpperCase(), open('/report'), size, 'reporte'),
-      ],
-      size,
-      this.lenguale.text('opcion').toUpperCase(),
-    );
+    return abrirHojaOpciones(this.lenguale.text('opcion'), entradasListaOpcion(record, this.tituloMenu(record.tipo_uso), this.lenguale));
   }
 
   /** The edit option sheet: edit, archive, remove. */
   ingresarEditar(record: AsistenciaUbicacion): Promise<void> {
-    const f = new FuncionesGenerales();
-    const size = SizeScreen.current();
-    const text = (key: string) => this.lenguale.text(key).toUpperCase();
-    return f.bottomSheet(
-      [
-        f.itemBottomSheet(text('editar'), () => void this.ingresarNuevaAsistencia(record, record.tipo), size, 'editar'),
-        f.itemBottomSheet(text('archiva'), () => void this.archivar(record), size, 'archivos'),
-        f.itemBottomSheet(text('borrar'), () => void this.Delete(record), size, 'borrar'),
-      ],
-      size,
-      text('opcion'),
-    );
+    const t = (key: string) => this.lenguale.text(key);
+    return abrirHojaOpciones(t('opcion'), [
+      { texto: t('editar'), imagen: 'editar', accion: () => this.ingresarNuevaAsistencia(record, record.tipo) },
+      { texto: t('archiva'), imagen: 'archivos', accion: () => this.archivar(record) },
+      { texto: t('borrar'), imagen: 'borrar', accion: () => this.Delete(record) },
+    ]);
   }
 
   /** Moves a list or group to the archive. */

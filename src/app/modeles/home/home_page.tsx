@@ -1,9 +1,33 @@
+import AddIcon from '@mui/icons-material/Add';
+import AppsIcon from '@mui/icons-material/Apps';
+import ArchiveIcon from '@mui/icons-material/Archive';
 import type { ReactNode } from 'react';
 import { useController } from '../../../platform/navigation';
+import { AdSize } from '../../../platform/ads';
+import { AdUnits } from '../../config/ad_units';
+import { BannerWidget } from '../../global_widget/banner_widget';
 import { ScreenBar } from '../../global_widget/screen_bar';
 import { HomeController } from './home_controller';
+import { AccionesBarra, type AccionBarra } from './local_widget/home_bar_actions';
+import { ListaItemHome } from './local_widget/lista_item_home';
+
+/** The bar's buttons: new list, new group, archive. Further entries go at the end. */
+function accionesHome(controller: HomeController): AccionBarra[] {
+  const t = (key: string) => controller.lenguale.text(key);
+  return [
+    { id: 'nueva-asistencia', icon: <AddIcon />, tooltip: `${t('nueva')} ${t('asistencia')}`, onClick: () => void controller.ingresarNuevaAsistencia(null, 1) },
+    { id: 'nuevo-grupo', icon: <AppsIcon />, tooltip: `${t('nueva')} ${t('agrupar')}`, onClick: () => void controller.ingresarNuevaAsistencia(null, 2) },
+    { id: 'archivo', icon: <ArchiveIcon />, tooltip: t('archivar'), onClick: () => void controller.ingresarArchivar() },
+  ];
+}
 
 export function HomePage(): ReactNode {
   const controller = useController(HomeController);
-  return <ScreenBar title={controller.lenguale.text('name_app')} back={false} />;
+  return (
+    <>
+      <ScreenBar title={controller.lenguale.text('name_app')} actions={<AccionesBarra acciones={accionesHome(controller)} />} />
+      <ListaItemHome records={controller.lista} onAction={(action, record) => void controller.opcion(action, record)} lenguale={controller.lenguale} />
+      <BannerWidget adUnitId={AdUnits.homeBanner} adSize={AdSize.banner} />
+    </>
+  );
 }

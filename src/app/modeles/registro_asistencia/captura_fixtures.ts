@@ -6,7 +6,8 @@ import { vi } from 'vitest';
 import { CrashRecorder, setCrashReporter } from '../../../platform/crash';
 import { Get, type RouteDefinition } from '../../../platform/navigation';
 import type { Database } from '../../../platform/sqlite/database';
-import { useFreshDatabase } from '../../../testing/memory_database';
+// Not a React hook, whatever its name says.
+import { useFreshDatabase as baseNueva } from '../../../testing/memory_database';
 import { loadTranslations } from '../../../testing/translations';
 import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { Persona } from '../../data/model/persona';
@@ -34,7 +35,7 @@ export interface Captura {
 export async function iniciarCaptura(): Promise<Captura> {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 2, 7, 8, 30));
-  const db = await useFreshDatabase();
+  const db = await baseNueva();
   loadTranslations('en');
   const crash = new CrashRecorder();
   setCrashReporter(crash);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../platform/navigation';
 import type { DatePickerRequest } from '../../../platform/navigation';
 import { AsistenciaPersona } from '../../data/model/asistencia_persona';
+import { Persona } from '../../data/model/persona';
 import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import {
   crearLista,
@@ -26,7 +27,10 @@ let captura: Captura;
 beforeEach(async () => {
   captura = await iniciarCaptura();
 });
-afterEach(terminarCaptura);
+afterEach(() => {
+  vi.restoreAllMocks();
+  terminarCaptura();
+});
 
 /** Opens the day-by-day capture of `lista` and waits for its first load. */
 async function abrir(lista: AsistenciaUbicacion) {
@@ -168,23 +172,33 @@ describe('day-by-day capture: order and date', () => {
     expect(c.pendientes.map((p) => p.nombre)).toEqual(['Ana', 'Bruno', 'Carla']);
   });
 
-  it('after a date change shows the people without a mark on the new day and marks them on it', async () => {
+  it('after a date change shows nobody until the new day has loaded, then marks on the new day', async () => {
     const { lista, ids } = await crearLista(0, ['Ana', 'Bruno']);
-    await AsistenciaPersona.Insert(new AsistenciaPersona({ id_ubicacion: lista.id, fecha: '2024-03-01', id_persona: ids.Ana, estado: 1 }));
-    await AsistenciaPersona.Insert(new AsistenciaPersona({ id_ubicacion: lista.id, fecha: HOY, id_persona: ids.Ana, estado: 1 }));
-    await AsistenciaPersona.Insert(new AsistenciaPersona({ id_ubicacion: lista.id, fecha: HOY, id_persona: ids.Bruno, estado: 1 }));
+    await AsistenciaPersona.Insert(new AsistenciaPersona({ id_ubicacion: lista.id, fecha: '2024-03-01', id_persona: ids.Bruno, estado: 1 }));
     const { c, resultado } = await abrir(lista);
-    expect(c.hayPendientes).toBe(false);
+    expect(c.pendientes.map((p) => p.nombre)).toEqual(['Ana', 'Bruno']);
 
+    // Hold the new day's load until the test lets it answer.
+    let answer!: () => void;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    const load = Persona.getBlocked2.bind(Persona);
+    const spy = vi.spyOn(Persona, 'getBlocked2').mockImplementation(async (...args) => {
+      await gate;
+      return load(...args);
+    });
     const picking = c.selectDate();
     overlay('datePicker').close(new Date(2024, 2, 1));
-    // Until the new day has loaded no tap may mark anybody.
-    await c.respuesta(1);
+    await vi.waitFor(() => expect(spy).toHaveBeenCalled());
+    expect(c.fecha).toBe('2024-03-01');
+    expect(c.personaActual).toBeUndefined();
+    await c.respuesta(1); // nobody is shown: the tap must not mark today's Ana on the new day
+    answer();
     await picking;
-    expect(c.pendientes.map((p) => p.nombre)).toEqual(['Bruno']);
+
+    expect(c.pendientes.map((p) => p.nombre)).toEqual(['Ana']);
     await c.respuesta(2);
     await expect(resultado).resolves.toBe(true);
-    expect((await marcas(captura.db)).slice(3)).toEqual([[ids.Bruno, '2024-03-01', 2]]);
+    expect((await marcas(captura.db)).slice(1)).toEqual([[ids.Ana, '2024-03-01', 2]]);
   });
 
   it('keeps a person tapped during a reload out of the reloaded list', async () => {

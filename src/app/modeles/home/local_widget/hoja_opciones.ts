@@ -1,3 +1,6 @@
+import { Get } from '../../../../platform/navigation';
+import type { AsistenciaUbicacion } from '../../../data/model/asistencia_ubicacion';
+import type { AppTranslations } from '../../../data/repository/locales/app_translations';
 import { SizeScreen } from '../../../data/provider/size_screen';
 import { FuncionesGenerales } from '../../../data/repository/funciones_generales';
 
@@ -35,4 +38,20 @@ export async function abrirHojaOpciones(titulo: string, entradas: EntradaHoja[])
     titulo.toUpperCase(),
   );
   await elegida;
+}
+
+/**
+ * The entries of a list's option sheet, the same on the home, group and
+ * archive screens but for the first entry's text: its people, its
+ * attendance grid, its report. The opened screens' results are not awaited.
+ */
+export function entradasListaOpcion(record: AsistenciaUbicacion, tituloMenu: string, lenguale: AppTranslations): EntradaHoja[] {
+  const abrir = (route: string) => () => {
+    void Get.toNamed(route, { arguments: record });
+  };
+  return [
+    { texto: tituloMenu, imagen: record.tipo_uso === 2 ? 'leyendo' : 'empleado', accion: abrir('/listaTrabajadores') },
+    { texto: lenguale.text('ver_asistencia'), imagen: 'calendario', accion: abrir('/verAsistencia') },
+    { texto: lenguale.text('reporte'), imagen: 'reporte', accion: abrir('/report') },
+  ];
 }

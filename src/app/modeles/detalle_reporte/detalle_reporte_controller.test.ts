@@ -1,0 +1,313 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAdsService, type AdsService, type BannerAd } from '../../../platform/ads';
+import { CrashRecorder, setCrashReporter } from '../../../platform/crash';
+import { setFileService } from '../../../platform/files';
+import { NodeFiles } from '../../../platform/files/node_files';
+import { Get } from '../../../platform/navigation';
+import type { Database } from '../../../platform/sqlite/database';
+import { useFreshDatabase } from '../../../testing/memory_database';
+import { loadTranslations } from '../../../testing/translations';
+import { AdUnits } from '../../config/ad_units';
+import { Persona } from '../../data/model/persona';
+import { numeroTexto } from '../../data/repository/numero_texto';
+import { TIPO_ARCHIVO, type TipoArchivoProps } from '../../global_widget/tipo_archivo';
+import { AppPages } from '../../routes/app_pages';
+import { DetalleReporteController } from './detalle_reporte_controller';
+
+let db: Database;
+let crash: CrashRecorder;
+let interstitials: string[];
+
+/** Ads that never load, recording which interstitial units were asked for. */
+class RecordingAds implements AdsService {
+  async initialize(): Promise<void> {}
+  loadBanner(): BannerAd {
+    return { unitId: '', size: { name: 'banner', width: 320, height: 50 }, mount: () => () => {}, release: () => {} };
+  }
+  loadInterstitial(unitId: string): void {
+    interstitials.push(unitId);
+  }
+}
+
+// List 1, workers. Ana (wage 20): in March 3 present, 1 half day, 2 absent, a
+// later duplicate of her first mark, and marks before and long after March.
+// Beto (wage 15): no marks. Ciro (wage 10): only marks without a state.
+// List 2 has a mark of Ana's id that must not count.
+const PEOPLE = [
+  [1, 'Ana', 'Pérez', 20],
+  [2, 'Beto', 'Soto', 15],
+  [3, 'Ciro', 'Díaz', 10],
+] as const;
+const MARKS: [list: number, person: number, fecha: string, estado: number | null][] = [
+  [1, 1, '2024-03-01', 1],
+  [1, 1, '2024-03-02', 1],
+  [1, 1, '2024-03-04', 1],
+  [1, 1, '2024-03-05', 3],
+  [1, 1, '2024-03-06', 2],
+  [1, 1, '2024-03-07', 2],
+  [1, 1, '2024-03-01', 2],
+  [1, 3, '2024-03-08', null],
+  [1, 3, '2024-03-09', 0],
+  [1, 1, '2024-02-28', 1],
+  [1, 1, '2030-01-01', 1],
+  [2, 1, '2024-03-03', 1],
+];
+
+async function seed(): Promise<void> {
+  await db.batch([
+    { sql: "INSERT INTO asistencia_ubicacion (id, titulo, tipo_uso) VALUES (1, 'Crew', 1), (2, 'Other', 1)" },
+    ...PEOPLE.map(([id, nombre, apellido, sueldo]) => ({
+      sql: "INSERT INTO personas (id, id_ubicacion, nombre, apellido, tipo, rut, sueldo) VALUES (?, 1, ?, ?, '', '', ?)",
+      args: [id, nombre, apellido, sueldo],
+    })),
+    ...MARKS.map(([list, person, fecha, estado]) => ({
+      sql: 'INSERT INTO asistencia_persona (id_ubicacion, fecha, id_persona, estado) VALUES (?, ?, ?, ?)',
+      args: [String(list), fecha, person, estado],
+    })),
+  ]);
+}
+
+interface Report {
+  tipo?: string;
+  fecha1?: string;
+  fecha2?: string;
+  dias?: string;
+  jornada?: string;
+  sueldo?: string;
+}
+
+async function openReport(report: Report = {}, people: Persona[] = []): Promise<DetalleReporteController> {
+  const parameters = {
+    tipo: '1',
+    fecha1: '2024-03-01',
+    fecha2: '2024-03-31',
+    id_ubicacion: '1',
+    tipoUso: '1',
+    dias: '1',
+    jornada: '1',
+    sueldo: '1',
+    ...report,
+  };
+  void Get.toNamed('/reportDetalle', { arguments: people, parameters });
+  const c = Get.find(DetalleReporteController);
+  await c.carga;
+  return c;
+}
+
+/** The table as text: the header row, then per person the name, the date states, the total and the pay. */
+function table(c: DetalleReporteController): string[][] {
+  const columns = c.columnas();
+  return [
+    ['Name', ...columns.map((col) => col.titulo)],
+    ...c.listaPersonas.map((_, i) => {
+      const row = c._generateRightHandSideColumnRow(i);
+      return [
+        c._generateFirstColumnRow(i),
+        ...columns.map((col) =>
+          col.tipo === 'fecha' ? String(row.estados[col.indice]) : numeroTexto(col.tipo === 'total' ? row.totalDias : row.pago),
+        ),
+      ];
+    }),
+  ];
+}
+
+const MARCH = ['2024-03-01', '2024-03-02', '2024-03-04', '2024-03-05', '2024-03-06', '2024-03-07', '2024-03-08', '2024-03-09'];
+
+beforeEach(async () => {
+  db = await useFreshDatabase();
+  await seed();
+  loadTranslations('en');
+  crash = new CrashRecorder();
+  setCrashReporter(crash);
+  interstitials = [];
+  setAdsService(new RecordingAds());
+  Get.start(AppPages.pages, AppPages.home);
+});
+
+afterEach(() => {
+  Get.reset();
+  vi.useRealTimers();
+});
+
+describe('DetalleReporteController rows', () => {
+  const person = (id: number) => {
+    const [, nombre, apellido, sueldo] = PEOPLE[id - 1];
+    return new Persona({ id, id_ubicacion: 1, nombre, apellido, sueldo });
+  };
+
+  it.each([
+    {
+      name: 'a closed range: present 1, half day 0.5, absent and empty states 0, pay = total x wage',
+      report: {},
+      expected: [
+        ['Name', ...MARCH, 'Total attendance', 'Pay'],
+        ['Ana Pérez', '1', '1', '1', '3', '2', '2', '0', '0', '3.5', '70.0'],
+        ['Beto Soto', '0', '0', '0', '0', '0', '0', '0', '0', '0.0', '0.0'],
+        ['Ciro Díaz', '0', '0', '0', '0', '0', '0', '0', '0', '0.0', '0.0'],
+      ],
+    },
+    {
+      name: 'an open range runs on past today',
+      report: { fecha2: '' },
+      expected: [
+        ['Name', ...MARCH, '2030-01-01', 'Total attendance', 'Pay'],
+        ['Ana Pérez', '1', '1', '1', '3', '2', '2', '0', '0', '1', '4.5', '90.0'],
+        ['Beto Soto', '0', '0', '0', '0', '0', '0', '0', '0', '0', '0.0', '0.0'],
+        ['Ciro Díaz', '0', '0', '0', '0', '0', '0', '0', '0', '0', '0.0', '0.0'],
+      ],
+    },
+    {
+      name: 'one day: first date equal to the last',
+      report: { fecha1: '2024-03-05', fecha2: '2024-03-05' },
+      expected: [
+        ['Name', '2024-03-05', 'Total attendance', 'Pay'],
+        ['Ana Pérez', '3', '0.5', '10.0'],
+        ['Beto Soto', '0', '0.0', '0.0'],
+        ['Ciro Díaz', '0', '0.0', '0.0'],
+      ],
+    },
+    {
+      name: 'dias off: no date columns, yet every date still counts',
+      report: { dias: '0' },
+      expected: [
+        ['Name', 'Total attendance', 'Pay'],
+        ['Ana Pérez', '3.5', '70.0'],
+        ['Beto Soto', '0.0', '0.0'],
+        ['Ciro Díaz', '0.0', '0.0'],
+      ],
+    },
+    {
+      name: 'only the pay column',
+      report: { dias: '0', jornada: '0' },
+      expected: [['Name', 'Pay'], ['Ana Pérez', '70.0'], ['Beto Soto', '0.0'], ['Ciro Díaz', '0.0']],
+    },
+    {
+      name: 'every column off: the names alone',
+      report: { dias: '0', jornada: '0', sueldo: '0' },
+      expected: [['Name'], ['Ana Pérez'], ['Beto Soto'], ['Ciro Díaz']],
+    },
+    {
+      name: 'tipo 1 loads every person of the list, whoever was passed',
+      report: { dias: '0', sueldo: '0' },
+      people: [person(3)],
+      expected: [['Name', 'Total attendance'], ['Ana Pérez', '3.5'], ['Beto Soto', '0.0'], ['Ciro Díaz', '0.0']],
+    },
+    {
+      name: 'tipo 2 keeps exactly the people passed, in their order',
+      report: { tipo: '2', dias: '0' },
+      people: [person(3), person(1)],
+      expected: [['Name', 'Total attendance', 'Pay'], ['Ciro Díaz', '0.0', '0.0'], ['Ana Pérez', '3.5', '70.0']],
+    },
+  ])('$name', async ({ report, people, expected }) => {
+    const c = await openReport(report, people);
+    expect(c.cargando).toBe(false);
+    expect(table(c)).toEqual(expected);
+  });
+
+  it('a list without marks in the range gives 0.0 and 0.0', async () => {
+    const c = await openReport({ fecha1: '2025-01-01', fecha2: '2025-12-31' });
+    expect(table(c)).toEqual([['Name', 'Total attendance', 'Pay'], ['Ana Pérez', '0.0', '0.0'], ['Beto Soto', '0.0', '0.0'], ['Ciro Díaz', '0.0', '0.0']]);
+  });
+
+  it('a row built again (scrolled away and back) shows the same total, not a doubled one', async () => {
+    const c = await openReport();
+    const first = c._generateRightHandSideColumnRow(0);
+    c._generateRightHandSideColumnRow(1);
+    const again = c._generateRightHandSideColumnRow(0);
+    expect(again).toEqual(first);
+    expect(c.listaPersonas[0].totalDias).toBe(3.5);
+  });
+});
+
+describe('DetalleReporteController entry', () => {
+  it.each([
+    { name: 'a closed range joins the dates with "-"', report: { fecha2: '2024-03-31' }, expected: 'Report 24/03/01-24/03/31' },
+    { name: 'an open range ends with " - " and the local today', report: { fecha2: '' }, expected: 'Report 24/03/01 - 24/05/09' },
+  ])('title: $name', async ({ report, expected }) => {
+    // Half past midnight local time: still the 8th in UTC for zones east of Greenwich.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 9, 0, 30));
+    const c = await openReport(report);
+    expect(c.titulo()).toBe(expected);
+  });
+
+  it('asks for the report interstitial and tags crash reports, once per opening', async () => {
+    await openReport();
+    Get.reset();
+    Get.start(AppPages.pages, AppPages.home);
+    await openReport();
+    expect(interstitials).toEqual([AdUnits.reportInterstitial, AdUnits.reportInterstitial]);
+    expect(crash.keys).toEqual({ modulo: 'detalle report' });
+  });
+
+  it('a failed load ends the progress indicator with a message and a crash report', async () => {
+    await db.execute('DROP TABLE asistencia_persona');
+    const c = await openReport();
+    expect([c.cargando, c.errorCarga, c.mensajeError]).toEqual([false, true, 'The attendance could not be loaded.']);
+    expect(crash.reports.map((r) => r.fatal)).toEqual([true]);
+  });
+});
+
+describe('DetalleReporteController export', () => {
+  let dir: string;
+  let files: NodeFiles;
+
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'tabulo-report-'));
+    files = new NodeFiles(dir);
+    setFileService(files);
+  });
+
+  afterEach(() => {
+    setFileService(null);
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** Chooses a menu entry and a type in the export dialog, then waits for the file. */
+  async function exportAs(c: DetalleReporteController, menu: number, tipo: number): Promise<string> {
+    c.onSelected(menu);
+    const dialog = Get.findOverlay(TIPO_ARCHIVO)!;
+    const props = dialog.props as TipoArchivoProps;
+    expect([props.label, props.seleccion]).toEqual([menu === 1 ? 'Open' : 'Share', 0]);
+    props.callBack(tipo);
+    dialog.close();
+    await vi.waitFor(() => expect(files.opened.length + files.shared.length).toBe(1));
+    return menu === 1 ? files.opened[0].location : files.shared[0].file.location;
+  }
+
+  it.each([
+    { name: 'a closed range with every column, opened', report: {}, people: [] as number[], menu: 1 },
+    { name: 'an open range, the chosen people, no date columns, shared', report: { tipo: '2', fecha2: '', dias: '0' }, people: [3, 1], menu: 2 },
+  ])('the CSV has the same people, totals and pay as the table: $name', async ({ report, people, menu }) => {
+    const passed = people.map((id) => new Persona({ id, id_ubicacion: 1, nombre: PEOPLE[id - 1][1], apellido: PEOPLE[id - 1][2], sueldo: PEOPLE[id - 1][3], rut: '', tipo: '' }));
+    const c = await openReport(report, passed);
+    const shown = table(c);
+    const csv = readFileSync(await exportAs(c, menu, 1), 'utf8').split('\r\n').map((line) => line.split(','));
+    // CSV: first names, surname, id, type, then the same columns as the table.
+    expect(csv.map((line) => [`${line[0]} ${line[1]}`, ...line.slice(4)]).slice(1)).toEqual(
+      shown.slice(1).map((row) => row.map((cell, k) => (k > 0 && k <= c.columnas().filter((col) => col.tipo === 'fecha').length ? csv[0] && cell : cell))).map((row, i) =>
+        // Date cells: the CSV writes days counted, the table the state code.
+        row.map((cell, k) => (c.columnas()[k - 1]?.tipo === 'fecha' ? csvDay(shown[i + 1][k]) : cell)),
+      ),
+    );
+    expect(csv[0].slice(4)).toEqual(shown[0].slice(1));
+  });
+
+  it('choosing no type writes nothing', async () => {
+    const c = await openReport();
+    c.onSelected(2);
+    const dialog = Get.findOverlay(TIPO_ARCHIVO)!;
+    (dialog.props as TipoArchivoProps).callBack(0);
+    dialog.close();
+    await Promise.resolve();
+    expect([files.opened, files.shared]).toEqual([[], []]);
+  });
+});
+
+/** The CSV value of a day whose state code the table shows (a day without a mark is "0"). */
+function csvDay(code: string): string {
+  return { '1': '1.0', '3': '0.5' }[code] ?? (code === '0' ? expect.stringMatching(/^0(\.0)?$/) : '0.0');
+}

@@ -1,0 +1,50 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, type ReactNode } from 'react';
+import type { AsistenciaUbicacion } from '../../../data/model/asistencia_ubicacion';
+import type { OpcItemHome } from '../../../data/model/opc_item_home';
+import type { AppTranslations } from '../../../data/repository/locales/app_translations';
+import { useSizeScreen } from '../../../data/provider/size_screen';
+import { ItemHome } from '../../../global_widget/item_home';
+
+export interface ListaItemHomeProps {
+  records: AsistenciaUbicacion[];
+  onAction: (action: OpcItemHome, record: AsistenciaUbicacion) => void;
+  lenguale: AppTranslations;
+  background?: string;
+}
+
+/**
+ * The scrolling column of list cards of the home, group and archive
+ * screens. Cards all have the same height, so only those in view (and a
+ * few around them) are in the page.
+ */
+export function ListaItemHome(props: ListaItemHomeProps): ReactNode {
+  const { width } = useSizeScreen();
+  const scroller = useRef<HTMLDivElement>(null);
+  const cardHeight = width / 2.4;
+  const virtual = useVirtualizer({
+    count: props.records.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => cardHeight,
+    overscan: 4,
+    getItemKey: (index) => props.records[index].id,
+    initialRect: { width, height: typeof window === 'undefined' ? 800 : window.innerHeight },
+  });
+  // A new screen width changes every card's height.
+  useEffect(() => virtual.measure(), [virtual, cardHeight]);
+  return (
+    <div
+      ref={scroller}
+      data-testid="item-home-list"
+      style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overflowX: 'hidden', background: props.background ?? '#fff' }}
+    >
+      <div style={{ position: 'relative', height: virtual.getTotalSize(), width: '100%' }}>
+        {virtual.getVirtualItems().map((row) => (
+          <div key={row.key} style={{ position: 'absolute', top: 0, left: 0, transform: `translateY(${row.start}px)` }}>
+            <ItemHome width={width} record={props.records[row.index]} onAction={props.onAction} lenguale={props.lenguale} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CrashRecorder, setCrashReporter } from '../../../platform/crash';
+import { Get, type RouteDefinition } from '../../../platform/navigation';
+import type { Database } from '../../../platform/sqlite/database';
+import { useFreshDatabase } from '../../../testing/memory_database';
+import { loadTranslations } from '../../../testing/translations';
+import { Persona, type PersonaFields } from '../../data/model/persona';
+import { avisoNoGuardado } from './aviso_no_guardado';
+import { NuevaPersonaBinding } from './nueva_persona_binding';
+import { leerSueldo, NuevaPersonaController } from './nueva_persona_controller';
+
+const home: RouteDefinition = { name: '/Home', page: () => null, binding: { dependencies() {} } };
+const pages: RouteDefinition[] = [home, { name: '/nuevaPersona', page: () => null, binding: new NuevaPersonaBinding() }];
+
+let db: Database;
+let crash: CrashRecorder;
+
+beforeEach(async () => {
+  db = await useFreshDatabase();
+  loadTranslations('en');
+  crash = new CrashRecorder();
+  setCrashReporter(crash);
+  Get.start(pages, home);
+});
+
+afterEach(() => Get.reset());
+
+/** Opens the editor as the people list does; `result` is what it closes with. */
+function abrir(tipo: number, persona?: Persona) {
+  const result = Get.toNamed<boolean>('/nuevaPersona', { arguments: persona, parameters: { id_ubicacion: '7', tipo: String(tipo) } });
+  return { controller: Get.find(NuevaPersonaController), result };
+}
+
+function escribir(controller: NuevaPersonaController, fields: { rut?: string; nombre?: string; apellido?: string; tipo?: string; sueldo?: string }) {
+  if (fields.rut !== undefined) controller.rutController.text = fields.rut;
+  if (fields.nombre !== undefined) controller.nombreController.text = fields.nombre;
+  if (fields.apellido !== undefined) controller.apellidoController.text = fields.apellido;
+  if (fields.tipo !== undefined) controller.tipoController.text = fields.tipo;
+  if (fields.sueldo !== undefined) controller.sueldoController.text = fields.sueldo;
+}
+
+const filas = () => db.rawQuery('SELECT id, id_ubicacion, rut, nombre, apellido, tipo, sueldo FROM personas');
+
+async function guardada(fields: PersonaFields): Promise<Persona> {
+  const persona = new Persona({ id_ubicacion: 7, rut: '9-9', nombre: 'Eva', apellido: 'Paz', tipo: 'B', ...fields });
+  persona.id = await Persona.Insert(persona);
+  return persona;
+}
+
+describe('creating a person', () => {
+  it.each([
+    { tipo: 1, sueldo: '1500', stored: 1500 },
+    { tipo: 1, sueldo: '12.', stored: 12 },
+    { tipo: 1, sueldo: '12.50', stored: 12.5 },
+    { tipo: 1, sueldo: '', stored: 0 },
+    { tipo: 2, sueldo: '', stored: 0 },
+  ])('tipo $tipo with wage text "$sueldo" stores $stored and closes with true', async ({ tipo, sueldo, stored }) => {
+    const { controller, result } = abrir(tipo);
+    escribir(controller, { rut: '11-1', nombre: 'Ana', apellido: 'Soto', tipo: 'A', sueldo });
+    await controller.guardar();
+    expect(await result).toBe(true);
+    expect(await filas()).toEqual([{ id: 1, id_ubicacion: 7, rut: '11-1', nombre: 'Ana', apellido: 'Soto', tipo: 'A', sueldo: stored }]);
+  });
+
+  it('saves a person with every field empty', async () => {
+    const { controller, result } = abrir(1);
+    await controller.guardar();
+    expect(await result).toBe(true);
+    expect(await filas()).toEqual([{ id: 1, id_ubicacion: 7, rut: '', nombre: '', apellido: '', tipo: '', sueldo: 0 }]);
+  });
+
+  it('stores once when the button is tapped twice', async () => {
+    const { controller, result } = abrir(1);
+    escribir(controller, { nombre: 'Ana' });
+    await Promise.all([controller.guardar(), controller.guardar()]);
+    expect(await result).toBe(true);
+    expect(await filas()).toHaveLength(1);
+  });
+
+  it.each([
+    [1, 'trabajador'],
+    [0, 'trabajador'],
+    [2, 'alumno'],
+  ])('names the screen for tipo %i', async (tipo, quien) => {
+    const { controller } = abrir(tipo);
+    const t = (key: string) => controller.lenguale.text(key);
+    expect([controller.titulo, controller.textoBoton]).toEqual([`${t('nueva')} ${t(quien)}`, t('guardar')]);
+    expect(controller.esAlumno).toBe(tipo === 2);
+    await vi.waitFor(() => expect(crash.keys.modulo).toBe('nuevo persona'));
+  });
+});
+
+describe('editing a person', () => {
+  it.each([
+    [1500, '1500.0'],
+    [1250.5, '1250.5'],
+    [0, '0.0'],
+  ])('shows a wage of %d as %j', async (sueldo, texto) => {
+    const { controller } = abrir(1, await guardada({ sueldo }));
+    expect(controller.sueldoController.text).toBe(texto);
+    const t = (key: string) => controller.lenguale.text(key);
+    expect([controller.titulo, controller.textoBoton]).toEqual([`${t('editar')} ${t('trabajador')}`, t('editar')]);
+  });
+
+  it('saving unchanged stores the same person again, id and list kept', async () => {
+    const eva = await guardada({ sueldo: 1500 });
+    const { controller, result } = abrir(1, eva);
+    expect([controller.rutController.text, controller.nombreController.text, controller.apellidoController.text, controller.tipoController.text]).toEqual([
+      '9-9',
+      'Eva',
+      'Paz',
+      'B',
+    ]);
+    await controller.guardar();
+    expect(await result).toBe(true);
+    expect(await filas()).toEqual([{ id: eva.id, id_ubicacion: 7, rut: '9-9', nombre: 'Eva', apellido: 'Paz', tipo: 'B', sueldo: 1500 }]);
+  });
+
+  it('writes the changed fields into the person the list holds', async () => {
+    const eva = await guardada({ sueldo: 1500 });
+    const { controller, result } = abrir(1, eva);
+    escribir(controller, { nombre: 'Eve', sueldo: '' });
+    await controller.guardar();
+    expect(await result).toBe(true);
+    expect(eva).toMatchObject({ nombre: 'Eve', sueldo: 0, id_ubicacion: 7 });
+    expect((await filas())[0]).toMatchObject({ id: eva.id, nombre: 'Eve', sueldo: 0 });
+  });
+
+  it('a student keeps the wage that was loaded', async () => {
+    const eva = await guardada({ sueldo: 300 });
+    const { controller } = abrir(2, eva);
+    await controller.guardar();
+    expect((await filas())[0].sueldo).toBe(300);
+  });
+});
+
+describe('a save that fails', () => {
+  it('stays open with everything typed and says nothing was saved', async () => {
+    const { controller, result } = abrir(1);
+    escribir(controller, { nombre: 'Ana', sueldo: '12.5' });
+    await db.execute('DROP TABLE personas');
+    await controller.guardar();
+    expect(Get.current?.name).toBe('/nuevaPersona');
+    expect(controller.isClosed).toBe(false);
+    expect(controller.aviso).toBe(avisoNoGuardado('en'));
+    expect([controller.nombreController.text, controller.sueldoController.text]).toEqual(['Ana', '12.5']);
+    expect(crash.reports.map((r) => [r.fatal, r.reason])).toEqual([[false, 'nuevo persona: guardar']]);
+
+    // Once the store works again, the same form saves.
+    await db.execute('CREATE TABLE personas (id INTEGER PRIMARY KEY, nombre TEXT, apellido TEXT, tipo TEXT, sueldo REAL, rut TEXT, id_ubicacion INTEGER)');
+    await controller.guardar();
+    expect(await result).toBe(true);
+    expect(controller.aviso).toBe('');
+  });
+
+  it('an edit of a person that is gone is not a success, and the list keeps the old values', async () => {
+    const eva = await guardada({ sueldo: 1500 });
+    const { controller } = abrir(1, eva);
+    await db.execute('DELETE FROM personas');
+    escribir(controller, { nombre: 'Eve' });
+    await controller.guardar();
+    expect(Get.current?.name).toBe('/nuevaPersona');
+    expect(controller.aviso).not.toBe('');
+    expect(eva.nombre).toBe('Eva');
+  });
+});
+
+describe('reading the wage', () => {
+  it.each([
+    ['', 0],
+    ['0', 0],
+    ['12.', 12],
+    ['0.5', 0.5],
+    ['1500.0', 1500],
+    ['abc', null],
+  ])('%j reads as %s', (texto, sueldo) => {
+    expect(leerSueldo(texto)).toBe(sueldo);
+  });
+});

@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Get } from '../../../platform/navigation';
+import type { DatePickerRequest } from '../../../platform/navigation';
+import { AsistenciaPersona } from '../../data/model/asistencia_persona';
+import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
+import type { OptionSheetProps } from '../../global_widget/option_sheet';
+import {
+  crearLista,
+  fallarInsercion,
+  HOY,
+  iniciarCaptura,
+  marcas,
+  overlay,
+  repararInsercion,
+  terminarCaptura,
+  type Captura,
+} from '../registro_asistencia/captura_fixtures';
+import { OPCION_DESCENDENTE } from '../registro_asistencia/registro_asistencia_controller';
+import { RegistroAsistenciaListaController } from './registro_lista_asistencia_controller';
+
+let captura: Captura;
+
+beforeEach(async () => {
+  captura = await iniciarCaptura();
+});
+afterEach(terminarCaptura);
+
+/** Sheet entries, in order. */
+const PRESENTE = 0;
+const AUSENTE = 1;
+const MEDIO_DIA = 2;
+
+async function abrir(lista: AsistenciaUbicacion) {
+  const resultado = Get.toNamed<boolean>('/registroAsistenciaLista', { arguments: lista });
+  const c = Get.find(RegistroAsistenciaListaController);
+  await c.carga;
+  return { c, resultado };
+}
+
+/** Taps row `index` and picks `entry` in the state sheet (or dismisses it). */
+async function elegir(c: RegistroAsistenciaListaController, index: number, entry: number | undefined): Promise<void> {
+  const editing = c.ingresarEditar(c.asistencias[index], index);
+  overlay('bottomSheet').close(entry);
+  await editing;
+}
+
+const estados = (c: RegistroAsistenciaListaController) => c.asistencias.map((m) => m.estado);
+
+/** Whether the screen's route is still open once pending callbacks have run. */
+async function sigueAbierta(): Promise<boolean> {
+  await Promise.resolve();
+  return Get.current?.name === '/registroAsistenciaLista';
+}
+
+describe('whole-list capture: rows and states', () => {
+  it('builds one placeholder per unmarked person, by name, for today', async () => {
+    const { lista, ids } = await crearLista(1, ['Carla', 'Ana', 'Bruno']);
+    await AsistenciaPersona.Insert(new AsistenciaPersona({ id_ubicacion: lista.id, fecha: HOY, id_persona: ids.Bruno, estado: 2 }));
+    const { c } = await abrir(lista);
+    expect(c.fecha).toBe(HOY);
+    expect(c.asistencias.map((m) => ({ ...m }))).toEqual([
+      { id: null, id_ubicacion: lista.id, fecha: HOY, id_persona: ids.Ana, name: 'Ana Diaz', estado: 0 },
+      { id: null, id_ubicacion: lista.id, fecha: HOY, id_persona: ids.Carla, name: 'Carla Diaz', estado: 0 },
+    ]);
+  });
+
+  it('offers present, absent and half day under the title CHANGE STATUS', async () => {
+    const { lista } = await crearLista(1, ['Ana']);
+    const { c } = await abrir(lista);
+    const editing = c.ingresarEditar(c.asistencias[0], 0);
+    const sheet = overlay('bottomSheet').props as OptionSheetProps;
+    expect(sheet.title).toBe('CHANGE STATUS');
+    expect(sheet.entries.map((e) => e.text)).toEqual(['    PRESENT', '    ABSENT', '    HALF DAY']);
+    overlay('bottomSheet').close();
+    await editing;
+    expect(estados(c)).toEqual([0]);
+  });
+
+  it('stores exactly the rows with a state: of five rows, present, present, half day and two untouched store 1, 1, 3', async () => {
+    const { lista, ids } = await crearLista(1, ['Ana', 'Bruno', 'Carla', 'Dora', 'Elena']);
+    const { c, resultado } = await abrir(lista);
+    await elegir(c, 0, PRESENTE);
+    await elegir(c, 2, PRESENTE);
+    await elegir(c, 4, MEDIO_DIA);
+    await elegir(c, 1, undefined); // dismissed: stays without a state
+    expect(estados(c)).toEqual([1, 0, 1, 0, 3]);
+    await c.guardar();
+    await expect(resultado).resolves.toBe(true);
+    expect(await marcas(captura.db)).toEqual([
+      [ids.Ana, HOY, 1],
+      [ids.Carla, HOY, 1],
+      [ids.Elena, HOY, 3],
+    ]);
+  });
+
+  it('stores only the last state chosen for a row', async () => {
+    const { lista, ids } = await crearLista(1, ['Ana']);
+    const { c } = await abrir(lista);
+    await elegir(c, 0, PRESENTE);
+    await elegir(c, 0, AUSENTE);
+    await c.guardar();
+    expect(await marcas(captura.db)).toEqual([[ids.Ana, HOY, 2]]);
+  });
+
+  it('shows no rows when everybody is marked, and saving closes with true storing nothing', async () => {
+    const { lista, ids } = await crearLista(1, ['Ana']);
+    await AsistenciaPersona.Insert(new AsistenciaPersona({ id_ubicacion: lista.id, fecha: HOY, id_persona: ids.Ana, estado: 1 }));
+    const { c, resultado } = await abrir(lista);
+    expect(c.asistencias).toEqual([]);
+    await c.guardar();
+    await expect(resultado).resolves.toBe(true);
+    expect(await marcas(captura.db)).toHaveLength(1);
+  });
+
+  it('stores nothing and returns no result when left with the back action', async () => {
+    const { lista } = await crearLista(1, ['Ana', 'Bruno']);
+    const { c, resultado } = await abrir(lista);
+    await elegir(c, 0, PRESENTE);
+    Get.back();
+    await expect(resultado).resolves.toBeUndefined();
+    expect(await marcas(captura.db)).toEqual([]);
+  });
+});
+
+describe('whole-list capture: order and date', () => {
+  it('puts the last name first after descending', async () => {
+    const { lista } = await crearLista(1, ['Bruno', 'Ana', 'Carla']);
+    const { c } = await abrir(lista);
+    await c.elegirOpcion(OPCION_DESCENDENTE);
+    expect(c.asistencias.map((m) => m.name)).toEqual(['Carla Diaz', 'Bruno Diaz', 'Ana Diaz']);
+  });
+
+  it.each([
+    ['a picked day', new Date(2024, 2, 1), '2024-03-01', ['Ana Diaz', 'Carla Diaz']],
+    ['a cancelled picker', undefined, HOY, ['Ana Diaz', 'Bruno Diaz', 'Carla Diaz']],
+  ])('discards the chosen states and reloads in ascending order after %s', async (_case, picked, fecha, names) => {
+    const { lista, ids } = await crearLista(1, ['Bruno', 'Ana', 'Carla']);
+    await AsistenciaPersona.Insert(new AsistenciaPersona({ id_ubicacion: lista.id, fecha: '2024-03-01', id_persona: ids.Bruno, estado: 1 }));
+    const { c } = await abrir(lista);
+    await c.elegirOpcion(OPCION_DESCENDENTE);
+    await elegir(c, 0, PRESENTE);
+    await elegir(c, 1, AUSENTE);
+
+    const picking = c.selectDate();
+    const request = overlay('datePicker').props as DatePickerRequest;
+    expect([request.firstDate, request.lastDate]).toEqual([new Date(2015, 7, 1), new Date(2101, 0, 1)]);
+    overlay('datePicker').close(picked);
+    await picking;
+
+    expect(c.fecha).toBe(fecha);
+    expect(c.asistencias.map((m) => m.name)).toEqual(names);
+    expect(c.asistencias.every((m) => m.estado === 0 && m.fecha === fecha)).toBe(true);
+  });
+});
+
+describe('whole-list capture: saving', () => {
+  it('stores nothing when the save fails, keeps every state, reports it and tells the user', async () => {
+    const { lista, ids } = await crearLista(1, ['Ana', 'Bruno', 'Carla', 'Dora']);
+    await fallarInsercion(captura.db, 'NEW.estado = 3');
+    const { c, resultado } = await abrir(lista);
+    await elegir(c, 0, PRESENTE);
+    await elegir(c, 1, AUSENTE);
+    await elegir(c, 3, MEDIO_DIA); // the last insert of the save fails
+
+    await c.guardar();
+    expect(await marcas(captura.db)).toEqual([]);
+    expect(await sigueAbierta()).toBe(true);
+    expect(estados(c)).toEqual([1, 2, 0, 3]);
+    expect(c.guardando).toBe(false);
+    expect(captura.crash.reports).toHaveLength(1);
+    expect(captura.crash.reports[0]).toMatchObject({ fatal: true, keys: { modulo: 'registrar asistencia lista' } });
+    expect(overlay('snackbar').props).toMatchObject({ message: 'Nothing was saved. Your choices are still here: please try again.' });
+
+    await repararInsercion(captura.db);
+    await c.guardar();
+    await expect(resultado).resolves.toBe(true);
+    expect(await marcas(captura.db)).toEqual([
+      [ids.Ana, HOY, 1],
+      [ids.Bruno, HOY, 2],
+      [ids.Dora, HOY, 3],
+    ]);
+  });
+
+  it('ignores a second tap on save, and any change, while the save runs', async () => {
+    const { lista, ids } = await crearLista(1, ['Ana', 'Bruno']);
+    const { c, resultado } = await abrir(lista);
+    await elegir(c, 0, PRESENTE);
+    const first = c.guardar();
+    const second = c.guardar();
+    await c.ingresarEditar(c.asistencias[1], 1);
+    expect(Get.findOverlay('bottomSheet')).toBeUndefined();
+    await Promise.all([first, second]);
+    await expect(resultado).resolves.toBe(true);
+    expect(await marcas(captura.db)).toEqual([[ids.Ana, HOY, 1]]);
+  });
+});
