@@ -14,6 +14,6 @@ export function translationTable(code = 'en'): Record<string, string> {
 
 /** Puts the real texts of a language into the shared table, for controller tests. */
 export function loadTranslations(code = 'en'): AppTranslations {
-  AppTranslations.use(translationTable(code));
+  AppTranslations.replaceTable(translationTable(code));
   return AppTranslations.of();
 }

@@ -23,7 +23,7 @@ export class SentryCrash implements CrashReporter {
     const options: BrowserOptions = {
       dsn: this.dsn,
       environment: import.meta.env.MODE,
-      
+      integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers' && i.name !== 'BrowserApiErrors'),
       beforeSend: (event) => (this.enabled ? event : null),
     };
     if (Capacitor.isNativePlatform()) {

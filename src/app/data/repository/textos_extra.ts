@@ -5,7 +5,7 @@ import { deviceLanguage, supportedUiLocale, type UiLocale } from '../../../platf
  * key for, in the four languages of those files, chosen by the same device
  * language that chose the file.
  */
-export type TextoExtra = 'archivo_en_curso' | 'archivo_error' | 'archivo_sin_fechas' | 'carga_error' | 'reintentar';
+export type TextoExtra = 'archivo_en_curso' | 'archivo_error' | 'archivo_sin_fechas' | 'carga_error' | 'reintentar' | 'sin_estado';
 
 const TEXTOS: Record<UiLocale, Record<TextoExtra, string>> = {
   en: {
@@ -14,6 +14,7 @@ const TEXTOS: Record<UiLocale, Record<TextoExtra, string>> = {
     archivo_sin_fechas: 'The file was saved, but there is no attendance to share yet.',
     carga_error: 'The attendance could not be loaded.',
     reintentar: 'Try again',
+    sin_estado: 'No state',
   },
   es: {
     archivo_en_curso: 'Creando el archivo…',
@@ -21,6 +22,7 @@ const TEXTOS: Record<UiLocale, Record<TextoExtra, string>> = {
     archivo_sin_fechas: 'El archivo se guardó, pero aún no hay asistencia para compartir.',
     carga_error: 'No se pudo cargar la asistencia.',
     reintentar: 'Reintentar',
+    sin_estado: 'Sin estado',
   },
   pt: {
     archivo_en_curso: 'Criando o arquivo…',
@@ -28,6 +30,7 @@ const TEXTOS: Record<UiLocale, Record<TextoExtra, string>> = {
     archivo_sin_fechas: 'O arquivo foi salvo, mas ainda não há presença para compartilhar.',
     carga_error: 'Não foi possível carregar a presença.',
     reintentar: 'Tentar novamente',
+    sin_estado: 'Sem estado',
   },
   hi: {
     archivo_en_curso: 'फ़ाइल बनाई जा रही है…',
@@ -35,6 +38,7 @@ const TEXTOS: Record<UiLocale, Record<TextoExtra, string>> = {
     archivo_sin_fechas: 'फ़ाइल सहेज ली गई, पर अभी साझा करने के लिए कोई उपस्थिति नहीं है।',
     carga_error: 'उपस्थिति लोड नहीं हो सकी।',
     reintentar: 'फिर से कोशिश करें',
+    sin_estado: 'कोई स्थिति नहीं',
   },
 };
 

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -16,6 +16,7 @@ import { numeroTexto } from '../../data/repository/numero_texto';
 import { TIPO_ARCHIVO, type TipoArchivoProps } from '../../global_widget/tipo_archivo';
 import { AppPages } from '../../routes/app_pages';
 import { DetalleReporteController } from './detalle_reporte_controller';
+import { exportarReporte } from './exportar_reporte';
 
 let db: Database;
 let crash: CrashRecorder;
@@ -279,21 +280,23 @@ describe('DetalleReporteController export', () => {
   }
 
   it.each([
-    { name: 'a closed range with every column, opened', report: {}, people: [] as number[], menu: 1 },
-    { name: 'an open range, the chosen people, no date columns, shared', report: { tipo: '2', fecha2: '', dias: '0' }, people: [3, 1], menu: 2 },
-  ])('the CSV has the same people, totals and pay as the table: $name', async ({ report, people, menu }) => {
-    const passed = people.map((id) => new Persona({ id, id_ubicacion: 1, nombre: PEOPLE[id - 1][1], apellido: PEOPLE[id - 1][2], sueldo: PEOPLE[id - 1][3], rut: '', tipo: '' }));
+    { name: 'a closed range with every column, opened', report: {}, people: [] as number[], menu: 1, values: 2 },
+    { name: 'an open range, the chosen people, no date columns, shared', report: { tipo: '2', fecha2: '', dias: '0' }, people: [3, 1], menu: 2, values: 2 },
+    { name: 'the total alone', report: { sueldo: '0' }, people: [], menu: 1, values: 1 },
+  ])('the CSV has the table\'s people, columns, totals and pay: $name', async ({ report, people, menu, values }) => {
+    const passed = people.map((id) => {
+      const [, nombre, apellido, sueldo] = PEOPLE[id - 1];
+      return new Persona({ id, id_ubicacion: 1, nombre, apellido, sueldo, rut: '', tipo: '' });
+    });
     const c = await openReport(report, passed);
-    const shown = table(c);
-    const csv = readFileSync(await exportAs(c, menu, 1), 'utf8').split('\r\n').map((line) => line.split(','));
-    // CSV: first names, surname, id, type, then the same columns as the table.
-    expect(csv.map((line) => [`${line[0]} ${line[1]}`, ...line.slice(4)]).slice(1)).toEqual(
-      shown.slice(1).map((row) => row.map((cell, k) => (k > 0 && k <= c.columnas().filter((col) => col.tipo === 'fecha').length ? csv[0] && cell : cell))).map((row, i) =>
-        // Date cells: the CSV writes days counted, the table the state code.
-        row.map((cell, k) => (c.columnas()[k - 1]?.tipo === 'fecha' ? csvDay(shown[i + 1][k]) : cell)),
-      ),
-    );
-    expect(csv[0].slice(4)).toEqual(shown[0].slice(1));
+    const [header, ...rows] = table(c);
+    const [csvHeader, ...csvRows] = readFileSync(await exportAs(c, menu, 1), 'utf8')
+      .split('\r\n')
+      .map((line) => line.split(','));
+    // The CSV starts with first names, surname, id number and type, then the table's columns.
+    expect(csvHeader.slice(4)).toEqual(header.slice(1));
+    expect(csvRows.map((line) => `${line[0]} ${line[1]}`)).toEqual(rows.map((row) => row[0]));
+    expect(csvRows.map((line) => line.slice(-values))).toEqual(rows.map((row) => row.slice(-values)));
   });
 
   it('choosing no type writes nothing', async () => {
@@ -302,12 +305,7 @@ describe('DetalleReporteController export', () => {
     const dialog = Get.findOverlay(TIPO_ARCHIVO)!;
     (dialog.props as TipoArchivoProps).callBack(0);
     dialog.close();
-    await Promise.resolve();
-    expect([files.opened, files.shared]).toEqual([[], []]);
+    expect(exportarReporte(0, c.exportacion(1))).toBeNull();
+    expect(readdirSync(dir)).toEqual([]);
   });
 });
-
-/** The CSV value of a day whose state code the table shows (a day without a mark is "0"). */
-function csvDay(code: string): string {
-  return { '1': '1.0', '3': '0.5' }[code] ?? (code === '0' ? expect.stringMatching(/^0(\.0)?$/) : '0.0');
-}

@@ -141,10 +141,15 @@ export class DetalleReporteController extends Controller {
 
   /** Asks CSV or EXCEL, then writes the report's range, people and columns to the file. */
   archivo(label: string): void {
-    const exportacion: ExportacionReporte = {
+    abrirExportacion(this.nav, label, this.exportacion(label === this.lenguale.text('abrir') ? 1 : 2));
+  }
+
+  /** What the exporter gets: this report's range, people and columns, and the mode (1 open, 2 share). */
+  exportacion(modo: number): ExportacionReporte {
+    return {
       lenguale: this.lenguale,
       idLista: this.idLista,
-      modo: label === this.lenguale.text('abrir') ? 1 : 2,
+      modo,
       fecha1: this.fecha1,
       fecha2: this.fecha2,
       listPersona: this.listaPersonas,
@@ -152,6 +157,5 @@ export class DetalleReporteController extends Controller {
       totalAsistencia: this.jornada,
       sueldo: this.sueldo,
     };
-    abrirExportacion(this.nav, label, exportacion);
   }
 }

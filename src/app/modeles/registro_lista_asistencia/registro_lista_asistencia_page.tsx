@@ -7,6 +7,10 @@ import { MenuRegistro } from '../registro_asistencia/local_widget/menu_registro'
 import { ListaRegistros } from './local_widget/lista_registros';
 import { RegistroAsistenciaListaController } from './registro_lista_asistencia_controller';
 
+const HEADER_HEIGHT = 70;
+/** Both header lines fit its 70 units on wide screens too. */
+const HEADER_MAX_FONT = (HEADER_HEIGHT - 6) / (2 * 1.2);
+
 export function RegistroAsistenciaListaPage(): ReactNode {
   const controller = useController(RegistroAsistenciaListaController);
   const size = useSizeScreen();
@@ -22,10 +26,10 @@ export function RegistroAsistenciaListaPage(): ReactNode {
       />
       <header
         data-testid="cabecera-fecha"
-        style={{ height: 70, flexShrink: 0, width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+        style={{ height: HEADER_HEIGHT, flexShrink: 0, width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
       >
-        <span style={{ fontWeight: 700, fontSize: w / 22, lineHeight: 1.2 }}>{lenguale.text('fecha')}</span>
-        <span style={{ fontWeight: 700, fontSize: w / 20, lineHeight: 1.2 }} data-testid="fecha">
+        <span style={{ fontWeight: 700, fontSize: Math.min(w / 22, HEADER_MAX_FONT), lineHeight: 1.2 }}>{lenguale.text('fecha')}</span>
+        <span style={{ fontWeight: 700, fontSize: Math.min(w / 20, HEADER_MAX_FONT), lineHeight: 1.2 }} data-testid="fecha">
           {controller.fecha}
         </span>
       </header>

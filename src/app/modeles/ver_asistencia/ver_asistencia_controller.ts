@@ -34,6 +34,9 @@ export class VerAsistenciaController extends Controller {
   cargando = true;
   /** Set when the last load failed: the page shows it with a retry instead of the table. */
   errorCarga: string | null = null;
+  /** The retry button's text and the accessible name of a cell without a state. */
+  textoReintentar = '';
+  textoSinEstado = '';
 
   /** The marks by person and date, rebuilt with each load. */
   private indice = new IndiceAsistencias<AsistenciaPersona>([]);
@@ -42,6 +45,7 @@ export class VerAsistenciaController extends Controller {
     this.asistenciaUbicacion = this.arguments as AsistenciaUbicacion;
     this.lenguale = AppTranslations.of();
     void this.cargarDatos();
+    void this.cargarTextos();
     void new FuncionesGenerales().reportError('ver asistencia');
     this.anchoColumna = SizeScreen.current().width / 5;
   }
@@ -67,6 +71,12 @@ export class VerAsistenciaController extends Controller {
       reportFatal(error, 'ver asistencia: load');
       this.errorCarga = await textoExtra('carga_error');
     }
+    this.update();
+  }
+
+  private async cargarTextos(): Promise<void> {
+    this.textoReintentar = await textoExtra('reintentar');
+    this.textoSinEstado = await textoExtra('sin_estado');
     this.update();
   }
 

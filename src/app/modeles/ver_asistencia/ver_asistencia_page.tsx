@@ -1,9 +1,70 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { ReactNode } from 'react';
+import { AdSize } from '../../../platform/ads';
 import { useController } from '../../../platform/navigation';
+import { AdUnits } from '../../config/ad_units';
+import { useSizeScreen } from '../../data/provider/size_screen';
+import { BannerWidget } from '../../global_widget/banner_widget';
+import { mostrarMenuArchivo } from '../../global_widget/menu_archivo';
 import { ScreenBar } from '../../global_widget/screen_bar';
+import { TablaAsistencia } from './local_widget/tabla_asistencia';
 import { VerAsistenciaController } from './ver_asistencia_controller';
 
 export function VerAsistenciaPage(): ReactNode {
   const controller = useController(VerAsistenciaController);
-  return <ScreenBar title={controller.lenguale.text('ver_asistencia')} back={true} />;
+  const size = useSizeScreen();
+  const opcion = controller.lenguale.text('opcion');
+
+  const menu = (
+    <Tooltip title={opcion}>
+      <IconButton
+        color="inherit"
+        edge="end"
+        aria-label={opcion}
+        aria-haspopup="menu"
+        onClick={(event) => {
+          void mostrarMenuArchivo(event.currentTarget).then((value) => controller.onSelected(value));
+        }}
+      >
+        <MoreVertIcon />
+      </IconButton>
+    </Tooltip>
+  );
+
+  let body: ReactNode;
+  if (controller.errorCarga !== null) {
+    body = (
+      <Box role="alert" sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
+        <Typography sx={{ textAlign: 'center' }}>{controller.errorCarga}</Typography>
+        <Button variant="outlined" color="inherit" onClick={() => void controller.reintentar()}>
+          {controller.textoReintentar}
+        </Button>
+      </Box>
+    );
+  } else if (controller.cargando) {
+    body = (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ width: 50, height: 50 }}>
+          {/* thickness is relative to a 44-unit box: 4.4 draws a 5-pixel stroke at size 50 */}
+          <CircularProgress size={50} thickness={4.4} aria-label={controller.asistenciaUbicacion.titulo} />
+        </Box>
+      </Box>
+    );
+  } else {
+    body = <TablaAsistencia controller={controller} size={size} />;
+  }
+
+  return (
+    <>
+      <ScreenBar title={controller.asistenciaUbicacion.titulo} back actions={menu} />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</Box>
+      <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.banner} />
+    </>
+  );
 }

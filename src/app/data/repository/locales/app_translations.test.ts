@@ -45,7 +45,8 @@ describe('AppTranslations.load', () => {
   });
 
   it('a key missing from the file reads as the key followed by " not found"', async () => {
-    const { fecha: _dropped, ...withoutFecha } = translationTable('en');
+    const withoutFecha = translationTable('en');
+    delete withoutFecha.fecha;
     AppTranslations.readAsset = async () => JSON.stringify(withoutFecha);
     vi.spyOn(console, 'debug').mockImplementation(() => {});
 
@@ -57,7 +58,7 @@ describe('AppTranslations.load', () => {
   });
 
   it('inherited object members are not texts', () => {
-    AppTranslations.use({});
+    AppTranslations.replaceTable({});
     expect(AppTranslations.of().text('toString')).toBe('toString not found');
   });
 });

@@ -32,7 +32,7 @@ export class AppTranslations {
   }
 
   /** Replaces the shared table. */
-  static use(table: Record<string, string>): void {
+  static replaceTable(table: Record<string, string>): void {
     AppTranslations._localisedValues = table;
   }
 
@@ -42,7 +42,7 @@ export class AppTranslations {
     console.debug(path);
     const table: unknown = JSON.parse(await AppTranslations.readAsset(path));
     if (!table || typeof table !== 'object' || Array.isArray(table)) throw new Error(`${path} is not a JSON object`);
-    AppTranslations.use(table as Record<string, string>);
+    AppTranslations.replaceTable(table as Record<string, string>);
     return new AppTranslations();
   }
 

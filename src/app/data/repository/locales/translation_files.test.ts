@@ -15,11 +15,15 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Keys written literally in lookups: `.text('k')` and the snackbar's title and message keys. */
+/**
+ * Keys written literally in lookups: `lenguale.text('k')` (the field every
+ * controller keeps), `AppTranslations.of().text('k')`, and the snackbar's
+ * title and message keys. Row readers' `.text('column')` are not lookups.
+ */
 function keysUsedInCode(): Map<string, string> {
   const used = new Map<string, string>();
   const patterns = [
-    /\btext\(\s*(['"])([^'"]+)\1\s*\)/g,
+    /(?:\blenguale|AppTranslations\.of\(\))\s*\.text\(\s*(['"])([^'"]+)\1\s*\)/g,
     /\bmostrarSnackbar\(\s*(['"])([^'"]+)\1\s*,\s*(['"])([^'"]+)\3/g,
   ];
   for (const file of sourceFiles(srcDir)) {

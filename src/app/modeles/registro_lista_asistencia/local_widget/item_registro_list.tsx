@@ -8,6 +8,9 @@ import { claveEstado, IconoEstado } from './icono_estado';
 
 export const ROW_HEIGHT = 70;
 const THIN_BORDER = '0.5px solid #9E9E9E';
+const LINE_HEIGHT = 1.1;
+/** The label and two lines of name must fit the row on wide screens too, where width / 20 would not. */
+const MAX_FONT = (ROW_HEIGHT - 4) / (3 * LINE_HEIGHT);
 
 export interface ItemRegistroListProps {
   /** The row's width; its font sizes derive from it. */
@@ -24,7 +27,8 @@ export interface ItemRegistroListProps {
 
 /** One person of the checklist: the name on the left, the chosen state's icon on the right. */
 export function ItemRegistroList(props: ItemRegistroListProps): ReactNode {
-  const { width: w, mark, lenguale } = props;
+  const { mark, lenguale } = props;
+  const fontSize = Math.min(props.width / 20, MAX_FONT);
   const name = (mark.name ?? '').toUpperCase();
   const clave = claveEstado(mark.estado);
   const estadoTexto = clave ? lenguale.text(clave) : undefined;
@@ -48,12 +52,13 @@ export function ItemRegistroList(props: ItemRegistroListProps): ReactNode {
             padding: '0 6px',
           }}
         >
-          <span style={{ fontSize: w / 20, lineHeight: 1.1 }}>{lenguale.text('nombre')}</span>
+          <span style={{ fontSize, lineHeight: LINE_HEIGHT }}>{lenguale.text('nombre')}</span>
           <span
+            data-testid="item-registro-nombre"
             style={{
-              fontSize: w / 20,
+              fontSize,
               fontWeight: 700,
-              lineHeight: 1.1,
+              lineHeight: LINE_HEIGHT,
               display: '-webkit-box',
               WebkitBoxOrient: 'vertical',
               WebkitLineClamp: 2,

@@ -1,0 +1,256 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Get } from '../../../platform/navigation';
+import { AdUnits } from '../../config/ad_units';
+import { OpcItemHome } from '../../data/model/opc_item_home';
+import { HomeController } from './home_controller';
+import { answerDelete, chooseInSheet, routeOnTop, sheetTexts, startWorld, states, storeList, type ListsWorld } from './lists_test_kit';
+
+let world: ListsWorld;
+
+async function home(): Promise<HomeController> {
+  const controller = Get.find(HomeController);
+  await controller.cargando;
+  return controller;
+}
+
+const titles = (c: HomeController) => c.lista.map((r) => r.titulo);
+
+beforeEach(async () => {
+  world = await startWorld();
+});
+
+describe('home screen: what it shows', () => {
+  it('shows the active lists and groups in row order, and tags crash reports with "home"', async () => {
+    await storeList({ titulo: 'Crew A' });
+    await storeList({ titulo: 'Group', tipo: 2, tipo_uso: 0 });
+    await storeList({ titulo: 'Archived', estado: 3 });
+    await storeList({ titulo: 'Removed', estado: 2 });
+    await storeList({ titulo: 'Member', estado: 4, id_agrupar: 2 });
+    await storeList({ titulo: 'Class B', tipo_uso: 2 });
+
+    const c = await home();
+
+    expect(titles(c)).toEqual(['Crew A', 'Group', 'Class B']);
+    expect(world.crash.keys).toEqual({ modulo: 'home' });
+  });
+
+  it('with no active record the list is empty', async () => {
+    await storeList({ titulo: 'Archived', estado: 3 });
+    expect(titles(await home())).toEqual([]);
+  });
+});
+
+describe('home screen: the bar and the editor', () => {
+  it.each([
+    [1, 'new list'],
+    [2, 'new group'],
+  ])('tipo %i (%s) opens the editor without a record and reloads after a save', async (tipo) => {
+    const c = await home();
+    const done = c.ingresarNuevaAsistencia(null, tipo);
+    const editor = await routeOnTop('/nuevaAsistencia');
+    expect(editor.arguments).toBeUndefined();
+    expect(editor.parameters).toEqual({ tipo: String(tipo), grupo: '0', estado: '1' });
+
+    await storeList({ titulo: 'Saved meanwhile' });
+    Get.closeRoute(editor, true);
+    await done;
+    expect(titles(c)).toEqual(['Saved meanwhile']);
+  });
+
+  it('an editor closed without saving does not reload', async () => {
+    const c = await home();
+    const done = c.ingresarNuevaAsistencia(null, 1);
+    const editor = await routeOnTop('/nuevaAsistencia');
+    await storeList({ titulo: 'Not shown yet' });
+    Get.closeRoute(editor);
+    await done;
+    expect(titles(c)).toEqual([]);
+  });
+
+  it('the archive opens without argument and the list reloads when it closes', async () => {
+    const archived = await storeList({ titulo: 'Old', estado: 3 });
+    const c = await home();
+    const done = c.ingresarArchivar();
+    const archive = await routeOnTop('/archivo');
+    expect(archive.arguments).toBeUndefined();
+    await world.db.execute('UPDATE asistencia_ubicacion SET estado = 1 WHERE id = ?', [archived.id]);
+    Get.closeRoute(archive);
+    await done;
+    expect(titles(c)).toEqual(['Old']);
+  });
+});
+
+describe('home screen: the attendance action', () => {
+  it.each([
+    [0, '/registroAsistencia'],
+    [1, '/registroAsistenciaLista'],
+  ])('opc_registro %i opens %s with the list; a capture that returns true requests the capture interstitial', async (opc, route) => {
+    const list = await storeList({ titulo: 'Crew', opc_registro: opc });
+    const c = await home();
+
+    const done = c.opcion(OpcItemHome.asistencia, c.lista[0]);
+    const capture = await routeOnTop(route);
+    expect(capture.arguments).toBe(c.lista[0]);
+    expect(c.lista[0].id).toBe(list.id);
+    Get.closeRoute(capture, true);
+    await done;
+
+    expect(world.ads.interstitials).toEqual([AdUnits.captureInterstitial]);
+  });
+
+  it.each([undefined, false])('a capture closed with %s shows no interstitial', async (result) => {
+    await storeList({ titulo: 'Crew', opc_registro: 1 });
+    const c = await home();
+    const done = c.opcion(OpcItemHome.asistencia, c.lista[0]);
+    Get.closeRoute(await routeOnTop('/registroAsistenciaLista'), result);
+    await done;
+    expect(world.ads.interstitials).toEqual([]);
+  });
+});
+
+describe('home screen: the option sheets', () => {
+  it.each([
+    [1, 'LIST OF WORKERS [empleado]'],
+    [2, 'LIST OF STUDENTS [leyendo]'],
+  ])('a list of tipo_uso %i offers its people, its grid and its report', async (tipoUso, people) => {
+    await storeList({ titulo: 'Crew', tipo_uso: tipoUso });
+    const c = await home();
+    const done = c.opcion(OpcItemHome.opcion, c.lista[0]);
+    expect(await sheetTexts()).toEqual(['OPTIONS', people, 'VIEW ATTENDANCE [calendario]', 'REPORT [reporte]']);
+    Get.back();
+    await done;
+  });
+
+  it.each([
+    [0, '/listaTrabajadores'],
+    [1, '/verAsistencia'],
+    [2, '/report'],
+  ])('entry %i opens %s with the list and does not reload on return', async (index, route) => {
+    await storeList({ titulo: 'Crew' });
+    const c = await home();
+    const done = c.opcion(OpcItemHome.opcion, c.lista[0]);
+    const entries = (await sheetTexts()).slice(1);
+    await chooseInSheet(entries[index].replace(/ \[.*$/, ''));
+    await done;
+    const opened = await routeOnTop(route);
+    expect(opened.arguments).toBe(c.lista[0]);
+    expect(Get.overlays).toEqual([]);
+  });
+
+  it('the edit sheet offers edit, archive and delete', async () => {
+    await storeList({ titulo: 'Crew' });
+    const c = await home();
+    const done = c.opcion(OpcItemHome.editar, c.lista[0]);
+    expect(await sheetTexts()).toEqual(['OPTIONS', 'EDIT [editar]', 'ARCHIVE [archivos]', 'DELETE [borrar]']);
+    Get.back();
+    await done;
+  });
+
+  it.each([
+    [1, 'list'],
+    [2, 'group'],
+  ])('edit opens the editor with the %s and its own tipo', async (tipo) => {
+    await storeList({ titulo: 'X', tipo });
+    const c = await home();
+    const done = c.opcion(OpcItemHome.editar, c.lista[0]);
+    await chooseInSheet('EDIT');
+    const editor = await routeOnTop('/nuevaAsistencia');
+    expect(editor.arguments).toBe(c.lista[0]);
+    expect(editor.parameters).toEqual({ tipo: String(tipo), grupo: '0', estado: '1' });
+    Get.closeRoute(editor, true);
+    await done;
+  });
+});
+
+describe('home screen: state moves', () => {
+  it('archive sets estado 3 and the record leaves the home list at once', async () => {
+    const a = await storeList({ titulo: 'A' });
+    const b = await storeList({ titulo: 'B' });
+    const c = await home();
+    const done = c.opcion(OpcItemHome.editar, c.lista[0]);
+    await chooseInSheet('ARCHIVE');
+    await done;
+    expect(titles(c)).toEqual(['B']);
+    expect(await states(world.db)).toEqual({ [a.id]: [3, 0], [b.id]: [1, 0] });
+  });
+
+  it('deleting a list takes its people and marks with it, and only its own', async () => {
+    const a = await storeList({ titulo: 'A' });
+    const b = await storeList({ titulo: 'B' });
+    for (const list of [a, b]) {
+      await world.db.execute("INSERT INTO personas(id_ubicacion, nombre, apellido, tipo, rut, sueldo) VALUES (?, 'Ana', 'Diaz', '1', '', 100)", [list.id]);
+      await world.db.execute("INSERT INTO asistencia_persona(id_ubicacion, fecha, id_persona, estado) VALUES (?, '2024-03-07', 1, 1)", [String(list.id)]);
+    }
+    const c = await home();
+    const done = c.opcion(OpcItemHome.editar, c.lista[0]);
+    await chooseInSheet('DELETE');
+    await answerDelete(true);
+    await done;
+
+    expect(titles(c)).toEqual(['B']);
+    expect(await states(world.db)).toEqual({ [b.id]: [1, 0] });
+    const left = async (table: string) => (await world.db.rawQuery(`SELECT DISTINCT id_ubicacion AS id FROM ${table}`)).map((r) => Number(r.id));
+    expect(await left('personas')).toEqual([b.id]);
+    expect(await left('asistencia_persona')).toEqual([b.id]);
+  });
+
+  it('deleting a group sends its members home and leaves lists that only remember it where they are', async () => {
+    const group = await storeList({ titulo: 'G', tipo: 2, tipo_uso: 0 });
+    const m1 = await storeList({ titulo: 'M1', estado: 4, id_agrupar: group.id });
+    const m2 = await storeList({ titulo: 'M2', estado: 4, id_agrupar: group.id });
+    const archivedFromGroup = await storeList({ titulo: 'Archived from G', estado: 3, id_agrupar: group.id });
+    const removedFromGroup = await storeList({ titulo: 'Removed from G', estado: 2, id_agrupar: group.id });
+    const restoredFromGroup = await storeList({ titulo: 'Restored from G', estado: 1, id_agrupar: group.id });
+    const otherGroupMember = await storeList({ titulo: 'Elsewhere', estado: 4, id_agrupar: 999 });
+    const c = await home();
+    expect(titles(c)).toEqual(['G', 'Restored from G']);
+
+    const done = c.opcion(OpcItemHome.editar, c.lista[0]);
+    await chooseInSheet('DELETE');
+    await answerDelete(true);
+    await done;
+
+    expect(titles(c)).toEqual(['M1', 'M2', 'Restored from G']);
+    expect(await states(world.db)).toEqual({
+      [group.id]: [2, 0],
+      [m1.id]: [1, 0],
+      [m2.id]: [1, 0],
+      [archivedFromGroup.id]: [3, group.id],
+      [removedFromGroup.id]: [2, group.id],
+      [restoredFromGroup.id]: [1, group.id],
+      [otherGroupMember.id]: [4, 999],
+    });
+  });
+
+  it.each([
+    [1, 'list'],
+    [2, 'group'],
+  ])('cancelling the delete dialog of a %s changes nothing', async (tipo) => {
+    const record = await storeList({ titulo: 'X', tipo });
+    const member = await storeList({ titulo: 'M', estado: 4, id_agrupar: record.id });
+    await world.db.execute("INSERT INTO personas(id_ubicacion, nombre, apellido, tipo, rut, sueldo) VALUES (?, 'Ana', 'Diaz', '1', '', 100)", [record.id]);
+    const c = await home();
+    const done = c.opcion(OpcItemHome.editar, c.lista[0]);
+    await chooseInSheet('DELETE');
+    await answerDelete(false);
+    await done;
+
+    expect(titles(c)).toEqual(['X']);
+    expect(c.lista[0].estado).toBe(1);
+    expect(await states(world.db)).toEqual({ [record.id]: [1, 0], [member.id]: [4, record.id] });
+    expect(await world.db.rawQuery('SELECT count(*) AS n FROM personas')).toEqual([{ n: 1 }]);
+  });
+
+  it('a group card opens the group screen, and the list reloads when it closes', async () => {
+    const group = await storeList({ titulo: 'G', tipo: 2, tipo_uso: 0 });
+    const member = await storeList({ titulo: 'M', estado: 4, id_agrupar: group.id });
+    const c = await home();
+    const done = c.opcion(OpcItemHome.ver, c.lista[0]);
+    const screen = await routeOnTop('/agrupar');
+    expect(screen.arguments).toBe(c.lista[0]);
+    await world.db.execute('UPDATE asistencia_ubicacion SET estado = 1, id_agrupar = 0 WHERE id = ?', [member.id]);
+    Get.closeRoute(screen);
+    await done;
+    expect(titles(c)).toEqual(['G', 'M']);
+  });
+});

@@ -1,0 +1,215 @@
+import { mkdtempSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CrashRecorder, setCrashReporter } from '../../../platform/crash';
+import { setFileService } from '../../../platform/files';
+import { NodeFiles } from '../../../platform/files/node_files';
+import { Get } from '../../../platform/navigation';
+import type { Database } from '../../../platform/sqlite/database';
+import { useFreshDatabase } from '../../../testing/memory_database';
+import { loadTranslations } from '../../../testing/translations';
+import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
+import { AppPages } from '../../routes/app_pages';
+import { TIPO_ARCHIVO, type TipoArchivoProps } from '../../global_widget/tipo_archivo';
+import { cambiarEstadoElegido, ESTADO_ASISTENCIA, type EstadoAsistenciaProps } from './local_widget/estado_asistencia';
+import { VerAsistenciaController } from './ver_asistencia_controller';
+
+loadTranslations('en');
+
+const LIST = new AsistenciaUbicacion({ id: 7, titulo: 'Crew A' });
+
+let db: Database;
+let crashes: CrashRecorder;
+let files: NodeFiles;
+
+const mark = (person: number, fecha: string, estado: number | null, list = 7) => ({
+  sql: 'INSERT INTO asistencia_persona (id_ubicacion, id_persona, fecha, estado) VALUES (?, ?, ?, ?)',
+  args: [list, person, fecha, estado],
+});
+const person = (id: number, nombre: string, apellido: string, list = 7) => ({
+  sql: 'INSERT INTO personas (id, id_ubicacion, nombre, apellido, tipo, rut, sueldo) VALUES (?, ?, ?, ?, ?, ?, 0)',
+  args: [id, list, nombre, apellido, '', ''],
+});
+
+beforeEach(async () => {
+  db = await useFreshDatabase();
+  crashes = new CrashRecorder();
+  setCrashReporter(crashes);
+  files = new NodeFiles(mkdtempSync(join(tmpdir(), 'tabulo-grid-')));
+  setFileService(files);
+  Get.start(AppPages.pages, AppPages.home);
+});
+
+afterEach(() => {
+  Get.reset();
+  setFileService(null);
+});
+
+async function openGrid(): Promise<VerAsistenciaController> {
+  void Get.toNamed('/verAsistencia', { arguments: LIST });
+  const controller = Get.find(VerAsistenciaController);
+  await vi.waitFor(() => expect(controller.cargando).toBe(false));
+  return controller;
+}
+
+/** The states shown, row by row, as the page would draw them. */
+const grid = (c: VerAsistenciaController) => c.listaPersonas.map((_, i) => c._generateRightHandSideColumnRow(i).map((m) => m.estado));
+
+const marksInDb = () => db.rawQuery('SELECT id_ubicacion, id_persona, fecha, estado FROM asistencia_persona ORDER BY id');
+
+describe('loading', () => {
+  beforeEach(async () => {
+    await db.batch([
+      person(1, 'Ana', 'Díaz'),
+      person(2, 'Bo', 'Lee'),
+      person(3, 'Cy', 'Other', 8),
+      mark(2, '2024-03-02', 1),
+      mark(1, '2024-03-01', 3),
+      mark(1, '2024-03-02', 2),
+      // Someone no longer on the list still makes a date a column.
+      mark(99, '2024-03-05', 1),
+      // No state: not a column. Another list: not a column.
+      mark(1, '2024-03-03', null),
+      mark(3, '2024-03-04', 1, 8),
+    ]);
+  });
+
+  it('has a column per date with a state, ascending, and a row per person in list order', async () => {
+    const c = await openGrid();
+    expect(c.listaFechas).toEqual(['2024-03-01', '2024-03-02', '2024-03-05']);
+    expect(c.listaPersonas.map((p) => c._generateFirstColumnRow(c.listaPersonas.indexOf(p)))).toEqual(['Ana Díaz', 'Bo Lee']);
+    expect(grid(c)).toEqual([
+      [3, 2, 0],
+      [0, 1, 0],
+    ]);
+    expect(c.anchoColumna).toBe(400 / 5);
+    expect(crashes.keys.modulo).toBe('ver asistencia');
+  });
+
+  it('gives a cell without a mark an unsaved mark of state 0 that is not added to the list', async () => {
+    const c = await openGrid();
+    const dash = c.marcaCelda(1, 0);
+    expect(dash).toMatchObject({ id: null, id_ubicacion: 7, fecha: '2024-03-01', id_persona: 2, name: 'Bo Lee', estado: 0 });
+    expect(c.listaAsistencias).not.toContain(dash);
+  });
+
+  it('shows a list without states as the name column alone, every person still a row', async () => {
+    await db.execute('DELETE FROM asistencia_persona');
+    const c = await openGrid();
+    expect(c.listaFechas).toEqual([]);
+    expect(grid(c)).toEqual([[], []]);
+  });
+
+  it('shows and edits the first of two marks for one person and date', async () => {
+    await db.batch([mark(2, '2024-03-01', 2), mark(2, '2024-03-01', 1)]);
+    const c = await openGrid();
+    const first = c.marcaCelda(1, 0);
+    expect(first.estado).toBe(2);
+    expect(first.id).toBe(Math.min(...c.listaAsistencias.filter((m) => m.id_persona === 2 && m.fecha === '2024-03-01').map((m) => m.id!)));
+  });
+
+  it('shows a failed load with a retry instead of an endless progress indicator, and reports it', async () => {
+    await db.execute('ALTER TABLE personas RENAME TO personas_gone');
+    void Get.toNamed('/verAsistencia', { arguments: LIST });
+    const c = Get.find(VerAsistenciaController);
+    await vi.waitFor(() => expect(c.errorCarga).toBe('The attendance could not be loaded.'));
+    expect(c.cargando).toBe(true);
+    expect(crashes.reports.map((r) => r.fatal)).toEqual([true]);
+
+    await db.execute('ALTER TABLE personas_gone RENAME TO personas');
+    await c.reintentar();
+    expect(c.errorCarga).toBeNull();
+    expect(c.cargando).toBe(false);
+    expect(c.listaPersonas).toHaveLength(2);
+  });
+});
+
+describe('changing a state', () => {
+  beforeEach(async () => {
+    await db.batch([person(1, 'Ana', 'Díaz'), person(2, 'Bo', 'Lee'), mark(1, '2024-03-01', 1)]);
+  });
+
+  /** Taps cell (row, column) and returns the state dialog. */
+  async function tap(c: VerAsistenciaController, row: number, column: number) {
+    void c.cambiarEstado(c.marcaCelda(row, column));
+    const dialog = Get.findOverlay(ESTADO_ASISTENCIA)!;
+    expect(dialog).toBeDefined();
+    return { dialog, props: dialog.props as EstadoAsistenciaProps };
+  }
+
+  it.each([
+    ['a dash cell gets one new mark and no new column', 1, 0, 3, [[7, 1, '2024-03-01', 1], [7, 2, '2024-03-01', 3]]],
+    ['a stored mark is updated in place', 0, 0, 2, [[7, 1, '2024-03-01', 2]]],
+  ] as const)('%s', async (_name, row, column, state, stored) => {
+    const c = await openGrid();
+    const { dialog, props } = await tap(c, row, column);
+    expect(cambiarEstadoElegido(props, state)).toBe(true);
+    dialog.close();
+    await vi.waitFor(() => expect(c.marcaCelda(row, column)).toMatchObject({ estado: state, id: expect.any(Number) }));
+    expect((await marksInDb()).map((m) => Object.values(m).map((v) => (typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v)))).toEqual(stored);
+    expect(c.listaFechas).toEqual(['2024-03-01']);
+  });
+
+  it.each([
+    ['"back"', () => {}],
+    ['"change" with nothing selected', (props: EstadoAsistenciaProps) => expect(cambiarEstadoElegido(props, 0)).toBe(false)],
+  ])('%s stores nothing and the cell keeps its dash', async (_name, act) => {
+    const c = await openGrid();
+    const before = await marksInDb();
+    const { dialog, props } = await tap(c, 1, 0);
+    act(props);
+    dialog.close();
+    await c.cargarDatos();
+    expect(await marksInDb()).toEqual(before);
+    expect(c.marcaCelda(1, 0).estado).toBe(0);
+  });
+
+  it('starts the dialog at the stored state, or at nothing for a dash cell', async () => {
+    const c = await openGrid();
+    expect((await tap(c, 0, 0)).props.asistencia.estado).toBe(1);
+    Get.back();
+    expect((await tap(c, 1, 0)).props.asistencia.estado).toBe(0);
+  });
+});
+
+describe('export from the menu', () => {
+  beforeEach(async () => {
+    await db.batch([person(1, 'Ana', 'Díaz'), mark(1, '2024-03-01', 1), mark(1, '2024-03-04', 3)]);
+  });
+
+  /** Picks a menu entry, then a type in the dialog, then the dialog's action button. */
+  function choose(c: VerAsistenciaController, menu: number, type: number): TipoArchivoProps {
+    void c.onSelected(menu);
+    const dialog = Get.findOverlay(TIPO_ARCHIVO)!;
+    const props = dialog.props as TipoArchivoProps;
+    expect(props.seleccion).toBe(0);
+    props.callBack(type);
+    dialog.close();
+    return props;
+  }
+
+  it('"open" with EXCEL writes the XLSX and opens it', async () => {
+    const c = await openGrid();
+    expect(choose(c, 1, 2).label).toBe('Open');
+    await vi.waitFor(() => expect(files.opened.map((f) => f.name)).toEqual(['Daily record.xlsx']));
+    expect(files.shared).toEqual([]);
+  });
+
+  it('"share" with CSV writes the CSV and shares it with the date range', async () => {
+    const c = await openGrid();
+    expect(choose(c, 2, 1).label).toBe('Share');
+    await vi.waitFor(() => expect(files.shared).toHaveLength(1));
+    expect(files.shared[0]).toMatchObject({ file: { name: 'Daily record.csv' }, text: { subject: 'Daily record\nDate: 2024-03-01 - 2024-03-04' } });
+  });
+
+  it('choosing no type writes nothing', async () => {
+    const c = await openGrid();
+    choose(c, 1, 0);
+    // Exports run one at a time: once this one is done, any started before it is too.
+    await c.exportar(1, 'Open');
+    expect(readdirSync(files.directory)).toEqual(['Daily record.csv']);
+    expect(files.opened).toHaveLength(1);
+    expect(c.onSelected(3)).toBeUndefined();
+  });
+});

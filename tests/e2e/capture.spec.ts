@@ -1,0 +1,195 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, query, seed, type SeedStatement } from './support/app';
+
+/** A list with `opc` as capture mode and these people (given names; surname "Diaz"). */
+function lista(id: number, titulo: string, opc: number, nombres: string[]): SeedStatement[] {
+  return [
+    {
+      sql: `INSERT INTO asistencia_ubicacion (id, titulo, descripcion, fecha_creacion, trabajador, estado, tipo, tipo_uso, opc_registro, id_agrupar)
+            VALUES (?, ?, '', '2024-01-01', 0, 1, 1, 1, ?, 0)`,
+      args: [id, titulo, opc],
+    },
+    ...nombres.map((nombre) => ({
+      sql: "INSERT INTO personas (id_ubicacion, nombre, apellido, tipo, rut, sueldo) VALUES (?, ?, 'Diaz', 'crew', '', 0)",
+      args: [id, nombre],
+    })),
+  ];
+}
+
+/** Today in the page's own time zone, "yyyy-MM-dd". */
+function hoy(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const d = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  });
+}
+
+/** The marks stored for list `id`, as "name:date:state", in insertion order. */
+async function marcas(page: Page, id: number): Promise<string[]> {
+  const rows = await query(
+    page,
+    'SELECT p.nombre, a.fecha, a.estado FROM asistencia_persona a JOIN personas p ON p.id = a.id_persona WHERE a.id_ubicacion = ? ORDER BY a.id',
+    [id],
+  );
+  return rows.map((r) => `${r.nombre}:${r.fecha}:${r.estado}`);
+}
+
+const home = (page: Page) => page.locator('[data-route="/Home"]');
+const diaADia = (page: Page) => page.locator('[data-route="/registroAsistencia"]');
+const checklist = (page: Page) => page.locator('[data-route="/registroAsistenciaLista"]');
+
+async function abrirCaptura(page: Page, titulo: string): Promise<void> {
+  await home(page).getByRole('group', { name: titulo }).getByRole('button', { name: 'Attendance' }).click();
+}
+
+/** Chooses a state for the checklist row of `nombre` in the state sheet. */
+async function elegirEstado(page: Page, nombre: string, estado: 'PRESENT' | 'ABSENT' | 'HALF DAY'): Promise<void> {
+  await checklist(page).getByTestId('item-registro').filter({ hasText: nombre }).click();
+  await page.locator('[data-overlay="bottomSheet"]').getByRole('button', { name: estado }).click();
+  await expect(page.locator('[data-overlay="bottomSheet"]')).toHaveCount(0);
+}
+
+test.describe('opening a capture from its card', () => {
+  test('capture mode 0 opens the day-by-day screen and any other mode the checklist', async ({ page }) => {
+    await openApp(page);
+    await seed(page, [...lista(1, 'One by one', 0, ['Ana']), ...lista(2, 'Checklist', 1, ['Bea'])]);
+
+    await abrirCaptura(page, 'One by one');
+    await expect(diaADia(page).getByRole('heading', { name: 'Take attendance' })).toBeVisible();
+    await expect(diaADia(page).getByTestId('panel-nombre')).toHaveText('ANA DIAZ');
+    await expect(diaADia(page).getByTestId('panel-fecha')).toHaveText(await hoy(page));
+    await diaADia(page).getByRole('button', { name: 'back' }).click();
+
+    await abrirCaptura(page, 'Checklist');
+    await expect(checklist(page).getByTestId('fecha')).toHaveText(await hoy(page));
+    await expect(checklist(page).getByTestId('item-registro-nombre')).toHaveText(['BEA DIAZ']);
+    await expect(checklist(page).getByRole('button', { name: 'SAVE ATTENDANCE' })).toBeVisible();
+  });
+});
+
+test.describe('day-by-day capture', () => {
+  test('marks everybody, and after a reload nobody is left for today', async ({ page }) => {
+    await openApp(page);
+    await seed(page, lista(1, 'Crew', 0, ['Carla', 'Ana', 'Bruno']));
+    const today = await hoy(page);
+
+    await abrirCaptura(page, 'Crew');
+    const nombre = diaADia(page).getByTestId('panel-nombre');
+    await expect(nombre).toHaveText('ANA DIAZ');
+    await diaADia(page).getByRole('button', { name: 'Present' }).click();
+    await expect(nombre).toHaveText('BRUNO DIAZ');
+    await diaADia(page).getByRole('button', { name: 'Absent' }).click();
+    await expect(nombre).toHaveText('CARLA DIAZ');
+    await diaADia(page).getByRole('button', { name: 'Present' }).click();
+
+    await expect(diaADia(page)).toHaveCount(0);
+    await expect(home(page)).toBeVisible();
+    expect(await marcas(page, 1)).toEqual([`Ana:${today}:1`, `Bruno:${today}:2`, `Carla:${today}:1`]);
+
+    await page.reload();
+    await abrirCaptura(page, 'Crew');
+    await expect(diaADia(page).getByTestId('panel-persona')).toHaveAttribute('data-empty', 'true');
+    await diaADia(page).getByRole('button', { name: 'Present' }).click();
+    await expect(diaADia(page)).toBeVisible();
+    expect(await marcas(page, 1)).toHaveLength(3);
+  });
+
+  test('backing out halfway keeps exactly the unmarked people pending, and a double tap marks two people once each', async ({ page }) => {
+    await openApp(page);
+    await seed(page, lista(1, 'Crew', 0, ['Ana', 'Bruno', 'Carla', 'Dora', 'Elena']));
+    const today = await hoy(page);
+
+    await abrirCaptura(page, 'Crew');
+    const nombre = diaADia(page).getByTestId('panel-nombre');
+    await expect(nombre).toHaveText('ANA DIAZ');
+    await diaADia(page).getByRole('button', { name: 'Present' }).dblclick();
+    await expect(nombre).toHaveText('CARLA DIAZ');
+    await page.goBack();
+    await expect(diaADia(page)).toHaveCount(0);
+    await expect.poll(() => marcas(page, 1)).toEqual([`Ana:${today}:1`, `Bruno:${today}:1`]);
+
+    await page.reload();
+    await abrirCaptura(page, 'Crew');
+    await expect(nombre).toHaveText('CARLA DIAZ');
+    await diaADia(page).getByRole('button', { name: 'Absent' }).click();
+    await expect(nombre).toHaveText('DORA DIAZ');
+    await diaADia(page).getByRole('button', { name: 'back' }).click();
+    await expect(home(page)).toBeVisible();
+    await page.reload();
+    await abrirCaptura(page, 'Crew');
+    await expect(nombre).toHaveText('DORA DIAZ');
+    await diaADia(page).getByRole('button', { name: 'Options' }).click();
+    await page.getByRole('menuitem', { name: 'Descending' }).click();
+    await expect(nombre).toHaveText('ELENA DIAZ');
+    expect(await marcas(page, 1)).toEqual([`Ana:${today}:1`, `Bruno:${today}:1`, `Carla:${today}:2`]);
+  });
+});
+
+test.describe('whole-list capture', () => {
+  test('marks everybody, and after a reload nobody is left for today', async ({ page }) => {
+    await openApp(page);
+    await seed(page, lista(1, 'Class', 1, ['Bruno', 'Ana', 'Carla']));
+    const today = await hoy(page);
+
+    await abrirCaptura(page, 'Class');
+    const filas = checklist(page).getByTestId('item-registro');
+    await expect(filas).toHaveCount(3);
+    await elegirEstado(page, 'ANA DIAZ', 'PRESENT');
+    await elegirEstado(page, 'BRUNO DIAZ', 'ABSENT');
+    await elegirEstado(page, 'CARLA DIAZ', 'HALF DAY');
+    expect(await filas.evaluateAll((rows) => rows.map((r) => r.getAttribute('data-estado')))).toEqual(['1', '2', '3']);
+    await checklist(page).getByRole('button', { name: 'SAVE ATTENDANCE' }).click();
+
+    await expect(checklist(page)).toHaveCount(0);
+    expect(await marcas(page, 1)).toEqual([`Ana:${today}:1`, `Bruno:${today}:2`, `Carla:${today}:3`]);
+
+    await page.reload();
+    await abrirCaptura(page, 'Class');
+    await expect(checklist(page).getByTestId('fecha')).toHaveText(today);
+    await expect(filas).toHaveCount(0);
+  });
+
+  test('backing out halfway stores nothing and keeps everybody pending', async ({ page }) => {
+    await openApp(page);
+    await seed(page, lista(1, 'Class', 1, ['Ana', 'Bruno']));
+    await abrirCaptura(page, 'Class');
+    await elegirEstado(page, 'ANA DIAZ', 'PRESENT');
+    await checklist(page).getByRole('button', { name: 'back' }).click();
+    await expect(home(page)).toBeVisible();
+    expect(await marcas(page, 1)).toEqual([]);
+
+    await abrirCaptura(page, 'Class');
+    await expect(checklist(page).getByTestId('item-registro-nombre')).toHaveText(['ANA DIAZ', 'BRUNO DIAZ']);
+    await expect(checklist(page).getByTestId('item-registro').first()).toHaveAttribute('data-estado', '0');
+  });
+
+  test('a list of several hundred people builds only the rows in view, with a banner above rows 0, 5, 10…', async ({ page }) => {
+    const nombres = Array.from({ length: 400 }, (_, i) => `P${String(i).padStart(3, '0')}`);
+    await openApp(page);
+    await seed(page, lista(1, 'Big crew', 1, nombres));
+    await abrirCaptura(page, 'Big crew');
+
+    const filas = checklist(page).getByRole('listitem');
+    await expect(filas.first()).toContainText('P000 DIAZ');
+    expect(await filas.count()).toBeLessThan(40);
+    const conBanner = await filas.evaluateAll((items) =>
+      items.filter((item) => item.querySelector('[data-banner="banner"]')).map((item) => Number(item.getAttribute('data-index'))),
+    );
+    const sinBanner = await filas.evaluateAll((items) =>
+      items.filter((item) => !item.querySelector('[data-banner]')).map((item) => Number(item.getAttribute('data-index'))),
+    );
+    expect(conBanner.length).toBeGreaterThan(1);
+    expect(conBanner.every((i) => i % 5 === 0)).toBe(true);
+    expect(sinBanner.every((i) => i % 5 !== 0)).toBe(true);
+
+    await checklist(page).getByTestId('lista-registros').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(filas.filter({ hasText: 'P399 DIAZ' })).toBeVisible();
+    expect(await filas.count()).toBeLessThan(40);
+
+    await elegirEstado(page, 'P399 DIAZ', 'PRESENT');
+    await checklist(page).getByRole('button', { name: 'SAVE ATTENDANCE' }).click();
+    await expect(home(page)).toBeVisible();
+    expect(await marcas(page, 1)).toEqual([`P399:${await hoy(page)}:1`]);
+  });
+});

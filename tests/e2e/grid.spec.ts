@@ -1,0 +1,255 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Download, type Page } from '@playwright/test';
+import { openApp, query, seed, type SeedStatement } from './support/app';
+import { readXlsx } from '../unit/export/xlsx_reader';
+
+const list = (id: number, titulo: string): SeedStatement => ({
+  sql: `INSERT INTO asistencia_ubicacion (id, titulo, descripcion, fecha_creacion, trabajador, estado, tipo, tipo_uso, opc_registro, id_agrupar)
+        VALUES (?, ?, '', '2024-01-01', 0, 1, 1, 1, 0, 0)`,
+  args: [id, titulo],
+});
+const person = (id: number, nombre: string, apellido: string, rut = '', tipo = ''): SeedStatement => ({
+  sql: 'INSERT INTO personas (id, id_ubicacion, nombre, apellido, tipo, rut, sueldo) VALUES (?, 1, ?, ?, ?, ?, 0)',
+  args: [id, nombre, apellido, tipo, rut],
+});
+const mark = (persona: number, fecha: string, estado: number): SeedStatement => ({
+  sql: 'INSERT INTO asistencia_persona (id_ubicacion, id_persona, fecha, estado) VALUES (1, ?, ?, ?)',
+  args: [persona, fecha, estado],
+});
+
+/** Ana and Bo on two dates: Bo has no mark on the second. */
+const CREW: SeedStatement[] = [
+  list(1, 'Crew'),
+  person(1, 'Ana', 'Diaz', '11-1', 'foreman'),
+  person(2, 'Bo', 'Lee, Jr', '', 'helper'),
+  mark(1, '2024-03-01', 1),
+  mark(2, '2024-03-01', 2),
+  mark(1, '2024-03-02', 3),
+];
+
+const grid = (page: Page) => page.locator('[data-route="/verAsistencia"]');
+const table = (page: Page) => grid(page).getByRole('grid');
+const cell = (page: Page, name: string) => table(page).getByRole('gridcell', { name, exact: true });
+
+async function openGrid(page: Page, titulo = 'Crew'): Promise<void> {
+  await page.locator('[data-route="/Home"]').getByRole('group', { name: titulo }).getByRole('button', { name: 'Options' }).click();
+  await page.locator('[data-overlay="bottomSheet"]').getByRole('button', { name: 'VIEW ATTENDANCE' }).click();
+  await expect(table(page)).toBeVisible();
+}
+
+const marks = async (page: Page) =>
+  (await query(page, 'SELECT id_persona, fecha, estado FROM asistencia_persona ORDER BY id')).map((r) => `${r.id_persona}:${r.fecha}:${r.estado}`);
+
+/** Menu entry, then a type (or none), then the dialog's action button. */
+async function exportVia(page: Page, entry: 'Open' | 'Share', type: 'CSV' | 'EXCEL' | null): Promise<void> {
+  await grid(page).getByRole('button', { name: 'Options' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+  const dialog = page.getByRole('dialog', { name: 'OPTIONS' });
+  if (type) await dialog.getByRole('radio', { name: type }).check();
+  await dialog.getByRole('button', { name: entry }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+async function downloaded(download: Download): Promise<Buffer> {
+  return readFile((await download.path())!);
+}
+
+test.describe('the attendance grid', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+    await seed(page, CREW);
+    await openGrid(page);
+  });
+
+  test('shows each state icon at its person and date, a dash where there is no mark', async ({ page }) => {
+    await expect(grid(page).getByRole('heading', { name: 'Crew' })).toBeVisible();
+    await expect(table(page).getByRole('columnheader')).toHaveText(['Name', 'Mar 01', 'Mar 02']);
+    await expect(table(page).getByRole('rowheader')).toHaveText(['Ana Diaz', 'Bo Lee, Jr']);
+    for (const [name, icon] of [
+      ['Ana Diaz, Mar 01, Present', 'presente'],
+      ['Ana Diaz, Mar 02, Half day', 'medio_dia'],
+      ['Bo Lee, Jr, Mar 01, Absent', 'ausente'],
+      ['Bo Lee, Jr, Mar 02, No state', 'sin_estado'],
+    ]) {
+      await expect(cell(page, name).locator(`[data-estado="${icon}"]`)).toHaveCount(1);
+    }
+  });
+
+  test('setting a state on a dash cell adds one mark and no column', async ({ page }) => {
+    const before = await marks(page);
+    await cell(page, 'Bo Lee, Jr, Mar 02, No state').click();
+    const dialog = page.getByRole('dialog', { name: 'CHANGE STATUS' });
+    await expect(dialog.getByRole('radio', { checked: true })).toHaveCount(0);
+    await dialog.getByRole('radio', { name: 'Present' }).check();
+    await dialog.getByRole('button', { name: 'Change' }).click();
+    await expect(cell(page, 'Bo Lee, Jr, Mar 02, Present')).toBeVisible();
+    expect(await marks(page)).toEqual([...before, '2:2024-03-02:1']);
+    await expect(table(page).getByRole('columnheader')).toHaveCount(3);
+  });
+
+  test('changes a stored state in place, from the keyboard', async ({ page }) => {
+    await cell(page, 'Ana Diaz, Mar 01, Present').click();
+    await page.getByRole('dialog', { name: 'CHANGE STATUS' }).getByRole('button', { name: 'Back' }).click();
+    await page.keyboard.press('ArrowDown');
+    await expect(cell(page, 'Bo Lee, Jr, Mar 01, Absent')).toBeFocused();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'CHANGE STATUS' });
+    await expect(dialog.getByRole('radio', { name: 'Absent' })).toBeChecked();
+    await dialog.getByRole('radio', { name: 'Half day' }).check();
+    await dialog.getByRole('button', { name: 'Change' }).click();
+    await expect(cell(page, 'Bo Lee, Jr, Mar 01, Half day')).toBeVisible();
+    expect(await marks(page)).toEqual(['1:2024-03-01:1', '2:2024-03-01:3', '1:2024-03-02:3']);
+  });
+
+  for (const [how, leave] of [
+    ['"back"', (page: Page) => page.getByRole('dialog', { name: 'CHANGE STATUS' }).getByRole('button', { name: 'Back' }).click()],
+    ['a tap outside', (page: Page) => page.mouse.click(5, 5)],
+    ['"change" with nothing selected', (page: Page) => page.getByRole('dialog', { name: 'CHANGE STATUS' }).getByRole('button', { name: 'Change' }).click()],
+  ] as const) {
+    test(`${how} changes nothing`, async ({ page }) => {
+      const before = await marks(page);
+      const target = how.includes('nothing selected') ? 'Bo Lee, Jr, Mar 02, No state' : 'Ana Diaz, Mar 01, Present';
+      await cell(page, target).click();
+      const dialog = page.getByRole('dialog', { name: 'CHANGE STATUS' });
+      if (!how.includes('nothing selected')) await dialog.getByRole('radio', { name: 'Absent' }).check();
+      await leave(page);
+      await expect(dialog).toHaveCount(0);
+      await expect(cell(page, target)).toBeVisible();
+      expect(await marks(page)).toEqual(before);
+    });
+  }
+
+  test('exports the CSV and the XLSX through the dialog as downloads', async ({ page }) => {
+    let next = page.waitForEvent('download');
+    await exportVia(page, 'Open', 'CSV');
+    let download = await next;
+    expect(download.suggestedFilename()).toBe('Daily record.csv');
+    expect((await downloaded(download)).toString('utf8')).toBe(
+      [
+        'First names,Surname,ID number,Type,2024-03-01,2024-03-02,Total attendance',
+        'Ana,Diaz,11-1,foreman,1.0,0.5,1.5',
+        'Bo,"Lee, Jr",,helper,0.0,0,0.0',
+      ].join('\r\n'),
+    );
+
+    next = page.waitForEvent('download');
+    await exportVia(page, 'Share', 'EXCEL');
+    download = await next;
+    expect(download.suggestedFilename()).toBe('Daily record.xlsx');
+    const sheet = await readXlsx(await downloaded(download));
+    expect(sheet.rowTexts(1)).toEqual(['FIRST NAMES', 'SURNAME', 'ID NUMBER', 'TYPE', '2024-03-01', '2024-03-02', 'TOTAL ATTENDANCE']);
+    expect(sheet.rowTexts(2)).toEqual(['Ana', 'Diaz', '11-1', 'foreman', 'Present', 'Half day', '1.5']);
+    expect(sheet.rowTexts(3)).toEqual(['Bo', 'Lee, Jr', '', 'helper', 'Absent', '', '0.0']);
+    expect(sheet.rowTexts(7)).toEqual(sheet.rowTexts(1));
+    expect(sheet.rowTexts(9)).toEqual(['Bo', 'Lee, Jr', '', 'helper', '0.0', '0', '0.0']);
+    expect(sheet.gridLinesHidden).toBe(true);
+  });
+
+  test('choosing no type writes nothing', async ({ page }) => {
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await exportVia(page, 'Open', null);
+    // Exports run one at a time: when this one has downloaded, any earlier one would have too.
+    const next = page.waitForEvent('download');
+    await exportVia(page, 'Open', 'CSV');
+    await next;
+    expect(downloads).toEqual(['Daily record.csv']);
+  });
+});
+
+test('a list without dates: sharing saves the file and says there is nothing to share yet', async ({ page }) => {
+  await openApp(page);
+  await seed(page, [list(1, 'Crew'), person(1, 'Ana', 'Diaz')]);
+  await openGrid(page);
+  await expect(table(page).getByRole('columnheader')).toHaveText(['Name']);
+  await expect(table(page).getByRole('rowheader')).toHaveText(['Ana Diaz']);
+  await exportVia(page, 'Share', 'CSV');
+  await expect(page.getByRole('alert')).toHaveText('The file was saved, but there is no attendance to share yet.');
+});
+
+test.describe('a crew of 300 over 365 days', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+    await seed(page, [
+      list(1, 'Big crew'),
+      {
+        sql: `INSERT INTO personas (id, id_ubicacion, nombre, apellido, tipo, rut, sueldo)
+              WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 300)
+              SELECT i, 1, 'P' || i, 'Q', '', '', 0 FROM n`,
+      },
+      {
+        sql: `INSERT INTO asistencia_persona (id_ubicacion, id_persona, fecha, estado)
+              WITH RECURSIVE d(j) AS (SELECT 0 UNION ALL SELECT j + 1 FROM d WHERE j < 364)
+              SELECT 1, p.id, date('2023-01-01', '+' || d.j || ' days'), 1 + (p.id + d.j) % 3 FROM personas p, d`,
+      },
+    ]);
+    await openGrid(page, 'Big crew');
+  });
+
+  test('opens and scrolls with only a screenful of cells in the page', async ({ page }) => {
+    const cells = table(page).getByRole('gridcell');
+    await expect(cell(page, 'P1 Q, Jan 01, Half day')).toBeVisible();
+    const first = await cells.count();
+    // 412 wide: about 4 date columns and 13 rows in view, plus a few either side.
+    expect(first).toBeGreaterThan(20);
+    expect(first).toBeLessThan(300);
+    await table(page).evaluate((el) => el.scrollTo(el.scrollWidth, el.scrollHeight));
+    await expect(cell(page, 'P300 Q, Dec 31, Absent')).toBeVisible();
+    await expect(table(page).getByRole('rowheader', { name: 'P300 Q' })).toBeVisible();
+    expect(await cells.count()).toBeLessThan(300);
+    await expect(cell(page, 'P1 Q, Jan 01, Half day')).toHaveCount(0);
+  });
+
+  test('moves through the cells by keyboard, scrolling them into view', async ({ page }) => {
+    await cell(page, 'P1 Q, Jan 01, Half day').click();
+    await page.getByRole('dialog', { name: 'CHANGE STATUS' }).getByRole('button', { name: 'Back' }).click();
+    await page.keyboard.press('Control+End');
+    await expect(cell(page, 'P300 Q, Dec 31, Absent')).toBeFocused();
+    await page.keyboard.press('Home');
+    await expect(table(page).getByRole('rowheader', { name: 'P300 Q' })).toBeFocused();
+    await page.keyboard.press('Control+Home');
+    await expect(table(page).getByRole('rowheader', { name: 'P1 Q' })).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('PageDown');
+    await expect(page.locator(':focus')).toHaveAttribute('role', 'gridcell');
+    await expect(page.locator(':focus')).toHaveAttribute('aria-label', /^P1[0-9] Q, Jan 01, /);
+  });
+});
+
+for (const width of [360, 412, 768]) {
+  test(`lays the table out by the screen width at ${width} pixels`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await openApp(page);
+    await seed(page, CREW);
+    await openGrid(page);
+    const corner = await table(page).getByRole('columnheader', { name: 'Name' }).boundingBox();
+    const date = await table(page).getByRole('columnheader', { name: 'Mar 01' }).boundingBox();
+    const name = await table(page).getByRole('rowheader', { name: 'Ana Diaz' }).boundingBox();
+    const one = await cell(page, 'Ana Diaz, Mar 01, Present').boundingBox();
+    for (const [box, w] of [
+      [corner, width / 2.5],
+      [name, width / 2.5],
+      [date, width / 5],
+      [one, width / 5],
+    ] as const) {
+      expect(box!.width).toBeCloseTo(w, 0);
+      expect(box!.height).toBeCloseTo(width / 7, 0);
+    }
+    expect(date!.x).toBeCloseTo(corner!.x + width / 2.5, 0);
+    await page.screenshot({ path: `/tmp/grid_${width}.png` });
+  });
+}
+
+test('the fixed column casts a shadow once the dates are scrolled sideways', async ({ page }) => {
+  await openApp(page);
+  const dates = Array.from({ length: 20 }, (_, i) => `2024-04-${String(i + 1).padStart(2, '0')}`);
+  await seed(page, [list(1, 'Crew'), person(1, 'Ana', 'Diaz'), ...dates.map((d) => mark(1, d, 1))]);
+  await openGrid(page);
+  const nameCell = table(page).getByRole('rowheader', { name: 'Ana Diaz' });
+  await expect(nameCell).toHaveCSS('box-shadow', 'none');
+  await table(page).evaluate((el) => el.scrollTo({ left: 200 }));
+  await expect(nameCell).not.toHaveCSS('box-shadow', 'none');
+  const box = await nameCell.boundingBox();
+  expect(box!.x).toBeCloseTo(0, 0);
+  await page.screenshot({ path: '/tmp/grid_scrolled.png' });
+});

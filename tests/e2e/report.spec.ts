@@ -1,0 +1,184 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, seed, type SeedStatement } from './support/app';
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+// A workers' list: Ana (wage 20) has 3 present days, 1 half day and 2 absent
+// days in March 2024 and one present day in April; Beto (wage 15) none;
+// Ciro (wage 10) one present day in March.
+const CREW: SeedStatement[] = [
+  { sql: "INSERT INTO asistencia_ubicacion (id, titulo, descripcion, fecha_creacion, tipo_uso, tipo, estado) VALUES (1, 'Crew', '', '2024-01-01', 1, 1, 1)" },
+  ...(
+    [
+      [1, 'Ana', 'Pérez', 20],
+      [2, 'Beto', 'Soto', 15],
+      [3, 'Ciro', 'Díaz', 10],
+    ] as const
+  ).map(([id, nombre, apellido, sueldo]) => ({
+    sql: "INSERT INTO personas (id, id_ubicacion, nombre, apellido, tipo, rut, sueldo) VALUES (?, 1, ?, ?, '', '', ?)",
+    args: [id, nombre, apellido, sueldo],
+  })),
+  ...(
+    [
+      [1, '2024-03-01', 1],
+      [1, '2024-03-02', 1],
+      [1, '2024-03-04', 1],
+      [1, '2024-03-05', 3],
+      [1, '2024-03-06', 2],
+      [1, '2024-03-07', 2],
+      [3, '2024-03-04', 1],
+      [1, '2024-04-02', 1],
+    ] as const
+  ).map(([person, fecha, estado]) => ({
+    sql: "INSERT INTO asistencia_persona (id_ubicacion, fecha, id_persona, estado) VALUES ('1', ?, ?, ?)",
+    args: [fecha, person, estado],
+  })),
+];
+
+const setup = (page: Page) => page.locator('[data-route="/report"]');
+const detail = (page: Page) => page.locator('[data-route="/reportDetalle"]');
+
+/** Home -> the list card's option sheet -> "REPORT". */
+async function openSetup(page: Page): Promise<void> {
+  await openApp(page);
+  await seed(page, CREW);
+  await page.locator('[data-route="/Home"]').getByRole('button', { name: 'Options', exact: true }).click();
+  await page.getByRole('button', { name: 'REPORT' }).click();
+  await expect(setup(page).getByRole('heading', { name: 'Report - Crew' })).toBeVisible();
+}
+
+/** Picks a day in the field's calendar: year view, then month by month, then the day, then OK. */
+async function pickDate(page: Page, field: string, text: string): Promise<void> {
+  const [year, month, day] = text.split('-').map(Number);
+  await setup(page).getByRole('button', { name: field }).click();
+  const picker = page.locator('[data-overlay="datePicker"]');
+  await picker.getByRole('button', { name: /switch to year view/ }).click();
+  await picker.getByRole('radio', { name: String(year) }).click();
+  const heading = picker.locator('.MuiPickersCalendarHeader-label');
+  for (let i = 0; i < 12 && !(await heading.textContent())?.startsWith(MONTHS[month - 1]); i++) {
+    const before = await heading.textContent();
+    const target = MONTHS.indexOf(before!.split(' ')[0]) > month - 1 ? 'Previous month' : 'Next month';
+    await picker.getByRole('button', { name: target }).click();
+    await expect(heading).not.toHaveText(before!);
+  }
+  await expect(heading).toHaveText(`${MONTHS[month - 1]} ${year}`);
+  const stamp = await page.evaluate(([y, m, d]) => new Date(y, m - 1, d).getTime(), [year, month, day]);
+  await picker.locator(`[role=gridcell][data-timestamp="${stamp}"]`).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toBeHidden();
+  await expect(setup(page).getByRole('textbox', { name: field })).toHaveValue(text);
+}
+
+const toggle = (page: Page, group: string, name: string) =>
+  setup(page).getByRole('group', { name: group }).getByRole('button', { name, exact: true });
+
+/** The visible table as text: header row, then each row's name and cells. */
+async function tableText(page: Page): Promise<string[][]> {
+  const grid = detail(page).getByRole('grid');
+  await expect(grid).toBeVisible();
+  return grid.getByRole('row').evaluateAll((rows) =>
+    rows.map((row) => [...row.querySelectorAll('[role=columnheader],[role=rowheader],[role=gridcell]')].map((cell) => {
+      const icon = cell.querySelector('[data-estado]');
+      return icon ? `#${icon.getAttribute('data-estado')}` : (cell.textContent ?? '').trim();
+    })),
+  );
+}
+
+test('a report for two chosen workers over March: title, columns, totals, and back to the home screen', async ({ page }) => {
+  await openSetup(page);
+  await pickDate(page, 'Start date', '2024-03-01');
+  await pickDate(page, 'End date', '2024-03-31');
+
+  await toggle(page, 'Select Worker', 'Choose').click();
+  await expect(toggle(page, 'Select Worker', 'Choose')).toHaveAttribute('aria-pressed', 'true');
+  const people = setup(page).getByRole('group', { name: 'List: Worker' });
+  await people.getByRole('button', { name: 'Ciro Díaz' }).click();
+  await people.getByRole('button', { name: 'Ana Pérez' }).click();
+  await expect(people.getByRole('button', { name: 'Ana Pérez' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(people.getByRole('button', { name: 'Beto Soto' })).toHaveAttribute('aria-pressed', 'false');
+
+  await setup(page).getByRole('button', { name: 'CREATE REPORT' }).click();
+  await expect(detail(page).getByRole('heading', { name: 'Report 24/03/01-24/03/31' })).toBeVisible();
+  expect((await tableText(page)).map((row) => row.slice(0, 4))).toEqual([
+    ['Name', '2024-03-01', '2024-03-02', '2024-03-04'],
+    ['Ciro Díaz', '#0', '#0', '#1'],
+    ['Ana Pérez', '#1', '#1', '#1'],
+  ]);
+
+  // Scroll to the end: the later dates, the total and the pay.
+  await detail(page).getByRole('grid').evaluate((grid) => grid.scrollTo({ left: grid.scrollWidth }));
+  await expect(detail(page).getByRole('columnheader', { name: 'Pay' })).toBeVisible();
+  await expect(detail(page).getByRole('gridcell', { name: 'Ana Pérez, Total attendance, 3.5' })).toBeVisible();
+  await expect(detail(page).getByRole('gridcell', { name: 'Ana Pérez, Pay, 70.0' })).toBeVisible();
+  await expect(detail(page).getByRole('gridcell', { name: 'Ciro Díaz, Total attendance, 1.0' })).toBeVisible();
+  await expect(detail(page).getByRole('gridcell', { name: 'Ciro Díaz, Pay, 10.0' })).toBeVisible();
+  // Back to the start and to the end again: the same totals.
+  await detail(page).getByRole('grid').evaluate((grid) => grid.scrollTo({ left: 0 }));
+  await detail(page).getByRole('grid').evaluate((grid) => grid.scrollTo({ left: grid.scrollWidth }));
+  await expect(detail(page).getByRole('gridcell', { name: 'Ana Pérez, Total attendance, 3.5' })).toBeVisible();
+
+  await detail(page).getByRole('button', { name: 'back' }).click();
+  await expect(page.locator('[data-route="/Home"]')).toBeVisible();
+  await expect(page.locator('[data-route="/report"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/reportDetalle"]')).toHaveCount(0);
+});
+
+test('refused set-ups show their snackbar and keep what was entered', async ({ page }) => {
+  await openSetup(page);
+  await pickDate(page, 'End date', '2024-03-31');
+  await toggle(page, 'Columns', 'Choose').click();
+  await setup(page).getByRole('group', { name: 'Select columns' }).getByRole('button', { name: 'Pay' }).click();
+
+  await setup(page).getByRole('button', { name: 'CREATE REPORT' }).click();
+  const snackbar = page.getByRole('alert');
+  await expect(snackbar).toContainText('Start date');
+  await expect(snackbar).toContainText('Please choose a date');
+  await expect(setup(page).getByRole('textbox', { name: 'End date' })).toHaveValue('2024-03-31');
+  await expect(setup(page).getByRole('group', { name: 'Select columns' }).getByRole('button', { name: 'Pay' })).toHaveAttribute('aria-pressed', 'false');
+  // The bar waits while the pointer rests on it, as a desktop browser's would.
+  await page.mouse.move(0, 0);
+  await expect(snackbar).toBeHidden();
+
+  await pickDate(page, 'Start date', '2024-03-01');
+  await toggle(page, 'Select Worker', 'Choose').click();
+  await setup(page).getByRole('button', { name: 'CREATE REPORT' }).click();
+  await expect(snackbar).toContainText('List: Worker');
+  await expect(snackbar).toContainText('Choose at least one worker');
+  await expect(setup(page)).toBeVisible();
+  await expect(setup(page).getByRole('textbox', { name: 'Start date' })).toHaveValue('2024-03-01');
+  await expect(setup(page).getByRole('group', { name: 'List: Worker' })).toBeVisible();
+});
+
+test('the report exports to CSV with its range, people and columns', async ({ page }) => {
+  await openSetup(page);
+  await pickDate(page, 'Start date', '2024-03-01');
+  await toggle(page, 'Columns', 'Choose').click();
+  await setup(page).getByRole('group', { name: 'Select columns' }).getByRole('button', { name: 'Daily record' }).click();
+  await setup(page).getByRole('button', { name: 'CREATE REPORT' }).click();
+  // Open range: today's date closes the title.
+  await expect(detail(page).getByRole('heading', { name: /^Report 24\/03\/01 - \d\d\/\d\d\/\d\d$/ })).toBeVisible();
+  expect(await tableText(page)).toEqual([
+    ['Name', 'Total attendance', 'Pay'],
+    ['Ana Pérez', '4.5', '90.0'],
+    ['Beto Soto', '0.0', '0.0'],
+    ['Ciro Díaz', '1.0', '10.0'],
+  ]);
+
+  await detail(page).getByRole('button', { name: 'Options' }).click();
+  await page.getByRole('menuitem', { name: 'Open' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('radio', { name: 'CSV' }).check();
+  const download = page.waitForEvent('download');
+  await dialog.getByRole('button', { name: 'Open' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Daily record.csv');
+  const text = await (await file.createReadStream()).toArray();
+  expect(Buffer.concat(text).toString('utf8')).toBe(
+    [
+      'First names,Surname,ID number,Type,Total attendance,Pay',
+      'Ana,Pérez,,,4.5,90.0',
+      'Beto,Soto,,,0.0,0.0',
+      'Ciro,Díaz,,,1.0,10.0',
+    ].join('\r\n'),
+  );
+});
