@@ -8,6 +8,7 @@ import 'dayjs/locale/hi';
 import { useEffect, useState, type ReactNode } from 'react';
 import { NavigatorView, type Navigator } from '../platform/navigation';
 import { DBProvider } from './data/provider/db_provider';
+import { CrashBoundary } from './global_widget/crash_boundary';
 import { DatabaseErrorView } from './global_widget/database_error_view';
 
 const theme = createTheme({
@@ -29,7 +30,7 @@ export function MyApp(props: { nav: Navigator; locale: string }): ReactNode {
         {openError ? (
           <DatabaseErrorView error={openError} onRetry={() => window.location.reload()} />
         ) : (
-          <NavigatorView nav={props.nav} />
+          <NavigatorView nav={props.nav} wrapPage={(route, page) => <CrashBoundary key={route.id}>{page}</CrashBoundary>} />
         )}
       </LocalizationProvider>
     </ThemeProvider>

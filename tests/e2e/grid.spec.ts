@@ -188,7 +188,7 @@ test.describe('a crew of 300 over 365 days', () => {
 
   test('opens and scrolls with only a screenful of cells in the page', async ({ page }) => {
     const cells = table(page).getByRole('gridcell');
-    await expect(cell(page, 'P1 Q, Jan 01, Half day')).toBeVisible();
+    await expect(cell(page, 'P1 Q, Jan 01, Absent')).toBeVisible();
     const first = await cells.count();
     // 412 wide: about 4 date columns and 13 rows in view, plus a few either side.
     expect(first).toBeGreaterThan(20);
@@ -197,11 +197,11 @@ test.describe('a crew of 300 over 365 days', () => {
     await expect(cell(page, 'P300 Q, Dec 31, Absent')).toBeVisible();
     await expect(table(page).getByRole('rowheader', { name: 'P300 Q' })).toBeVisible();
     expect(await cells.count()).toBeLessThan(300);
-    await expect(cell(page, 'P1 Q, Jan 01, Half day')).toHaveCount(0);
+    await expect(cell(page, 'P1 Q, Jan 01, Absent')).toHaveCount(0);
   });
 
   test('moves through the cells by keyboard, scrolling them into view', async ({ page }) => {
-    await cell(page, 'P1 Q, Jan 01, Half day').click();
+    await cell(page, 'P1 Q, Jan 01, Absent').click();
     await page.getByRole('dialog', { name: 'CHANGE STATUS' }).getByRole('button', { name: 'Back' }).click();
     await page.keyboard.press('Control+End');
     await expect(cell(page, 'P300 Q, Dec 31, Absent')).toBeFocused();
@@ -240,16 +240,23 @@ for (const width of [360, 412, 768]) {
   });
 }
 
-test('the fixed column casts a shadow once the dates are scrolled sideways', async ({ page }) => {
-  await openApp(page);
-  const dates = Array.from({ length: 20 }, (_, i) => `2024-04-${String(i + 1).padStart(2, '0')}`);
-  await seed(page, [list(1, 'Crew'), person(1, 'Ana', 'Diaz'), ...dates.map((d) => mark(1, d, 1))]);
-  await openGrid(page);
-  const nameCell = table(page).getByRole('rowheader', { name: 'Ana Diaz' });
-  await expect(nameCell).toHaveCSS('box-shadow', 'none');
-  await table(page).evaluate((el) => el.scrollTo({ left: 200 }));
-  await expect(nameCell).not.toHaveCSS('box-shadow', 'none');
-  const box = await nameCell.boundingBox();
-  expect(box!.x).toBeCloseTo(0, 0);
-  await page.screenshot({ path: '/tmp/grid_scrolled.png' });
+test.describe('scrolling sideways', () => {
+  // Headless Chromium hides every scrollbar unless told not to.
+  test.use({ launchOptions: { executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', ignoreDefaultArgs: ['--hide-scrollbars'] } });
+
+  test('shows both scrollbars, 4 thick, and the fixed column casts a shadow once scrolled', async ({ page }) => {
+    await openApp(page);
+    const dates = Array.from({ length: 20 }, (_, i) => `2024-04-${String(i + 1).padStart(2, '0')}`);
+    const people = Array.from({ length: 30 }, (_, i) => person(i + 1, `P${i + 1}`, 'Q'));
+    await seed(page, [list(1, 'Crew'), ...people, ...dates.map((d) => mark(1, d, 1))]);
+    await openGrid(page);
+    const bars = await table(page).evaluate((el) => [el.offsetWidth - el.clientWidth, el.offsetHeight - el.clientHeight]);
+    expect(bars).toEqual([4, 4]);
+    const nameCell = table(page).getByRole('rowheader', { name: 'P1 Q' });
+    await expect(nameCell).toHaveCSS('box-shadow', 'none');
+    await table(page).evaluate((el) => el.scrollTo({ left: 200 }));
+    await expect(nameCell).not.toHaveCSS('box-shadow', 'none');
+    expect((await nameCell.boundingBox())!.x).toBeCloseTo(0, 0);
+    await page.screenshot({ path: '/tmp/grid_scrolled.png' });
+  });
 });

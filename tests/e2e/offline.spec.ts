@@ -27,7 +27,8 @@ const seedList = [
 ];
 
 const home = (page: Page) => page.locator('[data-route="/Home"]');
-const card = (page: Page, title: string) => home(page).getByRole('listitem').filter({ hasText: title });
+const card = (page: Page, title: string) => home(page).getByRole('group', { name: title });
+const optionSheet = (page: Page) => page.getByRole('presentation').filter({ hasText: 'OPTIONS' });
 
 /** Waits until the service worker has precached the app and controls the page. */
 async function installServiceWorker(page: Page): Promise<void> {
@@ -94,19 +95,17 @@ test('the back action closes the sheet first, then the screen under it', async (
   await seed(page, seedList);
 
   await card(page, 'Cuadrilla Norte').getByRole('button', { name: 'Options' }).click();
-  const options = page.getByRole('presentation').filter({ hasText: 'OPTIONS' });
-  await expect(options).toBeVisible();
-  await options.getByRole('button', { name: 'LIST OF WORKERS' }).click();
+  await expect(optionSheet(page)).toBeVisible();
+  await optionSheet(page).getByRole('button', { name: 'LIST OF WORKERS' }).click();
   const people = page.locator('[data-route="/listaTrabajadores"]');
   await expect(people).toBeVisible();
 
   // A person's option sheet over the people list.
-  await people.getByRole('button', { name: /ANA|Ana/ }).click();
-  const personSheet = page.getByRole('presentation').filter({ hasText: 'OPTIONS' });
-  await expect(personSheet).toBeVisible();
+  await people.getByRole('group', { name: 'Ana Rojas' }).getByRole('button', { name: 'Edit' }).click();
+  await expect(optionSheet(page)).toBeVisible();
 
   await page.evaluate(() => history.back());
-  await expect(personSheet).toBeHidden();
+  await expect(optionSheet(page)).toBeHidden();
   await expect(people).toBeVisible();
 
   await page.evaluate(() => history.back());

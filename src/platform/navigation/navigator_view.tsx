@@ -1,13 +1,21 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorContext, RouteContext } from './react_bindings';
 import type { Navigator } from './navigator';
+import type { RouteEntry } from './route_entry';
 
 /**
  * Renders the route stack and the overlays. Every route stays mounted so a
  * screen keeps its scroll position while another is on top; only the top one
  * is visible and takes input.
  */
-export function NavigatorView({ nav }: { nav: Navigator }): ReactNode {
+export function NavigatorView({
+  nav,
+  wrapPage = (_route, page) => page,
+}: {
+  nav: Navigator;
+  /** Wraps each route's page, e.g. in an error boundary of the app's. */
+  wrapPage?: (route: RouteEntry, page: ReactNode) => ReactNode;
+}): ReactNode {
   useSyncExternalStore(
     (listener) => nav.subscribe(listener),
     () => nav.revision,
@@ -34,7 +42,7 @@ export function NavigatorView({ nav }: { nav: Navigator }): ReactNode {
             }}
           >
             <RouteContext.Provider value={route}>
-              <Page />
+              {wrapPage(route, <Page />)}
             </RouteContext.Provider>
           </div>
         );

@@ -9,7 +9,7 @@ import { setAdsService } from '../../../platform/ads';
 import { CrashRecorder, setCrashReporter } from '../../../platform/crash';
 import { Get, type OverlayEntry } from '../../../platform/navigation';
 import type { Database } from '../../../platform/sqlite/database';
-import { useFreshDatabase } from '../../../testing/memory_database';
+import { useFreshDatabase as freshDatabase } from '../../../testing/memory_database';
 import { loadTranslations } from '../../../testing/translations';
 import { AsistenciaUbicacion, type AsistenciaUbicacionFields } from '../../data/model/asistencia_ubicacion';
 import { AppPages } from '../../routes/app_pages';
@@ -38,7 +38,7 @@ export interface ListsWorld {
 /** A fresh database and the navigator on the home screen. */
 export async function startWorld(): Promise<ListsWorld> {
   loadTranslations('en');
-  const db = await useFreshDatabase();
+  const db = await freshDatabase();
   const crash = new CrashRecorder();
   const ads = new RecordingAds();
   setCrashReporter(crash);

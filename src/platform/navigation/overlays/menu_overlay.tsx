@@ -18,7 +18,7 @@ function MenuOverlay<T>(props: MenuRequest<T> & OverlayControls<T>): ReactNode {
   return (
     <Menu open anchorEl={props.anchor} onClose={() => props.close()} data-overlay="menu">
       {props.items.map((item, index) => (
-        <MenuItem key={index} onClick={() => props.close(item.value)}>
+        <MenuItem key={index} sx={{ minHeight: 48 }} onClick={() => props.close(item.value)}>
           {item.text}
         </MenuItem>
       ))}
