@@ -21,7 +21,6 @@ export default defineConfig({
         theme_color: '#42B136',
         background_color: '#FFFFFF',
         display: 'standalone',
-        orientation: 'portrait',
         start_url: '.',
         scope: '.',
         icons: [
@@ -32,7 +31,9 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{html,js,css,wasm,json,png,svg,webmanifest}'],
-        // The sqlite .wasm and the spreadsheet writer are larger than Workbox's 2 MiB default.
+        // Room above Workbox's 2 MiB default: a file over the limit would silently
+        // be left out and the app would not start offline (the sqlite .wasm and
+        // the spreadsheet writer are about 1 MB each).
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,

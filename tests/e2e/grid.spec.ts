@@ -3,6 +3,15 @@ import { expect, test, type Download, type Page } from '@playwright/test';
 import { openApp, query, seed, type SeedStatement } from './support/app';
 import { readXlsx } from '../unit/export/xlsx_reader';
 
+// Headless Chromium hides every scrollbar unless told not to; the grid's are part of its layout.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    ignoreDefaultArgs: ['--hide-scrollbars'],
+  },
+});
+
 const list = (id: number, titulo: string): SeedStatement => ({
   sql: `INSERT INTO asistencia_ubicacion (id, titulo, descripcion, fecha_creacion, trabajador, estado, tipo, tipo_uso, opc_registro, id_agrupar)
         VALUES (?, ?, '', '2024-01-01', 0, 1, 1, 1, 0, 0)`,
@@ -241,9 +250,6 @@ for (const width of [360, 412, 768]) {
 }
 
 test.describe('scrolling sideways', () => {
-  // Headless Chromium hides every scrollbar unless told not to.
-  test.use({ launchOptions: { executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', ignoreDefaultArgs: ['--hide-scrollbars'] } });
-
   test('shows both scrollbars, 4 thick, and the fixed column casts a shadow once scrolled', async ({ page }) => {
     await openApp(page);
     const dates = Array.from({ length: 20 }, (_, i) => `2024-04-${String(i + 1).padStart(2, '0')}`);

@@ -182,3 +182,55 @@ test('the report exports to CSV with its range, people and columns', async ({ pa
     ].join('\r\n'),
   );
 });
+
+/** Presses Tab until `target` has the focus. */
+async function tabTo(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  for (let i = 0; i < 30; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error('the element never took the focus');
+}
+
+test('the set-up works by keyboard alone, and today can be picked at once', async ({ page }) => {
+  await openSetup(page);
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+
+  await tabTo(page, setup(page).getByRole('button', { name: 'End date' }));
+  await page.keyboard.press('Enter');
+  const picker = page.locator('[data-overlay="datePicker"]');
+  // The calendar opens on today: Enter on the focused day, then OK.
+  await tabTo(page, picker.locator('[role=gridcell][tabindex="0"]'));
+  await page.keyboard.press('Enter');
+  await tabTo(page, picker.getByRole('button', { name: 'OK' }));
+  await page.keyboard.press('Enter');
+  await expect(picker).toBeHidden();
+  await expect(setup(page).getByRole('textbox', { name: 'End date' })).toHaveValue(today);
+
+  await tabTo(page, setup(page).getByRole('button', { name: 'Start date' }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, picker.getByRole('button', { name: 'Previous month' }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, picker.locator('[role=gridcell][tabindex="0"]'));
+  await page.keyboard.press('Enter');
+  await tabTo(page, picker.getByRole('button', { name: 'OK' }));
+  await page.keyboard.press('Enter');
+  await expect(setup(page).getByRole('textbox', { name: 'Start date' })).not.toHaveValue('');
+
+  const choose = toggle(page, 'Select Worker', 'Choose');
+  await tabTo(page, choose);
+  await page.keyboard.press('Space');
+  await expect(choose).toHaveAttribute('aria-pressed', 'true');
+  const ana = setup(page).getByRole('group', { name: 'List: Worker' }).getByRole('button', { name: 'Ana Pérez' });
+  await tabTo(page, ana);
+  await page.keyboard.press('Enter');
+  await expect(ana).toHaveAttribute('aria-pressed', 'true');
+
+  await tabTo(page, setup(page).getByRole('button', { name: 'CREATE REPORT' }));
+  await page.keyboard.press('Enter');
+  await expect(detail(page).getByRole('heading', { name: /^Report \d\d\/\d\d\/\d\d-\d\d\/\d\d\/\d\d$/ })).toBeVisible();
+  await expect(detail(page).getByRole('rowheader')).toHaveText(['Ana Pérez']);
+});

@@ -36,6 +36,25 @@ export interface Database {
    * (for backups and exports of the file).
    */
   exportBytes(): Promise<Uint8Array>;
+  /**
+   * A separate database in memory holding the SQLite file `bytes`, to check
+   * or change without touching this one. Close it when done.
+   */
+  openCopy(bytes: Uint8Array): Promise<Database>;
+  /**
+   * Makes this database the SQLite file `bytes`: its tables with their rows,
+   * indexes, triggers, views, AUTOINCREMENT counters and user version, in
+   * one transaction, so it is wholly the old or wholly the new one. With
+   * `keepAs`, the current database is first kept as the copy of that name.
+   */
+  replaceWith(bytes: Uint8Array, keepAs?: string): Promise<void>;
+  /**
+   * Keeps `bytes` as the copy `name` (a plain file name) beside the
+   * database file, replacing an older copy of that name.
+   */
+  writeCopy(name: string, bytes: Uint8Array): Promise<void>;
+  /** The copy kept as `name`, or null when there is none. */
+  readCopy(name: string): Promise<Uint8Array | null>;
   /** Closes the connection. */
   close(): Promise<void>;
 }

@@ -1,6 +1,11 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
+import { MemoryCopies } from './copy_store';
 import type { Database, Row, SqlValue } from './database';
 import { DatabaseError, DatabaseOpenError } from './database_errors';
+import { SiblingCopies } from './sibling_copies';
 import { SyncDatabase, type SqlEngine } from './sync_database';
 
 /**
@@ -37,6 +42,27 @@ class BetterSqliteEngine implements SqlEngine {
     return new Uint8Array(this.db.serialize());
   }
 
+  openCopy(bytes: Uint8Array): SqlEngine {
+    return new BetterSqliteEngine(new BetterSqlite3(Buffer.from(bytes)));
+  }
+
+  withAttached<T>(schema: string, bytes: Uint8Array, work: () => T): T {
+    // better-sqlite3 cannot attach bytes in memory: they go to a private temporary file.
+    const directory = mkdtempSync(join(tmpdir(), 'tabulo-attach-'));
+    try {
+      const path = join(directory, 'attached.db');
+      writeFileSync(path, bytes);
+      this.db.prepare(`ATTACH ? AS "${schema}"`).run(path);
+      try {
+        return work();
+      } finally {
+        this.db.exec(`DETACH "${schema}"`);
+      }
+    } finally {
+      rmSync(directory, { recursive: true, force: true });
+    }
+  }
+
   close(): void {
     this.db.close();
   }
@@ -50,7 +76,8 @@ class BetterSqliteEngine implements SqlEngine {
 
 /**
  * Opens a database file (or ":memory:") with better-sqlite3, for tests, tools
- * and benchmarks. The file is created when missing.
+ * and benchmarks. The file is created when missing; the copies it is asked
+ * to keep are files beside it (in memory for ":memory:").
  */
 export async function openNodeDatabase(path: string): Promise<Database> {
   let db: BetterSqlite3.Database;
@@ -59,5 +86,6 @@ export async function openNodeDatabase(path: string): Promise<Database> {
   } catch (error) {
     throw new DatabaseOpenError(`Could not open ${path}: ${error instanceof Error ? error.message : String(error)}`);
   }
-  return new SyncDatabase(new BetterSqliteEngine(db));
+  const inMemory = path === ':memory:' || path === '';
+  return new SyncDatabase(new BetterSqliteEngine(db), inMemory ? new MemoryCopies() : new SiblingCopies(dirname(path)));
 }

@@ -1,4 +1,6 @@
+import { checkCopyName, MemoryCopies, type CopyStore } from './copy_store';
 import type { Database, Row, SqlValue, Statement } from './database';
+import { openableBytes, replaceContent } from './database_content';
 import { DatabaseError } from './database_errors';
 
 /** What a synchronous SQLite binding must offer to back a `Database`. */
@@ -11,6 +13,10 @@ export interface SqlEngine {
   exec(sql: string): void;
   /** A copy of the whole database file. */
   serialize(): Uint8Array;
+  /** A separate in-memory database holding the SQLite file `bytes`. */
+  openCopy(bytes: Uint8Array): SqlEngine;
+  /** Runs `work` with the SQLite file `bytes` attached as `schema`, and detaches it after. */
+  withAttached<T>(schema: string, bytes: Uint8Array, work: () => T): T;
   close(): void;
   /** Turns an error of the binding into a `DatabaseError` with SQLite's code. */
   toError(error: unknown): DatabaseError;
@@ -18,15 +24,24 @@ export interface SqlEngine {
 
 const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
 
+const INCOMING = 'incoming';
+
 /**
  * A `Database` over a synchronous engine. Each call runs its statement at
  * once, inside the call, so calls run in the order they were made; the
- * promise only carries the result or the error.
+ * promise only carries the result or the error. The few calls that must
+ * wait for something else (writing a copy) hold back every later call
+ * until they are done, so the order still holds.
  */
 export class SyncDatabase implements Database {
   private closed = false;
+  /** Settles when the last held-back call is done; null while nothing waits. */
+  private waiting: Promise<void> | null = null;
 
-  constructor(private readonly engine: SqlEngine) {}
+  constructor(
+    private readonly engine: SqlEngine,
+    private readonly copies: CopyStore = new MemoryCopies(),
+  ) {}
 
   rawQuery(sql: string, args: SqlValue[] = []): Promise<Row[]> {
     return this.call(() => this.engine.query(sql, args));
@@ -59,26 +74,40 @@ export class SyncDatabase implements Database {
   }
 
   batch(statements: Statement[]): Promise<number[]> {
-    return this.call(() => {
-      // A plain ROLLBACK, unlike ROLLBACK TO a savepoint, leaves the file byte for byte as it was.
-      this.engine.exec('BEGIN');
-      try {
-        const counts = statements.map((s) => this.engine.run(s.sql, s.args ?? []).changes);
-        this.engine.exec('COMMIT');
-        return counts;
-      } catch (error) {
-        try {
-          this.engine.exec('ROLLBACK');
-        } catch {
-          // SQLite already rolled back (a full disk, RAISE(ROLLBACK)); the first error is the one to report.
-        }
-        throw error;
-      }
-    });
+    return this.call(() => this.transaction(() => statements.map((s) => this.engine.run(s.sql, s.args ?? []).changes)));
   }
 
   exportBytes(): Promise<Uint8Array> {
     return this.call(() => this.engine.serialize());
+  }
+
+  openCopy(bytes: Uint8Array): Promise<Database> {
+    return this.call(() => new SyncDatabase(this.engine.openCopy(openableBytes(bytes))));
+  }
+
+  replaceWith(bytes: Uint8Array, keepAs?: string): Promise<void> {
+    const incoming = openableBytes(bytes);
+    return this.callAfter(async () => {
+      if (keepAs !== undefined) {
+        checkCopyName(keepAs);
+        await this.copies.write(keepAs, this.engine.serialize());
+      }
+      this.engine.withAttached(INCOMING, incoming, () => this.transaction(() => replaceContent(this.engine, INCOMING)));
+    });
+  }
+
+  writeCopy(name: string, bytes: Uint8Array): Promise<void> {
+    return this.callAfter(async () => {
+      checkCopyName(name);
+      await this.copies.write(name, bytes);
+    });
+  }
+
+  readCopy(name: string): Promise<Uint8Array | null> {
+    return this.callAfter(async () => {
+      checkCopyName(name);
+      return this.copies.read(name);
+    });
   }
 
   close(): Promise<void> {
@@ -89,12 +118,59 @@ export class SyncDatabase implements Database {
     });
   }
 
+  private transaction<T>(work: () => T): T {
+    // A plain ROLLBACK, unlike ROLLBACK TO a savepoint, leaves the file byte for byte as it was.
+    this.engine.exec('BEGIN');
+    try {
+      const result = work();
+      this.engine.exec('COMMIT');
+      return result;
+    } catch (error) {
+      try {
+        this.engine.exec('ROLLBACK');
+      } catch {
+        // SQLite already rolled back (a full disk, RAISE(ROLLBACK)); the first error is the one to report.
+      }
+      throw error;
+    }
+  }
+
   private call<T>(work: () => T): Promise<T> {
+    if (this.waiting) return this.callAfter(async () => work());
+    return this.now(work);
+  }
+
+  private now<T>(work: () => T): Promise<T> {
     if (this.closed) return Promise.reject(new DatabaseError('The database is closed.', 'SQLITE_MISUSE'));
     try {
       return Promise.resolve(work());
     } catch (error) {
-      return Promise.reject(error instanceof DatabaseError ? error : this.engine.toError(error));
+      return Promise.reject(this.asError(error));
     }
+  }
+
+  /** Runs `work` once every earlier call is done, holding back later calls until it is done too. */
+  private callAfter<T>(work: () => Promise<T>): Promise<T> {
+    const result = (this.waiting ?? Promise.resolve()).then(async () => {
+      if (this.closed) throw new DatabaseError('The database is closed.', 'SQLITE_MISUSE');
+      try {
+        return await work();
+      } catch (error) {
+        throw this.asError(error);
+      }
+    });
+    const done = result.then(
+      () => {},
+      () => {},
+    );
+    this.waiting = done;
+    void done.then(() => {
+      if (this.waiting === done) this.waiting = null;
+    });
+    return result;
+  }
+
+  private asError(error: unknown): DatabaseError {
+    return error instanceof DatabaseError ? error : this.engine.toError(error);
   }
 }

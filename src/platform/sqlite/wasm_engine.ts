@@ -9,12 +9,40 @@ function plainValue(value: unknown): SqlValue {
   return value as SqlValue;
 }
 
+/** Puts the SQLite file `bytes` in place of `schema` of `db`, in memory and writable. */
+function deserialize(sqlite3: Sqlite3Static, db: WasmDb, schema: string, bytes: Uint8Array): void {
+  const { capi, wasm } = sqlite3;
+  const pointer = wasm.allocFromTypedArray(bytes);
+  // SQLite owns the buffer from here: it frees it on close, or at once when this fails.
+  const rc = capi.sqlite3_deserialize(
+    db,
+    schema,
+    pointer,
+    bytes.length,
+    bytes.length,
+    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+  );
+  db.checkRc(rc);
+}
+
 /** SQLite WebAssembly's oo1 handle as a synchronous engine. */
 export class WasmEngine implements SqlEngine {
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: WasmDb,
   ) {}
+
+  /** An engine on a new in-memory database holding the SQLite file `bytes`. */
+  static fromBytes(sqlite3: Sqlite3Static, bytes: Uint8Array): WasmEngine {
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    try {
+      deserialize(sqlite3, db, 'main', bytes);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    return new WasmEngine(sqlite3, db);
+  }
 
   query(sql: string, args: SqlValue[]): Row[] {
     // Its rows have no prototype; the rest of the app expects plain objects.
@@ -39,6 +67,20 @@ export class WasmEngine implements SqlEngine {
 
   serialize(): Uint8Array {
     return this.sqlite3.capi.sqlite3_js_db_export(this.db);
+  }
+
+  openCopy(bytes: Uint8Array): SqlEngine {
+    return WasmEngine.fromBytes(this.sqlite3, bytes);
+  }
+
+  withAttached<T>(schema: string, bytes: Uint8Array, work: () => T): T {
+    this.db.exec(`ATTACH ':memory:' AS "${schema}"`);
+    try {
+      deserialize(this.sqlite3, this.db, schema, bytes);
+      return work();
+    } finally {
+      this.db.exec(`DETACH "${schema}"`);
+    }
   }
 
   close(): void {

@@ -1,7 +1,23 @@
 import type { ErrorMessage } from './database_errors';
 
-/** The requests the page sends to the database worker. */
-export type RequestOp = 'open' | 'rawQuery' | 'insert' | 'update' | 'delete' | 'execute' | 'batch' | 'exportBytes' | 'close';
+/**
+ * The requests the page sends to the database worker. The first is "open"
+ * (the app's file) or "openBytes" (a separate database in memory).
+ */
+export type RequestOp =
+  | 'open'
+  | 'openBytes'
+  | 'rawQuery'
+  | 'insert'
+  | 'update'
+  | 'delete'
+  | 'execute'
+  | 'batch'
+  | 'exportBytes'
+  | 'replaceWith'
+  | 'writeCopy'
+  | 'readCopy'
+  | 'close';
 
 export interface WorkerRequest {
   id: number;

@@ -4,17 +4,24 @@ import type { MessageEndpoint, WorkerRequest, WorkerResponse } from './worker_pr
 
 /**
  * Answers database requests arriving on `endpoint`, strictly one after the
- * other in the order they arrived. The first request must be "open"; `open`
- * turns the file name it carries into a connection.
+ * other in the order they arrived. The first request must be "open", which
+ * `open` turns from a file name into a connection, or "openBytes", which
+ * `openBytes` turns from an SQLite file's bytes into a database in memory.
  */
-export function serveDatabase(endpoint: MessageEndpoint, open: (fileName: string) => Promise<Database>): void {
+export function serveDatabase(
+  endpoint: MessageEndpoint,
+  open: (fileName: string) => Promise<Database>,
+  openBytes?: (bytes: Uint8Array) => Promise<Database>,
+): void {
   let database: Database | null = null;
   let queue: Promise<void> = Promise.resolve();
 
   async function handle(request: WorkerRequest): Promise<unknown> {
-    if (request.op === 'open') {
+    if (request.op === 'open' || request.op === 'openBytes') {
       if (database) throw new DatabaseError('The database is already open.', 'SQLITE_MISUSE');
-      database = await open(String(request.args[0]));
+      if (request.op === 'open') database = await open(String(request.args[0]));
+      else if (openBytes) database = await openBytes(request.args[0] as Uint8Array);
+      else throw new DatabaseError('This worker cannot open a database from bytes.', 'SQLITE_MISUSE');
       return null;
     }
     if (!database) throw new DatabaseError('The database is not open.', 'SQLITE_MISUSE');
@@ -34,6 +41,12 @@ export function serveDatabase(endpoint: MessageEndpoint, open: (fileName: string
         return database.batch(args[0]);
       case 'exportBytes':
         return database.exportBytes();
+      case 'replaceWith':
+        return database.replaceWith(args[0], args[1]);
+      case 'writeCopy':
+        return database.writeCopy(args[0], args[1]);
+      case 'readCopy':
+        return database.readCopy(args[0]);
       case 'close': {
         const closing = database;
         database = null;

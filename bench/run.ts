@@ -1,0 +1,4 @@
+/** Runs the benchmarks: `npm run bench`. */
+import { benchGridExport } from './grid_export';
+
+await benchGridExport();
