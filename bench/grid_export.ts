@@ -119,8 +119,9 @@ export async function benchGridExport(): Promise<void> {
     const datos = await archive.cargarDatos(LIST_ID);
 
     const gridIndex = await time(3, gridWithIndex);
-    const gridScan = await time(1, gridWithScan);
     const rowsIndex = await time(3, () => archive.filas(lenguale, datos));
+    console.log('Scanning the marks for every cell, as the grid and the export once did (a minute or two each)...');
+    const gridScan = await time(1, gridWithScan);
     const rowsScan = await time(1, () => exportRowsWithScan(datos));
 
     // The two ways must agree before their times mean anything.

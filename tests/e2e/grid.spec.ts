@@ -129,6 +129,8 @@ test.describe('the attendance grid', () => {
   }
 
   test('exports the CSV and the XLSX through the dialog as downloads', async ({ page }) => {
+    const loadedExcelWriter = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').some((r) => /exceljs/.test(r.name)));
     let next = page.waitForEvent('download');
     await exportVia(page, 'Open', 'CSV');
     let download = await next;
@@ -141,6 +143,8 @@ test.describe('the attendance grid', () => {
       ].join('\r\n'),
     );
 
+    // The spreadsheet writer is only fetched once an XLSX export starts.
+    expect(await loadedExcelWriter()).toBe(false);
     next = page.waitForEvent('download');
     await exportVia(page, 'Share', 'EXCEL');
     download = await next;
@@ -152,6 +156,7 @@ test.describe('the attendance grid', () => {
     expect(sheet.rowTexts(7)).toEqual(sheet.rowTexts(1));
     expect(sheet.rowTexts(9)).toEqual(['Bo', 'Lee, Jr', '', 'helper', '0.0', '0', '0.0']);
     expect(sheet.gridLinesHidden).toBe(true);
+    expect(await loadedExcelWriter()).toBe(true);
   });
 
   test('choosing no type writes nothing', async ({ page }) => {
@@ -256,7 +261,7 @@ test.describe('scrolling sideways', () => {
     const people = Array.from({ length: 30 }, (_, i) => person(i + 1, `P${i + 1}`, 'Q'));
     await seed(page, [list(1, 'Crew'), ...people, ...dates.map((d) => mark(1, d, 1))]);
     await openGrid(page);
-    const bars = await table(page).evaluate((el) => [el.offsetWidth - el.clientWidth, el.offsetHeight - el.clientHeight]);
+    const bars = await table(page).evaluate((el: HTMLElement) => [el.offsetWidth - el.clientWidth, el.offsetHeight - el.clientHeight]);
     expect(bars).toEqual([4, 4]);
     const nameCell = table(page).getByRole('rowheader', { name: 'P1 Q' });
     await expect(nameCell).toHaveCSS('box-shadow', 'none');

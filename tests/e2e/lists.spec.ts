@@ -70,6 +70,9 @@ test('lists and a group are created in the editor, a save without a type of use 
   await panel.getByRole('button', { name: 'green', exact: true }).click();
   await expect(colorField).toHaveAttribute('data-color', '#4CAF50');
   await expect(panel).toBeVisible();
+  // A tap on empty space leaves the focus, and so the panel, where it is.
+  await editor.getByTestId('registro-info').click();
+  await expect(panel).toBeVisible();
   await editor.getByRole('button', { name: 'Done', exact: true }).click();
   await expect(panel).toHaveCount(0);
   await editor.getByRole('button', { name: 'SAVE', exact: true }).click();
@@ -116,6 +119,24 @@ test('editing a list changes its card and keeps its place', async ({ page }) => 
   await page.reload();
   await expectCards(home(page), ['Crew A', 'Class B']);
   await expect(card(home(page), 'Crew A').getByTestId('item-home-top')).toHaveCSS('background-color', 'rgba(244, 67, 54, 0.6)');
+});
+
+test('a save that cannot be stored keeps the editor and everything typed, and says nothing was saved', async ({ page }) => {
+  await openApp(page);
+  await seed(page, [{ sql: "CREATE TRIGGER refuse_insert BEFORE INSERT ON asistencia_ubicacion BEGIN SELECT RAISE(ABORT, 'disk full'); END" }]);
+  await home(page).getByRole('button', { name: 'New Attendance', exact: true }).click();
+  const editor = screen(page, '/nuevaAsistencia');
+  await editor.getByLabel('Name', { exact: true }).fill('Crew A');
+  await chooseOption(page, /^Type/, 'Worker');
+  await editor.getByRole('button', { name: 'SAVE', exact: true }).click();
+  await expect(editor.getByRole('alert')).toHaveText('The list could not be saved. Nothing was stored.');
+  await expect(editor.getByLabel('Name', { exact: true })).toHaveValue('Crew A');
+  await expect(editor.getByRole('combobox', { name: /^Type/ })).toHaveText('Worker');
+
+  await query(page, 'DROP TRIGGER refuse_insert');
+  await editor.getByRole('button', { name: 'SAVE', exact: true }).click();
+  await expect(editor).toHaveCount(0);
+  await expectCards(home(page), ['Crew A']);
 });
 
 test('a list is brought into a group and taken out again', async ({ page }) => {
@@ -280,6 +301,38 @@ for (const width of [360, 412, 768]) {
   });
 }
 
+for (const width of [360, 412, 768]) {
+  test(`the editor and the list choice dialog at ${width} px wide take their sizes from the screen width`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await openApp(page);
+    await seed(page, [list('Building 3', { tipo: 2, tipo_uso: 0 }), ...Array.from({ length: 30 }, (_, i) => list(`Crew ${i + 1}`))]);
+
+    await home(page).getByRole('button', { name: 'New Attendance', exact: true }).click();
+    const editor = screen(page, '/nuevaAsistencia');
+    const height = async (locator: Locator) => (await locator.boundingBox())!.height;
+    const spinnerBox = (name: RegExp) => editor.getByRole('combobox', { name }).locator('xpath=ancestor::div[contains(@style, "height")][1]');
+    expect(await height(spinnerBox(/^Type/))).toBeCloseTo(width / 10, 0);
+    expect(await height(spinnerBox(/^Options/))).toBeCloseTo(width / 8, 0);
+    await editor.getByTestId('color-field').click();
+    const panel = editor.getByTestId('color-picker-keyboard');
+    expect(await height(panel)).toBeCloseTo(200, 0);
+    const tile = (await panel.getByRole('button').first().boundingBox())!;
+    expect(tile.width).toBeCloseTo(width / 6, 0);
+    expect(tile.height).toBeCloseTo(200 / 3, 0);
+    await editor.getByRole('button', { name: 'back', exact: true }).click();
+
+    await card(home(page), 'Building 3').getByRole('button', { name: 'Open', exact: true }).click();
+    await screen(page, '/agrupar').getByRole('button', { name: 'Add lists to this group', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Attendance lists' });
+    expect((await dialog.boundingBox())!.width).toBeCloseTo(width / 3, 0);
+    // Thirty lists do not fit: they scroll between the header and the bottom button, and the last can be chosen.
+    await expect(dialog.getByRole('button', { name: 'Back', exact: true })).toBeInViewport();
+    await dialog.getByRole('button', { name: 'Crew 30', exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(card(screen(page, '/agrupar'), 'Crew 30')).toBeVisible();
+  });
+}
+
 test('the home screen at 412 px with a few cards', async ({ page }) => {
   await openApp(page);
   await seed(page, [
@@ -288,5 +341,7 @@ test('the home screen at 412 px with a few cards', async ({ page }) => {
     list('Building 3', { tipo: 2, tipo_uso: 0, color: 0xff9c27b0 }, 'All crews of the north site'),
   ]);
   await expect(home(page).getByTestId('item-home')).toHaveCount(3);
+  await expect(home(page).getByRole('banner')).toHaveCSS('background-color', 'rgb(66, 177, 54)');
+  await expect(card(home(page), 'Class 3B').getByTestId('item-home-description')).toHaveCount(0);
   await page.screenshot({ path: process.env.LISTS_SCREENSHOT ?? test.info().outputPath('home-412.png') });
 });

@@ -99,10 +99,10 @@ test('a report for two chosen workers over March: title, columns, totals, and ba
 
   await setup(page).getByRole('button', { name: 'CREATE REPORT' }).click();
   await expect(detail(page).getByRole('heading', { name: 'Report 24/03/01-24/03/31' })).toBeVisible();
-  expect((await tableText(page)).map((row) => row.slice(0, 4))).toEqual([
-    ['Name', '2024-03-01', '2024-03-02', '2024-03-04'],
-    ['Ciro Díaz', '#0', '#0', '#1'],
-    ['Ana Pérez', '#1', '#1', '#1'],
+  expect((await tableText(page)).map((row) => row.slice(0, 5))).toEqual([
+    ['Name', '2024-03-01', '2024-03-02', '2024-03-04', '2024-03-05'],
+    ['Ciro Díaz', '#sin_estado', '#sin_estado', '#presente', '#sin_estado'],
+    ['Ana Pérez', '#presente', '#presente', '#presente', '#medio_dia'],
   ]);
 
   // Scroll to the end: the later dates, the total and the pay.
@@ -202,9 +202,7 @@ test('the set-up works by keyboard alone, and today can be picked at once', asyn
   await tabTo(page, setup(page).getByRole('button', { name: 'End date' }));
   await page.keyboard.press('Enter');
   const picker = page.locator('[data-overlay="datePicker"]');
-  // The calendar opens on today: Enter on the focused day, then OK.
-  await tabTo(page, picker.locator('[role=gridcell][tabindex="0"]'));
-  await page.keyboard.press('Enter');
+  // The calendar opens on today: OK takes it, although the day did not change.
   await tabTo(page, picker.getByRole('button', { name: 'OK' }));
   await page.keyboard.press('Enter');
   await expect(picker).toBeHidden();
@@ -214,6 +212,7 @@ test('the set-up works by keyboard alone, and today can be picked at once', asyn
   await page.keyboard.press('Enter');
   await tabTo(page, picker.getByRole('button', { name: 'Previous month' }));
   await page.keyboard.press('Enter');
+  await expect(picker.locator('[role=gridcell][tabindex="0"]')).toHaveCount(1);
   await tabTo(page, picker.locator('[role=gridcell][tabindex="0"]'));
   await page.keyboard.press('Enter');
   await tabTo(page, picker.getByRole('button', { name: 'OK' }));

@@ -2,14 +2,22 @@
  * The database worker: SQLite WebAssembly on the "opfs-sahpool" VFS, so the
  * file lives in the origin's private file system and survives reloads. It
  * answers the page's requests one at a time, in order (see worker_server).
+ * The copies the database keeps of itself are plain files in a directory
+ * of the same file system. A worker started for a database in memory (a
+ * backup being checked) touches none of that.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database } from './database';
+import { openableBytes } from './database_content';
 import { DatabaseBusyError, DatabaseOpenError } from './database_errors';
+import { OpfsCopies } from './opfs_copies';
 import { SyncDatabase } from './sync_database';
 import { WasmEngine } from './wasm_engine';
 import type { MessageEndpoint } from './worker_protocol';
 import { serveDatabase } from './worker_server';
+
+/** The directory of the database's copies, beside the VFS's own. */
+const COPIES_DIRECTORY = 'copies';
 
 /** A reload may start us before the old page's worker is gone: wait this long for it. */
 const LOCK_WAIT_MS = 3000;
@@ -51,15 +59,18 @@ function isHandleConflict(error: unknown): boolean {
   return name === 'NoModificationAllowedError' || /access handle/i.test(String(message));
 }
 
-async function openOpfsDatabase(fileName: string): Promise<Database> {
-  if (!(await holdLock(`tabulo:${fileName}`))) throw new DatabaseBusyError();
-
-  let sqlite3;
+async function startSqlite() {
   try {
-    sqlite3 = await sqlite3InitModule();
+    return await sqlite3InitModule();
   } catch (error) {
     throw new DatabaseOpenError(`SQLite could not start in this browser: ${describe(error)}`);
   }
+}
+
+async function openOpfsDatabase(fileName: string): Promise<Database> {
+  if (!(await holdLock(`tabulo:${fileName}`))) throw new DatabaseBusyError();
+
+  const sqlite3 = await startSqlite();
 
   let pool;
   for (let attempt = 1; !pool; attempt++) {
@@ -77,10 +88,15 @@ async function openOpfsDatabase(fileName: string): Promise<Database> {
 
   try {
     const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
-    return new SyncDatabase(new WasmEngine(sqlite3, db));
+    return new SyncDatabase(new WasmEngine(sqlite3, db), new OpfsCopies(COPIES_DIRECTORY));
   } catch (error) {
     throw new DatabaseOpenError(`Could not open ${fileName}: ${describe(error)}`);
   }
 }
 
-serveDatabase(self as unknown as MessageEndpoint, openOpfsDatabase);
+async function openMemoryDatabase(bytes: Uint8Array): Promise<Database> {
+  const sqlite3 = await startSqlite();
+  return new SyncDatabase(WasmEngine.fromBytes(sqlite3, openableBytes(bytes)));
+}
+
+serveDatabase(self as unknown as MessageEndpoint, openOpfsDatabase, openMemoryDatabase);

@@ -94,6 +94,93 @@ describe.each(drivers)('%s driver', (_name, open) => {
     expect(copy.selectObjects('SELECT label FROM t')).toEqual([{ label: 'kept' }]);
   });
 
+  /** The bytes of a database unlike `table()`: another table, index, view, trigger, counter and version. */
+  async function otherFile(): Promise<Uint8Array> {
+    const other = await open();
+    await other.batch([
+      { sql: 'CREATE TABLE u(id INTEGER PRIMARY KEY AUTOINCREMENT, v TEXT)' },
+      { sql: 'CREATE INDEX u_v ON u(v)' },
+      { sql: 'CREATE VIEW uv AS SELECT v FROM u' },
+      { sql: "CREATE TRIGGER u_mark AFTER INSERT ON u BEGIN UPDATE u SET v = v || '!' WHERE id = NEW.id; END" },
+      { sql: "INSERT INTO u (v) VALUES ('a'), ('b')" },
+      { sql: 'DELETE FROM u WHERE id = 2' },
+      { sql: 'PRAGMA user_version = 7' },
+    ]);
+    const bytes = await other.exportBytes();
+    await other.close();
+    return bytes;
+  }
+
+  it('replaces its whole content with another file, and keeps what it had as a copy when asked', async () => {
+    const db = await table();
+    await db.insert('t', { label: 'old' });
+    await db.replaceWith(await otherFile(), 'before.db');
+
+    expect(await db.rawQuery("SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name")).toEqual([
+      { type: 'table', name: 'u' },
+      { type: 'trigger', name: 'u_mark' },
+      { type: 'index', name: 'u_v' },
+      { type: 'view', name: 'uv' },
+    ]);
+    // The copied row kept its text: the trigger came after the rows.
+    expect(await db.rawQuery('SELECT * FROM uv')).toEqual([{ v: 'a!' }]);
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 7 }]);
+    expect(await db.insert('u', { v: 'c' })).toBe(3);
+
+    const kept = await db.openCopy((await db.readCopy('before.db'))!);
+    expect(await kept.rawQuery('SELECT label FROM t')).toEqual([{ label: 'old' }]);
+  });
+
+  it('rolls a replacement that fails part-way back whole', async () => {
+    const db = await table();
+    await db.insert('t', { label: 'kept' });
+    const big = await open();
+    await big.batch([{ sql: 'CREATE TABLE big(x)' }, ...Array.from({ length: 200 }, () => ({ sql: 'INSERT INTO big VALUES (randomblob(4000))' }))]);
+    const bytes = await big.exportBytes();
+    const [{ page_count }] = await db.rawQuery('PRAGMA page_count');
+    await db.execute(`PRAGMA max_page_count = ${Number(page_count) + 2}`);
+
+    await expect(db.replaceWith(bytes)).rejects.toMatchObject({ code: 'SQLITE_FULL' });
+    expect(await db.rawQuery('SELECT label FROM t')).toEqual([{ label: 'kept' }]);
+    expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE name = 'big'")).toEqual([]);
+  });
+
+  it('opens a copy in memory that changes without touching the original', async () => {
+    const db = await table();
+    await db.insert('t', { label: 'original' });
+    const copy = await db.openCopy(await db.exportBytes());
+    await copy.update('t', { label: 'changed' }, 'id = ?', [1]);
+    await copy.execute('ALTER TABLE t ADD COLUMN extra TEXT');
+
+    expect(await copy.rawQuery('SELECT label, extra FROM t')).toEqual([{ label: 'changed', extra: null }]);
+    expect(await db.rawQuery('SELECT * FROM t')).toEqual([{ id: 1, label: 'original', n: null, x: null }]);
+    await copy.close();
+    expect(await db.rawQuery('SELECT count(*) AS n FROM t')).toEqual([{ n: 1 }]);
+  });
+
+  it('keeps copies by plain file name only', async () => {
+    const db = await table();
+    const bytes = new Uint8Array([1, 2, 3]);
+    await db.writeCopy('a.db', bytes);
+    await db.writeCopy('a.db', new Uint8Array([4]));
+    expect(await db.readCopy('a.db')).toEqual(new Uint8Array([4]));
+    expect(await db.readCopy('none.db')).toBeNull();
+    await expect(db.writeCopy('../a.db', bytes)).rejects.toThrow('Not a plain file name');
+  });
+
+  it('runs calls made while a replacement waits for its copy after it, in order', async () => {
+    const db = await table();
+    await db.insert('t', { label: 'old' });
+    const replaced = db.replaceWith(await otherFile(), 'before.db');
+    const seen = db.rawQuery('SELECT v FROM u');
+    const inserted = db.insert('u', { v: 'after' });
+    await replaced;
+    expect(await seen).toEqual([{ v: 'a!' }]);
+    expect(await inserted).toBe(3);
+    const kept = await db.openCopy((await db.readCopy('before.db'))!);
+    expect(await kept.rawQuery("SELECT name FROM sqlite_master WHERE name = 'u'")).toEqual([]);
+  });
+
   it('refuses every call once closed', async () => {
     const db = await table();
     await db.close();

@@ -32,6 +32,7 @@ function startWorker(open?: (fileName: string) => Promise<Database>) {
         const sqlite3 = await sqlite3InitModule();
         return new SyncDatabase(new WasmEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')));
       }),
+    async (bytes) => new SyncDatabase(WasmEngine.fromBytes(await sqlite3InitModule(), bytes)),
   );
   const errorListeners: ((event: Event) => void)[] = [];
   let terminated = false;
@@ -115,6 +116,34 @@ describe('WorkerDatabase', () => {
     started.crash('out of memory');
     await expect(waiting).rejects.toThrow('The database worker stopped: out of memory');
     await expect(db.rawQuery('SELECT 1')).rejects.toBeInstanceOf(DatabaseOpenError);
+  });
+
+  it('replaces the database, keeps and reads copies, and opens copies in workers of their own', async () => {
+    const spawned: ReturnType<typeof startWorker>[] = [];
+    const spawn = () => {
+      spawned.push(startWorker());
+      return spawned[spawned.length - 1].worker;
+    };
+    const main = startWorker();
+    const db = await WorkerDatabase.connect(main.worker, 'AsistenciaDB.db', 1000, spawn);
+    await db.execute('CREATE TABLE t(id INTEGER PRIMARY KEY, label TEXT)');
+    await db.insert('t', { label: 'before' });
+    const before = await db.exportBytes();
+
+    const copy = await db.openCopy(before);
+    expect(spawned).toHaveLength(1);
+    await copy.update('t', { label: 'after' }, 'id = ?', [1]);
+    const after = await copy.exportBytes();
+    await copy.close();
+    expect(spawned[0].isTerminated()).toBe(true);
+    expect(main.isTerminated()).toBe(false);
+
+    await db.replaceWith(after, 'before.db');
+    expect(await db.rawQuery('SELECT label FROM t')).toEqual([{ label: 'after' }]);
+    expect(await db.readCopy('before.db')).toEqual(before);
+    await db.writeCopy('other.db', new Uint8Array([7]));
+    expect(await db.readCopy('other.db')).toEqual(new Uint8Array([7]));
+    expect(await db.readCopy('missing.db')).toBeNull();
   });
 
   it('refuses requests after close', async () => {

@@ -9,6 +9,11 @@ export interface WorkerLike extends MessageEndpoint {
   terminate(): void;
 }
 
+/** Starts a database worker. */
+export type WorkerSpawner = () => WorkerLike;
+
+const spawnSqliteWorker: WorkerSpawner = () => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+
 /** How long the worker may take to open the file before we give up on it. */
 const OPEN_TIMEOUT_MS = 20000;
 
@@ -26,7 +31,11 @@ export class WorkerDatabase implements Database {
   private readonly pending = new Map<number, Pending>();
   private failure: Error | null = null;
 
-  constructor(private readonly worker: WorkerLike) {
+  /** `spawn` starts the worker of each copy this database opens. */
+  constructor(
+    private readonly worker: WorkerLike,
+    private readonly spawn: WorkerSpawner = spawnSqliteWorker,
+  ) {
     worker.addEventListener('message', (event: MessageEvent) => this.receive(event.data as WorkerResponse));
     worker.addEventListener('error', (event: Event) => {
       const detail = (event as ErrorEvent).message || 'the script could not be loaded';
@@ -36,13 +45,20 @@ export class WorkerDatabase implements Database {
 
   /** Starts the worker and opens `fileName` in the origin's private file system. */
   static open(fileName: string): Promise<WorkerDatabase> {
-    const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
-    return WorkerDatabase.connect(worker, fileName);
+    return WorkerDatabase.connect(spawnSqliteWorker(), fileName);
   }
 
   /** Opens `fileName` through an already started worker; on failure the worker is ended. */
-  static async connect(worker: WorkerLike, fileName: string, timeoutMs = OPEN_TIMEOUT_MS): Promise<WorkerDatabase> {
-    const db = new WorkerDatabase(worker);
+  static connect(worker: WorkerLike, fileName: string, timeoutMs = OPEN_TIMEOUT_MS, spawn?: WorkerSpawner): Promise<WorkerDatabase> {
+    return new WorkerDatabase(worker, spawn).start('open', [fileName], timeoutMs);
+  }
+
+  /** Opens a database in memory holding the SQLite file `bytes`, in a worker of its own. */
+  static connectBytes(worker: WorkerLike, bytes: Uint8Array, timeoutMs = OPEN_TIMEOUT_MS, spawn?: WorkerSpawner): Promise<WorkerDatabase> {
+    return new WorkerDatabase(worker, spawn).start('openBytes', [bytes], timeoutMs);
+  }
+
+  private async start(op: 'open' | 'openBytes', args: unknown[], timeoutMs: number): Promise<WorkerDatabase> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(
@@ -51,10 +67,10 @@ export class WorkerDatabase implements Database {
       );
     });
     try {
-      await Promise.race([db.request('open', [fileName]), timeout]);
-      return db;
+      await Promise.race([this.request(op, args), timeout]);
+      return this;
     } catch (error) {
-      db.fail(error instanceof Error ? error : new DatabaseOpenError(String(error)));
+      this.fail(error instanceof Error ? error : new DatabaseOpenError(String(error)));
       throw error;
     } finally {
       clearTimeout(timer);
@@ -87,6 +103,22 @@ export class WorkerDatabase implements Database {
 
   exportBytes(): Promise<Uint8Array> {
     return this.request('exportBytes', []);
+  }
+
+  openCopy(bytes: Uint8Array): Promise<Database> {
+    return WorkerDatabase.connectBytes(this.spawn(), bytes, OPEN_TIMEOUT_MS, this.spawn);
+  }
+
+  replaceWith(bytes: Uint8Array, keepAs?: string): Promise<void> {
+    return this.request('replaceWith', [bytes, keepAs]);
+  }
+
+  writeCopy(name: string, bytes: Uint8Array): Promise<void> {
+    return this.request('writeCopy', [name, bytes]);
+  }
+
+  readCopy(name: string): Promise<Uint8Array | null> {
+    return this.request('readCopy', [name]);
   }
 
   async close(): Promise<void> {

@@ -65,13 +65,47 @@ export function upgradeStatements(version: number): Statement[] {
   return [...steps, REPAIR_TIPO_0, SET_VERSION].map((sql) => ({ sql }));
 }
 
+/** Table name to its column names, in order. */
+export type TableColumns = Record<string, string[]>;
+
+/** The tables and columns that creation makes at the current version. */
+function currentColumns(): TableColumns {
+  return Object.fromEntries(
+    CREATE_STATEMENTS.map((sql) => {
+      const [, table, body] = /^CREATE TABLE (\w+)\((.*)\)$/.exec(sql)!;
+      return [table, body.split(',').map((definition) => definition.trim().split(' ')[0])];
+    }),
+  );
+}
+
+/**
+ * The tables and columns a file at `version` (2 to the current one) holds
+ * before its upgrade: the current ones less those its upgrade adds. The
+ * upgrade steps rely on exactly these.
+ */
+export function columnsAtVersion(version: number): TableColumns {
+  const added = UPGRADE_STEPS.filter((step) => version < step.below)
+    .flatMap((step) => step.statements)
+    .map((sql) => /^ALTER TABLE (\w+) ADD COLUMN (\w+)/.exec(sql))
+    .filter((match) => match !== null)
+    .map(([, table, column]) => `${table}.${column}`);
+  const tables = currentColumns();
+  for (const table of Object.keys(tables)) tables[table] = tables[table].filter((column) => !added.includes(`${table}.${column}`));
+  return tables;
+}
+
+export interface PrepareSchemaOptions {
+  /** Runs before an upgrade of a file at `version` changes anything; a failure stops the upgrade. */
+  beforeUpgrade?: (version: number) => Promise<void>;
+}
+
 /**
  * Creates or upgrades the schema of a freshly opened file. Creation and the
  * whole upgrade each run in one transaction together with the version
  * change, so a failure leaves the file as it was. A newer file is refused
  * before anything is written.
  */
-export async function prepareSchema(db: Database): Promise<void> {
+export async function prepareSchema(db: Database, options: PrepareSchemaOptions = {}): Promise<void> {
   const [row] = await db.rawQuery('PRAGMA user_version');
   const version = Number(row?.user_version ?? 0);
 
@@ -80,6 +114,7 @@ export async function prepareSchema(db: Database): Promise<void> {
   if (version === 0) {
     await db.batch([...CREATE_STATEMENTS, SET_VERSION].map((sql) => ({ sql })));
   } else if (version < DATABASE_VERSION) {
+    await options.beforeUpgrade?.(version);
     await db.batch(upgradeStatements(version));
   } else {
     const [found] = await db.rawQuery('SELECT count(*) AS total FROM asistencia_ubicacion WHERE tipo = 0');

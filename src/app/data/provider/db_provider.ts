@@ -1,5 +1,6 @@
 import type { Database } from '../../../platform/sqlite/database';
 import { DatabaseOpenError } from '../../../platform/sqlite/database_errors';
+import { beforeUpgradeCopy } from './backup/copy_names';
 import { prepareSchema } from './database_schema';
 import { DeferredDatabase } from './deferred_database';
 
@@ -77,12 +78,19 @@ export class DBProvider {
     return () => this.openErrorListeners.delete(listener);
   }
 
-  /** Opens the file and brings its schema to the current version; the connection is closed again on failure. */
+  /**
+   * Opens the file and brings its schema to the current version; the
+   * connection is closed again on failure. Before an upgrade the file is
+   * kept as it was, beside itself, so an unwanted upgrade loses nothing;
+   * when that copy cannot be written the file is not upgraded.
+   */
   async initDB(): Promise<Database> {
     if (!this.opener) throw new DatabaseOpenError('No database driver has been configured.', 'NOT_CONFIGURED');
     const db = await this.opener(DBProvider.fileName);
     try {
-      await prepareSchema(db);
+      await prepareSchema(db, {
+        beforeUpgrade: async (version) => db.writeCopy(beforeUpgradeCopy(version), await db.exportBytes()),
+      });
     } catch (error) {
       await db.close().catch(() => {});
       throw error;

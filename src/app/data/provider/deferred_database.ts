@@ -66,6 +66,22 @@ export class DeferredDatabase implements Database {
     return this.call((db) => db.exportBytes());
   }
 
+  openCopy(bytes: Uint8Array): Promise<Database> {
+    return this.call((db) => db.openCopy(bytes));
+  }
+
+  replaceWith(bytes: Uint8Array, keepAs?: string): Promise<void> {
+    return this.call((db) => db.replaceWith(bytes, keepAs));
+  }
+
+  writeCopy(name: string, bytes: Uint8Array): Promise<void> {
+    return this.call((db) => db.writeCopy(name, bytes));
+  }
+
+  readCopy(name: string): Promise<Uint8Array | null> {
+    return this.call((db) => db.readCopy(name));
+  }
+
   /** Closes the attached database; with none attached there is nothing to close. */
   close(): Promise<void> {
     return this.target ? this.target.close() : Promise.resolve();

@@ -1,4 +1,4 @@
-import type { Worksheet } from 'exceljs';
+import type { Style, Worksheet } from 'exceljs';
 import { reportFatal } from '../../../platform/crash';
 import { fileService, safeFileName, type SavedFile } from '../../../platform/files';
 import { AsistenciaPersona } from '../model/asistencia_persona';
@@ -53,9 +53,16 @@ const CSV_TYPE = 'text/csv';
 const BORDE_MEDIO = { style: 'medium' } as const;
 const BORDES = { top: BORDE_MEDIO, left: BORDE_MEDIO, bottom: BORDE_MEDIO, right: BORDE_MEDIO };
 const CENTRADO = { wrapText: true, horizontal: 'center', vertical: 'middle' } as const;
-const RELLENO_VERDE = { type: 'pattern', pattern: 'solid', fgColor: { argb: 'FF4CAF50' } } as const;
-const FUENTE_ENCABEZADO = { size: 15, bold: true };
-const FUENTE_DATO = { size: 14 };
+// One style object per kind of cell, shared by every cell of that kind: the
+// writer recognises a style object it has seen and skips comparing it again,
+// which is most of the time a large sheet takes to save.
+const ESTILO_ENCABEZADO: Partial<Style> = {
+  fill: { type: 'pattern', pattern: 'solid', fgColor: { argb: 'FF4CAF50' } },
+  font: { size: 15, bold: true },
+  alignment: CENTRADO,
+  border: BORDES,
+};
+const ESTILO_DATO: Partial<Style> = { font: { size: 14 }, alignment: CENTRADO, border: BORDES };
 const ANCHO_COLUMNA = 25;
 
 function conDefectos(opciones: OpcionesArchivo): Opciones {
@@ -110,10 +117,7 @@ export class CreateArchive {
     hoja.getRow(fila).height = 40;
     const celda = hoja.getCell(fila, columna);
     celda.value = texto;
-    celda.fill = RELLENO_VERDE;
-    celda.font = FUENTE_ENCABEZADO;
-    celda.alignment = CENTRADO;
-    celda.border = BORDES;
+    celda.style = ESTILO_ENCABEZADO;
   }
 
   /** One data cell (rows and columns count from 1). */
@@ -122,9 +126,7 @@ export class CreateArchive {
     hoja.getRow(fila).height = 30;
     const celda = hoja.getCell(fila, columna);
     celda.value = texto;
-    celda.font = FUENTE_DATO;
-    celda.alignment = CENTRADO;
-    celda.border = BORDES;
+    celda.style = ESTILO_DATO;
   }
 
   /** The name of a state: present, absent, half day; empty for anything else. */

@@ -49,14 +49,12 @@ export class DetalleReporteController extends Controller {
   jornada = false;
   sueldo = false;
   cargando = true;
-  /** The load failed: the page says so instead of waiting for ever. */
+  /** The load failed: the page shows `mensajeError` instead of waiting for ever. */
   errorCarga = false;
+  mensajeError = '';
   anchoColumna = 90;
   /** The load started on entry; tests and the page may wait for it. */
   carga: Promise<void> = Promise.resolve();
-
-  /** Shown instead of the table when the load failed. */
-  mensajeError = '';
 
   /** The first mark of each person on each date, so a row does not scan every mark per cell. */
   private indice = new IndiceAsistencias<AsistenciaPersona>([]);

@@ -4,18 +4,19 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AdSize } from '../../../platform/ads';
-import { useController, useNavigator } from '../../../platform/navigation';
+import { useController } from '../../../platform/navigation';
 import { AdUnits } from '../../config/ad_units';
 import { useSizeScreen } from '../../data/provider/size_screen';
 import { numeroTexto } from '../../data/repository/numero_texto';
 import { AttendanceTable } from '../../global_widget/attendance_table';
 import { BannerWidget } from '../../global_widget/banner_widget';
+import { mostrarMenuArchivo } from '../../global_widget/menu_archivo';
 import { ScreenBar } from '../../global_widget/screen_bar';
 import { DetalleReporteController, type FilaReporte } from './detalle_reporte_controller';
-import { IconoEstado } from './local_widget/icono_estado';
-import { MENU_ARCHIVO, MenuArchivo } from './local_widget/menu_archivo';
+// The grid's own state icon, so both tables show a state the same way.
+import { IconoEstado } from '../ver_asistencia/local_widget/icono_estado';
 
 const TWO_LINES = {
   display: '-webkit-box',
@@ -30,15 +31,14 @@ const STATE_KEYS: Record<number, string> = { 1: 'presente', 2: 'ausente', 3: 'me
 
 export function DetalleReportePage(): ReactNode {
   const c = useController(DetalleReporteController);
-  const nav = useNavigator();
   const size = useSizeScreen();
   const w = size.width;
   const t = (key: string) => c.lenguale.text(key);
   const titulo = c.titulo();
 
-  const columnas = useMemo(() => c.columnas(), [c, c.listaFechas, c.dias, c.jornada, c.sueldo]);
-  // Rows are built the first time one of their cells comes into view.
-  const filas = useMemo(() => new Map<number, FilaReporte>(), [c.listaPersonas, c.listaFechas, c.listaAsistencias]);
+  const columnas = c.columnas();
+  // A row is built when its first cell comes into view, then kept until the page renders again.
+  const filas = new Map<number, FilaReporte>();
   const fila = (row: number): FilaReporte => {
     let built = filas.get(row);
     if (!built) filas.set(row, (built = c._generateRightHandSideColumnRow(row)));
@@ -56,7 +56,7 @@ export function DetalleReportePage(): ReactNode {
   };
 
   const openMenu = async (anchor: Element) => {
-    const value = await nav.open(MenuArchivo, { anchor, abrir: t('abrir'), conpartir: t('conpartir') }, { kind: 'menu', name: MENU_ARCHIVO });
+    const value = await mostrarMenuArchivo(anchor);
     if (value !== undefined) c.onSelected(value);
   };
 

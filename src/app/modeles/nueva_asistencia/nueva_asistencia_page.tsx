@@ -33,7 +33,8 @@ function ColorField(props: { controller: NuevaAsistenciaController; label: strin
       controller.colorFocus.subscribe(() => {
         const el = field.current;
         if (!el) return;
-        if (controller.colorFocus.hasFocus) el.scrollIntoView({ block: 'nearest' });
+        // Once the panel has taken its place, keep the field in sight above it.
+        if (controller.colorFocus.hasFocus) requestAnimationFrame(() => (el.parentElement ?? el).scrollIntoView({ block: 'nearest' }));
         else if (document.activeElement === el) el.blur();
       }),
     [controller],

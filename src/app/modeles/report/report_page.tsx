@@ -95,7 +95,7 @@ export function ReportPage(): ReactNode {
         )}
 
         <Box sx={{ height: 20 }} />
-        <Box sx={{ display: 'flex', justifyContent: 'center' }} data-testid="report-banner">
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <Box sx={{ width: AdSize.mediumRectangle.width, maxWidth: '100%' }}>
             <BannerWidget adUnitId={AdUnits.reportBanner} adSize={AdSize.mediumRectangle} />
           </Box>

@@ -1,5 +1,5 @@
-/** Every key the app looks up; each language file must hold all of them. */
-export const TRANSLATION_KEYS = [
+/** The keys of the attendance screens. */
+export const SCREEN_KEYS = [
   'abrir',
   'agrupar',
   'alumno',
@@ -70,6 +70,46 @@ export const TRANSLATION_KEYS = [
   'ver_asistencia',
   'volver',
 ] as const;
+
+/** The keys of the backup and restore of the database, from the home screen's bar. */
+export const BACKUP_KEYS = [
+'respaldo_menu',
+  'respaldo_crear',
+  'respaldo_restaurar',
+  'respaldo_deshacer',
+  'respaldo_creado',
+  'respaldo_error_crear',
+  'respaldo_elegir_info',
+  'respaldo_elegir_archivo',
+  'respaldo_error_lectura',
+  'respaldo_comprobando',
+  'respaldo_restaurando',
+  'respaldo_contenido',
+  'respaldo_contenido_anterior',
+  'respaldo_listas',
+  'respaldo_grupos',
+  'respaldo_personas',
+  'respaldo_marcas',
+  'respaldo_fechas',
+  'respaldo_sin_fechas',
+  'respaldo_aviso_reemplazo',
+  'respaldo_confirmar',
+  'respaldo_restaurado',
+  'respaldo_deshecho',
+  'respaldo_sin_anterior',
+  'respaldo_rechazo_titulo',
+  'respaldo_rechazo_formato',
+  'respaldo_rechazo_incompleto',
+  'respaldo_rechazo_integridad',
+  'respaldo_rechazo_version',
+  'respaldo_rechazo_tablas',
+  'respaldo_rechazo_actualizacion',
+  'respaldo_sin_cambios',
+  'respaldo_error_restaurar',
+] as const;
+
+/** Every key the app looks up; each language file must hold all of them. */
+export const TRANSLATION_KEYS = [...SCREEN_KEYS, ...BACKUP_KEYS] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
 

@@ -1,0 +1,38 @@
+import type { Database } from '../../../../platform/sqlite/database';
+import { DBProvider } from '../db_provider';
+import { BEFORE_RESTORE_COPY } from './copy_names';
+import { checkFile, type CheckedFile } from './restore_check';
+
+/**
+ * Backup and restore of the whole database. A backup is the file itself,
+ * copied inside SQLite between two statements. A restore runs in two
+ * steps: `check` proves a file sound and brings a copy of it to the
+ * current version, touching nothing; `restore` then puts that copy in
+ * place of the database in one transaction, after keeping the database it
+ * replaces, which `previous` gives back so the restore can be undone.
+ */
+export class DatabaseBackup {
+  /** A consistent copy of the whole database file. */
+  async backup(): Promise<Uint8Array> {
+    return (await this.database()).exportBytes();
+  }
+
+  /** Checks an SQLite file for restoring; a failed check throws a `RestoreRefusal`. */
+  async check(bytes: Uint8Array): Promise<CheckedFile> {
+    return checkFile(await this.database(), bytes);
+  }
+
+  /** Replaces the database with a checked file, keeping the database it replaces. */
+  async restore(checked: CheckedFile): Promise<void> {
+    await (await this.database()).replaceWith(checked.bytes, BEFORE_RESTORE_COPY);
+  }
+
+  /** The database as it was before the last restore, or null when nothing was restored. */
+  async previous(): Promise<Uint8Array | null> {
+    return (await this.database()).readCopy(BEFORE_RESTORE_COPY);
+  }
+
+  private database(): Promise<Database> {
+    return DBProvider.db.database;
+  }
+}

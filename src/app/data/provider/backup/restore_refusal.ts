@@ -1,0 +1,25 @@
+/** Which check a file failed, in the order they run. */
+export type RefusalReason =
+  /** It is not an SQLite database file. */
+  | 'not_sqlite'
+  /** It is shorter than its own header says: cut off while copied. */
+  | 'truncated'
+  /** SQLite's integrity check did not pass, or the file could not be read. */
+  | 'integrity'
+  /** Its schema version is not one this app reads. */
+  | 'version'
+  /** A table or column that its version must have is missing. */
+  | 'tables'
+  /** The upgrade to the current version failed on it. */
+  | 'upgrade';
+
+/** A file was refused for restoring; nothing was changed. `detail` says what was found. */
+export class RestoreRefusal extends Error {
+  override name = 'RestoreRefusal';
+  constructor(
+    readonly reason: RefusalReason,
+    readonly detail = '',
+  ) {
+    super(`The file cannot be restored (${reason}${detail ? `: ${detail}` : ''}).`);
+  }
+}
