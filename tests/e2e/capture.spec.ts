@@ -59,7 +59,7 @@ test.describe('opening a capture from its card', () => {
     await expect(diaADia(page).getByRole('heading', { name: 'Take attendance' })).toBeVisible();
     await expect(diaADia(page).getByTestId('panel-nombre')).toHaveText('ANA DIAZ');
     await expect(diaADia(page).getByTestId('panel-fecha')).toHaveText(await hoy(page));
-    await diaADia(page).getByRole('button', { name: 'back' }).click();
+    await diaADia(page).getByRole('button', { name: 'Back', exact: true }).click();
 
     await abrirCaptura(page, 'Checklist');
     await expect(checklist(page).getByTestId('fecha')).toHaveText(await hoy(page));
@@ -114,7 +114,7 @@ test.describe('day-by-day capture', () => {
     await expect(nombre).toHaveText('CARLA DIAZ');
     await diaADia(page).getByRole('button', { name: 'Absent' }).click();
     await expect(nombre).toHaveText('DORA DIAZ');
-    await diaADia(page).getByRole('button', { name: 'back' }).click();
+    await diaADia(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(home(page)).toBeVisible();
     await page.reload();
     await abrirCaptura(page, 'Crew');
@@ -155,7 +155,7 @@ test.describe('whole-list capture', () => {
     await seed(page, lista(1, 'Class', 1, ['Ana', 'Bruno']));
     await abrirCaptura(page, 'Class');
     await elegirEstado(page, 'ANA DIAZ', 'PRESENT');
-    await checklist(page).getByRole('button', { name: 'back' }).click();
+    await checklist(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(home(page)).toBeVisible();
     expect(await marcas(page, 1)).toEqual([]);
 

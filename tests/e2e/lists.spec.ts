@@ -160,7 +160,7 @@ test('a list is brought into a group and taken out again', async ({ page }) => {
   await dialog.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(dialog).toHaveCount(0);
 
-  await group.getByRole('button', { name: 'back', exact: true }).click();
+  await group.getByRole('button', { name: 'Back', exact: true }).click();
   await expectCards(home(page), ['Building 3', 'Crew B']);
 
   await page.reload();
@@ -170,7 +170,7 @@ test('a list is brought into a group and taken out again', async ({ page }) => {
   await openEditSheet(group, 'Crew A');
   await chooseInSheet(page, 'REMOVE FROM GROUP');
   await expect(group.getByTestId('item-home')).toHaveCount(0);
-  await group.getByRole('button', { name: 'back', exact: true }).click();
+  await group.getByRole('button', { name: 'Back', exact: true }).click();
   await expectCards(home(page), ['Building 3', 'Crew A', 'Crew B']);
   await page.reload();
   await expectCards(home(page), ['Building 3', 'Crew A', 'Crew B']);
@@ -201,7 +201,7 @@ test('a list is archived and restored', async ({ page }) => {
   await openEditSheet(archive, 'Crew A');
   await chooseInSheet(page, 'RESTORE');
   await expect(archive.getByTestId('item-home')).toHaveCount(0);
-  await archive.getByRole('button', { name: 'back', exact: true }).click();
+  await archive.getByRole('button', { name: 'Back', exact: true }).click();
   await expectCards(home(page), ['Crew A', 'Crew B']);
   await page.reload();
   await expectCards(home(page), ['Crew A', 'Crew B']);
@@ -319,7 +319,7 @@ for (const width of [360, 412, 768]) {
     const tile = (await panel.getByRole('button').first().boundingBox())!;
     expect(tile.width).toBeCloseTo(width / 6, 0);
     expect(tile.height).toBeCloseTo(200 / 3, 0);
-    await editor.getByRole('button', { name: 'back', exact: true }).click();
+    await editor.getByRole('button', { name: 'Back', exact: true }).click();
 
     await card(home(page), 'Building 3').getByRole('button', { name: 'Open', exact: true }).click();
     await screen(page, '/agrupar').getByRole('button', { name: 'Add lists to this group', exact: true }).click();

@@ -59,7 +59,7 @@ test.describe('the people list and the person editor', () => {
     await expect(cardOf(screen, 'Ana María Soto')).toBeVisible();
     await expect(cardOf(screen, 'Ana María Soto').getByTestId('persona-rut')).toHaveText('12.345.678-9');
     await expect(cardOf(screen, 'Ana María Soto').locator('img')).toHaveAttribute('src', /empleado\.png$/);
-    await screen.getByRole('button', { name: 'back' }).click();
+    await screen.getByRole('button', { name: 'Back', exact: true }).click();
 
     screen = await openPeople(page, 'Class', 2);
     // Crew holds people now, so adding offers a menu.

@@ -117,7 +117,7 @@ test('a report for two chosen workers over March: title, columns, totals, and ba
   await detail(page).getByRole('grid').evaluate((grid) => grid.scrollTo({ left: grid.scrollWidth }));
   await expect(detail(page).getByRole('gridcell', { name: 'Ana Pérez, Total attendance, 3.5' })).toBeVisible();
 
-  await detail(page).getByRole('button', { name: 'back' }).click();
+  await detail(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.locator('[data-route="/Home"]')).toBeVisible();
   await expect(page.locator('[data-route="/report"]')).toHaveCount(0);
   await expect(page.locator('[data-route="/reportDetalle"]')).toHaveCount(0);

@@ -145,9 +145,9 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
     setActive(target);
   };
 
-  const pageRows = Math.max(1, Math.floor((scrollerRef.current?.clientHeight ?? rowHeight * 2) / rowHeight) - 1);
-
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    // A page is the rows in view, less the fixed header row.
+    const pageRows = Math.max(1, Math.floor(event.currentTarget.clientHeight / rowHeight) - 1);
     const moves: Record<string, CellPosition> = {
       ArrowUp: { row: row - 1, column },
       ArrowDown: { row: row + 1, column },

@@ -1,10 +1,12 @@
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import { Get } from '../../platform/navigation';
+import { AppTranslations } from '../data/repository/locales/app_translations';
 
 export const BAR_COLOR = '#42B136';
 
@@ -14,9 +16,17 @@ export function ScreenBar(props: { title: string; back?: boolean; actions?: Reac
     <AppBar position="static" elevation={2} sx={{ backgroundColor: BAR_COLOR, color: '#fff' }}>
       <Toolbar>
         {props.back && (
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={props.onBack ?? (() => Get.back())} sx={{ mr: 1 }}>
-            <ArrowBackIcon />
-          </IconButton>
+          <Tooltip title={AppTranslations.of().text('volver')}>
+            <IconButton
+              edge="start"
+              color="inherit"
+              aria-label={AppTranslations.of().text('volver')}
+              onClick={props.onBack ?? (() => Get.back())}
+              sx={{ mr: 1 }}
+            >
+              <ArrowBackIcon />
+            </IconButton>
+          </Tooltip>
         )}
         <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, fontWeight: 500 }}>
           {props.title}

@@ -1,6 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import AppsIcon from '@mui/icons-material/Apps';
 import ArchiveIcon from '@mui/icons-material/Archive';
+import SettingsBackupRestoreIcon from '@mui/icons-material/SettingsBackupRestore';
 import type { ReactNode } from 'react';
 import { useController } from '../../../platform/navigation';
 import { AdSize } from '../../../platform/ads';
@@ -10,14 +11,21 @@ import { ScreenBar } from '../../global_widget/screen_bar';
 import { HomeController } from './home_controller';
 import { AccionesBarra, type AccionBarra } from './local_widget/home_bar_actions';
 import { ListaItemHome } from './local_widget/lista_item_home';
+import { MenuRespaldo } from './local_widget/menu_respaldo';
 
-/** The bar's buttons: new list, new group, archive. Further entries go at the end. */
+/** The bar's buttons: new list, new group, archive, then the backup menu. Further entries go at the end. */
 function accionesHome(controller: HomeController): AccionBarra[] {
   const t = (key: string) => controller.lenguale.text(key);
   return [
     { id: 'nueva-asistencia', icon: <AddIcon />, tooltip: `${t('nueva')} ${t('asistencia')}`, onClick: () => void controller.ingresarNuevaAsistencia(null, 1) },
     { id: 'nuevo-grupo', icon: <AppsIcon />, tooltip: `${t('nueva')} ${t('agrupar')}`, onClick: () => void controller.ingresarNuevaAsistencia(null, 2) },
     { id: 'archivo', icon: <ArchiveIcon />, tooltip: t('archivar'), onClick: () => void controller.ingresarArchivar() },
+    {
+      id: 'respaldo',
+      icon: <SettingsBackupRestoreIcon />,
+      tooltip: t('respaldo_menu'),
+      onClick: (anchor) => void new MenuRespaldo().abrir(anchor, () => controller.cargarDatos()),
+    },
   ];
 }
 

@@ -1,0 +1,216 @@
+import { crash } from '../../../../platform/crash';
+import { fileService } from '../../../../platform/files';
+import { Get, showMenu, type Navigator } from '../../../../platform/navigation';
+import type { BackupSummary } from '../../../data/provider/backup/backup_summary';
+import { DatabaseBackup } from '../../../data/provider/backup/database_backup';
+import type { CheckedFile } from '../../../data/provider/backup/restore_check';
+import { RestoreRefusal, type RefusalReason } from '../../../data/provider/backup/restore_refusal';
+import { FuncionesGenerales } from '../../../data/repository/funciones_generales';
+import { AppTranslations } from '../../../data/repository/locales/app_translations';
+import { ELEGIR_RESPALDO, ElegirRespaldoDialog } from './elegir_respaldo_dialog';
+import { PROGRESO_RESPALDO, ProgresoRespaldoDialog } from './progreso_respaldo_dialog';
+import { RECHAZO_RESPALDO, RechazoRespaldoDialog } from './rechazo_respaldo_dialog';
+import { RESUMEN_RESPALDO, ResumenRespaldoDialog, type FilaResumen } from './resumen_respaldo_dialog';
+
+export type OpcionRespaldo = 'crear' | 'restaurar' | 'deshacer';
+
+/** The type of an SQLite file. */
+const SQLITE_TYPE = 'application/vnd.sqlite3';
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The backup's file name on `fecha` ("yyyy-MM-dd", the local date). */
+export function nombreRespaldo(fecha: string): string {
+  return `Tabulo-${fecha}.db`;
+}
+
+/**
+ * The home bar's backup menu: back up the whole database, restore one
+ * (checked and summarised first, confirmed before anything changes), and
+ * undo the last restore. Each step is an overlay whose props are data and
+ * whose result is the user's answer.
+ */
+export class MenuRespaldo {
+  lenguale = AppTranslations.of();
+
+  constructor(
+    private readonly nav: Navigator = Get,
+    private readonly backup = new DatabaseBackup(),
+  ) {}
+
+  /** Opens the menu at `anchor`; `alCambiar` reloads the screen after the data was replaced. */
+  async abrir(anchor: Element | null, alCambiar: () => Promise<void>): Promise<void> {
+    const l = this.lenguale;
+    const opcion = await showMenu<OpcionRespaldo>(
+      anchor,
+      [
+        { text: l.text('respaldo_crear'), value: 'crear' },
+        { text: l.text('respaldo_restaurar'), value: 'restaurar' },
+        { text: l.text('respaldo_deshacer'), value: 'deshacer' },
+      ],
+      this.nav,
+    );
+    let cambiado = false;
+    if (opcion === 'crear') await this.crearRespaldo();
+    else if (opcion === 'restaurar') cambiado = await this.restaurar();
+    else if (opcion === 'deshacer') cambiado = await this.deshacer();
+    if (cambiado) await alCambiar();
+  }
+
+  /** Writes the backup file and hands it over like the exports: a download in a browser, the share sheet on a phone. */
+  async crearRespaldo(): Promise<void> {
+    const l = this.lenguale;
+    const nombre = nombreRespaldo(new FuncionesGenerales().fechaActual());
+    try {
+      const bytes = await this.backup.backup();
+      const archivos = fileService();
+      const archivo = await archivos.write(nombre, bytes, SQLITE_TYPE);
+      await archivos.share(archivo, { title: l.text('respaldo_creado'), subject: nombre });
+    } catch (error) {
+      await this.fallo(error, l.text('respaldo_crear'), l.text('respaldo_error_crear'));
+      return;
+    }
+    this.aviso(l.text('respaldo_creado'), nombre);
+  }
+
+  /** Asks for a file and restores it once checked and confirmed. True when the data was replaced. */
+  async restaurar(): Promise<boolean> {
+    const l = this.lenguale;
+    const elegido = await this.nav.open(
+      ElegirRespaldoDialog,
+      {
+        titulo: l.text('respaldo_restaurar'),
+        explicacion: l.text('respaldo_elegir_info'),
+        elegir: l.text('respaldo_elegir_archivo'),
+        cancelar: l.text('cancelar'),
+      },
+      { kind: 'dialog', name: ELEGIR_RESPALDO },
+    );
+    if (!elegido) return false;
+    if (!elegido.bytes) {
+      await this.rechazo(l.text('respaldo_error_lectura'), elegido.nombre);
+      return false;
+    }
+    return this.reemplazar(elegido.bytes, l.text('respaldo_restaurar'), l.text('respaldo_contenido'), l.text('respaldo_restaurado'));
+  }
+
+  /** Brings back the data from before the last restore, once confirmed. True when the data was replaced. */
+  async deshacer(): Promise<boolean> {
+    const l = this.lenguale;
+    let anterior: Uint8Array | null;
+    try {
+      anterior = await this.backup.previous();
+    } catch (error) {
+      await this.fallo(error, l.text('respaldo_deshacer'), l.text('respaldo_error_restaurar'));
+      return false;
+    }
+    if (!anterior) {
+      this.aviso(l.text('respaldo_deshacer'), l.text('respaldo_sin_anterior'));
+      return false;
+    }
+    return this.reemplazar(anterior, l.text('respaldo_deshacer'), l.text('respaldo_contenido_anterior'), l.text('respaldo_deshecho'));
+  }
+
+  /** Checks `bytes`, shows what they hold, and on confirmation puts them in place of the data. */
+  private async reemplazar(bytes: Uint8Array, titulo: string, introduccion: string, hecho: string): Promise<boolean> {
+    const l = this.lenguale;
+    let revisado: CheckedFile;
+    try {
+      revisado = await this.conProgreso(l.text('respaldo_comprobando'), () => this.backup.check(bytes));
+    } catch (error) {
+      if (error instanceof RestoreRefusal) await this.rechazo(this.mensajeRechazo(error.reason), error.detail);
+      else await this.fallo(error, titulo, l.text('respaldo_error_restaurar'));
+      return false;
+    }
+
+    const filas = this.filas(revisado.summary);
+    const confirmado = await this.nav.open(
+      ResumenRespaldoDialog,
+      { titulo, introduccion, filas, aviso: l.text('respaldo_aviso_reemplazo'), cancelar: l.text('cancelar'), confirmar: l.text('respaldo_confirmar') },
+      { kind: 'dialog', name: RESUMEN_RESPALDO },
+    );
+    if (confirmado !== true) return false;
+
+    try {
+      await this.conProgreso(l.text('respaldo_restaurando'), () => this.backup.restore(revisado));
+    } catch (error) {
+      await this.fallo(error, titulo, l.text('respaldo_error_restaurar'));
+      return false;
+    }
+    this.aviso(hecho, filas.map((f) => `${f.etiqueta}: ${f.valor}`).join(' · '));
+    return true;
+  }
+
+  /** The summary as labelled rows, in the order the dialog shows them. */
+  filas(summary: BackupSummary): FilaResumen[] {
+    const l = this.lenguale;
+    const fechas = !summary.desde
+      ? l.text('respaldo_sin_fechas')
+      : summary.desde === summary.hasta
+        ? summary.desde
+        : `${summary.desde} – ${summary.hasta}`;
+    return [
+      { etiqueta: l.text('respaldo_listas'), valor: String(summary.listas) },
+      { etiqueta: l.text('respaldo_grupos'), valor: String(summary.grupos) },
+      { etiqueta: l.text('respaldo_personas'), valor: String(summary.personas) },
+      { etiqueta: l.text('respaldo_marcas'), valor: String(summary.marcas) },
+      { etiqueta: l.text('respaldo_fechas'), valor: fechas },
+    ];
+  }
+
+  /** The text saying which check a refused file failed. */
+  mensajeRechazo(reason: RefusalReason): string {
+    const l = this.lenguale;
+    switch (reason) {
+      case 'not_sqlite':
+        return l.text('respaldo_rechazo_formato');
+      case 'truncated':
+        return l.text('respaldo_rechazo_incompleto');
+      case 'integrity':
+        return l.text('respaldo_rechazo_integridad');
+      case 'version':
+        return l.text('respaldo_rechazo_version');
+      case 'tables':
+        return l.text('respaldo_rechazo_tablas');
+      case 'upgrade':
+        return l.text('respaldo_rechazo_actualizacion');
+    }
+  }
+
+  private async rechazo(mensaje: string, detalle: string): Promise<void> {
+    await this.dialogoError(this.lenguale.text('respaldo_rechazo_titulo'), mensaje, detalle);
+  }
+
+  /** An unexpected failure: said to the user, and reported without ending the app. */
+  private async fallo(error: unknown, titulo: string, mensaje: string): Promise<void> {
+    void crash()
+      .recordError(error, false, 'backup')
+      .catch(() => {});
+    await this.dialogoError(titulo, mensaje, describe(error));
+  }
+
+  private async dialogoError(titulo: string, mensaje: string, detalle: string): Promise<void> {
+    const l = this.lenguale;
+    await this.nav.open(
+      RechazoRespaldoDialog,
+      { titulo, mensaje, detalle, pie: l.text('respaldo_sin_cambios'), volver: l.text('volver') },
+      { kind: 'dialog', name: RECHAZO_RESPALDO },
+    );
+  }
+
+  /** A short notice at the bottom; not waited for. */
+  private aviso(titulo: string, mensaje: string): void {
+    void new FuncionesGenerales({ nav: this.nav }).mostrarSnackbarTexto(titulo, mensaje);
+  }
+
+  /** Runs `work` behind a progress dialog that no tap closes. */
+  private async conProgreso<T>(texto: string, work: () => Promise<T>): Promise<T> {
+    void this.nav.open(ProgresoRespaldoDialog, { texto }, { kind: 'dialog', name: PROGRESO_RESPALDO, dismissible: false });
+    const progreso = this.nav.findOverlay(PROGRESO_RESPALDO);
+    try {
+      return await work();
+    } finally {
+      progreso?.close();
+    }
+  }
+}
