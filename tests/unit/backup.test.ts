@@ -244,7 +244,7 @@ describe('a file that fails a check', () => {
   });
 });
 
-describe('a restore that fails halfway', () => {
+describe('a restore that fails after the check', () => {
   it('leaves the database byte for byte as it was, and usable', async () => {
     const checked = await backup.check(await largeBackup(3000));
     const before = readFileSync(current);
@@ -259,6 +259,17 @@ describe('a restore that fails halfway', () => {
     expect(contents(current)).toEqual(saved);
     await db.execute('PRAGMA max_page_count = 1073741823');
     expect(await AsistenciaPersona.Insert(new AsistenciaPersona({ id_ubicacion: 1, id_persona: 1, fecha: '2024-04-01', estado: 1 }))).toBe(12);
+  });
+
+
+  it('replaces nothing when the database it would replace cannot be kept first', async () => {
+    const checked = await backup.check(oldFile(2));
+    const before = readFileSync(current);
+    // A directory in the automatic backup's place: it cannot be written.
+    mkdirSync(join(dir, BEFORE_RESTORE_COPY));
+
+    await expect(backup.restore(checked)).rejects.toMatchObject({ name: 'DatabaseError' });
+    expect(readFileSync(current).equals(before)).toBe(true);
   });
 });
 

@@ -1,0 +1,233 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AsistenciaUbicacion } from '../../src/app/data/model/asistencia_ubicacion';
+import { DBProvider } from '../../src/app/data/provider/db_provider';
+import { FuncionesGenerales } from '../../src/app/data/repository/funciones_generales';
+import type { ArchivoElegido } from '../../src/app/modeles/home/local_widget/elegir_respaldo_dialog';
+import { MenuRespaldo, nombreRespaldo, type OpcionRespaldo } from '../../src/app/modeles/home/local_widget/menu_respaldo';
+import type { RechazoRespaldoProps } from '../../src/app/modeles/home/local_widget/rechazo_respaldo_dialog';
+import type { ResumenRespaldoProps } from '../../src/app/modeles/home/local_widget/resumen_respaldo_dialog';
+import { AppPages } from '../../src/app/routes/app_pages';
+import { CrashRecorder, setCrashReporter } from '../../src/platform/crash';
+import { setFileService } from '../../src/platform/files';
+import { NodeFiles } from '../../src/platform/files/node_files';
+import { Get, type OverlayEntry } from '../../src/platform/navigation';
+import type { Database } from '../../src/platform/sqlite/database';
+import { useFreshDatabase } from '../../src/testing/memory_database';
+import { loadTranslations, translationTable } from '../../src/testing/translations';
+import { writeOldDatabase } from '../fixtures/old_databases';
+import { seedStore, tableCounts } from '../fixtures/store_fixture';
+
+const en = translationTable('en');
+
+let dir: string;
+let current: string;
+let db: Database;
+let files: NodeFiles;
+let reloads: number;
+
+beforeEach(async () => {
+  loadTranslations('en');
+  dir = mkdtempSync(join(tmpdir(), 'tabulo-menu-'));
+  current = join(dir, 'AsistenciaDB.db');
+  db = await useFreshDatabase(current);
+  await seedStore(db);
+  files = new NodeFiles(join(dir, 'external'));
+  setFileService(files);
+  setCrashReporter(new CrashRecorder());
+  Get.start(AppPages.pages, AppPages.home);
+  reloads = 0;
+});
+afterEach(async () => {
+  setFileService(null);
+  await DBProvider.reset();
+});
+
+async function overlay<P>(name: string): Promise<OverlayEntry<object, unknown> & { props: P }> {
+  return vi.waitFor(() => {
+    const found = Get.findOverlay(name);
+    expect(found, `overlay ${name} among ${Get.overlays.map((o) => o.name).join(', ')}`).toBeDefined();
+    return found as OverlayEntry<object, unknown> & { props: P };
+  });
+}
+
+/** Opens the menu and picks `opcion`; resolves when the whole action is done. */
+async function choose(opcion: OpcionRespaldo): Promise<() => Promise<void>> {
+  const done = new MenuRespaldo().abrir(null, async () => {
+    reloads++;
+  });
+  const menu = await overlay<{ items: { text: string; value: OpcionRespaldo }[] }>('menu');
+  expect(menu.props.items.map((i) => i.text)).toEqual([en.respaldo_crear, en.respaldo_restaurar, en.respaldo_deshacer]);
+  menu.close(opcion);
+  return () => done;
+}
+
+async function pickFile(bytes: Uint8Array | null, nombre = 'Tabulo-2024-03-07.db'): Promise<void> {
+  (await overlay('elegirRespaldo')).close({ nombre, bytes } satisfies ArchivoElegido);
+}
+
+async function snackbar(): Promise<{ title: string; message: string }> {
+  return (await overlay<{ title: string; message: string }>('snackbar')).props;
+}
+
+async function backupBytes(): Promise<Uint8Array> {
+  const finished = await choose('crear');
+  await finished();
+  expect(files.shared).toHaveLength(1);
+  return new Uint8Array(readFileSync(files.shared[0].file.location));
+}
+
+describe('backing up from the menu', () => {
+  it('writes Tabulo-<today>.db to the external files and shares it, then says so', async () => {
+    const bytes = await backupBytes();
+    const name = nombreRespaldo(new FuncionesGenerales().fechaActual());
+    expect(name).toMatch(/^Tabulo-\d{4}-\d{2}-\d{2}\.db$/);
+    expect(files.shared[0].file).toMatchObject({ name, mimeType: 'application/vnd.sqlite3', location: join(dir, 'external', name) });
+    expect(new TextDecoder().decode(bytes.subarray(0, 15))).toBe('SQLite format 3');
+    expect(await snackbar()).toEqual({ title: en.respaldo_creado, message: name });
+  });
+});
+
+describe('restoring from the menu', () => {
+  it('shows what the file holds, replaces the data on confirmation and reloads the screen', async () => {
+    const path = join(dir, 'version_3.db');
+    writeOldDatabase(path, 3);
+
+    const finished = await choose('restaurar');
+    await pickFile(new Uint8Array(readFileSync(path)), 'AsistenciaDB.db');
+    const summary = await overlay<ResumenRespaldoProps>('resumenRespaldo');
+    expect(summary.props.introduccion).toBe(en.respaldo_contenido);
+    expect(summary.props.filas.map((f) => `${f.etiqueta}: ${f.valor}`)).toEqual([
+      `${en.respaldo_listas}: 3`,
+      `${en.respaldo_grupos}: 1`,
+      `${en.respaldo_personas}: 2`,
+      `${en.respaldo_marcas}: 2`,
+      `${en.respaldo_fechas}: 2020-01-13`,
+    ]);
+    summary.close(true);
+    await finished();
+
+    expect(reloads).toBe(1);
+    expect((await AsistenciaUbicacion.getAll()).map((l) => l.titulo)).toEqual(['Cuadrilla Norte', 'Obras']);
+    expect((await snackbar()).title).toBe(en.respaldo_restaurado);
+  });
+
+  it('changes nothing when the summary is cancelled', async () => {
+    const bytes = await backupBytes();
+    const before = readFileSync(current);
+    await db.execute('DELETE FROM personas');
+    const changed = readFileSync(current);
+    expect(changed.equals(before)).toBe(false);
+
+    const finished = await choose('restaurar');
+    await pickFile(bytes);
+    (await overlay('resumenRespaldo')).close(false);
+    await finished();
+
+    expect(readFileSync(current).equals(changed)).toBe(true);
+    expect(reloads).toBe(0);
+  });
+
+  const refusals: { name: string; file: () => Uint8Array | null; message: string; detail: string | RegExp }[] = [
+    { name: 'a text file', file: () => new TextEncoder().encode('nombre;apellido\n'.repeat(30)), message: en.respaldo_rechazo_formato, detail: '' },
+    { name: 'a file that could not be read', file: () => null, message: en.respaldo_error_lectura, detail: 'broken.db' },
+    {
+      name: 'a file at version 6',
+      file: () => {
+        const path = join(dir, 'v6.db');
+        writeOldDatabase(path, 4);
+        const bytes = new Uint8Array(readFileSync(path));
+        // user_version lives at offset 60 of the header.
+        bytes[63] = 6;
+        return bytes;
+      },
+      message: en.respaldo_rechazo_version,
+      detail: '6',
+    },
+    {
+      name: 'a file without the marks table',
+      file: () => {
+        const path = join(dir, 'no_marks.db');
+        writeOldDatabase(path, 2, ['asistencia_persona']);
+        return new Uint8Array(readFileSync(path));
+      },
+      message: en.respaldo_rechazo_tablas,
+      detail: 'asistencia_persona',
+    },
+  ];
+
+  it.each(refusals)('refuses $name, saying which check failed, and changes nothing', async ({ file, message, detail }) => {
+    const before = readFileSync(current);
+    const finished = await choose('restaurar');
+    await pickFile(file(), 'broken.db');
+    const refusal = await overlay<RechazoRespaldoProps>('rechazoRespaldo');
+    expect(refusal.props).toMatchObject({ titulo: en.respaldo_rechazo_titulo, mensaje: message, pie: en.respaldo_sin_cambios });
+    expect(refusal.props.detalle).toMatch(detail);
+    refusal.close();
+    await finished();
+
+    expect(Get.findOverlay('resumenRespaldo')).toBeUndefined();
+    expect(readFileSync(current).equals(before)).toBe(true);
+    expect(reloads).toBe(0);
+  });
+
+  it('says the restore failed, and keeps the data, when replacing it fails after the check', async () => {
+    const big = join(dir, 'big.db');
+    writeOldDatabase(big, 4);
+    const file = new BetterSqlite3(big);
+    file.exec("WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3000) INSERT INTO asistencia_persona (id_ubicacion, fecha, id_persona, estado) SELECT '1', '2021-03-01', i, 1 FROM n");
+    file.close();
+    const before = readFileSync(current);
+
+    const finished = await choose('restaurar');
+    await pickFile(new Uint8Array(readFileSync(big)));
+    const summary = await overlay('resumenRespaldo');
+    // The disk is full by the time the user confirms: the file may not grow.
+    const [{ page_count }] = await db.rawQuery('PRAGMA page_count');
+    await db.execute(`PRAGMA max_page_count = ${page_count}`);
+    summary.close(true);
+    const failure = await overlay<RechazoRespaldoProps>('rechazoRespaldo');
+    expect(failure.props).toMatchObject({ titulo: en.respaldo_restaurar, mensaje: en.respaldo_error_restaurar, pie: en.respaldo_sin_cambios });
+    expect(failure.props.detalle).toMatch(/full/);
+    failure.close();
+    await finished();
+
+    expect(readFileSync(current).equals(before)).toBe(true);
+    expect(reloads).toBe(0);
+  });
+});
+
+describe('undoing a restore from the menu', () => {
+  it('says there is nothing to undo before any restore', async () => {
+    const finished = await choose('deshacer');
+    await finished();
+    expect(await snackbar()).toEqual({ title: en.respaldo_deshacer, message: en.respaldo_sin_anterior });
+    expect(reloads).toBe(0);
+  });
+
+  it('shows what comes back and brings the data from before the restore back', async () => {
+    const original = await tableCounts(db);
+    const path = join(dir, 'version_4.db');
+    writeOldDatabase(path, 4);
+    let finished = await choose('restaurar');
+    await pickFile(new Uint8Array(readFileSync(path)));
+    (await overlay('resumenRespaldo')).close(true);
+    await finished();
+    expect(await tableCounts(db)).not.toEqual(original);
+    Get.findOverlay('snackbar')?.close();
+
+    finished = await choose('deshacer');
+    const summary = await overlay<ResumenRespaldoProps>('resumenRespaldo');
+    expect(summary.props).toMatchObject({ titulo: en.respaldo_deshacer, introduccion: en.respaldo_contenido_anterior });
+    expect(summary.props.filas[0]).toEqual({ etiqueta: en.respaldo_listas, valor: '7' });
+    summary.close(true);
+    await finished();
+
+    expect(await tableCounts(db)).toEqual(original);
+    expect(reloads).toBe(2);
+    expect((await snackbar()).title).toBe(en.respaldo_deshecho);
+  });
+});
