@@ -245,7 +245,7 @@ describe('a file that fails a check', () => {
 });
 
 describe('a restore that fails after the check', () => {
-  it('leaves the database byte for byte as it was, and usable', async () => {
+  it('a disk that fills up halfway leaves the database byte for byte as it was, and usable', async () => {
     const checked = await backup.check(await largeBackup(3000));
     const before = readFileSync(current);
     const saved = contents(current);
