@@ -6,5 +6,6 @@ export default defineConfig({
     environment: 'node',
     pool: 'threads',
     testTimeout: 30000,
+    setupFiles: ['tests/unit/setup.ts'],
   },
 });

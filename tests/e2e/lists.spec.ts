@@ -245,12 +245,16 @@ test('removing a list and a group; cancel in the delete dialog changes nothing',
 test('cards and sheet entries work from the keyboard, and icon buttons are named by their tooltips', async ({ page }) => {
   await openApp(page);
   await seed(page, [list('Crew A')]);
+  // The bar starts with these three, in this order; further menus follow them.
   const bar = home(page).getByRole('banner');
-  const names = ['New Attendance', 'New Group', 'Archived lists'];
-  await expect(bar.getByRole('button')).toHaveCount(names.length);
-  for (const [index, name] of names.entries()) await expect(bar.getByRole('button').nth(index)).toHaveAccessibleName(name);
-  await bar.getByRole('button', { name: 'New Group' }).hover();
-  await expect(page.getByRole('tooltip')).toHaveText('New Group');
+  const iconButtons = ['New Attendance', 'New Group', 'Archived lists'].map((name, index) => ({ name, button: bar.getByRole('button').nth(index) }));
+  iconButtons.push({ name: 'Edit', button: card(home(page), 'Crew A').getByRole('button', { name: 'Edit', exact: true }) });
+  for (const { name, button } of iconButtons) {
+    await expect(button).toHaveAccessibleName(name);
+    await button.hover();
+    // The tooltip of the button hovered before may still be fading out.
+    await expect(page.getByRole('tooltip').filter({ hasText: new RegExp(`^${name}$`) })).toBeVisible();
+  }
 
   const options = card(home(page), 'Crew A').getByRole('button', { name: 'Options', exact: true });
   await options.focus();

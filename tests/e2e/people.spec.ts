@@ -28,6 +28,13 @@ async function openPeople(page: Page, titulo: string, tipoUso = 1): Promise<Loca
   return screen;
 }
 
+/** Reloads the app and opens the people of a list again: what was stored must still be there. */
+async function reopenPeople(page: Page, titulo: string, tipoUso = 1): Promise<Locator> {
+  await page.reload();
+  await expect(page.locator('[data-route="/Home"]')).toBeVisible();
+  return openPeople(page, titulo, tipoUso);
+}
+
 const cardOf = (screen: Locator, nombre: string) => screen.getByRole('group', { name: nombre });
 const editor = (page: Page) => page.locator('[data-route="/nuevaPersona"]');
 const names = (screen: Locator) => screen.getByTestId('persona-nombre').allInnerTexts();
@@ -59,7 +66,7 @@ test.describe('the people list and the person editor', () => {
     await expect(cardOf(screen, 'Ana María Soto')).toBeVisible();
     await expect(cardOf(screen, 'Ana María Soto').getByTestId('persona-rut')).toHaveText('12.345.678-9');
     await expect(cardOf(screen, 'Ana María Soto').locator('img')).toHaveAttribute('src', /empleado\.png$/);
-    await screen.getByRole('button', { name: 'Back', exact: true }).click();
+    await screen.getByRole('button', { name: t('volver'), exact: true }).click();
 
     screen = await openPeople(page, 'Class', 2);
     // Crew holds people now, so adding offers a menu.
@@ -82,9 +89,11 @@ test.describe('the people list and the person editor', () => {
       { id_ubicacion: 2, rut: '7', nombre: 'Luis', apellido: '', tipo: '', sueldo: 0 },
     ]);
 
-    await page.reload();
-    await expect(page.locator('[data-route="/Home"]')).toBeVisible();
-    expect(await names(await openPeople(page, 'Crew'))).toEqual(['Ana María Soto']);
+    screen = await reopenPeople(page, 'Crew');
+    await expect(screen.getByTestId('persona-nombre')).toHaveText(['Ana María Soto']);
+    await screen.getByRole('button', { name: t('volver'), exact: true }).click();
+    screen = await openPeople(page, 'Class', 2);
+    await expect(screen.getByTestId('persona-nombre')).toHaveText(['Luis']);
   });
 
   test('edits a worker: the wage shows as 1500.0 and is stored as 1500', async ({ page }) => {
@@ -100,6 +109,7 @@ test.describe('the people list and the person editor', () => {
     await form.getByRole('button', { name: t('editar').toUpperCase() }).click();
     await expect(cardOf(screen, 'Eve Paz')).toBeVisible();
     expect(await query(page, 'SELECT id, id_ubicacion, nombre, sueldo FROM personas')).toEqual([{ id: 1, id_ubicacion: 1, nombre: 'Eve', sueldo: 1500 }]);
+    await expect((await reopenPeople(page, 'Crew')).getByTestId('persona-nombre')).toHaveText(['Eve Paz']);
   });
 
   test('the wage field refuses what is not a plain number and keeps the cursor', async ({ page, context }) => {
@@ -159,6 +169,7 @@ test.describe('the people list and the person editor', () => {
       { id_ubicacion: '1', id_persona: 2 },
       { id_ubicacion: '2', id_persona: 1 },
     ]);
+    await expect((await reopenPeople(page, 'Crew')).getByTestId('persona-nombre')).toHaveText(['Beto Soto']);
   });
 
   test('imports exactly the missing people from another list, once for a double tap', async ({ page }) => {
@@ -193,6 +204,7 @@ test.describe('the people list and the person editor', () => {
       { nombre: 'Ana', sueldo: 1200 },
     ]);
     expect(await query(page, 'SELECT count(*) AS n FROM personas WHERE id_ubicacion = 2')).toEqual([{ n: 3 }]);
+    await expect((await reopenPeople(page, 'Crew')).getByTestId('persona-nombre')).toHaveText(['Ana Soto', 'Beto Soto', 'Ana Soto']);
   });
 
   test('shows large banners above the first and the fifth of five cards', async ({ page }) => {

@@ -1,13 +1,8 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import RadioGroup from '@mui/material/RadioGroup';
-import { blueGrey } from '@mui/material/colors';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { ScreenSize } from '../data/provider/size_screen';
 import { AppTranslations } from '../data/repository/locales/app_translations';
 import type { OverlayControls } from '../../platform/navigation';
-import { RadioButton } from './radio_button';
+import { DialogoRadio } from './dialogo_radio';
 
 /** The overlay name of the export-type dialog. */
 export const TIPO_ARCHIVO = 'tipoArchivo';
@@ -32,16 +27,11 @@ export function tipoElegido(value: number): number {
   return value === TIPO_CSV || value === TIPO_EXCEL ? value : 0;
 }
 
-const BOTON = {
-  flex: 1,
-  height: 45,
-  borderRadius: 0,
-  border: '1px solid #bdbdbd',
-  color: '#000',
-  fontWeight: 'bold',
-  fontSize: 20,
-  textTransform: 'none',
-} as const;
+// These two labels are the same in every language.
+const OPCIONES = [
+  ['CSV', TIPO_CSV],
+  ['EXCEL', TIPO_EXCEL],
+] as const;
 
 /**
  * The export-type dialog: CSV or EXCEL, then "back" (closes) or the
@@ -50,52 +40,19 @@ const BOTON = {
  */
 export function TipoArchivo(props: TipoArchivoProps & OverlayControls): ReactNode {
   const lenguale = AppTranslations.of();
-  const [seleccion, setSeleccion] = useState(tipoElegido(props.seleccion));
-  const width = props.size.height / 3;
   return (
-    <Dialog open onClose={() => props.close()} data-overlay={TIPO_ARCHIVO} aria-labelledby="tipo-archivo-titulo" slotProps={{ paper: { sx: { m: 1, borderRadius: 1, overflow: 'hidden' } } }}>
-      <Box sx={{ width, maxWidth: '100%' }}>
-        <Box
-          id="tipo-archivo-titulo"
-          sx={{ height: 50, backgroundColor: blueGrey[500], color: '#fff', fontWeight: 'bold', fontSize: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          {lenguale.text('opcion').toUpperCase()}
-        </Box>
-        <RadioGroup name="tipo-archivo" sx={{ height: 100, justifyContent: 'center', px: 1, flexWrap: 'nowrap' }}>
-          {(
-            [
-              ['CSV', TIPO_CSV],
-              ['EXCEL', TIPO_EXCEL],
-            ] as const
-          ).map(([label, value]) => (
-            <RadioButton
-              key={value}
-              label={label}
-              value={value}
-              groupValue={seleccion}
-              onChanged={(v) => setSeleccion(tipoElegido(v))}
-              size={props.size}
-              labelStyle={props.labelStyle}
-              maxLines={1}
-              height={30}
-            />
-          ))}
-        </RadioGroup>
-        <Box sx={{ display: 'flex' }}>
-          <Button sx={BOTON} onClick={() => props.close()}>
-            {lenguale.text('volver')}
-          </Button>
-          <Button
-            sx={BOTON}
-            onClick={() => {
-              props.callBack(seleccion);
-              props.close();
-            }}
-          >
-            {props.label}
-          </Button>
-        </Box>
-      </Box>
-    </Dialog>
+    <DialogoRadio
+      overlay={TIPO_ARCHIVO}
+      titulo={lenguale.text('opcion')}
+      opciones={OPCIONES}
+      seleccion={props.seleccion}
+      elegir={tipoElegido}
+      areaOpciones={{ height: 100, justifyContent: 'center' }}
+      accion={props.label}
+      onAccion={(seleccion) => props.callBack(seleccion)}
+      size={props.size}
+      labelStyle={props.labelStyle}
+      close={() => props.close()}
+    />
   );
 }

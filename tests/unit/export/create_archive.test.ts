@@ -293,8 +293,9 @@ describe('after writing', () => {
 });
 
 describe('a failed export', () => {
-  const failures: [string, () => void | Promise<unknown>][] = [
-    ['a query', () => db.execute('DROP TABLE personas')],
+  // What breaks, and the mode that reaches it (1 opens, 2 shares).
+  const failures: [string, () => void | Promise<unknown>, number][] = [
+    ['a query', () => db.execute('DROP TABLE personas'), 1],
     [
       'the writing',
       () =>
@@ -305,6 +306,7 @@ describe('a failed export', () => {
             }
           })(files.directory),
         ),
+      1,
     ],
     [
       'the opening',
@@ -316,12 +318,25 @@ describe('a failed export', () => {
             }
           })(files.directory),
         ),
+      1,
+    ],
+    [
+      'the sharing',
+      () =>
+        setFileService(
+          new (class extends NodeFiles {
+            override async share(): Promise<void> {
+              throw new Error('no share target');
+            }
+          })(files.directory),
+        ),
+      2,
     ],
   ];
 
-  it.each(failures)('in %s is reported as fatal and the user is told', async (_name, breakIt) => {
+  it.each(failures)('in %s is reported as fatal and the user is told', async (_name, breakIt, modo) => {
     await breakIt();
-    const result = await new CreateArchive().Excel(lenguale, 1, 1);
+    const result = await new CreateArchive().Excel(lenguale, 1, modo);
     expect(result).toBeNull();
     expect(crashes.reports).toHaveLength(1);
     expect(crashes.reports[0].fatal).toBe(true);

@@ -50,7 +50,7 @@ type Opciones = Required<Omit<OpcionesArchivo, 'listPersona'>> & { listPersona: 
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const CSV_TYPE = 'text/csv';
 
-const BORDE_MEDIO = { style: 'medium' } as const;
+const BORDE_MEDIO = { style: 'thin' } as const;
 const BORDES = { top: BORDE_MEDIO, left: BORDE_MEDIO, bottom: BORDE_MEDIO, right: BORDE_MEDIO };
 const CENTRADO = { wrapText: true, horizontal: 'center', vertical: 'middle' } as const;
 // One style object per kind of cell, shared by every cell of that kind: the
@@ -64,6 +64,17 @@ const ESTILO_ENCABEZADO: Partial<Style> = {
 };
 const ESTILO_DATO: Partial<Style> = { font: { size: 14 }, alignment: CENTRADO, border: BORDES };
 const ANCHO_COLUMNA = 25;
+const ALTO_ENCABEZADO = 40;
+const ALTO_DATO = 30;
+
+/** A text cell in its column's width and its row's height, with the style of its kind. */
+function escribirCelda(hoja: Worksheet, fila: number, columna: number, texto: string, alto: number, estilo: Partial<Style>): void {
+  hoja.getColumn(columna).width = ANCHO_COLUMNA;
+  hoja.getRow(fila).height = alto;
+  const celda = hoja.getCell(fila, columna);
+  celda.value = texto;
+  celda.style = estilo;
+}
 
 function conDefectos(opciones: OpcionesArchivo): Opciones {
   return {
@@ -113,20 +124,12 @@ export class CreateArchive {
 
   /** One header cell (rows and columns count from 1). */
   columnas(hoja: Worksheet, fila: number, columna: number, texto: string): void {
-    hoja.getColumn(columna).width = ANCHO_COLUMNA;
-    hoja.getRow(fila).height = 40;
-    const celda = hoja.getCell(fila, columna);
-    celda.value = texto;
-    celda.style = ESTILO_ENCABEZADO;
+    escribirCelda(hoja, fila, columna, texto, ALTO_ENCABEZADO, ESTILO_ENCABEZADO);
   }
 
   /** One data cell (rows and columns count from 1). */
   row(hoja: Worksheet, fila: number, columna: number, texto: string): void {
-    hoja.getColumn(columna).width = ANCHO_COLUMNA;
-    hoja.getRow(fila).height = 30;
-    const celda = hoja.getCell(fila, columna);
-    celda.value = texto;
-    celda.style = ESTILO_DATO;
+    escribirCelda(hoja, fila, columna, texto, ALTO_DATO, ESTILO_DATO);
   }
 
   /** The name of a state: present, absent, half day; empty for anything else. */

@@ -4,7 +4,8 @@ import { OpcItemHome } from '../../data/model/opc_item_home';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { ingresarRegistroAsistencia } from '../home/local_widget/attendance_action';
-import { abrirHojaOpciones, entradasListaOpcion } from '../home/local_widget/hoja_opciones';
+import { guardarEstado } from '../home/local_widget/cambios_registro';
+import { abrirHojaEditar, abrirHojaLista, tituloMenuLista } from '../home/local_widget/hoja_opciones';
 import { showItemOpcion } from './local_widget/item_opcion';
 
 /**
@@ -47,7 +48,7 @@ export class AgruparController extends Controller {
   };
 
   tituloMenu(tipoUso: number): string {
-    return `${this.lenguale.text('lista')} ${this.lenguale.text(tipoUso === 2 ? 'alumno' : 'trabajador')}`;
+    return tituloMenuLista(this.lenguale, tipoUso);
   }
 
   ingresarRegistroAsistencia(registro: AsistenciaUbicacion): Promise<void> {
@@ -55,7 +56,7 @@ export class AgruparController extends Controller {
   }
 
   ingresarOpcion(registro: AsistenciaUbicacion): Promise<void> {
-    return abrirHojaOpciones(this.lenguale.text('opcion'), entradasListaOpcion(registro, this.tituloMenu(registro.tipo_uso), this.lenguale));
+    return abrirHojaLista(registro, this.tituloMenu(registro.tipo_uso), this.lenguale);
   }
 
   ingresarListaTrabajadores(registro: AsistenciaUbicacion): void {
@@ -64,12 +65,14 @@ export class AgruparController extends Controller {
 
   ingresarEditar(registro: AsistenciaUbicacion): Promise<void> {
     const t = (key: string) => this.lenguale.text(key);
-    return abrirHojaOpciones(t('opcion'), [
-      { texto: t('editar'), imagen: 'editar', accion: () => this.ingresarNuevaAsistencia(registro, registro.tipo) },
-      { texto: t('desagrupar'), imagen: 'agrupar', accion: () => this.desagrupar(registro) },
-      { texto: t('archiva'), imagen: 'archivos', accion: () => this.archivar(registro) },
-      { texto: t('borrar'), imagen: 'borrar', accion: () => this.Delete(registro) },
-    ]);
+    return abrirHojaEditar(
+      this.lenguale,
+      { editar: () => this.ingresarNuevaAsistencia(registro, registro.tipo), borrar: () => this.Delete(registro) },
+      [
+        { texto: t('desagrupar'), imagen: 'agrupar', accion: () => this.desagrupar(registro) },
+        { texto: t('archiva'), imagen: 'archivos', accion: () => this.archivar(registro) },
+      ],
+    );
   }
 
   /** Opens the list editor: a new list inside the group (registro null), or a member to edit. */
@@ -91,16 +94,14 @@ export class AgruparController extends Controller {
 
   /** Archives a member; it remembers the group in `id_agrupar`. */
   async archivar(registro: AsistenciaUbicacion): Promise<void> {
-    registro.estado = 3;
-    await AsistenciaUbicacion.Update(registro);
+    await guardarEstado(registro, 3);
     await this.cargarDatos();
   }
 
   /** After confirmation the member is removed; its row, people and marks stay stored. */
   async Delete(registro: AsistenciaUbicacion): Promise<void> {
     if (!(await new FuncionesGenerales().confirmarBorrado())) return;
-    registro.estado = 2;
-    await AsistenciaUbicacion.Update(registro);
+    await guardarEstado(registro, 2);
     await this.cargarDatos();
   }
 

@@ -82,7 +82,7 @@ describe('archive screen: card actions', () => {
 });
 
 describe('archive screen: state moves', () => {
-  it('restore makes the record active with its id_agrupar unchanged', async () => {
+  it('restore makes a list active with its id_agrupar unchanged', async () => {
     const old = await storeList({ titulo: 'Old', estado: 3, id_agrupar: 42 });
     const c = await openArchive();
     const done = c.opcion(OpcItemHome.editar, c.lista[0]);
@@ -90,6 +90,17 @@ describe('archive screen: state moves', () => {
     await done;
     expect(c.lista).toEqual([]);
     expect(await states(world.db)).toEqual({ [old.id]: [1, 42] });
+  });
+
+  it('restore makes a group active with its members still in it', async () => {
+    const old = await storeList({ titulo: 'Old group', estado: 3, tipo: 2, tipo_uso: 0 });
+    const member = await storeList({ titulo: 'M', estado: 4, id_agrupar: old.id });
+    const c = await openArchive();
+    const done = c.opcion(OpcItemHome.editar, c.lista[0]);
+    await chooseInSheet('RESTORE');
+    await done;
+    expect(c.lista).toEqual([]);
+    expect(await states(world.db)).toEqual({ [old.id]: [1, 0], [member.id]: [4, old.id] });
   });
 
   it('delete marks a list removed and keeps its people and marks', async () => {

@@ -1,10 +1,11 @@
 import { Controller, Get } from '../../../platform/navigation';
 import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
-import { OpcItemHome } from '../../data/model/opc_item_home';
+import type { OpcItemHome } from '../../data/model/opc_item_home';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
-import { ingresarRegistroAsistencia } from '../home/local_widget/attendance_action';
-import { abrirHojaOpciones, entradasListaOpcion } from '../home/local_widget/hoja_opciones';
+import { accionTarjeta } from '../home/local_widget/accion_tarjeta';
+import { borrarRegistro, guardarEstado } from '../home/local_widget/cambios_registro';
+import { abrirHojaEditar, abrirHojaLista, tituloMenuLista } from '../home/local_widget/hoja_opciones';
 
 /** The archive: archived lists and groups (estado 3), to restore, edit or remove. */
 export class ArchivarController extends Controller {
@@ -25,25 +26,14 @@ export class ArchivarController extends Controller {
     this.update();
   }
 
-  opcion = (action: OpcItemHome, record: AsistenciaUbicacion): Promise<void> => {
-    switch (action) {
-      case OpcItemHome.asistencia:
-        return ingresarRegistroAsistencia(record);
-      case OpcItemHome.opcion:
-        return this.ingresarOpcion(record);
-      case OpcItemHome.ver:
-        return this.ingresarAgrupar(record);
-      case OpcItemHome.editar:
-        return this.ingresarEditar(record);
-    }
-  };
+  opcion = (action: OpcItemHome, record: AsistenciaUbicacion): Promise<void> => accionTarjeta(this, action, record);
 
   tituloMenu(tipoUso: number): string {
-    return `${this.lenguale.text('lista')} ${this.lenguale.text(tipoUso === 2 ? 'alumno' : 'trabajador')}`;
+    return tituloMenuLista(this.lenguale, tipoUso);
   }
 
   ingresarOpcion(record: AsistenciaUbicacion): Promise<void> {
-    return abrirHojaOpciones(this.lenguale.text('opcion'), entradasListaOpcion(record, this.tituloMenu(record.tipo_uso), this.lenguale));
+    return abrirHojaLista(record, this.tituloMenu(record.tipo_uso), this.lenguale);
   }
 
   /** Opens an archived group; this list is not reloaded when it closes. */
@@ -52,12 +42,11 @@ export class ArchivarController extends Controller {
   }
 
   ingresarEditar(record: AsistenciaUbicacion): Promise<void> {
-    const t = (key: string) => this.lenguale.text(key);
-    return abrirHojaOpciones(t('opcion'), [
-      { texto: t('editar'), imagen: 'editar', accion: () => this.ingresarNuevaAsistencia(record) },
-      { texto: t('desarchivar'), imagen: 'archivos', accion: () => this.desarchivar(record) },
-      { texto: t('borrar'), imagen: 'borrar', accion: () => this.Delete(record) },
-    ]);
+    return abrirHojaEditar(
+      this.lenguale,
+      { editar: () => this.ingresarNuevaAsistencia(record), borrar: () => this.Delete(record) },
+      [{ texto: this.lenguale.text('desarchivar'), imagen: 'archivos', accion: () => this.desarchivar(record) }],
+    );
   }
 
   async ingresarNuevaAsistencia(record: AsistenciaUbicacion): Promise<void> {
@@ -70,8 +59,7 @@ export class ArchivarController extends Controller {
 
   /** Back to the home screen; `id_agrupar` is left as it was. */
   async desarchivar(record: AsistenciaUbicacion): Promise<void> {
-    record.estado = 1;
-    await AsistenciaUbicacion.Update(record);
+    await guardarEstado(record, 1);
     await this.cargarDatos();
   }
 
@@ -80,13 +68,6 @@ export class ArchivarController extends Controller {
    * stored); a group is removed and its members become archived lists.
    */
   async Delete(record: AsistenciaUbicacion): Promise<void> {
-    if (!(await new FuncionesGenerales().confirmarBorrado())) return;
-    if (record.tipo === 1) {
-      record.estado = 2;
-      await AsistenciaUbicacion.Update(record);
-    } else {
-      await AsistenciaUbicacion.UpdateQuitar(record);
-    }
-    await this.cargarDatos();
+    if (await borrarRegistro(record, (lista) => guardarEstado(lista, 2))) await this.cargarDatos();
   }
 }

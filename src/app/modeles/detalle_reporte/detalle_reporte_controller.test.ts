@@ -71,6 +71,12 @@ async function seed(): Promise<void> {
   ]);
 }
 
+/** Person `id` of PEOPLE as the set-up passes them: a record read from the list. */
+function person(id: number): Persona {
+  const [, nombre, apellido, sueldo] = PEOPLE[id - 1];
+  return new Persona({ id, id_ubicacion: 1, nombre, apellido, sueldo, rut: '', tipo: '' });
+}
+
 interface Report {
   tipo?: string;
   fecha1?: string;
@@ -134,11 +140,6 @@ afterEach(() => {
 });
 
 describe('DetalleReporteController rows', () => {
-  const person = (id: number) => {
-    const [, nombre, apellido, sueldo] = PEOPLE[id - 1];
-    return new Persona({ id, id_ubicacion: 1, nombre, apellido, sueldo });
-  };
-
   it.each([
     {
       name: 'a closed range: present 1, half day 0.5, absent and empty states 0, pay = total x wage',
@@ -284,11 +285,7 @@ describe('DetalleReporteController export', () => {
     { name: 'an open range, the chosen people, no date columns, shared', report: { tipo: '2', fecha2: '', dias: '0' }, people: [3, 1], menu: 2, values: 2 },
     { name: 'the total alone', report: { sueldo: '0' }, people: [], menu: 1, values: 1 },
   ])('the CSV has the table\'s people, columns, totals and pay: $name', async ({ report, people, menu, values }) => {
-    const passed = people.map((id) => {
-      const [, nombre, apellido, sueldo] = PEOPLE[id - 1];
-      return new Persona({ id, id_ubicacion: 1, nombre, apellido, sueldo, rut: '', tipo: '' });
-    });
-    const c = await openReport(report, passed);
+    const c = await openReport(report, people.map(person));
     const [header, ...rows] = table(c);
     const [csvHeader, ...csvRows] = readFileSync(await exportAs(c, menu, 1), 'utf8')
       .split('\r\n')

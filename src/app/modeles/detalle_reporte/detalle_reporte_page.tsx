@@ -15,8 +15,7 @@ import { BannerWidget } from '../../global_widget/banner_widget';
 import { mostrarMenuArchivo } from '../../global_widget/menu_archivo';
 import { ScreenBar } from '../../global_widget/screen_bar';
 import { DetalleReporteController, type FilaReporte } from './detalle_reporte_controller';
-// The grid's own state icon, so both tables show a state the same way.
-import { IconoEstado } from '../ver_asistencia/local_widget/icono_estado';
+import { IconoEstado } from '../../global_widget/icono_estado';
 
 const TWO_LINES = {
   display: '-webkit-box',
@@ -65,7 +64,8 @@ export function DetalleReportePage(): ReactNode {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Box sx={{ width: 50, height: 50 }}>
-          <CircularProgress size={50} thickness={5} aria-label={titulo} />
+          {/* thickness is relative to a 44-unit box: 4.4 draws a 5-pixel stroke at size 50, as on the grid */}
+          <CircularProgress size={50} thickness={4.4} aria-label={titulo} />
         </Box>
       </Box>
     );
@@ -85,7 +85,7 @@ export function DetalleReportePage(): ReactNode {
           rowCount={c.listaPersonas.length}
           columnCount={columnas.length}
           fixedColumnWidth={w / 2.5}
-          columnWidth={w / 4}
+          columnWidth={c.anchoColumna}
           rowHeight={w / 7}
           renderCorner={() => <Typography sx={{ fontWeight: 'bold', fontSize: w / 20 }}>{t('nombre')}</Typography>}
           renderColumnHeader={(column) => (

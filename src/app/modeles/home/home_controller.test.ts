@@ -163,15 +163,19 @@ describe('home screen: the option sheets', () => {
 });
 
 describe('home screen: state moves', () => {
-  it('archive sets estado 3 and the record leaves the home list at once', async () => {
-    const a = await storeList({ titulo: 'A' });
+  it.each([
+    [1, 'list'],
+    [2, 'group'],
+  ])('archive sets estado 3 on a %s and it leaves the home list at once; a group keeps its members', async (tipo) => {
+    const a = await storeList({ titulo: 'A', tipo });
+    const member = await storeList({ titulo: 'M', estado: 4, id_agrupar: a.id });
     const b = await storeList({ titulo: 'B' });
     const c = await home();
     const done = c.opcion(OpcItemHome.editar, c.lista[0]);
     await chooseInSheet('ARCHIVE');
     await done;
     expect(titles(c)).toEqual(['B']);
-    expect(await states(world.db)).toEqual({ [a.id]: [3, 0], [b.id]: [1, 0] });
+    expect(await states(world.db)).toEqual({ [a.id]: [3, 0], [member.id]: [4, a.id], [b.id]: [1, 0] });
   });
 
   it('deleting a list takes its people and marks with it, and only its own', async () => {

@@ -1,10 +1,11 @@
 import { Controller, Get } from '../../../platform/navigation';
 import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
-import { OpcItemHome } from '../../data/model/opc_item_home';
+import type { OpcItemHome } from '../../data/model/opc_item_home';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
-import { ingresarRegistroAsistencia } from './local_widget/attendance_action';
-import { abrirHojaOpciones, entradasListaOpcion } from './local_widget/hoja_opciones';
+import { accionTarjeta } from './local_widget/accion_tarjeta';
+import { borrarRegistro, guardarEstado } from './local_widget/cambios_registro';
+import { abrirHojaEditar, abrirHojaLista } from './local_widget/hoja_opciones';
 
 /** The home screen: every active list and group, and what can be done with them. */
 export class HomeController extends Controller {
@@ -30,18 +31,7 @@ export class HomeController extends Controller {
   }
 
   /** The card's action handler. Resolves when the action (and any reload it brings) is done. */
-  opcion = (action: OpcItemHome, record: AsistenciaUbicacion): Promise<void> => {
-    switch (action) {
-      case OpcItemHome.asistencia:
-        return ingresarRegistroAsistencia(record);
-      case OpcItemHome.opcion:
-        return this.ingresarOpcion(record);
-      case OpcItemHome.ver:
-        return this.ingresarAgrupar(record);
-      case OpcItemHome.editar:
-        return this.ingresarEditar(record);
-    }
-  };
+  opcion = (action: OpcItemHome, record: AsistenciaUbicacion): Promise<void> => accionTarjeta(this, action, record);
 
   /** Opens the list editor: `record` to edit it, null for a new list (tipo 1) or group (tipo 2). */
   async ingresarNuevaAsistencia(record: AsistenciaUbicacion | null, tipo: number): Promise<void> {
@@ -59,23 +49,21 @@ export class HomeController extends Controller {
 
   /** The option sheet of a list: its people, its grid, its report. None of them reloads this screen. */
   ingresarOpcion(record: AsistenciaUbicacion): Promise<void> {
-    return abrirHojaOpciones(this.lenguale.text('opcion'), entradasListaOpcion(record, this.tituloMenu(record.tipo_uso), this.lenguale));
+    return abrirHojaLista(record, this.tituloMenu(record.tipo_uso), this.lenguale);
   }
 
   /** The edit option sheet: edit, archive, remove. */
   ingresarEditar(record: AsistenciaUbicacion): Promise<void> {
-    const t = (key: string) => this.lenguale.text(key);
-    return abrirHojaOpciones(t('opcion'), [
-      { texto: t('editar'), imagen: 'editar', accion: () => this.ingresarNuevaAsistencia(record, record.tipo) },
-      { texto: t('archiva'), imagen: 'archivos', accion: () => this.archivar(record) },
-      { texto: t('borrar'), imagen: 'borrar', accion: () => this.Delete(record) },
-    ]);
+    return abrirHojaEditar(
+      this.lenguale,
+      { editar: () => this.ingresarNuevaAsistencia(record, record.tipo), borrar: () => this.Delete(record) },
+      [{ texto: this.lenguale.text('archiva'), imagen: 'archivos', accion: () => this.archivar(record) }],
+    );
   }
 
   /** Moves a list or group to the archive. */
   async archivar(record: AsistenciaUbicacion): Promise<void> {
-    record.estado = 3;
-    await AsistenciaUbicacion.Update(record);
+    await guardarEstado(record, 3);
     await this.cargarDatos();
   }
 
@@ -84,14 +72,11 @@ export class HomeController extends Controller {
    * group is removed and its members come back to this screen.
    */
   async Delete(record: AsistenciaUbicacion): Promise<void> {
-    if (!(await new FuncionesGenerales().confirmarBorrado())) return;
-    if (record.tipo === 1) {
-      record.estado = 2;
-      await AsistenciaUbicacion.delete(record);
-    } else {
-      await AsistenciaUbicacion.UpdateQuitar(record);
-    }
-    await this.cargarDatos();
+    const borrado = await borrarRegistro(record, (lista) => {
+      lista.estado = 2;
+      return AsistenciaUbicacion.delete(lista);
+    });
+    if (borrado) await this.cargarDatos();
   }
 
   /** Opens a group; its changes show here when it closes. */

@@ -1,36 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CrashRecorder, setCrashReporter } from '../../../platform/crash';
-import { Get, type RouteDefinition } from '../../../platform/navigation';
+import type { CrashRecorder } from '../../../platform/crash';
+import { Get } from '../../../platform/navigation';
 import type { Database } from '../../../platform/sqlite/database';
-import { useFreshDatabase } from '../../../testing/memory_database';
 import { loadTranslations } from '../../../testing/translations';
 import { AsistenciaUbicacion, type AsistenciaUbicacionFields } from '../../data/model/asistencia_ubicacion';
 import { Persona, type PersonaFields } from '../../data/model/persona';
-import { NuevaPersonaBinding } from '../nueva_persona/nueva_persona_binding';
-import { ListaTrabajadoresBinding } from './lista_trabajadores_binding';
 import { ListaTrabajadoresController } from './lista_trabajadores_controller';
+import { iniciarPersonas, terminarPersonas } from './personas_fixtures';
 import { personasPorImportar } from './personas_por_importar';
-
-// The two people screens under a bare home, so these tests do not depend on the other screens.
-const home: RouteDefinition = { name: '/Home', page: () => null, binding: { dependencies() {} } };
-const pages: RouteDefinition[] = [
-  home,
-  { name: '/listaTrabajadores', page: () => null, binding: new ListaTrabajadoresBinding() },
-  { name: '/nuevaPersona', page: () => null, binding: new NuevaPersonaBinding() },
-];
 
 let db: Database;
 let crash: CrashRecorder;
 
-beforeEach(async () => {
-  db = await useFreshDatabase();
-  loadTranslations('en');
-  crash = new CrashRecorder();
-  setCrashReporter(crash);
-  Get.start(pages, home);
-});
-
-afterEach(() => Get.reset());
+beforeEach(async () => ({ db, crash } = await iniciarPersonas()));
+afterEach(terminarPersonas);
 
 async function lista(fields: AsistenciaUbicacionFields = {}): Promise<AsistenciaUbicacion> {
   const record = new AsistenciaUbicacion({ titulo: 'Crew', ...fields });

@@ -1,29 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CrashRecorder, setCrashReporter } from '../../../platform/crash';
-import { Get, type RouteDefinition } from '../../../platform/navigation';
+import type { CrashRecorder } from '../../../platform/crash';
+import { Get } from '../../../platform/navigation';
 import type { Database } from '../../../platform/sqlite/database';
-import { useFreshDatabase } from '../../../testing/memory_database';
-import { loadTranslations } from '../../../testing/translations';
 import { Persona, type PersonaFields } from '../../data/model/persona';
+import { iniciarPersonas, terminarPersonas } from '../lista_trabajadores/personas_fixtures';
 import { avisoNoGuardado } from './aviso_no_guardado';
-import { NuevaPersonaBinding } from './nueva_persona_binding';
 import { leerSueldo, NuevaPersonaController } from './nueva_persona_controller';
-
-const home: RouteDefinition = { name: '/Home', page: () => null, binding: { dependencies() {} } };
-const pages: RouteDefinition[] = [home, { name: '/nuevaPersona', page: () => null, binding: new NuevaPersonaBinding() }];
 
 let db: Database;
 let crash: CrashRecorder;
 
-beforeEach(async () => {
-  db = await useFreshDatabase();
-  loadTranslations('en');
-  crash = new CrashRecorder();
-  setCrashReporter(crash);
-  Get.start(pages, home);
-});
-
-afterEach(() => Get.reset());
+beforeEach(async () => ({ db, crash } = await iniciarPersonas()));
+afterEach(terminarPersonas);
 
 /** Opens the editor as the people list does; `result` is what it closes with. */
 function abrir(tipo: number, persona?: Persona) {

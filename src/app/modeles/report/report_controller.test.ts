@@ -60,102 +60,83 @@ beforeEach(async () => {
 afterEach(() => Get.reset());
 
 describe('ReportController set-ups', () => {
+  /** What a workers' list 1 with only the start date 2024-03-01 passes, with `changes` on top. */
+  const parameters = (changes: Record<string, string> = {}) => ({
+    tipo: '1', fecha1: '2024-03-01', fecha2: '', id_ubicacion: '1', tipoUso: '1', dias: '1', jornada: '1', sueldo: '1',
+    ...changes,
+  });
+
   const cases: {
     name: string;
     id?: number;
     tipo_uso?: number;
-    setup: (c: ReportController) => void;
+    /** The start date typed before `setup`; '2024-03-01' unless told. */
+    fechaInicio?: string;
+    setup?: (c: ReportController) => void;
     expected: Outcome;
   }[] = [
     {
       name: 'no start date is refused, even with an end date',
+      fechaInicio: '',
       setup: (c) => (c.fechaTermino.text = '2024-03-31'),
       expected: { refused: { title: 'Start date', message: 'Please choose a date' } },
     },
     {
       name: 'a start date alone gives an empty fecha2, and every flag defaults to 1 for workers',
-      setup: (c) => (c.fechaInicio.text = '2024-03-01'),
-      expected: {
-        parameters: { tipo: '1', fecha1: '2024-03-01', fecha2: '', id_ubicacion: '1', tipoUso: '1', dias: '1', jornada: '1', sueldo: '1' },
-        people: [],
-      },
+      expected: { parameters: parameters(), people: [] },
     },
     {
       name: 'students never pay, whatever the people choice',
       tipo_uso: 2,
       setup: (c) => {
-        c.fechaInicio.text = '2024-03-01';
         c.fechaTermino.text = '2024-03-31';
         c.opcion(2);
         c.seleccionPersona(person(c, 'Beto'));
         c.setSueldo(true);
       },
-      expected: {
-        parameters: { tipo: '2', fecha1: '2024-03-01', fecha2: '2024-03-31', id_ubicacion: '1', tipoUso: '2', dias: '1', jornada: '1', sueldo: '0' },
-        people: ['Beto'],
-      },
+      expected: { parameters: parameters({ tipo: '2', fecha2: '2024-03-31', tipoUso: '2', sueldo: '0' }), people: ['Beto'] },
     },
     {
       name: 'column flags switched off stay off after going back to "todos"',
       setup: (c) => {
-        c.fechaInicio.text = '2024-03-01';
         c.opcion2(2);
         c.setDias(!c.dias);
         c.setSueldo(!c.sueldo);
         c.opcion2(1);
       },
-      expected: {
-        parameters: { tipo: '1', fecha1: '2024-03-01', fecha2: '', id_ubicacion: '1', tipoUso: '1', dias: '0', jornada: '1', sueldo: '0' },
-        people: [],
-      },
+      expected: { parameters: parameters({ dias: '0', sueldo: '0' }), people: [] },
     },
     {
       name: 'three people are passed in the order tapped; a second tap takes one out',
       setup: (c) => {
-        c.fechaInicio.text = '2024-03-01';
         c.opcion(2);
         for (const nombre of ['Ciro', 'Beto', 'Ana', 'Beto', 'Beto']) c.seleccionPersona(person(c, nombre));
       },
-      expected: {
-        parameters: { tipo: '2', fecha1: '2024-03-01', fecha2: '', id_ubicacion: '1', tipoUso: '1', dias: '1', jornada: '1', sueldo: '1' },
-        people: ['Ciro', 'Ana', 'Beto'],
-      },
+      expected: { parameters: parameters({ tipo: '2' }), people: ['Ciro', 'Ana', 'Beto'] },
     },
     {
       name: 'people chosen before going back to "todos" still travel, with tipo 1',
       setup: (c) => {
-        c.fechaInicio.text = '2024-03-01';
         c.opcion(2);
         c.seleccionPersona(person(c, 'Ana'));
         c.opcion(1);
       },
-      expected: {
-        parameters: { tipo: '1', fecha1: '2024-03-01', fecha2: '', id_ubicacion: '1', tipoUso: '1', dias: '1', jornada: '1', sueldo: '1' },
-        people: ['Ana'],
-      },
+      expected: { parameters: parameters(), people: ['Ana'] },
     },
     {
       name: 'list 12 is passed as "12"',
       id: 12,
-      setup: (c) => (c.fechaInicio.text = '2024-03-01'),
-      expected: {
-        parameters: { tipo: '1', fecha1: '2024-03-01', fecha2: '', id_ubicacion: '12', tipoUso: '1', dias: '1', jornada: '1', sueldo: '1' },
-        people: [],
-      },
+      expected: { parameters: parameters({ id_ubicacion: '12' }), people: [] },
     },
     {
       name: '"elegir" with nobody chosen is refused, naming workers',
-      setup: (c) => {
-        c.fechaInicio.text = '2024-03-01';
-        c.opcion(2);
-      },
+      setup: (c) => c.opcion(2),
       expected: { refused: { title: 'List: Worker', message: 'Choose at least one worker' } },
     },
     {
       name: '"elegir" with nobody chosen is refused, naming students',
       tipo_uso: 2,
       setup: (c) => {
-        c.fechaInicio.text = '2024-03-01';
         c.opcion(2);
         c.seleccionPersona(person(c, 'Ana'));
         c.seleccionPersona(person(c, 'Ana'));
@@ -164,9 +145,10 @@ describe('ReportController set-ups', () => {
     },
   ];
 
-  it.each(cases)('$name', async ({ id = 1, tipo_uso = 1, setup, expected }) => {
+  it.each(cases)('$name', async ({ id = 1, tipo_uso = 1, fechaInicio = '2024-03-01', setup, expected }) => {
     const c = await openSetup(await seedList(id, tipo_uso));
-    setup(c);
+    c.fechaInicio.text = fechaInicio;
+    setup?.(c);
     const outcome = generate(c);
     expect(outcome).toEqual(expected);
     if ('parameters' in outcome) {

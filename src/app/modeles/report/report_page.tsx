@@ -9,6 +9,7 @@ import { BannerWidget } from '../../global_widget/banner_widget';
 import { ButtonAgregar } from '../../global_widget/button_agregar';
 import { Fecha_hora } from '../../global_widget/fecha_hora';
 import { ScreenBar } from '../../global_widget/screen_bar';
+import type { TextEditingController } from '../../global_widget/text_editing_controller';
 import { BotonSeleccion } from './local_widget/boton_seleccion';
 import { PanelOpciones } from './local_widget/panel_opciones';
 import { ReportController } from './report_controller';
@@ -33,29 +34,25 @@ export function ReportPage(): ReactNode {
   const size = useSizeScreen();
   const t = (key: string) => c.lenguale.text(key);
   const chico = size.fontSizeChico;
+  // The picked date reaches the controller through the field's text alone.
+  const campoFecha = (controller: TextEditingController, labelKey: string, date: Date) => (
+    <Fecha_hora
+      controller={controller}
+      label={t(labelKey)}
+      fontSize={size.fontSize}
+      padding={FIELD_PADDING}
+      sizeIcon={size.SizeIcon}
+      date={date}
+      onChanged={() => {}}
+    />
+  );
 
   return (
     <>
       <ScreenBar title={`${t('reporte')} - ${c.ubicacion.titulo}`} back onBack={() => c.back()} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
-        <Fecha_hora
-          controller={c.fechaInicio}
-          label={t('fecha_inicio')}
-          fontSize={size.fontSize}
-          padding={FIELD_PADDING}
-          sizeIcon={size.SizeIcon}
-          date={c.dateTime}
-          onChanged={() => {}}
-        />
-        <Fecha_hora
-          controller={c.fechaTermino}
-          label={t('fecha_termino')}
-          fontSize={size.fontSize}
-          padding={FIELD_PADDING}
-          sizeIcon={size.SizeIcon}
-          date={c.dateTime2}
-          onChanged={() => {}}
-        />
+        {campoFecha(c.fechaInicio, 'fecha_inicio', c.dateTime)}
+        {campoFecha(c.fechaTermino, 'fecha_termino', c.dateTime2)}
 
         <FilaOpciones title={t('columnas')} fontSize={size.fontSize22}>
           <BotonSeleccion text={t('todos')} selected={c.todasColumnas} fontSize={chico} onPressed={() => c.opcion2(1)} />

@@ -41,17 +41,35 @@ export async function abrirHojaOpciones(titulo: string, entradas: EntradaHoja[])
 }
 
 /**
- * The entries of a list's option sheet, the same on the home, group and
- * archive screens but for the first entry's text: its people, its
- * attendance grid, its report. The opened screens' results are not awaited.
+ * A list's option sheet, the same on the home, group and archive screens but
+ * for the first entry's text (`tituloMenu`): its people, its attendance
+ * grid, its report. The opened screens' results are not awaited.
  */
-export function entradasListaOpcion(record: AsistenciaUbicacion, tituloMenu: string, lenguale: AppTranslations): EntradaHoja[] {
+export function abrirHojaLista(record: AsistenciaUbicacion, tituloMenu: string, lenguale: AppTranslations): Promise<void> {
   const abrir = (route: string) => () => {
     void Get.toNamed(route, { arguments: record });
   };
-  return [
+  return abrirHojaOpciones(lenguale.text('opcion'), [
     { texto: tituloMenu, imagen: record.tipo_uso === 2 ? 'leyendo' : 'empleado', accion: abrir('/listaTrabajadores') },
     { texto: lenguale.text('ver_asistencia'), imagen: 'calendario', accion: abrir('/verAsistencia') },
     { texto: lenguale.text('reporte'), imagen: 'reporte', accion: abrir('/report') },
-  ];
+  ]);
+}
+
+/** The people entry's text on the group and archive screens: "lista", a blank, "alumno" or "trabajador". */
+export function tituloMenuLista(lenguale: AppTranslations, tipoUso: number): string {
+  return `${lenguale.text('lista')} ${lenguale.text(tipoUso === 2 ? 'alumno' : 'trabajador')}`;
+}
+
+/** A card's edit option sheet: "editar" first, the screen's own entries, "borrar" last. */
+export function abrirHojaEditar(
+  lenguale: AppTranslations,
+  acciones: { editar: () => Promise<unknown>; borrar: () => Promise<unknown> },
+  propias: EntradaHoja[],
+): Promise<void> {
+  return abrirHojaOpciones(lenguale.text('opcion'), [
+    { texto: lenguale.text('editar'), imagen: 'editar', accion: acciones.editar },
+    ...propias,
+    { texto: lenguale.text('borrar'), imagen: 'borrar', accion: acciones.borrar },
+  ]);
 }

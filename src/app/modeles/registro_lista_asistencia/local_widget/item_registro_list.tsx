@@ -4,7 +4,7 @@ import { AdSize } from '../../../../platform/ads';
 import type { AsistenciaPersona } from '../../../data/model/asistencia_persona';
 import type { AppTranslations } from '../../../data/repository/locales/app_translations';
 import { BannerWidget } from '../../../global_widget/banner_widget';
-import { claveEstado, IconoEstado } from './icono_estado';
+import { claveEstado, IconoEstado } from '../../../global_widget/icono_estado';
 
 export const ROW_HEIGHT = 70;
 const THIN_BORDER = '0.5px solid #9E9E9E';

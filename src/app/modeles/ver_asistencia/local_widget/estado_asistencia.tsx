@@ -1,13 +1,8 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import RadioGroup from '@mui/material/RadioGroup';
-import { blueGrey } from '@mui/material/colors';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { AsistenciaPersona } from '../../../data/model/asistencia_persona';
 import type { ScreenSize } from '../../../data/provider/size_screen';
 import { AppTranslations } from '../../../data/repository/locales/app_translations';
-import { RadioButton } from '../../../global_widget/radio_button';
+import { DialogoRadio } from '../../../global_widget/dialogo_radio';
 import type { OverlayControls } from '../../../../platform/navigation';
 
 /** The overlay name of the state dialog. */
@@ -41,71 +36,27 @@ export function cambiarEstadoElegido(props: Pick<EstadoAsistenciaProps, 'asisten
   return true;
 }
 
-const BOTON = {
-  flex: 1,
-  height: 45,
-  borderRadius: 0,
-  border: '1px solid #bdbdbd',
-  color: '#000',
-  fontWeight: 'bold',
-  fontSize: 20,
-  textTransform: 'none',
-} as const;
-
 /** The dialog that sets one cell's state: present, absent or half day. */
 export function EstadoAsistencia(props: EstadoAsistenciaProps & OverlayControls): ReactNode {
   const lenguale = AppTranslations.of();
-  const [seleccion, setSeleccion] = useState(estadoElegido(props.asistencia.estado));
   const opciones: [string, number][] = [
     [lenguale.text('presente'), 1],
     [lenguale.text('ausente'), 2],
     [lenguale.text('medio_dia'), 3],
   ];
   return (
-    <Dialog
-      open
-      onClose={() => props.close()}
-      data-overlay={ESTADO_ASISTENCIA}
-      aria-labelledby="estado-asistencia-titulo"
-      slotProps={{ paper: { sx: { m: 1, borderRadius: 1, overflow: 'hidden' } } }}
-    >
-      <Box sx={{ width: props.size.height / 3, maxWidth: '100%' }}>
-        <Box
-          id="estado-asistencia-titulo"
-          sx={{ height: 50, backgroundColor: blueGrey[500], color: '#fff', fontWeight: 'bold', fontSize: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          {lenguale.text('cambiar_estado').toUpperCase()}
-        </Box>
-        <RadioGroup name="estado-asistencia" sx={{ py: 1, px: 1, flexWrap: 'nowrap' }}>
-          {opciones.map(([label, value]) => (
-            <RadioButton
-              key={value}
-              label={label}
-              value={value}
-              groupValue={seleccion}
-              onChanged={(v) => setSeleccion(estadoElegido(v))}
-              size={props.size}
-              labelStyle={props.labelStyle}
-              maxLines={1}
-              height={30}
-            />
-          ))}
-        </RadioGroup>
-        <Box sx={{ display: 'flex' }}>
-          <Button sx={BOTON} onClick={() => props.close()}>
-            {lenguale.text('volver')}
-          </Button>
-          <Button
-            sx={BOTON}
-            onClick={() => {
-              cambiarEstadoElegido(props, seleccion);
-              props.close();
-            }}
-          >
-            {lenguale.text('cambiar')}
-          </Button>
-        </Box>
-      </Box>
-    </Dialog>
+    <DialogoRadio
+      overlay={ESTADO_ASISTENCIA}
+      titulo={lenguale.text('cambiar_estado')}
+      opciones={opciones}
+      seleccion={props.asistencia.estado ?? 0}
+      elegir={estadoElegido}
+      areaOpciones={{ py: 1 }}
+      accion={lenguale.text('cambiar')}
+      onAccion={(seleccion) => cambiarEstadoElegido(props, seleccion)}
+      size={props.size}
+      labelStyle={props.labelStyle}
+      close={() => props.close()}
+    />
   );
 }

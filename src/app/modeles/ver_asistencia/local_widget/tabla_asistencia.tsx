@@ -4,7 +4,7 @@ import type { SizeScreen } from '../../../data/provider/size_screen';
 import { FuncionesGenerales } from '../../../data/repository/funciones_generales';
 import { AttendanceTable } from '../../../global_widget/attendance_table';
 import type { VerAsistenciaController } from '../ver_asistencia_controller';
-import { IconoEstado } from './icono_estado';
+import { IconoEstado } from '../../../global_widget/icono_estado';
 
 const clamp = (lines: number) => ({
   display: '-webkit-box',

@@ -1,0 +1,100 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import RadioGroup from '@mui/material/RadioGroup';
+import { blueGrey } from '@mui/material/colors';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
+import type { ScreenSize } from '../data/provider/size_screen';
+import { AppTranslations } from '../data/repository/locales/app_translations';
+import { RadioButton } from './radio_button';
+
+export interface DialogoRadioProps {
+  /** The overlay name, also set on the dialog for tests. */
+  overlay: string;
+  /** The title band's text, shown in capitals. */
+  titulo: string;
+  /** The radio rows: label and value, in order. */
+  opciones: readonly (readonly [string, number])[];
+  /** The value selected when the dialog opens. */
+  seleccion: number;
+  /** Maps a tapped value to the selection; values it does not know become 0. */
+  elegir: (value: number) => number;
+  /** Layout of the area that holds the radio rows: a fixed height and centred, or padded. */
+  areaOpciones: { height?: number; justifyContent?: 'center'; py?: number };
+  /** The right-hand button's text. */
+  accion: string;
+  /** Runs on the right-hand button with the selection, before the dialog closes. */
+  onAccion: (seleccion: number) => void;
+  size: ScreenSize;
+  labelStyle: CSSProperties;
+  close: () => void;
+}
+
+const BOTON = {
+  flex: 1,
+  height: 45,
+  borderRadius: 0,
+  border: '1px solid #bdbdbd',
+  color: '#000',
+  fontWeight: 'bold',
+  fontSize: 20,
+  textTransform: 'none',
+} as const;
+
+/**
+ * The layout the app's small choice dialogs share: a blue-grey title band,
+ * one radio row per option, then "back" (only closes) and the action
+ * (gets the selection, then closes). A tap outside closes it like "back".
+ */
+export function DialogoRadio(props: DialogoRadioProps): ReactNode {
+  const lenguale = AppTranslations.of();
+  const tituloId = useId();
+  const [seleccion, setSeleccion] = useState(props.elegir(props.seleccion));
+  return (
+    <Dialog
+      open
+      onClose={() => props.close()}
+      data-overlay={props.overlay}
+      aria-labelledby={tituloId}
+      slotProps={{ paper: { sx: { m: 1, borderRadius: 1, overflow: 'hidden' } } }}
+    >
+      <Box sx={{ width: props.size.height / 3, maxWidth: '100%' }}>
+        <Box
+          id={tituloId}
+          sx={{ height: 50, backgroundColor: blueGrey[500], color: '#fff', fontWeight: 'bold', fontSize: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {props.titulo.toUpperCase()}
+        </Box>
+        <RadioGroup name={props.overlay} sx={{ px: 1, flexWrap: 'nowrap', ...props.areaOpciones }}>
+          {props.opciones.map(([label, value]) => (
+            <RadioButton
+              key={value}
+              label={label}
+              value={value}
+              groupValue={seleccion}
+              onChanged={(v) => setSeleccion(props.elegir(v))}
+              size={props.size}
+              labelStyle={props.labelStyle}
+              maxLines={1}
+              height={30}
+            />
+          ))}
+        </RadioGroup>
+        <Box sx={{ display: 'flex' }}>
+          <Button sx={BOTON} onClick={() => props.close()}>
+            {lenguale.text('volver')}
+          </Button>
+          <Button
+            sx={BOTON}
+            onClick={() => {
+              props.onAccion(seleccion);
+              props.close();
+            }}
+          >
+            {props.accion}
+          </Button>
+        </Box>
+      </Box>
+    </Dialog>
+  );
+}

@@ -1,0 +1,40 @@
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
+import RemoveIcon from '@mui/icons-material/Remove';
+import TimerIcon from '@mui/icons-material/Timer';
+import type { ReactNode } from 'react';
+
+type ClaveEstado = 'presente' | 'ausente' | 'medio_dia';
+
+const ICONOS = { presente: CheckIcon, ausente: CloseIcon, medio_dia: TimerIcon };
+
+/** The label key of a state; none for 0 and invalid states. */
+export function claveEstado(estado: number | null | undefined): ClaveEstado | null {
+  switch (estado) {
+    case 1:
+      return 'presente';
+    case 2:
+      return 'ausente';
+    case 3:
+      return 'medio_dia';
+    default:
+      return null;
+  }
+}
+
+/**
+ * A state's icon: check present, cross absent, timer half day, a dash for
+ * anything else. With a title it is announced by that title; without one
+ * it is hidden from screen readers.
+ */
+export function IconoEstado(props: { estado: number | null | undefined; size: number; title?: string }): ReactNode {
+  const clave = claveEstado(props.estado);
+  const Icon = clave === null ? RemoveIcon : ICONOS[clave];
+  return (
+    <Icon
+      sx={{ fontSize: props.size, color: 'rgba(0, 0, 0, 0.87)' }}
+      data-estado={clave ?? 'sin_estado'}
+      titleAccess={props.title}
+    />
+  );
+}

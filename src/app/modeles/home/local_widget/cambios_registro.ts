@@ -1,0 +1,24 @@
+import { AsistenciaUbicacion } from '../../../data/model/asistencia_ubicacion';
+import { FuncionesGenerales } from '../../../data/repository/funciones_generales';
+
+/** Stores a new `estado` of a card's record (archived, restored, removed). */
+export function guardarEstado(record: AsistenciaUbicacion, estado: number): Promise<number> {
+  record.estado = estado;
+  return AsistenciaUbicacion.Update(record);
+}
+
+/**
+ * The removal offered by a card, after the delete confirmation: a list goes
+ * by `quitarLista`, a group by `UpdateQuitar` (its members take the group's
+ * state and leave it; the group gets estado 2). Resolves true when the user
+ * confirmed and the removal is done, false when it was cancelled.
+ */
+export async function borrarRegistro(
+  record: AsistenciaUbicacion,
+  quitarLista: (lista: AsistenciaUbicacion) => Promise<unknown>,
+): Promise<boolean> {
+  if (!(await new FuncionesGenerales().confirmarBorrado())) return false;
+  if (record.tipo === 1) await quitarLista(record);
+  else await AsistenciaUbicacion.UpdateQuitar(record);
+  return true;
+}
