@@ -159,6 +159,11 @@ test('a list is brought into a group and taken out again', async ({ page }) => {
   await expect(dialog.getByRole('button')).toHaveText(['Crew B', 'Back']);
   await dialog.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(dialog).toHaveCount(0);
+  // So does a tap outside the dialog.
+  await group.getByRole('button', { name: 'Add lists to this group', exact: true }).click();
+  await expect(dialog).toBeVisible();
+  await page.mouse.click(5, 400);
+  await expect(dialog).toHaveCount(0);
 
   await group.getByRole('button', { name: 'Back', exact: true }).click();
   await expectCards(home(page), ['Building 3', 'Crew B']);

@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, seed, type SeedStatement } from './support/app';
 
+// Fourteen hours ahead of UTC: a picked day's local midnight is the day
+// before in UTC, so a date written through UTC shows up as the wrong day.
+test.use({ timezoneId: 'Pacific/Kiritimati' });
+// Noon UTC on 9 May 2024 is already 10 May on the device.
+const NOW = new Date('2024-05-09T12:00:00Z');
+
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 // A workers' list: Ana (wage 20) has 3 present days, 1 half day and 2 absent
@@ -150,13 +156,14 @@ test('refused set-ups show their snackbar and keep what was entered', async ({ p
 });
 
 test('the report exports to CSV with its range, people and columns', async ({ page }) => {
+  await page.clock.setFixedTime(NOW);
   await openSetup(page);
   await pickDate(page, 'Start date', '2024-03-01');
   await toggle(page, 'Columns', 'Choose').click();
   await setup(page).getByRole('group', { name: 'Select columns' }).getByRole('button', { name: 'Daily record' }).click();
   await setup(page).getByRole('button', { name: 'CREATE REPORT' }).click();
-  // Open range: today's date closes the title.
-  await expect(detail(page).getByRole('heading', { name: /^Report 24\/03\/01 - \d\d\/\d\d\/\d\d$/ })).toBeVisible();
+  // Open range: the device's today closes the title.
+  await expect(detail(page).getByRole('heading', { name: 'Report 24/03/01 - 24/05/10' })).toBeVisible();
   expect(await tableText(page)).toEqual([
     ['Name', 'Total attendance', 'Pay'],
     ['Ana Pérez', '4.5', '90.0'],
@@ -193,11 +200,9 @@ async function tabTo(page: Page, target: ReturnType<Page['locator']>): Promise<v
 }
 
 test('the set-up works by keyboard alone, and today can be picked at once', async ({ page }) => {
+  await page.clock.setFixedTime(NOW);
   await openSetup(page);
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
+  const today = '2024-05-10';
 
   await tabTo(page, setup(page).getByRole('button', { name: 'End date' }));
   await page.keyboard.press('Enter');
@@ -217,7 +222,7 @@ test('the set-up works by keyboard alone, and today can be picked at once', asyn
   await page.keyboard.press('Enter');
   await tabTo(page, picker.getByRole('button', { name: 'OK' }));
   await page.keyboard.press('Enter');
-  await expect(setup(page).getByRole('textbox', { name: 'Start date' })).not.toHaveValue('');
+  await expect(setup(page).getByRole('textbox', { name: 'Start date' })).toHaveValue(/^2024-04-\d\d$/);
 
   const choose = toggle(page, 'Select Worker', 'Choose');
   await tabTo(page, choose);
@@ -230,6 +235,6 @@ test('the set-up works by keyboard alone, and today can be picked at once', asyn
 
   await tabTo(page, setup(page).getByRole('button', { name: 'CREATE REPORT' }));
   await page.keyboard.press('Enter');
-  await expect(detail(page).getByRole('heading', { name: /^Report \d\d\/\d\d\/\d\d-\d\d\/\d\d\/\d\d$/ })).toBeVisible();
+  await expect(detail(page).getByRole('heading', { name: /^Report 24\/04\/\d\d-24\/05\/10$/ })).toBeVisible();
   await expect(detail(page).getByRole('rowheader')).toHaveText(['Ana Pérez']);
 });

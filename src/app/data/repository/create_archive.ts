@@ -50,7 +50,7 @@ type Opciones = Required<Omit<OpcionesArchivo, 'listPersona'>> & { listPersona: 
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const CSV_TYPE = 'text/csv';
 
-const BORDE_MEDIO = { style: 'thin' } as const;
+const BORDE_MEDIO = { style: 'medium' } as const;
 const BORDES = { top: BORDE_MEDIO, left: BORDE_MEDIO, bottom: BORDE_MEDIO, right: BORDE_MEDIO };
 const CENTRADO = { wrapText: true, horizontal: 'center', vertical: 'middle' } as const;
 // One style object per kind of cell, shared by every cell of that kind: the

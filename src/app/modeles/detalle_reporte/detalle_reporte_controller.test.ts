@@ -284,6 +284,7 @@ describe('DetalleReporteController export', () => {
     { name: 'a closed range with every column, opened', report: {}, people: [] as number[], menu: 1, values: 2 },
     { name: 'an open range, the chosen people, no date columns, shared', report: { tipo: '2', fecha2: '', dias: '0' }, people: [3, 1], menu: 2, values: 2 },
     { name: 'the total alone', report: { sueldo: '0' }, people: [], menu: 1, values: 1 },
+    { name: 'the pay alone, shared', report: { dias: '0', jornada: '0' }, people: [], menu: 2, values: 1 },
   ])('the CSV has the table\'s people, columns, totals and pay: $name', async ({ report, people, menu, values }) => {
     const c = await openReport(report, people.map(person));
     const [header, ...rows] = table(c);

@@ -2,9 +2,9 @@
  * Node test fixtures of the two capture screens: a fresh database, the real
  * texts, a crash recorder and the two capture routes, plus lists to capture.
  */
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { CrashRecorder, setCrashReporter } from '../../../platform/crash';
-import { Get, type RouteDefinition } from '../../../platform/navigation';
+import { Get, type Controller, type ControllerType, type RouteDefinition } from '../../../platform/navigation';
 import type { Database } from '../../../platform/sqlite/database';
 // Not a React hook, whatever its name says.
 import { useFreshDatabase as baseNueva } from '../../../testing/memory_database';
@@ -32,20 +32,53 @@ export interface Captura {
   crash: CrashRecorder;
 }
 
-export async function iniciarCaptura(): Promise<Captura> {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 2, 7, 8, 30));
-  const db = await baseNueva();
-  loadTranslations('en');
-  const crash = new CrashRecorder();
-  setCrashReporter(crash);
-  Get.start(RUTAS, HOME);
-  return { db, crash };
+/**
+ * Sets up every test of the calling file on a fresh database, on the home
+ * route, on the day `HOY`; the returned fixture is filled before each test.
+ */
+export function prepararCaptura(): Captura {
+  const captura = {} as Captura;
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 7, 8, 30));
+    captura.db = await baseNueva();
+    loadTranslations('en');
+    captura.crash = new CrashRecorder();
+    setCrashReporter(captura.crash);
+    Get.start(RUTAS, HOME);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Get.reset();
+    vi.useRealTimers();
+  });
+  return captura;
 }
 
-export function terminarCaptura(): void {
-  Get.reset();
-  vi.useRealTimers();
+/** Opens the capture route `ruta` on `lista` and waits for its controller's first load. */
+export async function abrirCaptura<C extends Controller & { carga: Promise<void> }>(
+  ruta: string,
+  tipo: ControllerType<C>,
+  lista: AsistenciaUbicacion,
+) {
+  const resultado = Get.toNamed<boolean>(ruta, { arguments: lista });
+  const c = Get.find(tipo);
+  await c.carga;
+  let cerrado = false;
+  let valor: boolean | undefined;
+  void resultado.then((v) => {
+    cerrado = true;
+    valor = v;
+  });
+  return {
+    c,
+    resultado,
+    /** Whether the route has closed, and with what, once pending callbacks have run. */
+    estado: async () => {
+      await Promise.resolve();
+      return { cerrado, valor };
+    },
+  };
 }
 
 /** A list with these people (given names; surnames "Diaz"), in this insertion order. */

@@ -1,58 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../platform/navigation';
 import type { DatePickerRequest } from '../../../platform/navigation';
 import { AsistenciaPersona } from '../../data/model/asistencia_persona';
 import { Persona } from '../../data/model/persona';
 import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import {
+  abrirCaptura,
   crearLista,
   fallarInsercion,
   HOY,
-  iniciarCaptura,
   marcas,
   overlay,
+  prepararCaptura,
   repararInsercion,
-  terminarCaptura,
-  type Captura,
 } from './captura_fixtures';
-import {
-  OPCION_ASCENDENTE,
-  OPCION_CAMBIAR_FECHA,
-  OPCION_DESCENDENTE,
-  RegistroAsistenciaController,
-} from './registro_asistencia_controller';
+import { OPCION_ASCENDENTE, OPCION_CAMBIAR_FECHA, OPCION_DESCENDENTE } from './menu_captura';
+import { RegistroAsistenciaController } from './registro_asistencia_controller';
 
-let captura: Captura;
-
-beforeEach(async () => {
-  captura = await iniciarCaptura();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  terminarCaptura();
-});
+const captura = prepararCaptura();
 
 /** Opens the day-by-day capture of `lista` and waits for its first load. */
-async function abrir(lista: AsistenciaUbicacion) {
-  const resultado = Get.toNamed<boolean>('/registroAsistencia', { arguments: lista });
-  const c = Get.find(RegistroAsistenciaController);
-  await c.carga;
-  let cerrado = false;
-  let valor: boolean | undefined;
-  void resultado.then((v) => {
-    cerrado = true;
-    valor = v;
-  });
-  return {
-    c,
-    resultado,
-    /** Whether the route has closed, and with what, once pending callbacks have run. */
-    estado: async () => {
-      await Promise.resolve();
-      return { cerrado, valor };
-    },
-  };
-}
+const abrir = (lista: AsistenciaUbicacion) => abrirCaptura('/registroAsistencia', RegistroAsistenciaController, lista);
 
 const nombreActual = (c: RegistroAsistenciaController) => c.personaActual?.nombre;
 

@@ -1,17 +1,12 @@
-import { Controller, showDatePicker, showMenu } from '../../../platform/navigation';
+import { Controller } from '../../../platform/navigation';
 import { AsistenciaPersona } from '../../data/model/asistencia_persona';
 import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { Persona } from '../../data/model/persona';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { fechaATexto, textoAFecha } from '../../data/repository/fecha_texto';
-import { PRIMERA_FECHA, ULTIMA_FECHA } from './fechas_permitidas';
 import { avisarNoGuardado } from './aviso_no_guardado';
-
-/** Entries of the bar's menu. */
-export const OPCION_CAMBIAR_FECHA = 1;
-export const OPCION_ASCENDENTE = 2;
-export const OPCION_DESCENDENTE = 3;
+import { abrirMenuCaptura, elegirOpcionCaptura, pedirFechaCaptura, type CapturaConMenu } from './menu_captura';
 
 /**
  * Takes one day's attendance of a list, one person at a time.
@@ -22,7 +17,7 @@ export const OPCION_DESCENDENTE = 3;
  * same queue, so they see every mark tapped before them and leave out the
  * people whose marks are still waiting.
  */
-export class RegistroAsistenciaController extends Controller {
+export class RegistroAsistenciaController extends Controller implements CapturaConMenu {
   lenguale!: AppTranslations;
   asistenciaUbicacion!: AsistenciaUbicacion;
   /** The people without a mark for `fecha`, in display order; the first is shown. */
@@ -79,33 +74,19 @@ export class RegistroAsistenciaController extends Controller {
   }
 
   /** Opens the bar's menu under `anchor` and runs the chosen entry. */
-  async abrirMenu(anchor: Element | null): Promise<void> {
-    const opcion = await showMenu(anchor, [
-      { text: this.lenguale.text('cambiar_fecha'), value: OPCION_CAMBIAR_FECHA },
-      { text: this.lenguale.text('ascendente'), value: OPCION_ASCENDENTE },
-      { text: this.lenguale.text('descendiente'), value: OPCION_DESCENDENTE },
-    ]);
-    await this.elegirOpcion(opcion);
+  abrirMenu(anchor: Element | null): Promise<void> {
+    return abrirMenuCaptura(this, anchor);
   }
 
   elegirOpcion(opcion: number | undefined): Promise<void> {
-    switch (opcion) {
-      case OPCION_CAMBIAR_FECHA:
-        return this.selectDate();
-      case OPCION_ASCENDENTE:
-        return (this.carga = this.cargarData(this.fecha, true));
-      case OPCION_DESCENDENTE:
-        return (this.carga = this.cargarData(this.fecha, false));
-      default:
-        return Promise.resolve();
-    }
+    return elegirOpcionCaptura(this, opcion);
   }
 
   /** Lets the user pick another day; even a cancelled picker reloads in ascending order. */
   async selectDate(): Promise<void> {
-    const picked = await showDatePicker({ initialDate: this.selectedDate, firstDate: PRIMERA_FECHA, lastDate: ULTIMA_FECHA });
+    const elegida = await pedirFechaCaptura(this.selectedDate);
     if (this.isClosed) return;
-    if (picked && picked.getTime() !== this.selectedDate.getTime()) this.selectedDate = picked;
+    this.selectedDate = elegida;
     const fecha = fechaATexto(this.selectedDate);
     if (fecha !== this.fecha) {
       // The people shown belong to the old day: nobody can be marked until the new day loads.

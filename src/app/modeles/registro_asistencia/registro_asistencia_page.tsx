@@ -6,9 +6,8 @@ import { ScopeBuilder, useController } from '../../../platform/navigation';
 import { AdUnits } from '../../config/ad_units';
 import { useSizeScreen } from '../../data/provider/size_screen';
 import { BannerWidget } from '../../global_widget/banner_widget';
-import { ScreenBar } from '../../global_widget/screen_bar';
 import { BotonRespuesta } from './local_widget/boton_respuesta';
-import { MenuRegistro } from './local_widget/menu_registro';
+import { BarraRegistro } from './local_widget/barra_registro';
 import { PanelPersona } from './local_widget/panel_persona';
 import { RegistroAsistenciaController } from './registro_asistencia_controller';
 
@@ -23,12 +22,7 @@ export function RegistroAsistenciaPage(): ReactNode {
   const iconSize = size.height / 13;
   return (
     <>
-      <ScreenBar
-        title={lenguale.text('registro_asistencia')}
-        back
-        onBack={() => controller.back()}
-        actions={<MenuRegistro label={lenguale.text('opcion')} onOpen={(anchor) => void controller.abrirMenu(anchor)} />}
-      />
+      <BarraRegistro controller={controller} />
       <main style={{ flex: '1 1 auto', minHeight: 0, width: '100%', overflowY: 'auto' }}>
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
           <section style={{ flex: '9 1 0', display: 'flex', flexDirection: 'column' }}>

@@ -1,41 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Get } from '../../../platform/navigation';
 import type { DatePickerRequest } from '../../../platform/navigation';
 import { AsistenciaPersona } from '../../data/model/asistencia_persona';
 import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import type { OptionSheetProps } from '../../global_widget/option_sheet';
 import {
+  abrirCaptura,
   crearLista,
   fallarInsercion,
   HOY,
-  iniciarCaptura,
   marcas,
   overlay,
+  prepararCaptura,
   repararInsercion,
-  terminarCaptura,
-  type Captura,
 } from '../registro_asistencia/captura_fixtures';
-import { OPCION_DESCENDENTE } from '../registro_asistencia/registro_asistencia_controller';
+import { OPCION_DESCENDENTE } from '../registro_asistencia/menu_captura';
 import { RegistroAsistenciaListaController } from './registro_lista_asistencia_controller';
 
-let captura: Captura;
-
-beforeEach(async () => {
-  captura = await iniciarCaptura();
-});
-afterEach(terminarCaptura);
+const captura = prepararCaptura();
 
 /** Sheet entries, in order. */
 const PRESENTE = 0;
 const AUSENTE = 1;
 const MEDIO_DIA = 2;
 
-async function abrir(lista: AsistenciaUbicacion) {
-  const resultado = Get.toNamed<boolean>('/registroAsistenciaLista', { arguments: lista });
-  const c = Get.find(RegistroAsistenciaListaController);
-  await c.carga;
-  return { c, resultado };
-}
+const abrir = (lista: AsistenciaUbicacion) => abrirCaptura('/registroAsistenciaLista', RegistroAsistenciaListaController, lista);
 
 /** Taps row `index` and picks `entry` in the state sheet (or dismisses it). */
 async function elegir(c: RegistroAsistenciaListaController, index: number, entry: number | undefined): Promise<void> {
@@ -45,12 +34,6 @@ async function elegir(c: RegistroAsistenciaListaController, index: number, entry
 }
 
 const estados = (c: RegistroAsistenciaListaController) => c.asistencias.map((m) => m.estado);
-
-/** Whether the screen's route is still open once pending callbacks have run. */
-async function sigueAbierta(): Promise<boolean> {
-  await Promise.resolve();
-  return Get.current?.name === '/registroAsistenciaLista';
-}
 
 describe('whole-list capture: rows and states', () => {
   it('builds one placeholder per unmarked person, by name, for today', async () => {
@@ -157,14 +140,14 @@ describe('whole-list capture: saving', () => {
   it('stores nothing when the save fails, keeps every state, reports it and tells the user', async () => {
     const { lista, ids } = await crearLista(1, ['Ana', 'Bruno', 'Carla', 'Dora']);
     await fallarInsercion(captura.db, 'NEW.estado = 3');
-    const { c, resultado } = await abrir(lista);
+    const { c, resultado, estado } = await abrir(lista);
     await elegir(c, 0, PRESENTE);
     await elegir(c, 1, AUSENTE);
     await elegir(c, 3, MEDIO_DIA); // the last insert of the save fails
 
     await c.guardar();
     expect(await marcas(captura.db)).toEqual([]);
-    expect(await sigueAbierta()).toBe(true);
+    expect(await estado()).toEqual({ cerrado: false, valor: undefined });
     expect(estados(c)).toEqual([1, 2, 0, 3]);
     expect(c.guardando).toBe(false);
     expect(captura.crash.reports).toHaveLength(1);

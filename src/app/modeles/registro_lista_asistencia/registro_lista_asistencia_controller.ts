@@ -1,4 +1,4 @@
-import { Controller, showDatePicker, showMenu } from '../../../platform/navigation';
+import { Controller } from '../../../platform/navigation';
 import { AsistenciaPersona } from '../../data/model/asistencia_persona';
 import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { Persona } from '../../data/model/persona';
@@ -6,20 +6,20 @@ import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { SizeScreen } from '../../data/provider/size_screen';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { fechaATexto, textoAFecha } from '../../data/repository/fecha_texto';
-import { PRIMERA_FECHA, ULTIMA_FECHA } from '../registro_asistencia/fechas_permitidas';
 import { avisarNoGuardado } from '../registro_asistencia/aviso_no_guardado';
 import {
-  OPCION_ASCENDENTE,
-  OPCION_CAMBIAR_FECHA,
-  OPCION_DESCENDENTE,
-} from '../registro_asistencia/registro_asistencia_controller';
+  abrirMenuCaptura,
+  elegirOpcionCaptura,
+  pedirFechaCaptura,
+  type CapturaConMenu,
+} from '../registro_asistencia/menu_captura';
 import { abrirHojaEstado } from './local_widget/hoja_estado';
 
 /**
  * Takes one day's attendance of a list as a checklist: one row per person
  * without a mark, each set to present, absent or half day, all saved at once.
  */
-export class RegistroAsistenciaListaController extends Controller {
+export class RegistroAsistenciaListaController extends Controller implements CapturaConMenu {
   lenguale!: AppTranslations;
   asistenciaUbicacion!: AsistenciaUbicacion;
   /** The people without a mark for the loaded day; one row each. */
@@ -73,33 +73,19 @@ export class RegistroAsistenciaListaController extends Controller {
   /** Opens the bar's menu under `anchor` and runs the chosen entry. */
   async abrirMenu(anchor: Element | null): Promise<void> {
     if (this.guardando) return;
-    const opcion = await showMenu(anchor, [
-      { text: this.lenguale.text('cambiar_fecha'), value: OPCION_CAMBIAR_FECHA },
-      { text: this.lenguale.text('ascendente'), value: OPCION_ASCENDENTE },
-      { text: this.lenguale.text('descendiente'), value: OPCION_DESCENDENTE },
-    ]);
-    await this.elegirOpcion(opcion);
+    await abrirMenuCaptura(this, anchor);
   }
 
   elegirOpcion(opcion: number | undefined): Promise<void> {
-    switch (opcion) {
-      case OPCION_CAMBIAR_FECHA:
-        return this.selectDate();
-      case OPCION_ASCENDENTE:
-        return (this.carga = this.cargarData(this.fecha, true));
-      case OPCION_DESCENDENTE:
-        return (this.carga = this.cargarData(this.fecha, false));
-      default:
-        return Promise.resolve();
-    }
+    return elegirOpcionCaptura(this, opcion);
   }
 
   /** Lets the user pick another day; even a cancelled picker reloads in ascending order. */
   async selectDate(): Promise<void> {
     if (this.guardando) return;
-    const picked = await showDatePicker({ initialDate: this.selectedDate, firstDate: PRIMERA_FECHA, lastDate: ULTIMA_FECHA });
+    const elegida = await pedirFechaCaptura(this.selectedDate);
     if (this.isClosed || this.guardando) return;
-    if (picked && picked.getTime() !== this.selectedDate.getTime()) this.selectedDate = picked;
+    this.selectedDate = elegida;
     this.fecha = fechaATexto(this.selectedDate);
     await (this.carga = this.cargarData(this.fecha));
   }

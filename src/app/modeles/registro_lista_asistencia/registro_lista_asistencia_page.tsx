@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { useController } from '../../../platform/navigation';
 import { useSizeScreen } from '../../data/provider/size_screen';
 import { ButtonAgregar } from '../../global_widget/button_agregar';
-import { ScreenBar } from '../../global_widget/screen_bar';
-import { MenuRegistro } from '../registro_asistencia/local_widget/menu_registro';
+import { BarraRegistro } from '../registro_asistencia/local_widget/barra_registro';
 import { ListaRegistros } from './local_widget/lista_registros';
 import { RegistroAsistenciaListaController } from './registro_lista_asistencia_controller';
 
@@ -18,12 +17,7 @@ export function RegistroAsistenciaListaPage(): ReactNode {
   const w = size.width;
   return (
     <>
-      <ScreenBar
-        title={lenguale.text('registro_asistencia')}
-        back
-        onBack={() => controller.back()}
-        actions={<MenuRegistro label={lenguale.text('opcion')} onOpen={(anchor) => void controller.abrirMenu(anchor)} />}
-      />
+      <BarraRegistro controller={controller} />
       <header
         data-testid="cabecera-fecha"
         style={{ height: HEADER_HEIGHT, flexShrink: 0, width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}

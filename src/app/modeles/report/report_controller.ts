@@ -103,7 +103,7 @@ export class ReportController extends Controller {
     return {
       tipo: this.todasPersonas ? '1' : '2',
       fecha1: this.fechaInicio.text,
-      fecha2: this.fechaTermino.text || this.fechaInicio.text,
+      fecha2: this.fechaTermino.text,
       id_ubicacion: String(this.ubicacion.id),
       tipoUso: String(this.ubicacion.tipo_uso),
       dias: uno(this.dias),

@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import type { AppTranslations } from '../../../data/repository/locales/app_translations';
+import { ScreenBar } from '../../../global_widget/screen_bar';
+import { MenuRegistro } from './menu_registro';
+
+/** The top bar of both capture screens: their title, a back arrow and the bar's menu. */
+export function BarraRegistro(props: {
+  controller: { lenguale: AppTranslations; back: () => void; abrirMenu: (anchor: Element) => Promise<void> };
+}): ReactNode {
+  const { controller } = props;
+  const { lenguale } = controller;
+  return (
+    <ScreenBar
+      title={lenguale.text('registro_asistencia')}
+      back
+      onBack={() => controller.back()}
+      actions={<MenuRegistro label={lenguale.text('opcion')} onOpen={(anchor) => void controller.abrirMenu(anchor)} />}
+    />
+  );
+}
