@@ -128,6 +128,34 @@ test.describe('the attendance grid', () => {
     });
   }
 
+  for (const [which, title, open] of [
+    ['state', 'CHANGE STATUS', (page: Page) => cell(page, 'Ana Diaz, Mar 01, Present').click()],
+    [
+      'export-type',
+      'OPTIONS',
+      async (page: Page) => {
+        await grid(page).getByRole('button', { name: 'Options' }).click();
+        await page.getByRole('menuitem', { name: 'Open' }).click();
+      },
+    ],
+  ] as const) {
+    test(`lays the ${which} dialog out: a third of the screen height wide, title band 50, radio rows 30, buttons 45`, async ({ page }) => {
+      await open(page);
+      const dialog = page.getByRole('dialog', { name: title });
+      const height = page.viewportSize()!.height;
+      const band = await dialog.getByText(title, { exact: true }).boundingBox();
+      expect(band!.width).toBeCloseTo(height / 3, 0);
+      expect(band!.height).toBeCloseTo(50, 0);
+      for (const radio of await dialog.locator('label').all()) expect((await radio.boundingBox())!.height).toBeCloseTo(30, 0);
+      const buttons = await Promise.all((await dialog.getByRole('button').all()).map((b) => b.boundingBox()));
+      expect(buttons).toHaveLength(2);
+      for (const box of buttons) {
+        expect(box!.height).toBeCloseTo(45, 0);
+        expect(box!.width).toBeCloseTo(height / 6, 0);
+      }
+    });
+  }
+
   test('exports the CSV and the XLSX through the dialog as downloads', async ({ page }) => {
     const loadedExcelWriter = () =>
       page.evaluate(() => performance.getEntriesByType('resource').some((r) => /exceljs/.test(r.name)));
@@ -250,6 +278,17 @@ for (const width of [360, 412, 768]) {
       expect(box!.height).toBeCloseTo(width / 7, 0);
     }
     expect(date!.x).toBeCloseTo(corner!.x + width / 2.5, 0);
+    // Text and icon sizes are fractions of the width too.
+    const fontSize = (cellLocator: ReturnType<typeof table>) =>
+      cellLocator.locator(':scope > *').first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    for (const [cellLocator, size] of [
+      [table(page).getByRole('columnheader', { name: 'Name' }), width / 20],
+      [table(page).getByRole('columnheader', { name: 'Mar 01' }), width / 25],
+      [table(page).getByRole('rowheader', { name: 'Ana Diaz' }), width / 24],
+      [cell(page, 'Ana Diaz, Mar 01, Present'), width / 13],
+    ] as const) {
+      expect(await fontSize(cellLocator)).toBeCloseTo(size, 1);
+    }
     await page.screenshot({ path: `/tmp/grid_${width}.png` });
   });
 }
