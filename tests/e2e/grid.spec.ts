@@ -146,7 +146,9 @@ test.describe('the attendance grid', () => {
       const band = await dialog.getByText(title, { exact: true }).boundingBox();
       expect(band!.width).toBeCloseTo(height / 3, 0);
       expect(band!.height).toBeCloseTo(50, 0);
-      for (const radio of await dialog.locator('label').all()) expect((await radio.boundingBox())!.height).toBeCloseTo(30, 0);
+      const radios = await dialog.locator('label').all();
+      expect(radios).toHaveLength(which === 'state' ? 3 : 2);
+      for (const radio of radios) expect((await radio.boundingBox())!.height).toBeCloseTo(30, 0);
       const buttons = await Promise.all((await dialog.getByRole('button').all()).map((b) => b.boundingBox()));
       expect(buttons).toHaveLength(2);
       for (const box of buttons) {

@@ -8,7 +8,6 @@ import { ColorNotifier, ColorPickerKeyboard } from '../../global_widget/color_pi
 import { TextEditingController } from '../../global_widget/text_editing_controller';
 import { FocusNode } from './local_widget/focus_node';
 import type { KeyboardActionsConfig } from './local_widget/keyboard_actions';
-import { TEXTOS_EDITOR_INICIALES, textosEditor, type TextosEditor } from './local_widget/textos_editor';
 
 /** First character upper case, the rest lower case. */
 export function capitalizarPrimera(texto: string): string {
@@ -53,7 +52,6 @@ export class NuevaAsistenciaController extends Controller {
   guardando = false;
   /** The last save failed: nothing was stored. */
   errorGuardar = false;
-  textos: TextosEditor = TEXTOS_EDITOR_INICIALES;
 
   override onInit(): void {
     const t = (key: string) => this.lenguale.text(key);
@@ -83,10 +81,6 @@ export class NuevaAsistenciaController extends Controller {
       this.update();
     }
     void new FuncionesGenerales().reportError('nueva asistencia');
-    void textosEditor().then((textos) => {
-      this.textos = textos;
-      this.update();
-    });
   }
 
   /** The keyboard toolbar: the colour field's keyboard is the colour panel. */

@@ -138,7 +138,7 @@ export function NuevaAsistenciaPage(): ReactNode {
       </div>
       {controller.errorGuardar && (
         <Alert severity="error" role="alert" sx={{ borderRadius: 0, fontSize }}>
-          {controller.textos.noGuardado}
+          {controller.lenguale.text('lista_no_guardada')}
         </Alert>
       )}
       {/* Pressing save keeps the colour panel, so the button stays under the finger. */}
@@ -148,8 +148,8 @@ export function NuevaAsistenciaPage(): ReactNode {
       <KeyboardActions
         config={controller.buildConfig()}
         focusMove={moveFocus}
-        previousLabel={controller.textos.campoAnterior}
-        nextLabel={controller.textos.campoSiguiente}
+        previousLabel={controller.lenguale.text('campo_anterior')}
+        nextLabel={controller.lenguale.text('campo_siguiente')}
       />
     </>
   );

@@ -4,7 +4,6 @@ import { Get } from '../../../platform/navigation';
 import type { Database } from '../../../platform/sqlite/database';
 import { Persona, type PersonaFields } from '../../data/model/persona';
 import { iniciarPersonas, terminarPersonas } from '../lista_trabajadores/personas_fixtures';
-import { avisoNoGuardado } from './aviso_no_guardado';
 import { leerSueldo, NuevaPersonaController } from './nueva_persona_controller';
 
 let db: Database;
@@ -130,7 +129,7 @@ describe('a save that fails', () => {
     await controller.guardar();
     expect(Get.current?.name).toBe('/nuevaPersona');
     expect(controller.isClosed).toBe(false);
-    expect(controller.aviso).toBe(avisoNoGuardado('en'));
+    expect(controller.aviso).toBe('Nothing was saved. Please try again.');
     expect([controller.nombreController.text, controller.sueldoController.text]).toEqual(['Ana', '12.5']);
     expect(crash.reports.map((r) => [r.fatal, r.reason])).toEqual([[false, 'nuevo persona: guardar']]);
 

@@ -1,4 +1,3 @@
-import { deviceLanguage } from '../../../platform/device/device_language';
 import { crash } from '../../../platform/crash';
 import { Controller } from '../../../platform/navigation';
 import { Persona } from '../../data/model/persona';
@@ -7,7 +6,6 @@ import { AppTranslations } from '../../data/repository/locales/app_translations'
 import { numeroTexto } from '../../data/repository/numero_texto';
 import { RegExInputFormatter } from '../../data/repository/reg_ex_input_formatter';
 import { TextEditingController } from '../../global_widget/text_editing_controller';
-import { avisoNoGuardado } from './aviso_no_guardado';
 
 /** The wage typed: 0 when empty, '12.' reads as 12; null when the text is not a number. */
 export function leerSueldo(texto: string): number | null {
@@ -34,7 +32,6 @@ export class NuevaPersonaController extends Controller {
   guardando = false;
   /** The message of the last failed save, shown until the next attempt; empty when none. */
   aviso = '';
-  private idioma = 'en';
 
   override onInit(): void {
     this.lenguale = AppTranslations.of();
@@ -51,9 +48,6 @@ export class NuevaPersonaController extends Controller {
       this.tipoController.text = persona.tipo ?? '';
       this.sueldoController.text = numeroTexto(persona.sueldo);
     }
-    void deviceLanguage()
-      .then((idioma) => (this.idioma = idioma))
-      .catch(() => {});
     void new FuncionesGenerales({ nav: this.nav }).reportError('nuevo persona');
     this.update();
   }
@@ -108,7 +102,7 @@ export class NuevaPersonaController extends Controller {
   }
 
   private noGuardado(error: unknown): void {
-    this.aviso = avisoNoGuardado(this.idioma);
+    this.aviso = this.lenguale.text('persona_no_guardada');
     this.update();
     void crash()
       .recordError(error, false, 'nuevo persona: guardar')

@@ -73,7 +73,7 @@ export const SCREEN_KEYS = [
 
 /** The keys of the backup and restore of the database, from the home screen's bar. */
 export const BACKUP_KEYS = [
-'respaldo_menu',
+  'respaldo_menu',
   'respaldo_crear',
   'respaldo_restaurar',
   'respaldo_deshacer',
@@ -108,8 +108,24 @@ export const BACKUP_KEYS = [
   'respaldo_error_restaurar',
 ] as const;
 
+/** The keys of the notices that say a save, a load or a file did not work, and of a few accessible names. */
+export const NOTICE_KEYS = [
+  'lista_no_guardada',
+  'campo_anterior',
+  'campo_siguiente',
+  'persona_no_guardada',
+  'marca_no_guardada',
+  'marcas_no_guardadas',
+  'archivo_en_curso',
+  'archivo_error',
+  'archivo_sin_fechas',
+  'carga_error',
+  'reintentar',
+  'sin_estado',
+] as const;
+
 /** Every key the app looks up; each language file must hold all of them. */
-export const TRANSLATION_KEYS = [...SCREEN_KEYS, ...BACKUP_KEYS] as const;
+export const TRANSLATION_KEYS = [...SCREEN_KEYS, ...BACKUP_KEYS, ...NOTICE_KEYS] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
 
