@@ -291,7 +291,6 @@ for (const width of [360, 412, 768]) {
     ] as const) {
       expect(await fontSize(cellLocator)).toBeCloseTo(size, 1);
     }
-    await page.screenshot({ path: `/tmp/grid_${width}.png` });
   });
 }
 
@@ -309,6 +308,5 @@ test.describe('scrolling sideways', () => {
     await table(page).evaluate((el) => el.scrollTo({ left: 200 }));
     await expect(nameCell).not.toHaveCSS('box-shadow', 'none');
     expect((await nameCell.boundingBox())!.x).toBeCloseTo(0, 0);
-    await page.screenshot({ path: '/tmp/grid_scrolled.png' });
   });
 });

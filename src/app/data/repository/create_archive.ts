@@ -7,7 +7,6 @@ import { mostrarAvisoArchivo } from '../../global_widget/aviso_archivo';
 import { IndiceAsistencias } from './indice_asistencias';
 import type { AppTranslations } from './locales/app_translations';
 import { numeroTexto } from './numero_texto';
-import { textoExtra } from './textos_extra';
 
 /** The optional arguments of an export; the grid passes none of them. */
 export interface OpcionesArchivo {
@@ -249,7 +248,7 @@ export class CreateArchive {
     opciones: OpcionesArchivo,
     formato: 'xlsx' | 'csv',
   ): Promise<SavedFile | null> {
-    const enCurso = mostrarAvisoArchivo({ mensaje: await textoExtra('archivo_en_curso'), enCurso: true });
+    const enCurso = mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_en_curso'), enCurso: true });
     try {
       const datos = await this.cargarDatos(idLista, opciones);
       const bytes =
@@ -269,13 +268,13 @@ export class CreateArchive {
         });
       } else {
         enCurso.close();
-        mostrarAvisoArchivo({ mensaje: await textoExtra('archivo_sin_fechas'), enCurso: false });
+        mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_sin_fechas'), enCurso: false });
       }
       return archivo;
     } catch (error) {
       reportFatal(error, `export ${formato}`);
       enCurso.close();
-      mostrarAvisoArchivo({ mensaje: await textoExtra('archivo_error'), enCurso: false });
+      mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_error'), enCurso: false });
       return null;
     } finally {
       enCurso.close();

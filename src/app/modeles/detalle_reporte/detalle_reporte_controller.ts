@@ -7,7 +7,6 @@ import { SizeScreen } from '../../data/provider/size_screen';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { IndiceAsistencias } from '../../data/repository/indice_asistencias';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
-import { textoExtra } from '../../data/repository/textos_extra';
 import { abrirExportacion, type ExportacionReporte } from './exportar_reporte';
 
 /** What one person's row shows: the state of each date column, the total and the pay. */
@@ -85,7 +84,7 @@ export class DetalleReporteController extends Controller {
       this.indice = new IndiceAsistencias(this.listaAsistencias);
     } catch (error) {
       reportFatal(error, 'detalle report: loading the report');
-      this.mensajeError = await textoExtra('carga_error');
+      this.mensajeError = this.lenguale.text('carga_error');
       this.errorCarga = true;
     }
     this.cargando = false;

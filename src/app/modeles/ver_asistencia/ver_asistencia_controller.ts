@@ -9,7 +9,6 @@ import { CreateArchive } from '../../data/repository/create_archive';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { IndiceAsistencias } from '../../data/repository/indice_asistencias';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
-import { textoExtra } from '../../data/repository/textos_extra';
 import { MENU_ABRIR, MENU_COMPARTIR } from '../../global_widget/menu_archivo';
 import { TIPO_ARCHIVO, TIPO_CSV, TIPO_EXCEL, TipoArchivo } from '../../global_widget/tipo_archivo';
 import { ESTADO_ASISTENCIA, EstadoAsistencia } from './local_widget/estado_asistencia';
@@ -45,7 +44,8 @@ export class VerAsistenciaController extends Controller {
     this.asistenciaUbicacion = this.arguments as AsistenciaUbicacion;
     this.lenguale = AppTranslations.of();
     void this.cargarDatos();
-    void this.cargarTextos();
+    this.textoReintentar = this.lenguale.text('reintentar');
+    this.textoSinEstado = this.lenguale.text('sin_estado');
     void new FuncionesGenerales().reportError('ver asistencia');
     this.anchoColumna = SizeScreen.current().width / 5;
   }
@@ -69,14 +69,8 @@ export class VerAsistenciaController extends Controller {
       this.cargando = false;
     } catch (error) {
       reportFatal(error, 'ver asistencia: load');
-      this.errorCarga = await textoExtra('carga_error');
+      this.errorCarga = this.lenguale.text('carga_error');
     }
-    this.update();
-  }
-
-  private async cargarTextos(): Promise<void> {
-    this.textoReintentar = await textoExtra('reintentar');
-    this.textoSinEstado = await textoExtra('sin_estado');
     this.update();
   }
 
