@@ -73,11 +73,23 @@ async function openHome(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/Home"] h1')).toBeVisible();
 }
 
-/** Waits for `count` reports, then a while longer, so that one more would have arrived. */
+/**
+ * Waits for `count` reports, then raises a marker error and waits for its
+ * report too: the app sends reports in order, so a duplicate of the earlier
+ * ones would have arrived before the marker. Returns the reports before it.
+ */
 async function reportsAfter(page: Page, count = 1): Promise<ReceivedEvent[]> {
-  await expect.poll(() => reports().length).toBeGreaterThanOrEqual(count);
-  await page.waitForTimeout(1500);
-  return reports();
+  const isMarker = (event: ReceivedEvent) => event.message.includes('e2e: marker');
+  await expect.poll(() => reports().filter((event) => !isMarker(event)).length).toBeGreaterThanOrEqual(count);
+  const marker = `e2e: marker ${Date.now()}`;
+  await page.evaluate((text) => {
+    setTimeout(() => {
+      throw new Error(text);
+    }, 0);
+  }, marker);
+  await expect.poll(() => reports().some((event) => event.message.includes(marker))).toBe(true);
+  const all = reports();
+  return all.slice(0, all.findIndex((event) => event.message.includes(marker))).filter((event) => !isMarker(event));
 }
 
 test('an error thrown in asynchronous code makes one fatal report, with its stack, and the app goes on', async ({ page }) => {
