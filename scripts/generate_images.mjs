@@ -4,7 +4,8 @@
 import { readFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { URL, fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
+import { findChromium } from './find_chromium.mjs';
 
 const require = createRequire(import.meta.url);
 const outDir = fileURLToPath(new URL('../public/assets/images/', import.meta.url));
@@ -50,7 +51,7 @@ function svg(name, [icon, top, bottom]) {
 }
 
 mkdirSync(outDir, { recursive: true });
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 });
   for (const [name, spec] of Object.entries(PICTURES)) {

@@ -1,7 +1,7 @@
 // Runs every test: Vitest in Node, then Playwright in Chromium against one
 // build of the app, and prints the summed totals as "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './find_chromium.mjs';
 
 const e2eOnly = process.argv.includes('--e2e-only');
@@ -53,7 +53,7 @@ if (!unitOnly) {
       E2E_OUT_DIR: outDir,
       PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/playwright.json`,
     });
-    const report = existsSync(`${reports}/playwright.json`) ? readJson(`${reports}/playwright.json`) : null;
+    const report = readJson(`${reports}/playwright.json`);
     if (report?.stats) {
       passed += report.stats.expected ?? 0;
       failed += (report.stats.unexpected ?? 0) + (report.stats.flaky ?? 0);

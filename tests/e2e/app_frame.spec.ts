@@ -1,10 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { openApp, seed } from './support/app';
-
-function texts(language: string): Record<string, string> {
-  return JSON.parse(readFileSync(`public/assets/locale/localization_${language}.json`, 'utf8'));
-}
+import { openApp, seed, texts } from './support/app';
 
 const languages = [
   { locale: 'en-US', file: 'en' },

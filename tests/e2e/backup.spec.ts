@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, query, seed } from './support/app';
+import { localToday, openApp, query, seed, texts } from './support/app';
 
-const en = JSON.parse(readFileSync('public/assets/locale/localization_en.json', 'utf8')) as Record<string, string>;
+const en = texts('en');
 
 const TABLES = ['asistencia_ubicacion', 'personas', 'asistencia_persona'];
 
@@ -56,11 +56,7 @@ test('a backup downloaded, the site storage cleared, and the file restored throu
   await openBackupMenu(page, en.respaldo_crear);
   const download = await downloading;
   expect(download.suggestedFilename()).toMatch(/^Tabulo-\d{4}-\d{2}-\d{2}\.db$/);
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
-  expect(download.suggestedFilename()).toBe(`Tabulo-${today}.db`);
+  expect(download.suggestedFilename()).toBe(`Tabulo-${await localToday(page)}.db`);
   const bytes = readFileSync(await download.path());
   expect(bytes.subarray(0, 15).toString()).toBe('SQLite format 3');
   await expect(page.getByRole('alert')).toContainText(en.respaldo_creado);

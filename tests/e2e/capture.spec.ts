@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, query, seed, type SeedStatement } from './support/app';
+import { localToday, openApp, query, seed, type SeedStatement } from './support/app';
 
 /** A list with `opc` as capture mode and these people (given names; surname "Diaz"). */
 function lista(id: number, titulo: string, opc: number, nombres: string[]): SeedStatement[] {
@@ -14,15 +14,6 @@ function lista(id: number, titulo: string, opc: number, nombres: string[]): Seed
       args: [id, nombre],
     })),
   ];
-}
-
-/** Today in the page's own time zone, "yyyy-MM-dd". */
-function hoy(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const d = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  });
 }
 
 /** The marks stored for list `id`, as "name:date:state", in insertion order. */
@@ -58,11 +49,11 @@ test.describe('opening a capture from its card', () => {
     await abrirCaptura(page, 'One by one');
     await expect(diaADia(page).getByRole('heading', { name: 'Take attendance' })).toBeVisible();
     await expect(diaADia(page).getByTestId('panel-nombre')).toHaveText('ANA DIAZ');
-    await expect(diaADia(page).getByTestId('panel-fecha')).toHaveText(await hoy(page));
+    await expect(diaADia(page).getByTestId('panel-fecha')).toHaveText(await localToday(page));
     await diaADia(page).getByRole('button', { name: 'Back', exact: true }).click();
 
     await abrirCaptura(page, 'Checklist');
-    await expect(checklist(page).getByTestId('fecha')).toHaveText(await hoy(page));
+    await expect(checklist(page).getByTestId('fecha')).toHaveText(await localToday(page));
     await expect(checklist(page).getByTestId('item-registro-nombre')).toHaveText(['BEA DIAZ']);
     await expect(checklist(page).getByRole('button', { name: 'SAVE ATTENDANCE' })).toBeVisible();
   });
@@ -72,7 +63,7 @@ test.describe('day-by-day capture', () => {
   test('marks everybody, and after a reload nobody is left for today', async ({ page }) => {
     await openApp(page);
     await seed(page, lista(1, 'Crew', 0, ['Carla', 'Ana', 'Bruno']));
-    const today = await hoy(page);
+    const today = await localToday(page);
 
     await abrirCaptura(page, 'Crew');
     const nombre = diaADia(page).getByTestId('panel-nombre');
@@ -98,7 +89,7 @@ test.describe('day-by-day capture', () => {
   test('backing out halfway keeps exactly the unmarked people pending, and a double tap marks two people once each', async ({ page }) => {
     await openApp(page);
     await seed(page, lista(1, 'Crew', 0, ['Ana', 'Bruno', 'Carla', 'Dora', 'Elena']));
-    const today = await hoy(page);
+    const today = await localToday(page);
 
     await abrirCaptura(page, 'Crew');
     const nombre = diaADia(page).getByTestId('panel-nombre');
@@ -130,7 +121,7 @@ test.describe('whole-list capture', () => {
   test('marks everybody, and after a reload nobody is left for today', async ({ page }) => {
     await openApp(page);
     await seed(page, lista(1, 'Class', 1, ['Bruno', 'Ana', 'Carla']));
-    const today = await hoy(page);
+    const today = await localToday(page);
 
     await abrirCaptura(page, 'Class');
     const filas = checklist(page).getByTestId('item-registro');
@@ -190,6 +181,6 @@ test.describe('whole-list capture', () => {
     await elegirEstado(page, 'P399 DIAZ', 'PRESENT');
     await checklist(page).getByRole('button', { name: 'SAVE ATTENDANCE' }).click();
     await expect(home(page)).toBeVisible();
-    expect(await marcas(page, 1)).toEqual([`P399:${await hoy(page)}:1`]);
+    expect(await marcas(page, 1)).toEqual([`P399:${await localToday(page)}:1`]);
   });
 });

@@ -1,16 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { openApp, query, seed, type SeedStatement } from './support/app';
+import { launchOptions } from './support/launch_options';
 import { readXlsx } from '../unit/export/xlsx_reader';
 
 // Headless Chromium hides every scrollbar unless told not to; the grid's are part of its layout.
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-    ignoreDefaultArgs: ['--hide-scrollbars'],
-  },
-});
+test.use({ launchOptions: { ...launchOptions, ignoreDefaultArgs: ['--hide-scrollbars'] } });
 
 const list = (id: number, titulo: string): SeedStatement => ({
   sql: `INSERT INTO asistencia_ubicacion (id, titulo, descripcion, fecha_creacion, trabajador, estado, tipo, tipo_uso, opc_registro, id_agrupar)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, query, seed } from './support/app';
+import { localToday, openApp, query, seed, waitForApp } from './support/app';
 
 // The installed web app: after one visit it starts and works with the network off.
 test.use({ serviceWorkers: 'allow' });
@@ -39,13 +39,6 @@ async function installServiceWorker(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
-function localToday(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
-}
-
 test('after one visit the app starts offline, shows the stored lists and takes attendance', async ({ page, context }) => {
   await openApp(page);
   await seed(page, seedList);
@@ -57,8 +50,7 @@ test('after one visit the app starts offline, shows the stored lists and takes a
     'offline',
   );
   await page.reload();
-  await page.waitForFunction(() => window.__tabulo !== undefined);
-  await page.evaluate(() => window.__tabulo!.ready);
+  await waitForApp(page);
 
   await expect(card(page, 'Cuadrilla Norte')).toBeVisible();
   await expect(card(page, 'Bodega')).toBeVisible();

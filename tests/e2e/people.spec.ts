@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, query, seed, type SeedStatement } from './support/app';
+import { openApp, query, seed, texts, type SeedStatement } from './support/app';
 
 // The browser speaks English, so the app shows the English texts.
-const en: Record<string, string> = JSON.parse(readFileSync('public/assets/locale/localization_en.json', 'utf8'));
+const en = texts('en');
 const t = (key: string) => en[key];
 
 const LIST = 'INSERT INTO asistencia_ubicacion (id, titulo, descripcion, fecha_creacion, estado, tipo, tipo_uso, opc_registro) VALUES (?, ?, ?, ?, ?, 1, ?, 0)';

@@ -26,7 +26,8 @@ export interface EditTextProps {
   enabled: boolean;
 }
 
-function paddingCss(padding: EdgeInsets): string {
+/** `padding` as a CSS padding value. */
+export function paddingCss(padding: EdgeInsets): string {
   if (typeof padding === 'number') return `${padding}px`;
   const { top = 0, right = 0, bottom = 0, left = 0 } = padding;
   return `${top}px ${right}px ${bottom}px ${left}px`;

@@ -4,10 +4,10 @@ import Tooltip from '@mui/material/Tooltip';
 import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Get, showDatePicker, type Navigator } from '../../platform/navigation';
 import { fechaATexto } from '../data/repository/fecha_texto';
-import type { EdgeInsets } from './edit_text';
+import { paddingCss, type EdgeInsets } from './edit_text';
 import type { TextEditingController } from './text_editing_controller';
 
-/** The range every date picker of the app offers. */
+/** The range every date picker of the app offers: 1 August 2015 to 1 January 2101, local midnight. */
 export const PRIMERA_FECHA = new Date(2015, 7, 1);
 export const ULTIMA_FECHA = new Date(2101, 0, 1);
 
@@ -45,12 +45,6 @@ export async function elegirFecha(campo: CampoFecha, onChanged: (date: Date) => 
   campo.date = picked;
   onChanged(picked);
   campo.controller.text = texto;
-}
-
-function paddingCss(padding: EdgeInsets): string {
-  if (typeof padding === 'number') return `${padding}px`;
-  const { top = 0, right = 0, bottom = 0, left = 0 } = padding;
-  return `${top}px ${right}px ${bottom}px ${left}px`;
 }
 
 /**

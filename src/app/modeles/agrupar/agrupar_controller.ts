@@ -37,7 +37,7 @@ export class AgruparController extends Controller {
   opcion = async (accion: OpcItemHome, registro: AsistenciaUbicacion): Promise<void> => {
     switch (accion) {
       case OpcItemHome.asistencia:
-        return this.ingresarRegistroAsistencia(registro);
+        return ingresarRegistroAsistencia(registro);
       case OpcItemHome.opcion:
         return this.ingresarOpcion(registro);
       case OpcItemHome.editar:
@@ -51,16 +51,8 @@ export class AgruparController extends Controller {
     return tituloMenuLista(this.lenguale, tipoUso);
   }
 
-  ingresarRegistroAsistencia(registro: AsistenciaUbicacion): Promise<void> {
-    return ingresarRegistroAsistencia(registro);
-  }
-
   ingresarOpcion(registro: AsistenciaUbicacion): Promise<void> {
     return abrirHojaLista(registro, this.tituloMenu(registro.tipo_uso), this.lenguale);
-  }
-
-  ingresarListaTrabajadores(registro: AsistenciaUbicacion): void {
-    void Get.toNamed('/listaTrabajadores', { arguments: registro });
   }
 
   ingresarEditar(registro: AsistenciaUbicacion): Promise<void> {

@@ -1,9 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { ReactNode } from 'react';
 import { AdSize } from '../../../platform/ads';
 import { useController } from '../../../platform/navigation';
@@ -12,10 +9,11 @@ import { useSizeScreen } from '../../data/provider/size_screen';
 import { numeroTexto } from '../../data/repository/numero_texto';
 import { AttendanceTable } from '../../global_widget/attendance_table';
 import { BannerWidget } from '../../global_widget/banner_widget';
+import { BotonMenu } from '../../global_widget/boton_menu';
 import { mostrarMenuArchivo } from '../../global_widget/menu_archivo';
 import { ScreenBar } from '../../global_widget/screen_bar';
 import { DetalleReporteController, type FilaReporte } from './detalle_reporte_controller';
-import { IconoEstado } from '../../global_widget/icono_estado';
+import { claveEstado, IconoEstado } from '../../global_widget/icono_estado';
 
 const TWO_LINES = {
   display: '-webkit-box',
@@ -25,8 +23,6 @@ const TWO_LINES = {
   textAlign: 'center',
   overflowWrap: 'anywhere',
 } as const;
-
-const STATE_KEYS: Record<number, string> = { 1: 'presente', 2: 'ausente', 3: 'medio_dia' };
 
 export function DetalleReportePage(): ReactNode {
   const c = useController(DetalleReporteController);
@@ -48,8 +44,8 @@ export function DetalleReportePage(): ReactNode {
     const columna = columnas[column];
     const f = fila(row);
     if (columna.tipo === 'fecha') {
-      const key = STATE_KEYS[f.estados[columna.indice]];
-      return key ? t(key) : '–';
+      const clave = claveEstado(f.estados[columna.indice]);
+      return clave ? t(clave) : '–';
     }
     return numeroTexto(columna.tipo === 'total' ? f.totalDias : f.pago);
   };
@@ -116,13 +112,7 @@ export function DetalleReportePage(): ReactNode {
         title={titulo}
         back
         onBack={() => c.back()}
-        actions={
-          <Tooltip title={t('opcion')}>
-            <IconButton color="inherit" edge="end" aria-label={t('opcion')} aria-haspopup="menu" onClick={(e) => void openMenu(e.currentTarget)}>
-              <MoreVertIcon />
-            </IconButton>
-          </Tooltip>
-        }
+        actions={<BotonMenu label={t('opcion')} onOpen={(anchor) => void openMenu(anchor)} />}
       />
       {body}
       <BannerWidget adUnitId={AdUnits.reportBanner} adSize={AdSize.banner} />

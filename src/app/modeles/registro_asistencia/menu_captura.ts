@@ -1,6 +1,6 @@
 import { showDatePicker, showMenu } from '../../../platform/navigation';
 import type { AppTranslations } from '../../data/repository/locales/app_translations';
-import { PRIMERA_FECHA, ULTIMA_FECHA } from './fechas_permitidas';
+import { PRIMERA_FECHA, ULTIMA_FECHA } from '../../global_widget/fecha_hora';
 
 /** Entries of the capture screens' bar menu. */
 export const OPCION_CAMBIAR_FECHA = 1;

@@ -96,7 +96,6 @@ export class RegistroAsistenciaListaController extends Controller implements Cap
     const estado = await abrirHojaEstado(this.lenguale, SizeScreen.current());
     if (estado === undefined || this.guardando || this.asistencias[index] !== mark) return;
     mark.estado = estado;
-    this.asistencias[index] = mark;
     this.update();
   }
 

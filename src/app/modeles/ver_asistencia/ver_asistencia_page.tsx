@@ -1,16 +1,14 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { ReactNode } from 'react';
 import { AdSize } from '../../../platform/ads';
 import { useController } from '../../../platform/navigation';
 import { AdUnits } from '../../config/ad_units';
 import { useSizeScreen } from '../../data/provider/size_screen';
 import { BannerWidget } from '../../global_widget/banner_widget';
+import { BotonMenu } from '../../global_widget/boton_menu';
 import { mostrarMenuArchivo } from '../../global_widget/menu_archivo';
 import { ScreenBar } from '../../global_widget/screen_bar';
 import { TablaAsistencia } from './local_widget/tabla_asistencia';
@@ -19,22 +17,12 @@ import { VerAsistenciaController } from './ver_asistencia_controller';
 export function VerAsistenciaPage(): ReactNode {
   const controller = useController(VerAsistenciaController);
   const size = useSizeScreen();
-  const opcion = controller.lenguale.text('opcion');
 
   const menu = (
-    <Tooltip title={opcion}>
-      <IconButton
-        color="inherit"
-        edge="end"
-        aria-label={opcion}
-        aria-haspopup="menu"
-        onClick={(event) => {
-          void mostrarMenuArchivo(event.currentTarget).then((value) => controller.onSelected(value));
-        }}
-      >
-        <MoreVertIcon />
-      </IconButton>
-    </Tooltip>
+    <BotonMenu
+      label={controller.lenguale.text('opcion')}
+      onOpen={(anchor) => void mostrarMenuArchivo(anchor).then((value) => controller.onSelected(value))}
+    />
   );
 
   let body: ReactNode;

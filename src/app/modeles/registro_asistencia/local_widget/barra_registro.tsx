@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppTranslations } from '../../../data/repository/locales/app_translations';
 import { ScreenBar } from '../../../global_widget/screen_bar';
-import { MenuRegistro } from './menu_registro';
+import { BotonMenu } from '../../../global_widget/boton_menu';
 
 /** The top bar of both capture screens: their title, a back arrow and the bar's menu. */
 export function BarraRegistro(props: {
@@ -14,7 +14,7 @@ export function BarraRegistro(props: {
       title={lenguale.text('registro_asistencia')}
       back
       onBack={() => controller.back()}
-      actions={<MenuRegistro label={lenguale.text('opcion')} onOpen={(anchor) => void controller.abrirMenu(anchor)} />}
+      actions={<BotonMenu label={lenguale.text('opcion')} onOpen={(anchor) => void controller.abrirMenu(anchor)} />}
     />
   );
 }

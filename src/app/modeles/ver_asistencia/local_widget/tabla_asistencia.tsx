@@ -4,7 +4,7 @@ import type { SizeScreen } from '../../../data/provider/size_screen';
 import { FuncionesGenerales } from '../../../data/repository/funciones_generales';
 import { AttendanceTable } from '../../../global_widget/attendance_table';
 import type { VerAsistenciaController } from '../ver_asistencia_controller';
-import { IconoEstado } from '../../../global_widget/icono_estado';
+import { claveEstado, IconoEstado } from '../../../global_widget/icono_estado';
 
 const clamp = (lines: number) => ({
   display: '-webkit-box',
@@ -20,10 +20,6 @@ export function TablaAsistencia(props: { controller: VerAsistenciaController; si
   const w = size.width;
   const lenguale = controller.lenguale;
   const funciones = useMemo(() => new FuncionesGenerales(), []);
-  const estados = useMemo(
-    () => ({ 1: lenguale.text('presente'), 2: lenguale.text('ausente'), 3: lenguale.text('medio_dia') }) as Record<number, string>,
-    [lenguale],
-  );
 
   return (
     <AttendanceTable
@@ -38,8 +34,8 @@ export function TablaAsistencia(props: { controller: VerAsistenciaController; si
       renderRowHeader={(i) => <Box sx={{ fontWeight: 'bold', fontSize: w / 24, ...clamp(2) }}>{controller._generateFirstColumnRow(i)}</Box>}
       renderCell={(i, j) => <IconoEstado estado={controller.marcaCelda(i, j).estado} size={w / 13} />}
       cellLabel={(i, j) => {
-        const estado = controller.marcaCelda(i, j).estado ?? 0;
-        return `${controller._generateFirstColumnRow(i)}, ${funciones.fechaMes(controller.listaFechas[j])}, ${estados[estado] ?? controller.textoSinEstado}`;
+        const clave = claveEstado(controller.marcaCelda(i, j).estado);
+        return `${controller._generateFirstColumnRow(i)}, ${funciones.fechaMes(controller.listaFechas[j])}, ${clave ? lenguale.text(clave) : controller.textoSinEstado}`;
       }}
       onCellActivate={(i, j) => void controller.cambiarEstado(controller.marcaCelda(i, j))}
     />
