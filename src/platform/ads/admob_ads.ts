@@ -38,7 +38,7 @@ export class AdmobAds implements AdsService {
   /** The banner whose load the plugin is working on; its events are the plugin's next banner events. */
   private loadingBanner: AdmobBanner | null = null;
   /** The interstitial on screen; the plugin's full-screen events are about it. */
-  shownInterstitial: AdmobInterstitial | null = null;
+  private shownInterstitial: AdmobInterstitial | null = null;
 
   private plugin(): Promise<AdMobModule> {
     this.module ??= import('@capacitor-community/admob').then(async (mod) => {

@@ -1,5 +1,4 @@
 export type { CrashReporter } from './crash_reporter';
-export { describeError } from './crash_reporter';
 export { CrashRecorder, type RecordedCrash } from './crash_recorder';
 export { crash, setCrashReporter } from './current_crash';
 export { installCrashHooks, reportFatal, crashRootOptions } from './crash_hooks';

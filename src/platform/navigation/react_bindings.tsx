@@ -13,13 +13,6 @@ export function useNavigator(): Navigator {
   return useContext(NavigatorContext);
 }
 
-/** The route a page belongs to. */
-export function useRoute(): RouteEntry {
-  const route = useContext(RouteContext);
-  if (!route) throw new Error('useRoute outside a route');
-  return route;
-}
-
 /**
  * The page's controller: built and initialised on first use, and the page
  * rebuilds whenever the controller calls `update()` without scopes.

@@ -1,3 +1,4 @@
+import { quoteName } from './sql_text';
 import type { SqlEngine } from './sync_database';
 
 /**
@@ -12,8 +13,6 @@ export function openableBytes(bytes: Uint8Array): Uint8Array {
   return copy;
 }
 
-const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
-
 /** SQLite's own objects (sqlite_sequence, sqlite_stat1, autoindexes) come with the others or are rebuilt. */
 const NOT_INTERNAL = "name NOT LIKE 'sqlite\\_%' ESCAPE '\\'";
 
@@ -26,9 +25,9 @@ const NOT_INTERNAL = "name NOT LIKE 'sqlite\\_%' ESCAPE '\\'";
  * and the user version.
  */
 export function replaceContent(engine: SqlEngine, from: string): void {
-  const source = quote(from);
+  const source = quoteName(from);
   const own = engine.query(`SELECT type, name FROM main.sqlite_master WHERE type IN ('view', 'table') AND ${NOT_INTERNAL} ORDER BY type = 'table'`, []);
-  for (const { type, name } of own) engine.exec(`DROP ${type === 'view' ? 'VIEW' : 'TABLE'} main.${quote(String(name))}`);
+  for (const { type, name } of own) engine.exec(`DROP ${type === 'view' ? 'VIEW' : 'TABLE'} main.${quoteName(String(name))}`);
 
   const incoming = engine.query(
     `SELECT type, name, sql FROM ${source}.sqlite_master WHERE sql IS NOT NULL AND ${NOT_INTERNAL}
@@ -38,7 +37,7 @@ export function replaceContent(engine: SqlEngine, from: string): void {
   for (const { type, name, sql } of incoming) {
     // The stored text names no schema, so it creates the object in main.
     engine.exec(String(sql));
-    if (type === 'table') engine.exec(`INSERT INTO main.${quote(String(name))} SELECT * FROM ${source}.${quote(String(name))}`);
+    if (type === 'table') engine.exec(`INSERT INTO main.${quoteName(String(name))} SELECT * FROM ${source}.${quoteName(String(name))}`);
   }
 
   const hasSequence = (schema: string) =>

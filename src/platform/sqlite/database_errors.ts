@@ -34,6 +34,11 @@ export class DatabaseBusyError extends DatabaseOpenError {
   }
 }
 
+/** The message of an error, or a text form of whatever was thrown. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** The error, plainly serialisable, as it travels between threads. */
 export interface ErrorMessage {
   name: string;
@@ -45,8 +50,7 @@ export function errorToMessage(error: unknown): ErrorMessage {
   if (error instanceof DatabaseError || error instanceof DatabaseOpenError) {
     return { name: error.name, message: error.message, code: error.code };
   }
-  if (error instanceof Error) return { name: 'DatabaseError', message: error.message, code: 'SQLITE_ERROR' };
-  return { name: 'DatabaseError', message: String(error), code: 'SQLITE_ERROR' };
+  return { name: 'DatabaseError', message: messageOf(error), code: 'SQLITE_ERROR' };
 }
 
 export function errorFromMessage(message: ErrorMessage): Error {

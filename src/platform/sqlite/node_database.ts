@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { MemoryCopies } from './copy_store';
 import type { Database, Row, SqlValue } from './database';
-import { DatabaseError, DatabaseOpenError } from './database_errors';
+import { DatabaseError, DatabaseOpenError, messageOf } from './database_errors';
 import { SiblingCopies } from './sibling_copies';
 import { SyncDatabase, type SqlEngine } from './sync_database';
 
@@ -69,8 +69,7 @@ class BetterSqliteEngine implements SqlEngine {
 
   toError(error: unknown): DatabaseError {
     const code = (error as { code?: unknown })?.code;
-    const message = error instanceof Error ? error.message : String(error);
-    return new DatabaseError(message, typeof code === 'string' ? code : 'SQLITE_ERROR');
+    return new DatabaseError(messageOf(error), typeof code === 'string' ? code : 'SQLITE_ERROR');
   }
 }
 
@@ -84,7 +83,7 @@ export async function openNodeDatabase(path: string): Promise<Database> {
   try {
     db = new BetterSqlite3(path);
   } catch (error) {
-    throw new DatabaseOpenError(`Could not open ${path}: ${error instanceof Error ? error.message : String(error)}`);
+    throw new DatabaseOpenError(`Could not open ${path}: ${messageOf(error)}`);
   }
   const inMemory = path === ':memory:' || path === '';
   return new SyncDatabase(new BetterSqliteEngine(db), inMemory ? new MemoryCopies() : new SiblingCopies(dirname(path)));

@@ -9,7 +9,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database } from './database';
 import { openableBytes } from './database_content';
-import { DatabaseBusyError, DatabaseOpenError } from './database_errors';
+import { DatabaseBusyError, DatabaseOpenError, messageOf } from './database_errors';
 import { OpfsCopies } from './opfs_copies';
 import { SyncDatabase } from './sync_database';
 import { WasmEngine } from './wasm_engine';
@@ -33,7 +33,6 @@ const POOL_OPTIONS = { preserveOnInitFailure: true, forceReinitIfPreviouslyFaile
   preserveOnInitFailure: boolean;
 };
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -63,7 +62,7 @@ async function startSqlite() {
   try {
     return await sqlite3InitModule();
   } catch (error) {
-    throw new DatabaseOpenError(`SQLite could not start in this browser: ${describe(error)}`);
+    throw new DatabaseOpenError(`SQLite could not start in this browser: ${messageOf(error)}`);
   }
 }
 
@@ -78,7 +77,7 @@ async function openOpfsDatabase(fileName: string): Promise<Database> {
       pool = await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
     } catch (error) {
       if (!isHandleConflict(error)) {
-        throw new DatabaseOpenError(`The app's storage is not available: ${describe(error)}`);
+        throw new DatabaseOpenError(`The app's storage is not available: ${messageOf(error)}`);
       }
       // We hold the lock, so the holder is a page that is going away.
       if (attempt >= HANDLE_RETRIES) throw new DatabaseBusyError();
@@ -90,7 +89,7 @@ async function openOpfsDatabase(fileName: string): Promise<Database> {
     const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
     return new SyncDatabase(new WasmEngine(sqlite3, db), new OpfsCopies(COPIES_DIRECTORY));
   } catch (error) {
-    throw new DatabaseOpenError(`Could not open ${fileName}: ${describe(error)}`);
+    throw new DatabaseOpenError(`Could not open ${fileName}: ${messageOf(error)}`);
   }
 }
 

@@ -2,6 +2,7 @@ import { checkCopyName, MemoryCopies, type CopyStore } from './copy_store';
 import type { Database, Row, SqlValue, Statement } from './database';
 import { openableBytes, replaceContent } from './database_content';
 import { DatabaseError } from './database_errors';
+import { insertStatement, quoteName } from './sql_text';
 
 /** What a synchronous SQLite binding must offer to back a `Database`. */
 export interface SqlEngine {
@@ -21,8 +22,6 @@ export interface SqlEngine {
   /** Turns an error of the binding into a `DatabaseError` with SQLite's code. */
   toError(error: unknown): DatabaseError;
 }
-
-const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
 
 const INCOMING = 'incoming';
 
@@ -48,21 +47,18 @@ export class SyncDatabase implements Database {
   }
 
   insert(table: string, values: Record<string, SqlValue>): Promise<number> {
-    const columns = Object.keys(values);
-    const sql = columns.length
-      ? `INSERT INTO ${quote(table)} (${columns.map(quote).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
-      : `INSERT INTO ${quote(table)} DEFAULT VALUES`;
-    return this.call(() => this.engine.run(sql, Object.values(values)).lastInsertRowid);
+    const { sql, args } = insertStatement(table, values);
+    return this.call(() => this.engine.run(sql, args).lastInsertRowid);
   }
 
   update(table: string, values: Record<string, SqlValue>, where: string, whereArgs: SqlValue[] = []): Promise<number> {
-    const sets = Object.keys(values).map((c) => `${quote(c)} = ?`).join(', ');
-    const sql = `UPDATE ${quote(table)} SET ${sets} WHERE ${where}`;
+    const sets = Object.keys(values).map((c) => `${quoteName(c)} = ?`).join(', ');
+    const sql = `UPDATE ${quoteName(table)} SET ${sets} WHERE ${where}`;
     return this.call(() => this.engine.run(sql, [...Object.values(values), ...whereArgs]).changes);
   }
 
   delete(table: string, where: string, whereArgs: SqlValue[] = []): Promise<number> {
-    const sql = `DELETE FROM ${quote(table)} WHERE ${where}`;
+    const sql = `DELETE FROM ${quoteName(table)} WHERE ${where}`;
     return this.call(() => this.engine.run(sql, whereArgs).changes);
   }
 

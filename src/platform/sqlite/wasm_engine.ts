@@ -1,6 +1,6 @@
 import type { Database as WasmDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Row, SqlValue } from './database';
-import { DatabaseError } from './database_errors';
+import { DatabaseError, messageOf } from './database_errors';
 import type { SqlEngine } from './sync_database';
 
 function plainValue(value: unknown): SqlValue {
@@ -89,7 +89,7 @@ export class WasmEngine implements SqlEngine {
 
   toError(error: unknown): DatabaseError {
     const resultCode = (error as { resultCode?: unknown })?.resultCode;
-    const message = error instanceof Error ? error.message : String(error);
+    const message = messageOf(error);
     if (typeof resultCode === 'number') {
       // Its text starts "SQLITE_X: sqlite3 result code N: "; SQLite's own message follows.
       return new DatabaseError(

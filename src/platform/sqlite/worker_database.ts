@@ -54,7 +54,7 @@ export class WorkerDatabase implements Database {
   }
 
   /** Opens a database in memory holding the SQLite file `bytes`, in a worker of its own. */
-  static connectBytes(worker: WorkerLike, bytes: Uint8Array, timeoutMs = OPEN_TIMEOUT_MS, spawn?: WorkerSpawner): Promise<WorkerDatabase> {
+  private static connectBytes(worker: WorkerLike, bytes: Uint8Array, timeoutMs = OPEN_TIMEOUT_MS, spawn?: WorkerSpawner): Promise<WorkerDatabase> {
     return new WorkerDatabase(worker, spawn).start('openBytes', [bytes], timeoutMs);
   }
 

@@ -1,4 +1,5 @@
 import type { Row, SqlValue } from '../../../platform/sqlite/database';
+import { insertStatement } from '../../../platform/sqlite/sql_text';
 import { DBProvider } from '../provider/db_provider';
 import { RowReader } from './row_reader';
 
@@ -83,12 +84,7 @@ export class AsistenciaPersona {
 
   /** Stores several marks in one transaction, all or none; resolves to how many were stored. */
   static async insertAll(marks: AsistenciaPersona[]): Promise<number> {
-    const counts = await DBProvider.db.connection.batch(
-      marks.map((mark) => ({
-        sql: 'INSERT INTO asistencia_persona (id, id_ubicacion, fecha, id_persona, estado) VALUES (?, ?, ?, ?, ?)',
-        args: Object.values(mark.toMap()),
-      })),
-    );
+    const counts = await DBProvider.db.connection.batch(marks.map((mark) => insertStatement(TABLE, mark.toMap())));
     return counts.reduce((sum, n) => sum + n, 0);
   }
 

@@ -1,4 +1,5 @@
 import type { Row, SqlValue } from '../../../platform/sqlite/database';
+import { insertStatement } from '../../../platform/sqlite/sql_text';
 import { DBProvider } from '../provider/db_provider';
 import { RowReader } from './row_reader';
 
@@ -96,7 +97,7 @@ export class Persona {
 
   /** Stores several people in one transaction, all or none; resolves to how many were stored. */
   static async insertAll(personas: Persona[]): Promise<number> {
-    const counts = await DBProvider.db.connection.batch(personas.map((p) => Persona.insertStatement(p)));
+    const counts = await DBProvider.db.connection.batch(personas.map((p) => insertStatement(TABLE, p.toMap())));
     return counts.reduce((sum, n) => sum + n, 0);
   }
 
@@ -123,15 +124,6 @@ export class Persona {
       },
     ]);
     return deleted;
-  }
-
-  private static insertStatement(persona: Persona) {
-    const map = persona.toMap();
-    const columns = Object.keys(map);
-    return {
-      sql: `INSERT INTO personas (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-      args: Object.values(map),
-    };
   }
 
   private static async select(sql: string, args: SqlValue[]): Promise<Persona[]> {

@@ -60,7 +60,7 @@ export class DatabaseVersionError extends DatabaseOpenError {
 }
 
 /** The statements that bring a file at `version` (1 to 4) to the current version. */
-export function upgradeStatements(version: number): Statement[] {
+function upgradeStatements(version: number): Statement[] {
   const steps = UPGRADE_STEPS.filter((step) => version < step.below).flatMap((step) => step.statements);
   return [...steps, REPAIR_TIPO_0, SET_VERSION].map((sql) => ({ sql }));
 }

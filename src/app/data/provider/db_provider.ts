@@ -1,5 +1,5 @@
 import type { Database } from '../../../platform/sqlite/database';
-import { DatabaseOpenError } from '../../../platform/sqlite/database_errors';
+import { DatabaseOpenError, messageOf } from '../../../platform/sqlite/database_errors';
 import { beforeUpgradeCopy } from './backup/copy_names';
 import { prepareSchema } from './database_schema';
 import { DeferredDatabase } from './deferred_database';
@@ -10,10 +10,9 @@ export type OpenErrorListener = (error: DatabaseOpenError) => void;
 
 function asOpenError(error: unknown): DatabaseOpenError {
   if (error instanceof DatabaseOpenError) return error;
-  const message = error instanceof Error ? error.message : String(error);
   const code = (error as { code?: unknown })?.code;
   return new DatabaseOpenError(
-    `${DBProvider.fileName} could not be opened: ${message}`,
+    `${DBProvider.fileName} could not be opened: ${messageOf(error)}`,
     typeof code === 'string' ? code : 'OPEN_FAILED',
   );
 }

@@ -26,11 +26,6 @@ export class DeferredDatabase implements Database {
     for (const call of waiting) call.issue(db);
   }
 
-  /** Forgets the attached database; later calls wait again. */
-  detach(): void {
-    this.target = null;
-  }
-
   /** Fails every waiting call (the open failed); later calls wait for a new open. */
   failQueued(error: Error): void {
     const waiting = this.queue;

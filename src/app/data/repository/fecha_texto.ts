@@ -4,7 +4,8 @@
  * part of every day east or west of Greenwich.
  */
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+/** `n` in at least `width` digits, zeros in front. */
+export const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** The local calendar day of `date` as "yyyy-MM-dd". */
 export function fechaATexto(date: Date): string {

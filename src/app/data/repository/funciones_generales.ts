@@ -6,12 +6,10 @@ import { DELETE_DIALOG, DeleteDialog } from '../../global_widget/delete_dialog';
 import { MISSING_INPUT_SNACKBAR, MissingInputSnackbar } from '../../global_widget/missing_input_snackbar';
 import { OPTION_SHEET, OptionSheet, type SheetEntry } from '../../global_widget/option_sheet';
 import type { ScreenSize } from '../provider/size_screen';
-import { fechaATexto, textoAFecha } from './fecha_texto';
+import { fechaATexto, pad, textoAFecha } from './fecha_texto';
 import { AppTranslations } from './locales/app_translations';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** What a helper talks to; the app's own services unless a test gives others. */
 export interface FuncionesGeneralesServices {
@@ -104,14 +102,14 @@ export class FuncionesGenerales {
   /** "2024-12-05" -> "Dec 05"; "" when the text is not a date. */
   fechaMes(text: string): string {
     const date = textoAFecha(text);
-    return date ? `${MONTHS[date.getMonth()]} ${pad2(date.getDate())}` : '';
+    return date ? `${MONTHS[date.getMonth()]} ${pad(date.getDate())}` : '';
   }
 
   /** "2024-12-05" -> "24/12/05"; only for dates the app wrote itself. */
   fechaMes2(text: string): string {
     const date = textoAFecha(text);
     if (!date) throw new Error(`Not a yyyy-MM-dd date: ${JSON.stringify(text)}`);
-    return `${pad2(date.getFullYear() % 100)}/${pad2(date.getMonth() + 1)}/${pad2(date.getDate())}`;
+    return `${pad(date.getFullYear() % 100)}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
   }
 
   /** The app's bar colour as 32-bit ARGB: 0xFF42B136. */

@@ -1,20 +1,18 @@
 import type { Database } from '../../../../platform/sqlite/database';
-import { DatabaseError } from '../../../../platform/sqlite/database_errors';
+import { DatabaseError, messageOf } from '../../../../platform/sqlite/database_errors';
 import { columnsAtVersion, DATABASE_VERSION, prepareSchema } from '../database_schema';
 import { summarize, type BackupSummary } from './backup_summary';
 import { RestoreRefusal } from './restore_refusal';
 import { checkSqliteHeader } from './sqlite_header';
 
 /** The oldest schema version the upgrade steps can start from. */
-export const OLDEST_VERSION = 2;
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const OLDEST_VERSION = 2;
 
 /** A file SQLite cannot read is refused as damaged, or as no database at all. */
 function unreadable(error: unknown): RestoreRefusal {
   if (error instanceof RestoreRefusal) return error;
-  if (error instanceof DatabaseError && error.code === 'SQLITE_NOTADB') return new RestoreRefusal('not_sqlite', describe(error));
-  return new RestoreRefusal('integrity', describe(error));
+  if (error instanceof DatabaseError && error.code === 'SQLITE_NOTADB') return new RestoreRefusal('not_sqlite', messageOf(error));
+  return new RestoreRefusal('integrity', messageOf(error));
 }
 
 async function checkIntegrity(copy: Database): Promise<void> {
@@ -79,7 +77,7 @@ export async function checkFile(db: Database, bytes: Uint8Array): Promise<Checke
  * the copy to the current version with the store's own upgrade steps.
  * Returns the version the file had; a failed check throws a `RestoreRefusal`.
  */
-export async function checkAndUpgrade(copy: Database): Promise<number> {
+async function checkAndUpgrade(copy: Database): Promise<number> {
   let version: number;
   try {
     await checkIntegrity(copy);
@@ -93,7 +91,7 @@ export async function checkAndUpgrade(copy: Database): Promise<number> {
   try {
     await prepareSchema(copy);
   } catch (error) {
-    throw new RestoreRefusal('upgrade', describe(error));
+    throw new RestoreRefusal('upgrade', messageOf(error));
   }
   const missing = await missingColumns(copy, DATABASE_VERSION);
   if (missing.length > 0) throw new RestoreRefusal('upgrade', missing.join(', '));

@@ -10,7 +10,7 @@ const fetchAsset: AssetReader = async (path) => {
 };
 
 /** The file of a language: Spanish, Portuguese and Hindi have theirs, anything else reads English. */
-export function translationPath(locale: string): string {
+function translationPath(locale: string): string {
   const code = languageSubtag(locale);
   const file = code === 'es' || code === 'pt' || code === 'hi' ? code : 'en';
   return `assets/locale/localization_${file}.json`;
