@@ -113,12 +113,12 @@ let cola: Promise<unknown> = Promise.resolve();
 export class CreateArchive {
   /** The XLSX file: state names above, numbers below. */
   Excel(lenguale: AppTranslations, idLista: number, modo: ModoArchivo, opciones: OpcionesArchivo = {}): Promise<SavedFile | null> {
-    return this.enCola(lenguale, idLista, modo, opciones, 'xlsx');
+    return this.enCola(() => this.exportar(lenguale, idLista, modo, opciones, 'xlsx'));
   }
 
   /** The CSV file: the header and the numbers. */
   CSV(lenguale: AppTranslations, idLista: number, modo: ModoArchivo, opciones: OpcionesArchivo = {}): Promise<SavedFile | null> {
-    return this.enCola(lenguale, idLista, modo, opciones, 'csv');
+    return this.enCola(() => this.exportar(lenguale, idLista, modo, opciones, 'csv'));
   }
 
   /** One header cell (rows and columns count from 1). */
@@ -229,14 +229,9 @@ export class CreateArchive {
     return safeFileName(lenguale.text('registro_diario'), `.${extension}`, 'registro_diario');
   }
 
-  private enCola(
-    lenguale: AppTranslations,
-    idLista: number,
-    modo: ModoArchivo,
-    opciones: OpcionesArchivo,
-    formato: 'xlsx' | 'csv',
-  ): Promise<SavedFile | null> {
-    const turno = cola.then(() => this.exportar(lenguale, idLista, modo, opciones, formato));
+  /** Runs one export after the ones already started: each writes and opens or shares before the next writes. */
+  private enCola(exportacion: () => Promise<SavedFile | null>): Promise<SavedFile | null> {
+    const turno = cola.then(exportacion);
     cola = turno.catch(() => null);
     return turno;
   }

@@ -1,5 +1,8 @@
-import { showDatePicker, showMenu } from '../../../platform/navigation';
-import type { AppTranslations } from '../../data/repository/locales/app_translations';
+import { showDatePicker, showMenu, type Controller } from '../../../platform/navigation';
+import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
+import { textoAFecha } from '../../data/repository/fecha_texto';
+import { FuncionesGenerales } from '../../data/repository/funciones_generales';
+import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { PRIMERA_FECHA, ULTIMA_FECHA } from '../../global_widget/fecha_hora';
 
 /** Entries of the capture screens' bar menu. */
@@ -48,4 +51,25 @@ export function elegirOpcionCaptura(captura: CapturaConMenu, opcion: number | un
 export async function pedirFechaCaptura(selectedDate: Date): Promise<Date> {
   const picked = await showDatePicker({ initialDate: selectedDate, firstDate: PRIMERA_FECHA, lastDate: ULTIMA_FECHA });
   return picked && picked.getTime() !== selectedDate.getTime() ? picked : selectedDate;
+}
+
+/** What both capture screens set up when they open. */
+export interface CapturaAbierta extends CapturaConMenu {
+  asistenciaUbicacion: AsistenciaUbicacion;
+  selectedDate: Date;
+}
+
+/**
+ * The common start of both capture screens: the list from the route, today
+ * as the day to record, the texts, the crash-report module, then the first load.
+ */
+export function iniciarCaptura(captura: CapturaAbierta & Controller, modulo: string): void {
+  captura.asistenciaUbicacion = captura.arguments as AsistenciaUbicacion;
+  const funciones = new FuncionesGenerales();
+  captura.fecha = funciones.fechaActual();
+  captura.selectedDate = textoAFecha(captura.fecha) ?? new Date();
+  captura.lenguale = AppTranslations.of();
+  void funciones.reportError(modulo);
+  captura.update();
+  captura.carga = captura.cargarData(captura.fecha);
 }

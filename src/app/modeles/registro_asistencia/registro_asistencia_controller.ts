@@ -2,11 +2,10 @@ import { Controller } from '../../../platform/navigation';
 import { AsistenciaPersona } from '../../data/model/asistencia_persona';
 import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { Persona } from '../../data/model/persona';
-import { FuncionesGenerales } from '../../data/repository/funciones_generales';
-import { AppTranslations } from '../../data/repository/locales/app_translations';
-import { fechaATexto, textoAFecha } from '../../data/repository/fecha_texto';
+import type { AppTranslations } from '../../data/repository/locales/app_translations';
+import { fechaATexto } from '../../data/repository/fecha_texto';
 import { avisarNoGuardado } from './aviso_no_guardado';
-import { abrirMenuCaptura, elegirOpcionCaptura, pedirFechaCaptura, type CapturaConMenu } from './menu_captura';
+import { abrirMenuCaptura, elegirOpcionCaptura, iniciarCaptura, pedirFechaCaptura, type CapturaConMenu } from './menu_captura';
 
 /**
  * Takes one day's attendance of a list, one person at a time.
@@ -43,14 +42,7 @@ export class RegistroAsistenciaController extends Controller implements CapturaC
 
   override onInit(): void {
     super.onInit();
-    this.asistenciaUbicacion = this.arguments as AsistenciaUbicacion;
-    const funciones = new FuncionesGenerales();
-    this.fecha = funciones.fechaActual();
-    this.selectedDate = textoAFecha(this.fecha) ?? new Date();
-    this.lenguale = AppTranslations.of();
-    void funciones.reportError('registrar asistencia');
-    this.update();
-    this.carga = this.cargarData(this.fecha);
+    iniciarCaptura(this, 'registrar asistencia');
   }
 
   /** The person shown, if any. */

@@ -2,14 +2,14 @@ import { Controller } from '../../../platform/navigation';
 import { AsistenciaPersona } from '../../data/model/asistencia_persona';
 import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { Persona } from '../../data/model/persona';
-import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { SizeScreen } from '../../data/provider/size_screen';
-import { AppTranslations } from '../../data/repository/locales/app_translations';
-import { fechaATexto, textoAFecha } from '../../data/repository/fecha_texto';
+import type { AppTranslations } from '../../data/repository/locales/app_translations';
+import { fechaATexto } from '../../data/repository/fecha_texto';
 import { avisarNoGuardado } from '../registro_asistencia/aviso_no_guardado';
 import {
   abrirMenuCaptura,
   elegirOpcionCaptura,
+  iniciarCaptura,
   pedirFechaCaptura,
   type CapturaConMenu,
 } from '../registro_asistencia/menu_captura';
@@ -40,14 +40,7 @@ export class RegistroAsistenciaListaController extends Controller implements Cap
 
   override onInit(): void {
     super.onInit();
-    this.asistenciaUbicacion = this.arguments as AsistenciaUbicacion;
-    const funciones = new FuncionesGenerales();
-    this.fecha = funciones.fechaActual();
-    this.selectedDate = textoAFecha(this.fecha) ?? new Date();
-    this.lenguale = AppTranslations.of();
-    void funciones.reportError('registrar asistencia lista');
-    this.update();
-    this.carga = this.cargarData(this.fecha);
+    iniciarCaptura(this, 'registrar asistencia lista');
   }
 
   /** Reloads the rows for `fecha`, by first name; states chosen before are dropped. */
