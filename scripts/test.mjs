@@ -10,6 +10,8 @@ const extra = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 // Helpers working side by side give each run its own build folder, port and reports.
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 const reports = process.env.REPORT_DIR ?? 'reports';
+// The e2e build reports crashes to a fake ingest server that the crash test starts on this port.
+const crashPort = process.env.E2E_CRASH_PORT ?? '9797';
 mkdirSync(reports, { recursive: true });
 
 function run(cmd, args, env = {}) {
@@ -42,7 +44,9 @@ if (!e2eOnly) {
 
 if (!unitOnly) {
   const chromium = findChromium();
-  const build = run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'warn']);
+  const build = run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'warn'], {
+    VITE_CRASH_DSN: `http://public@127.0.0.1:${crashPort}/1`,
+  });
   if (build !== 0) {
     console.error('The app did not build for the browser tests');
     broken = true;
@@ -51,6 +55,7 @@ if (!unitOnly) {
     const status = run('npx', ['playwright', 'test', ...extra], {
       CHROMIUM_PATH: chromium,
       E2E_OUT_DIR: outDir,
+      E2E_CRASH_PORT: crashPort,
       PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/playwright.json`,
     });
     const report = readJson(`${reports}/playwright.json`);

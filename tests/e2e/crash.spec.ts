@@ -1,8 +1,9 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { expect, test, type Page } from '@playwright/test';
 
-// The e2e build sends crash reports to http://public@127.0.0.1:9797/1; this
-// file plays the crash service there and keeps every event it is sent.
+// The e2e build sends crash reports to http://public@127.0.0.1:<E2E_CRASH_PORT>/1;
+// this file plays the crash service there and keeps every event it is sent.
+const crashPort = Number(process.env.E2E_CRASH_PORT ?? 9797);
 
 interface ReceivedEvent {
   level?: string;
@@ -54,7 +55,7 @@ test.beforeAll(async () => {
     response.writeHead(200, { 'Content-Type': 'application/json' });
     response.end('{}');
   });
-  await new Promise<void>((resolve) => server.listen(9797, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(crashPort, '127.0.0.1', resolve));
 });
 
 test.afterAll(async () => {
