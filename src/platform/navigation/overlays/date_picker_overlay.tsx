@@ -1,4 +1,6 @@
+import { lazy, Suspense, type ReactNode } from 'react';
 import { Get, type Navigator } from '../navigator';
+import type { OverlayControls } from '../overlay_entry';
 
 export interface DatePickerRequest {
   initialDate: Date;
@@ -6,11 +8,21 @@ export interface DatePickerRequest {
   lastDate: Date;
 }
 
+/** The calendar and its toolkit are a chunk of their own, fetched the first time a picker opens. */
+const DatePickerDialog = lazy(async () => ({ default: (await import('./date_picker_dialog')).DatePickerDialog }));
+
+function DatePickerOverlay(props: DatePickerRequest & OverlayControls<Date>): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <DatePickerDialog {...props} />
+    </Suspense>
+  );
+}
+
 /**
  * Shows the calendar; resolves with the picked day at local midnight, or
- * undefined when cancelled. The calendar's code loads on first use.
+ * undefined when cancelled.
  */
-export async function showDatePicker(request: DatePickerRequest, nav: Navigator = Get): Promise<Date | undefined> {
-  const { DatePickerDialog } = await import('./date_picker_dialog');
-  return nav.open(DatePickerDialog, request, { kind: 'datePicker', name: 'datePicker' });
+export function showDatePicker(request: DatePickerRequest, nav: Navigator = Get): Promise<Date | undefined> {
+  return nav.open(DatePickerOverlay, request, { kind: 'datePicker', name: 'datePicker' });
 }
