@@ -181,7 +181,8 @@ test('the report exports to CSV with its range, people and columns', async ({ pa
   expect(file.suggestedFilename()).toBe('Daily record.csv');
   const text = await (await file.createReadStream()).toArray();
   expect(Buffer.concat(text).toString('utf8')).toBe(
-    [
+    '\uFEFF' +
+      [
       'First names,Surname,ID number,Type,Total attendance,Pay',
       'Ana,Pérez,,,4.5,90.0',
       'Beto,Soto,,,0.0,0.0',
