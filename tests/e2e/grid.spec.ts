@@ -208,6 +208,12 @@ test('a list without dates: sharing downloads the file and says there is nothing
   const download = await next;
   expect((await downloaded(download)).toString('utf8')).toBe('\uFEFFFirst names,Surname,ID number,Type,Total attendance\r\nAna,Diaz,,,0.0');
   await expect(page.getByRole('alert')).toHaveText('The file was saved, but there is no attendance to share yet.');
+
+  // The notice is no back target: the bar's back arrow leaves the grid, and the notice goes with it.
+  await grid(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(grid(page)).toHaveCount(0);
+  await expect(page.locator('[data-route="/Home"]')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
 test.describe('a crew of 300 over 365 days', () => {
