@@ -7,6 +7,7 @@ import { SizeScreen } from '../../data/provider/size_screen';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { IndiceAsistencias } from '../../data/repository/indice_asistencias';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
+import { pago } from '../../data/repository/pago';
 import { abrirExportacion, type ExportacionReporte } from './exportar_reporte';
 
 /** What one person's row shows: the state of each date column, the total and the pay. */
@@ -127,7 +128,7 @@ export class DetalleReporteController extends Controller {
       if (this.dias) estados.push(estado);
       persona.totalDias += diasDelEstado(estado);
     }
-    return { estados, totalDias: persona.totalDias, pago: persona.totalDias * persona.sueldo };
+    return { estados, totalDias: persona.totalDias, pago: pago(persona.totalDias, persona.sueldo) };
   }
 
   /** The app bar menu: 1 opens the file, 2 shares it. */
