@@ -11,6 +11,7 @@ import { AsistenciaUbicacion } from '../model/asistencia_ubicacion';
 import { Persona } from '../model/persona';
 import { CreateArchive, type OpcionesArchivo } from './create_archive';
 import { numeroTexto } from './numero_texto';
+import { pago } from './pago';
 
 let db: Database;
 beforeEach(async () => {
@@ -51,7 +52,7 @@ async function reporteAntes(lista: number, { fecha1, fecha2 }: Rango) {
     filas: personas.map((p) => {
       const estados = fechas.map((f) => indice.buscar(p.id, f)?.estado ?? 0);
       const totalDias = estados.reduce((sum, e) => sum + diasDelEstado(e), 0);
-      return { estados, totalDias, pago: totalDias * p.sueldo };
+      return { estados, totalDias, pago: pago(totalDias, p.sueldo) };
     }),
   };
 }
@@ -75,8 +76,8 @@ async function exportAntes(lista: number, rango: Rango | null) {
       textos.push(marca ? (nombres[marca.estado ?? 0] ?? '') : '');
       valores.push(marca ? numeroTexto(cantidad) : '0');
     }
-    textos.push(numeroTexto(total), numeroTexto(total * p.sueldo));
-    valores.push(numeroTexto(total), numeroTexto(total * p.sueldo));
+    textos.push(numeroTexto(total), numeroTexto(pago(total, p.sueldo)));
+    valores.push(numeroTexto(total), numeroTexto(pago(total, p.sueldo)));
     return { textos, valores };
   });
 }

@@ -8,6 +8,7 @@ import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import type { DatosArchivo } from '../../data/repository/create_archive';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { TablaMarcas } from '../../data/repository/tabla_marcas';
+import { pago } from '../../data/repository/pago';
 import { abrirExportacion, type ExportacionReporte } from './exportar_reporte';
 
 /** What one person's row shows: the state of each date column, the total and the pay. */
@@ -135,7 +136,7 @@ export class DetalleReporteController extends Controller {
       if (this.dias) estados.push(estado);
       persona.totalDias += diasDelEstado(estado);
     }
-    return { estados, totalDias: persona.totalDias, pago: persona.totalDias * persona.sueldo };
+    return { estados, totalDias: persona.totalDias, pago: pago(persona.totalDias, persona.sueldo) };
   }
 
   /** The app bar menu: 1 opens the file, 2 shares it. */
