@@ -32,6 +32,10 @@ export class VerAsistenciaController extends Controller {
   asistenciaUbicacion!: AsistenciaUbicacion;
   /** The dates that are columns, ascending. */
   listaFechas: string[] = [];
+  /** The header text of each date column ("MMM dd"), formatted once per load. */
+  titulosFechas: string[] = [];
+  /** How many loads have finished: what is shown changes with it. */
+  carga = 0;
   /** The people, one row each, in this order. */
   listaPersonas: Persona[] = [];
   /** Width of one date column: a fifth of the screen width. */
@@ -82,6 +86,9 @@ export class VerAsistenciaController extends Controller {
       this.listaFechas = fechas;
       this.tabla = new TablaMarcas(marcas, personas, fechas, true);
       this.marcasCeldas = null;
+      const funciones = new FuncionesGenerales();
+      this.titulosFechas = fechas.map((fecha) => funciones.fechaMes(fecha));
+      this.carga++;
       this.errorCarga = null;
       this.cargando = false;
     } catch (error) {
