@@ -1,5 +1,6 @@
 import type { Database as WasmDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { Row, SqlValue } from './database';
+import { fromColumnValues } from './columns';
+import type { Columns, Row, SqlValue } from './database';
 import { DatabaseError, messageOf } from './database_errors';
 import type { SqlEngine } from './sync_database';
 
@@ -53,18 +54,33 @@ export class WasmEngine implements SqlEngine {
     });
   }
 
-  queryArrays(sql: string, args: SqlValue[]) {
+  /**
+   * Steps and reads each value through the raw exports of the WebAssembly
+   * module, as a double or a text: the wrapped functions' argument checks
+   * and 64-bit conversions cost far more than the query on large results.
+   */
+  queryColumns(sql: string, args: SqlValue[]): Columns {
+    const { capi, wasm } = this.sqlite3;
+    const raw = wasm.exports as Record<string, (...a: number[]) => number>;
     const statement = this.db.prepare(sql);
     try {
       if (args.length) statement.bind(args);
       const names = statement.getColumnNames();
-      const rows: SqlValue[][] = [];
-      while (statement.step()) {
-        const row = statement.get([]);
-        for (let k = 0; k < row.length; k++) if (typeof row[k] === 'bigint' || row[k] instanceof ArrayBuffer) row[k] = plainValue(row[k]);
-        rows.push(row as SqlValue[]);
+      const values: SqlValue[][] = names.map(() => []);
+      const pointer = statement.pointer as unknown as number;
+      for (;;) {
+        const rc = raw.sqlite3_step(pointer);
+        if (rc === capi.SQLITE_DONE) break;
+        if (rc !== capi.SQLITE_ROW) this.db.checkRc(rc);
+        for (let k = 0; k < names.length; k++) {
+          const type = raw.sqlite3_column_type(pointer, k);
+          if (type === capi.SQLITE_INTEGER || type === capi.SQLITE_FLOAT) values[k].push(raw.sqlite3_column_double(pointer, k));
+          else if (type === capi.SQLITE_NULL) values[k].push(null);
+          else if (type === capi.SQLITE_TEXT) values[k].push(wasm.cstrToJs(raw.sqlite3_column_text(pointer, k) as never) ?? '');
+          else values[k].push(new Uint8Array(0));
+        }
       }
-      return { names, rows };
+      return fromColumnValues(names, values);
     } finally {
       statement.finalize();
     }

@@ -76,11 +76,9 @@ export class VerAsistenciaController extends Controller {
     const id = this.asistenciaUbicacion.id;
     this.cargasEnCurso++;
     try {
-      const [marcas, personas, fechas] = await Promise.all([
-        AsistenciaPersona.marcasCompactas(id),
-        Persona.getBlocked(id),
-        AsistenciaPersona.getFecha(id),
-      ]);
+      const [marcas, personas] = await Promise.all([AsistenciaPersona.marcasCompactas(id), Persona.getBlocked(id)]);
+      // The dates of the marks with a state: what getFecha returns.
+      const fechas = marcas.fechas;
       this.marcas = marcas;
       this.listaPersonas = personas;
       this.listaFechas = fechas;
