@@ -10,6 +10,13 @@ function plainValue(value: unknown): SqlValue {
   return value as SqlValue;
 }
 
+const DECODER = new TextDecoder();
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** Puts the SQLite file `bytes` in place of `schema` of `db`, in memory and writable. */
 function deserialize(sqlite3: Sqlite3Static, db: WasmDb, schema: string, bytes: Uint8Array): void {
   const { capi, wasm } = sqlite3;
@@ -67,6 +74,9 @@ export class WasmEngine implements SqlEngine {
       if (args.length) statement.bind(args);
       const names = statement.getColumnNames();
       const values: SqlValue[][] = names.map(() => []);
+      // Each text column's last text, as bytes and as decoded: sorted or repeated texts are decoded once.
+      const lastBytes: (Uint8Array | null)[] = names.map(() => null);
+      const lastText: string[] = names.map(() => '');
       const pointer = statement.pointer as unknown as number;
       for (;;) {
         const rc = raw.sqlite3_step(pointer);
@@ -76,8 +86,17 @@ export class WasmEngine implements SqlEngine {
           const type = raw.sqlite3_column_type(pointer, k);
           if (type === capi.SQLITE_INTEGER || type === capi.SQLITE_FLOAT) values[k].push(raw.sqlite3_column_double(pointer, k));
           else if (type === capi.SQLITE_NULL) values[k].push(null);
-          else if (type === capi.SQLITE_TEXT) values[k].push(wasm.cstrToJs(raw.sqlite3_column_text(pointer, k) as never) ?? '');
-          else values[k].push(new Uint8Array(0));
+          else if (type === capi.SQLITE_TEXT) {
+            const text = raw.sqlite3_column_text(pointer, k);
+            const length = raw.sqlite3_column_bytes(pointer, k);
+            const bytes = wasm.heap8u().subarray(text, text + length);
+            const last = lastBytes[k];
+            if (!last || last.length !== length || !sameBytes(last, bytes)) {
+              lastBytes[k] = bytes.slice();
+              lastText[k] = DECODER.decode(bytes);
+            }
+            values[k].push(lastText[k]);
+          } else values[k].push(new Uint8Array(0));
         }
       }
       return fromColumnValues(names, values);

@@ -181,28 +181,25 @@ export class AsistenciaPersona {
    * one, those with a state (the marks `getBlocked` reads). `fechas` holds
    * their distinct dates, ascending: those of `getFecha2` for that range,
    * or of `getFecha`. Duplicates are kept: readers pick the first in list
-   * order (lowest id). The date crosses as its position in `fechas`,
-   * numbered by SQLite, so no text is made per mark.
+   * order (lowest id).
    */
   static async marcasCompactas(idUbicacion: number, rango?: { fecha1: string; fecha2: string }): Promise<MarcasCompactas> {
     const range = rango ? rangeClause(rango.fecha1, rango.fecha2) : { sql: ' and estado IS NOT NULL', args: [] };
     const where = `WHERE id_ubicacion=? and fecha IS NOT NULL${range.sql}`;
     const args = [idUbicacion, ...range.args];
-    const connection = DBProvider.db.connection;
-    const [fechas, result] = await Promise.all([
-      AsistenciaPersona.dates(`SELECT fecha FROM asistencia_persona ${where} GROUP BY fecha ORDER BY fecha`, args),
-      connection.queryColumns(
-        `SELECT id, id_persona, dense_rank() OVER (ORDER BY fecha) - 1 AS n_fecha, estado FROM asistencia_persona ${where}`,
-        args,
-      ),
-    ]);
-    const { id, id_persona, n_fecha, estado } = result.columns;
+    // By date, as the index holds them: the date texts arrive once each, in ascending order.
+    const result = await DBProvider.db.connection.queryColumns(
+      `SELECT id, id_persona, fecha, estado FROM asistencia_persona ${where} ORDER BY fecha`,
+      args,
+    );
+    const { id, id_persona, fecha, estado } = result.columns;
+    if (fecha.kind === 'number' && result.length > 0) throw new RowValueError(TABLE, 'fecha', fecha.values[0], 'a text');
     return {
       length: result.length,
       id: integers(id, 'id'),
       idPersona: integers(id_persona, 'id_persona'),
-      fechas,
-      fecha: Int32Array.from(integers(n_fecha, 'fecha')),
+      fechas: fecha.kind === 'text' ? fecha.texts : [],
+      fecha: fecha.kind === 'text' ? fecha.codes : new Int32Array(0),
       estado: integers(estado, 'estado'),
     };
   }
