@@ -9,6 +9,7 @@ import 'dayjs/locale/hi';
 import { useEffect, useState, type ReactNode } from 'react';
 import { NavigatorView, type Navigator } from '../platform/navigation';
 import { DBProvider } from './data/provider/db_provider';
+import { avisarFilasIlegibles } from './global_widget/aviso_filas_ilegibles';
 import { CrashBoundary } from './global_widget/crash_boundary';
 import { DatabaseErrorView } from './global_widget/database_error_view';
 
@@ -31,6 +32,7 @@ const pickerTexts: Record<string, object | undefined> = {
 export function MyApp(props: { nav: Navigator; locale: string }): ReactNode {
   const [openError, setOpenError] = useState<unknown>(null);
   useEffect(() => DBProvider.db.onOpenError(setOpenError), []);
+  useEffect(() => avisarFilasIlegibles(props.nav), [props.nav]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -2,6 +2,7 @@ import type { Row, SqlValue } from '../../../platform/sqlite/database';
 import { insertStatement } from '../../../platform/sqlite/sql_text';
 import { DBProvider } from '../provider/db_provider';
 import { RowReader } from './row_reader';
+import { readRows } from './unreadable_rows';
 
 const TABLE = 'asistencia_persona';
 
@@ -152,11 +153,11 @@ export class AsistenciaPersona {
 
   private static async select(sql: string, args: SqlValue[]): Promise<AsistenciaPersona[]> {
     const rows = await DBProvider.db.connection.rawQuery(sql, args);
-    return rows.map(AsistenciaPersona.fromMap);
+    return readRows(rows, AsistenciaPersona.fromMap);
   }
 
   private static async dates(sql: string, args: SqlValue[]): Promise<string[]> {
     const rows = await DBProvider.db.connection.rawQuery(sql, args);
-    return rows.map((row) => new RowReader(TABLE, row).text('fecha') ?? '');
+    return readRows(rows, (row) => new RowReader(TABLE, row).text('fecha') ?? '');
   }
 }

@@ -1,6 +1,7 @@
 import type { Row, SqlValue } from '../../../platform/sqlite/database';
 import { DBProvider } from '../provider/db_provider';
 import { RowReader } from './row_reader';
+import { readRows } from './unreadable_rows';
 
 const TABLE = 'asistencia_ubicacion';
 
@@ -167,6 +168,6 @@ export class AsistenciaUbicacion {
 
   private static async select(sql: string, args: SqlValue[] = []): Promise<AsistenciaUbicacion[]> {
     const rows = await DBProvider.db.connection.rawQuery(sql, args);
-    return rows.map(AsistenciaUbicacion.fromMap);
+    return readRows(rows, AsistenciaUbicacion.fromMap);
   }
 }

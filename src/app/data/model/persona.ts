@@ -2,6 +2,7 @@ import type { Row, SqlValue } from '../../../platform/sqlite/database';
 import { insertStatement } from '../../../platform/sqlite/sql_text';
 import { DBProvider } from '../provider/db_provider';
 import { RowReader } from './row_reader';
+import { readRows } from './unreadable_rows';
 
 const TABLE = 'personas';
 
@@ -128,6 +129,6 @@ export class Persona {
 
   private static async select(sql: string, args: SqlValue[]): Promise<Persona[]> {
     const rows = await DBProvider.db.connection.rawQuery(sql, args);
-    return rows.map(Persona.fromMap);
+    return readRows(rows, Persona.fromMap);
   }
 }

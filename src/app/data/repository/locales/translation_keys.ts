@@ -104,6 +104,7 @@ export const BACKUP_KEYS = [
   'respaldo_rechazo_version',
   'respaldo_rechazo_tablas',
   'respaldo_rechazo_actualizacion',
+  'respaldo_rechazo_valor',
   'respaldo_sin_cambios',
   'respaldo_error_restaurar',
 ] as const;
@@ -114,12 +115,15 @@ export const NOTICE_KEYS = [
   'campo_anterior',
   'campo_siguiente',
   'persona_no_guardada',
+  'falta_nombre',
   'marca_no_guardada',
   'marcas_no_guardadas',
   'archivo_en_curso',
   'archivo_error',
   'archivo_sin_fechas',
   'carga_error',
+  'filas_ilegibles_titulo',
+  'filas_ilegibles',
   'reintentar',
   'sin_estado',
 ] as const;
