@@ -1,5 +1,6 @@
 import type { Database, Statement } from '../../../../platform/sqlite/database';
 import { quoteName } from '../../../../platform/sqlite/sql_text';
+import { createIndexes } from '../app_indexes';
 import { createStatementsAt, prepareSchema } from '../database_schema';
 import type { FileContent } from './file_content';
 import { RestoreRefusal } from './restore_refusal';
@@ -43,8 +44,8 @@ function counterStatements(content: FileContent): Statement[] {
  * Builds in the empty database `fresh` our own database holding `content`:
  * our tables as they were at the file's version, its rows and counters
  * copied in, in one transaction, then our own upgrade steps up to the
- * current version. The schema holds only what this app creates, so no
- * trigger fires, while copying or upgrading.
+ * current version and our indexes. The schema holds only what this app
+ * creates, so no trigger fires, while copying or upgrading.
  */
 export async function rebuildDatabase(fresh: Database, content: FileContent): Promise<void> {
   const statements: Statement[] = createStatementsAt(content.version).map((sql) => ({ sql }));
@@ -52,4 +53,5 @@ export async function rebuildDatabase(fresh: Database, content: FileContent): Pr
   statements.push(...counterStatements(content), { sql: `PRAGMA user_version = ${content.version}` });
   await fresh.batch(statements);
   await prepareSchema(fresh);
+  await createIndexes(fresh);
 }
