@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AsistenciaPersona } from '../../src/app/data/model/asistencia_persona';
+import { AsistenciaUbicacion } from '../../src/app/data/model/asistencia_ubicacion';
 import { Persona } from '../../src/app/data/model/persona';
 import { DatabaseBackup } from '../../src/app/data/provider/backup/database_backup';
 import { RestoreRefusal, type RefusalReason } from '../../src/app/data/provider/backup/restore_refusal';
@@ -13,6 +14,7 @@ import type { Row } from '../../src/platform/sqlite/database';
 import { openNodeDatabase } from '../../src/platform/sqlite/node_database';
 import { useFreshDatabase } from '../../src/testing/memory_database';
 import { writeHostileFile, type HostileFile } from '../fixtures/hostile_files';
+import { writeOldDatabase } from '../fixtures/old_databases';
 import { seedStore } from '../fixtures/store_fixture';
 
 /** The columns every version has, so a version 2 file and the restored database compare alike. */
@@ -111,5 +113,26 @@ describe('restoring a hostile or damaged file', () => {
         { id: mark, id_ubicacion: String(list), fecha: '2026-02-02', id_persona: first.id, estado: 1 },
       ],
     });
+  });
+});
+
+describe('a list an older app left removed (estado 2), restored from its file', () => {
+  it('is shown nowhere and never offered as a source for copying people', async () => {
+    const path = join(dir, 'old_removed.db');
+    writeOldDatabase(path, 4);
+    const file = new BetterSqlite3(path);
+    file.exec("INSERT INTO asistencia_ubicacion VALUES (4,'Quitada','','2021-02-05',0,2,0,1,1,4278430196); INSERT INTO personas VALUES (3,4,'Rosa','Vera','',0,'')");
+    file.close();
+
+    const checked = await backup.check(readFileSync(path));
+    expect(checked.summary).toMatchObject({ listas: 2, personas: 3 });
+    await backup.restore(checked);
+
+    const shown = [...(await AsistenciaUbicacion.getAll()), ...(await AsistenciaUbicacion.getArchivor()), ...(await AsistenciaUbicacion.getGrupo(2))];
+    expect(shown.map((l) => l.id).sort()).toEqual([1, 2, 3]);
+    expect((await AsistenciaUbicacion.getListPersona(1)).map((l) => l.id)).toEqual([3]);
+    expect(await AsistenciaUbicacion.getExisteListaTrabador(3)).toBe(true);
+    await Persona.delete(new Persona({ id: 2, id_ubicacion: 3 }));
+    expect(await AsistenciaUbicacion.getExisteListaTrabador(1)).toBe(false);
   });
 });
