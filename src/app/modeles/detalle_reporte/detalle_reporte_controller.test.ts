@@ -214,6 +214,16 @@ describe('DetalleReporteController rows', () => {
     expect(table(c)).toEqual([['Name', 'Total attendance', 'Pay'], ['Ana Pérez', '0.0', '0.0'], ['Beto Soto', '0.0', '0.0'], ['Ciro Díaz', '0.0', '0.0']]);
   });
 
+  it.each([
+    // 3.5 × 19.99 is 69.965, the double product 69.96499999999999.
+    [19.99, '69.97'],
+    [20, '70.0'],
+  ])('pays 3.5 days at %s as %s, rounded to cents', async (sueldo, shown) => {
+    await db.execute('UPDATE personas SET sueldo = ? WHERE id = 1', [sueldo]);
+    const c = await openReport({ dias: '0' });
+    expect(table(c)[1]).toEqual(['Ana Pérez', '3.5', shown]);
+  });
+
   it('a row built again (scrolled away and back) shows the same total, not a doubled one', async () => {
     const c = await openReport();
     const first = c._generateRightHandSideColumnRow(0);

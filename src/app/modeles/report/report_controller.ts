@@ -113,15 +113,22 @@ export class ReportController extends Controller {
   }
 
   /**
-   * Refuses a report without a start date, or with "elegir" and nobody
-   * chosen, with a snackbar that leaves everything as entered; otherwise
-   * replaces this screen by the report.
+   * Refuses a report without a start date, with an end date before the
+   * start date, or with "elegir" and nobody chosen, with a snackbar that
+   * leaves everything as entered; otherwise replaces this screen by the
+   * report.
    */
   ingresarDetalleReporte(): void {
     if (this.isClosed) return;
     const funciones = new FuncionesGenerales({ nav: this.nav });
     if (this.fechaInicio.text === '') {
       void funciones.mostrarSnackbar('fecha_inicio', 'falta_seleccionar_fecha');
+      return;
+    }
+    // Both "yyyy-MM-dd": text order is date order. An empty end is an open range.
+    const fin = this.fechaTermino.text;
+    if (fin !== '' && fin < this.fechaInicio.text) {
+      void funciones.mostrarSnackbar('fecha_termino', 'fecha_termino_anterior');
       return;
     }
     if (this.elegirPersonas && this.seleccionados.length === 0) {

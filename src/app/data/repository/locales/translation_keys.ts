@@ -126,6 +126,9 @@ export const NOTICE_KEYS = [
   'filas_ilegibles',
   'reintentar',
   'sin_estado',
+  'archivo_sin_app',
+  'carga_error_personas',
+  'fecha_termino_anterior',
 ] as const;
 
 /** Every key the app looks up; each language file must hold all of them. */
