@@ -84,9 +84,17 @@ export class Navigator {
     return entry.result as Promise<R | undefined>;
   }
 
+  /**
+   * The overlay a back action closes: the newest one that is not a
+   * snackbar (snackbars go by themselves and never hold back the screen).
+   */
+  private get backTarget(): OverlayEntry<object, unknown> | undefined {
+    return [...this.overlayList].reverse().find((o) => o.kind !== 'snackbar');
+  }
+
   /** Closes the top overlay if there is one, otherwise the top route (never the root). */
   back(result?: unknown): void {
-    const overlay = this.overlayList[this.overlayList.length - 1];
+    const overlay = this.backTarget;
     if (overlay) {
       overlay.close(result);
       return;
@@ -100,14 +108,29 @@ export class Navigator {
    * Returns false when there was nothing to close.
    */
   handleSystemBack(): boolean {
-    if (this.overlayList.length === 0 && this.routes.length <= 1) return false;
-    this.back();
+    if (!this.canGoBack) return false;
+    const top = this.current;
+    if (this.backTarget || !top) this.back();
+    else void this.leaveRoute(top);
     return true;
+  }
+
+  /**
+   * The user leaving a route (system back, a bar's back arrow): each of its
+   * controllers may first ask to stay (`canLeave`); otherwise it closes
+   * without a result.
+   */
+  async leaveRoute(entry: RouteEntry): Promise<void> {
+    if (entry.leaving || this.routes[0] === entry) return;
+    for (const controller of [...entry.instances.values()]) {
+      if (!(await controller.canLeave())) return;
+    }
+    this.closeRoute(entry);
   }
 
   /** Whether a back action would close something. */
   get canGoBack(): boolean {
-    return this.overlayList.length > 0 || this.routes.length > 1;
+    return this.backTarget !== undefined || this.routes.length > 1;
   }
 
   /** Closes one given route with a result; a route closes once, the root never. */
