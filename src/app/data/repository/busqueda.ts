@@ -1,3 +1,6 @@
+/** Lists of more people than this get a search field. */
+export const BUSQUEDA_DESDE = 8;
+
 /** A text folded for searching: accents dropped, lower case ("José" -> "jose"). */
 export function plegarTexto(texto: string): string {
   return texto.normalize('NFD').replace(/\p{M}/gu, '').toLocaleLowerCase();

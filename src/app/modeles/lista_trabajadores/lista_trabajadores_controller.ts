@@ -5,6 +5,7 @@ import { SizeScreen } from '../../data/provider/size_screen';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { showItemOpcion } from '../agrupar/local_widget/item_opcion';
+import { BUSQUEDA_DESDE, buscarPersonas } from '../../data/repository/busqueda';
 import { personasPorImportar } from './personas_por_importar';
 
 /** Values of the add menu's entries. */
@@ -17,6 +18,10 @@ export class ListaTrabajadoresController extends Controller {
   listaPersonas: Persona[] = [];
   ubicacion!: AsistenciaUbicacion;
   existenOtrasListas = false;
+  /** Whether a load has answered: only then can the screen say it is empty. */
+  cargado = false;
+  /** The search typed; only the people who match are shown. */
+  busqueda = '';
 
   override onInit(): void {
     this.ubicacion = this.arguments as AsistenciaUbicacion;
@@ -31,7 +36,28 @@ export class ListaTrabajadoresController extends Controller {
     const existenOtras = await AsistenciaUbicacion.getExisteListaTrabador(this.ubicacion.id);
     this.listaPersonas = personas;
     this.existenOtrasListas = existenOtras;
+    this.cargado = true;
     this.update();
+  }
+
+  /** Whether the search field shows: only for lists of more than `BUSQUEDA_DESDE` people. */
+  get conBusqueda(): boolean {
+    return this.listaPersonas.length > BUSQUEDA_DESDE;
+  }
+
+  /** The people shown: those matching the search by name or identity number, in list order. */
+  get personasVisibles(): Persona[] {
+    return this.conBusqueda ? buscarPersonas(this.listaPersonas, this.busqueda) : this.listaPersonas;
+  }
+
+  buscar(texto: string): void {
+    this.busqueda = texto;
+    this.update();
+  }
+
+  /** The sentence of a list without people, once loaded; null while it has some. */
+  get textoVacio(): string | null {
+    return this.cargado && this.listaPersonas.length === 0 ? this.lenguale.text('personas_vacio') : null;
   }
 
   /** The screen title for a type of use: students' lists have their own. */

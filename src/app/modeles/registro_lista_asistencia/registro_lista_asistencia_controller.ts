@@ -13,14 +13,11 @@ import {
   pedirFechaCaptura,
   type CapturaConMenu,
 } from '../registro_asistencia/menu_captura';
-import { buscarPersonas } from '../../data/repository/busqueda';
+import { BUSQUEDA_DESDE, buscarPersonas } from '../../data/repository/busqueda';
 import { rellenar } from '../../data/repository/locales/rellenar';
 import { mostrarResumen } from '../registro_asistencia/resumen_captura';
 import { preguntarSalida } from './local_widget/dialogo_salida';
 import { abrirHojaEstado } from './local_widget/hoja_estado';
-
-/** A list longer than this gets a search field. */
-export const BUSQUEDA_DESDE = 8;
 
 /** A row of the checklist as shown: its mark and its position in `asistencias`. */
 export interface FilaRegistro {
