@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Download, type Page } from '@playwright/test';
-import { openApp, query, seed, type SeedStatement } from './support/app';
+import { localToday, openApp, query, seed, type SeedStatement } from './support/app';
 import { launchOptions } from './support/launch_options';
 import { readXlsx } from '../unit/export/xlsx_reader';
 
@@ -159,7 +159,7 @@ test.describe('the attendance grid', () => {
     let next = page.waitForEvent('download');
     await exportVia(page, 'Open', 'CSV');
     let download = await next;
-    expect(download.suggestedFilename()).toBe('Daily record.csv');
+    expect(download.suggestedFilename()).toBe(`Daily record - Crew - ${await localToday(page)}.csv`);
     expect((await downloaded(download)).toString('utf8')).toBe(
       [
         'First names,Surname,ID number,Type,2024-03-01,2024-03-02,Total attendance',
@@ -173,7 +173,7 @@ test.describe('the attendance grid', () => {
     next = page.waitForEvent('download');
     await exportVia(page, 'Share', 'EXCEL');
     download = await next;
-    expect(download.suggestedFilename()).toBe('Daily record.xlsx');
+    expect(download.suggestedFilename()).toBe(`Daily record - Crew - ${await localToday(page)}.xlsx`);
     const sheet = await readXlsx(await downloaded(download));
     expect(sheet.rowTexts(1)).toEqual(['FIRST NAMES', 'SURNAME', 'ID NUMBER', 'TYPE', '2024-03-01', '2024-03-02', 'TOTAL ATTENDANCE']);
     expect(sheet.rowTexts(2)).toEqual(['Ana', 'Diaz', '11-1', 'foreman', 'Present', 'Half day', '1.5']);
@@ -192,7 +192,7 @@ test.describe('the attendance grid', () => {
     const next = page.waitForEvent('download');
     await exportVia(page, 'Open', 'CSV');
     await next;
-    expect(downloads).toEqual(['Daily record.csv']);
+    expect(downloads).toEqual([`Daily record - Crew - ${await localToday(page)}.csv`]);
   });
 });
 

@@ -1,11 +1,14 @@
 import type { Style, Worksheet } from 'exceljs';
 import { reportFatal } from '../../../platform/crash';
-import { fileService, safeFileName, type SavedFile } from '../../../platform/files';
+import { fileService, onDownload, safeFileName, type SavedFile } from '../../../platform/files';
+import { AsistenciaUbicacion } from '../model/asistencia_ubicacion';
 import { AsistenciaPersona } from '../model/asistencia_persona';
 import { Persona } from '../model/persona';
 import { mostrarAvisoArchivo } from '../../global_widget/aviso_archivo';
 import { IndiceAsistencias } from './indice_asistencias';
-import type { AppTranslations } from './locales/app_translations';
+import { fechaATexto } from './fecha_texto';
+import { AppTranslations } from './locales/app_translations';
+import { rellenar } from './locales/rellenar';
 import { numeroTexto } from './numero_texto';
 
 /** The optional arguments of an export; the grid passes none of them. */
@@ -91,6 +94,12 @@ function conDefectos(opciones: OpcionesArchivo): Opciones {
 function dias(estado: number | null | undefined): number {
   return estado === 1 ? 1 : estado === 3 ? 0.5 : 0;
 }
+
+// On the web a file reaches the user as a download, which the browser may
+// not show: say that it was downloaded, and under which name.
+onDownload((nombre) => {
+  mostrarAvisoArchivo({ mensaje: rellenar(AppTranslations.of().text('archivo_descargado'), { nombre }), enCurso: false });
+});
 
 // Exports run one after another: each one writes and then opens or shares
 // its file before the next writes, so a quick second export cannot replace
@@ -224,9 +233,14 @@ export class CreateArchive {
     return stringify(lineas, { record_delimiter: 'windows', eof: false, quoted_match: /[\r\n]/ });
   }
 
-  /** The file name: the translated "daily record" plus the extension, safe for any file system. */
-  nombreArchivo(lenguale: AppTranslations, extension: 'xlsx' | 'csv'): string {
-    return safeFileName(lenguale.text('registro_diario'), `.${extension}`, 'registro_diario');
+  /**
+   * The file name: the translated "daily record", the list's name and the
+   * local day ("Daily record - Crew North - 2026-12-21.xlsx"), safe for any
+   * file system; exports of two lists, or of two days, never replace each other.
+   */
+  async nombreArchivo(lenguale: AppTranslations, idLista: number, extension: 'xlsx' | 'csv', hoy: Date = new Date()): Promise<string> {
+    const partes = [lenguale.text('registro_diario'), (await AsistenciaUbicacion.titulo(idLista)).trim(), fechaATexto(hoy)];
+    return safeFileName(partes.filter((parte) => parte !== '').join(' - '), `.${extension}`, 'registro_diario');
   }
 
   /** Runs one export after the ones already started: each writes and opens or shares before the next writes. */
@@ -251,7 +265,7 @@ export class CreateArchive {
           ? await this.libroExcel(lenguale, datos, opciones)
           : new TextEncoder().encode(await this.textoCSV(lenguale, datos, opciones));
       const archivos = fileService();
-      const archivo = await archivos.write(this.nombreArchivo(lenguale, formato), bytes, formato === 'xlsx' ? XLSX_TYPE : CSV_TYPE);
+      const archivo = await archivos.write(await this.nombreArchivo(lenguale, idLista, formato), bytes, formato === 'xlsx' ? XLSX_TYPE : CSV_TYPE);
       if (modo === 1) {
         await archivos.open(archivo);
       } else if (datos.listaFechas.length > 0) {
