@@ -184,6 +184,24 @@ test.describe('the attendance grid', () => {
     expect(await loadedExcelWriter()).toBe(true);
   });
 
+  test('two lists exported on one day give two files, each named after its list, and a notice says so', async ({ page }) => {
+    await seed(page, [list(2, 'Depot'), { sql: "INSERT INTO personas (id, id_ubicacion, nombre, apellido, tipo, rut, sueldo) VALUES (9, 2, 'Cy', 'Zu', '', '', 0)" }]);
+    const today = await localToday(page);
+    const names: string[] = [];
+    for (const titulo of ['Crew', 'Depot']) {
+      await openGrid(page, titulo);
+      const next = page.waitForEvent('download');
+      await exportVia(page, 'Open', 'CSV');
+      const download = await next;
+      names.push(download.suggestedFilename());
+      const lines = (await downloaded(download)).toString('utf8').split('\r\n');
+      expect(lines[1].split(',')[0]).toBe(titulo === 'Crew' ? 'Ana' : 'Cy');
+      await expect(page.locator('[data-overlay="avisoArchivo"]').filter({ hasText: `Downloaded ${names.at(-1)}` })).toBeVisible();
+      await grid(page).getByRole('button', { name: 'Back', exact: true }).click();
+    }
+    expect(names).toEqual([`Daily record - Crew - ${today}.csv`, `Daily record - Depot - ${today}.csv`]);
+  });
+
   test('choosing no type writes nothing', async ({ page }) => {
     const downloads: string[] = [];
     page.on('download', (d) => downloads.push(d.suggestedFilename()));

@@ -7,7 +7,7 @@ import { Persona } from '../model/persona';
 import { mostrarAvisoArchivo } from '../../global_widget/aviso_archivo';
 import { IndiceAsistencias } from './indice_asistencias';
 import { fechaATexto } from './fecha_texto';
-import { AppTranslations } from './locales/app_translations';
+import type { AppTranslations } from './locales/app_translations';
 import { rellenar } from './locales/rellenar';
 import { numeroTexto } from './numero_texto';
 
@@ -94,12 +94,6 @@ function conDefectos(opciones: OpcionesArchivo): Opciones {
 function dias(estado: number | null | undefined): number {
   return estado === 1 ? 1 : estado === 3 ? 0.5 : 0;
 }
-
-// On the web a file reaches the user as a download, which the browser may
-// not show: say that it was downloaded, and under which name.
-onDownload((nombre) => {
-  mostrarAvisoArchivo({ mensaje: rellenar(AppTranslations.of().text('archivo_descargado'), { nombre }), enCurso: false });
-});
 
 // Exports run one after another: each one writes and then opens or shares
 // its file before the next writes, so a quick second export cannot replace
@@ -258,6 +252,8 @@ export class CreateArchive {
     formato: 'xlsx' | 'csv',
   ): Promise<SavedFile | null> {
     const enCurso = mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_en_curso'), enCurso: true });
+    // On the web the file reaches the user as a download, which the browser may not show: say so, with its name.
+    const dejarDeOir = onDownload((nombre) => mostrarAvisoArchivo({ mensaje: rellenar(lenguale.text('archivo_descargado'), { nombre }), enCurso: false }));
     try {
       const datos = await this.cargarDatos(idLista, opciones);
       const bytes =
@@ -286,6 +282,7 @@ export class CreateArchive {
       mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_error'), enCurso: false });
       return null;
     } finally {
+      dejarDeOir();
       enCurso.close();
     }
   }

@@ -38,7 +38,7 @@ describe('home screen: what it shows', () => {
     await storeList({ titulo: 'Archived', estado: 3 });
     const c = await home();
     expect(titles(c)).toEqual([]);
-    expect(c.textoVacio).toBe('No attendance lists yet. Create the first one.');
+    expect(c.textoVacio).toBe('No attendance lists yet.');
     await storeList({ titulo: 'Crew' });
     await c.cargarDatos();
     expect(c.textoVacio).toBeNull();

@@ -38,7 +38,7 @@ export function HomePage(): ReactNode {
       {controller.textoVacio !== null ? (
         <PantallaVacia
           texto={controller.textoVacio}
-          boton={`${controller.lenguale.text('nueva')} ${controller.lenguale.text('asistencia')}`}
+          boton={controller.lenguale.text('home_vacio_boton')}
           onBoton={() => void controller.ingresarNuevaAsistencia(null, 1)}
         />
       ) : (

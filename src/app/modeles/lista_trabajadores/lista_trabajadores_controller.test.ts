@@ -272,7 +272,7 @@ describe('searching and an empty people list', () => {
     const controller = Get.find(ListaTrabajadoresController);
     expect(controller.textoVacio).toBeNull();
     await controller.cargarDatos();
-    expect(controller.textoVacio).toBe('Nobody is on this list yet. Add the first person.');
+    expect(controller.textoVacio).toBe('Nobody is on this list yet.');
   });
 
   it('offers a search over more than eight people, by name or identity number, ignoring case and accents', async () => {

@@ -48,7 +48,7 @@ export function ListaTrabajadoresPage(): ReactNode {
     <>
       <ScreenBar title={controller.tituloMenu(tipoUso)} back onBack={() => controller.back()} actions={agregar} />
       {controller.textoVacio !== null && (
-        <PantallaVacia texto={controller.textoVacio} boton={textoAgregar} onBoton={(anchor) => void controller.agregar(anchor)} />
+        <PantallaVacia texto={controller.textoVacio} boton={controller.lenguale.text('personas_vacio_boton')} onBoton={(anchor) => void controller.agregar(anchor)} />
       )}
       {controller.conBusqueda && (
         <CampoBusqueda etiqueta={controller.lenguale.text('buscar')} valor={controller.busqueda} onCambio={(texto) => controller.buscar(texto)} />
