@@ -11,6 +11,8 @@ type Listener = () => void;
  * factories in the route's own container. Overlays (dialogs, sheets,
  * snackbars, menus, date pickers) belong to the route under them and close
  * with it; the back action closes the top overlay first, then the top route.
+ * A snackbar is only a notice, never a back target: back passes it by and
+ * leaves the screen, and the snackbar goes with its route.
  */
 export class Navigator {
   private readonly table = new Map<string, RouteDefinition>();
@@ -84,17 +86,9 @@ export class Navigator {
     return entry.result as Promise<R | undefined>;
   }
 
-  /**
-   * The overlay a back action closes: the newest one that is not a
-   * snackbar (snackbars go by themselves and never hold back the screen).
-   */
-  private get backTarget(): OverlayEntry<object, unknown> | undefined {
-    return [...this.overlayList].reverse().find((o) => o.kind !== 'snackbar');
-  }
-
-  /** Closes the top overlay if there is one, otherwise the top route (never the root). */
+  /** Closes the top overlay that is not a snackbar if there is one, otherwise the top route (never the root). */
   back(result?: unknown): void {
-    const overlay = this.backTarget;
+    const overlay = this.backTarget();
     if (overlay) {
       overlay.close(result);
       return;
@@ -110,7 +104,7 @@ export class Navigator {
   handleSystemBack(): boolean {
     if (!this.canGoBack) return false;
     const top = this.current;
-    if (this.backTarget || !top) this.back();
+    if (this.backTarget() || !top) this.back();
     else void this.leaveRoute(top);
     return true;
   }
@@ -130,7 +124,12 @@ export class Navigator {
 
   /** Whether a back action would close something. */
   get canGoBack(): boolean {
-    return this.backTarget !== undefined || this.routes.length > 1;
+    return this.backTarget() !== undefined || this.routes.length > 1;
+  }
+
+  /** The overlay a back action closes: the newest one that is not a snackbar. */
+  private backTarget(): OverlayEntry<object, unknown> | undefined {
+    return [...this.overlayList].reverse().find((o) => o.kind !== 'snackbar');
   }
 
   /** Closes one given route with a result; a route closes once, the root never. */

@@ -8,6 +8,7 @@ import { AdUnits } from '../../config/ad_units';
 import { useSizeScreen } from '../../data/provider/size_screen';
 import { CampoBusqueda } from '../../global_widget/campo_busqueda';
 import { PantallaVacia } from '../../global_widget/pantalla_vacia';
+import { MensajeCarga } from '../../global_widget/mensaje_carga';
 import { ScreenBar } from '../../global_widget/screen_bar';
 import { ItemListaTrabajadores } from './local_widget/item_lista_trabajadores';
 import { ListaTrabajadoresController } from './lista_trabajadores_controller';
@@ -47,6 +48,9 @@ export function ListaTrabajadoresPage(): ReactNode {
   return (
     <>
       <ScreenBar title={controller.tituloMenu(tipoUso)} back onBack={() => controller.back()} actions={agregar} />
+      {controller.errorCarga !== null && (
+        <MensajeCarga mensaje={controller.errorCarga} reintentar={controller.lenguale.text('reintentar')} onRetry={() => void controller.reintentar()} />
+      )}
       {controller.textoVacio !== null && (
         <PantallaVacia texto={controller.textoVacio} boton={controller.lenguale.text('personas_vacio_boton')} onBoton={(anchor) => void controller.agregar(anchor)} />
       )}
@@ -58,7 +62,12 @@ export function ListaTrabajadoresPage(): ReactNode {
           {controller.lenguale.text('sin_resultados')}
         </p>
       )}
-      <div ref={scroller} data-testid="lista-personas" style={{ flex: controller.textoVacio !== null ? '0 0 0' : 1, overflowY: 'auto', overflowX: 'hidden' }}>
+      <div
+        ref={scroller}
+        data-testid="lista-personas"
+        hidden={controller.errorCarga !== null}
+        style={{ flex: controller.textoVacio !== null ? '0 0 0' : 1, overflowY: 'auto', overflowX: 'hidden' }}
+      >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
           {virtualizer.getVirtualItems().map((item) => (
             <div

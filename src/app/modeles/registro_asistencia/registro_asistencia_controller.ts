@@ -1,3 +1,4 @@
+import { reportFatal } from '../../../platform/crash';
 import { Controller, type OverlayEntry } from '../../../platform/navigation';
 import { AsistenciaPersona } from '../../data/model/asistencia_persona';
 import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
@@ -67,6 +68,8 @@ export class RegistroAsistenciaController extends Controller implements CapturaC
   private ascendente = true;
   /** The load that is running, for tests and callers that must wait for it. */
   carga: Promise<void> = Promise.resolve();
+  /** Set when the last load failed: the panel shows it with a retry instead of a person. */
+  errorCarga: string | null = null;
 
   override onInit(): void {
     super.onInit();
@@ -105,8 +108,18 @@ export class RegistroAsistenciaController extends Controller implements CapturaC
     this.ascendente = opc;
     const idUbicacion = this.asistenciaUbicacion.id;
     return this.enCola(async () => {
-      const personas = await Persona.getBlocked2(idUbicacion, fecha, opc);
-      const total = await Persona.contar(idUbicacion);
+      let personas: Persona[];
+      let total: number;
+      try {
+        personas = await Persona.getBlocked2(idUbicacion, fecha, opc);
+        total = await Persona.contar(idUbicacion);
+      } catch (error) {
+        reportFatal(error, 'registrar asistencia: load');
+        this.errorCarga = this.lenguale.text('carga_error_personas');
+        this.update(['info']);
+        return;
+      }
+      this.errorCarga = null;
       if (fecha !== this.fecha) return; // the date changed again meanwhile; a newer load follows
       // A person tapped after this load was queued is stored after it: keep them out.
       const esperando = new Set([...this.enCurso].filter((t) => !t.deshecho).map((t) => t.persona.id));
@@ -117,6 +130,13 @@ export class RegistroAsistenciaController extends Controller implements CapturaC
       this.falloGuardar = false;
       this.update(['info']);
     });
+  }
+
+  /** Loads the day again after a failure, in the order last asked for. */
+  reintentar(): Promise<void> {
+    this.errorCarga = null;
+    this.update(['info']);
+    return (this.carga = this.cargarData(this.fecha, this.ascendente));
   }
 
   /** Opens the bar's menu under `anchor` and runs the chosen entry. */

@@ -6,6 +6,7 @@ import { ScopeBuilder, useController } from '../../../platform/navigation';
 import { AdUnits } from '../../config/ad_units';
 import { useSizeScreen } from '../../data/provider/size_screen';
 import { BannerWidget } from '../../global_widget/banner_widget';
+import { MensajeCarga } from '../../global_widget/mensaje_carga';
 import { BotonRespuesta } from './local_widget/boton_respuesta';
 import { BarraRegistro } from './local_widget/barra_registro';
 import { CabeceraLista } from './local_widget/cabecera_lista';
@@ -35,7 +36,9 @@ export function RegistroAsistenciaPage(): ReactNode {
             <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.largeBanner} />
             <ScopeBuilder controller={controller} id="info">
               {() =>
-                controller.textoSinPendientes !== null ? (
+                controller.errorCarga !== null ? (
+                  <MensajeCarga mensaje={controller.errorCarga} reintentar={lenguale.text('reintentar')} onRetry={() => void controller.reintentar()} />
+                ) : controller.textoSinPendientes !== null ? (
                   <PanelSinPendientes
                     texto={controller.textoSinPendientes}
                     cambiarFecha={lenguale.text('cambiar_fecha')}

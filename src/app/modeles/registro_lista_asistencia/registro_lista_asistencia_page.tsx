@@ -5,6 +5,7 @@ import { useController } from '../../../platform/navigation';
 import { useSizeScreen } from '../../data/provider/size_screen';
 import { ButtonAgregar } from '../../global_widget/button_agregar';
 import { CampoBusqueda } from '../../global_widget/campo_busqueda';
+import { MensajeCarga } from '../../global_widget/mensaje_carga';
 import { BarraRegistro } from '../registro_asistencia/local_widget/barra_registro';
 import { CabeceraLista } from '../registro_asistencia/local_widget/cabecera_lista';
 import { ListaRegistros } from './local_widget/lista_registros';
@@ -46,8 +47,16 @@ export function RegistroAsistenciaListaPage(): ReactNode {
           {lenguale.text('sin_resultados')}
         </p>
       )}
-      <ListaRegistros width={w} filas={filas} lenguale={lenguale} onTap={(mark, index) => void controller.ingresarEditar(mark, index)} />
-      <div aria-busy={controller.guardando} style={{ flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+      {controller.errorCarga !== null ? (
+        <MensajeCarga mensaje={controller.errorCarga} reintentar={lenguale.text('reintentar')} onRetry={() => void controller.reintentar()} />
+      ) : (
+        <ListaRegistros width={w} filas={filas} lenguale={lenguale} onTap={(mark, index) => void controller.ingresarEditar(mark, index)} />
+      )}
+      {/* Nothing was loaded to save. */}
+      <div
+        aria-busy={controller.guardando}
+        style={{ flexShrink: 0, display: controller.errorCarga !== null ? 'none' : 'flex', justifyContent: 'center' }}
+      >
         <ButtonAgregar
           text={`${lenguale.text('guardar')} ${lenguale.text('asistencia')}`}
           onPressed={() => void controller.guardar()}

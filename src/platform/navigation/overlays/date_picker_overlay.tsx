@@ -1,10 +1,4 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
-import dayjs, { type Dayjs } from 'dayjs';
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { Get, type Navigator } from '../navigator';
 import type { OverlayControls } from '../overlay_entry';
 
@@ -14,27 +8,14 @@ export interface DatePickerRequest {
   lastDate: Date;
 }
 
+/** The calendar and its toolkit are a chunk of their own, fetched the first time a picker opens. */
+const DatePickerDialog = lazy(async () => ({ default: (await import('./date_picker_dialog')).DatePickerDialog }));
+
 function DatePickerOverlay(props: DatePickerRequest & OverlayControls<Date>): ReactNode {
-  const [value, setValue] = useState<Dayjs | null>(dayjs(props.initialDate));
-  const labels = usePickerTranslations();
-  // Our own OK button: the picker's accept only fires for a changed value,
-  // so confirming the day it opened on would read as a cancel.
   return (
-    <Dialog open onClose={() => props.close()} data-overlay="datePicker">
-      <StaticDatePicker
-        value={value}
-        onChange={(next: Dayjs | null) => setValue(next)}
-        minDate={dayjs(props.firstDate)}
-        maxDate={dayjs(props.lastDate)}
-        slotProps={{ actionBar: { actions: [] } }}
-      />
-      <DialogActions>
-        <Button onClick={() => props.close()}>{labels.cancelButtonLabel}</Button>
-        <Button onClick={() => props.close(value && value.isValid() ? value.startOf('day').toDate() : undefined)}>
-          {labels.okButtonLabel}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <Suspense fallback={null}>
+      <DatePickerDialog {...props} />
+    </Suspense>
   );
 }
 
