@@ -116,7 +116,7 @@ describe('Navigator', () => {
   it('closes the top overlay before the top route, and a route takes its overlays with it', async () => {
     void nav.toNamed('/a');
     const sheet = nav.open(Page, {}, { kind: 'sheet', name: 'sheet' });
-    const dialog = nav.open(Page, {}, { kind: 'dialog', name: 'dialog', dismissible: false });
+    const dialog = nav.open(Page, {}, { kind: 'dialog', name: 'dialog' });
     expect(nav.handleSystemBack()).toBe(true);
     await expect(dialog).resolves.toBeUndefined();
     expect(nav.overlays.map((o) => o.name)).toEqual(['sheet']);
@@ -126,6 +126,24 @@ describe('Navigator', () => {
     await expect(sheet).resolves.toBeUndefined();
     expect(nav.overlays).toHaveLength(0);
     expect(nav.handleSystemBack()).toBe(false);
+  });
+
+  it('an overlay that is not dismissible stays on back and on dismiss, with its route, until it is closed', async () => {
+    void nav.toNamed('/a');
+    const running = nav.open(Page, {}, { kind: 'dialog', name: 'running', dismissible: false });
+    const entry = nav.findOverlay('running')!;
+
+    expect(nav.handleSystemBack()).toBe(true);
+    nav.back();
+    expect(entry.dismiss()).toBe(false);
+    expect(nav.overlays.map((o) => o.name)).toEqual(['running']);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/Home', '/a']);
+
+    entry.close('done');
+    await expect(running).resolves.toBe('done');
+    const other = nav.open(Page, {}, { kind: 'dialog', name: 'other' });
+    expect(nav.findOverlay('other')!.dismiss()).toBe(true);
+    await expect(other).resolves.toBeUndefined();
   });
 
   it('passes a snackbar by: back closes the dialog under it, then leaves the screen, and the snackbar goes with it', async () => {

@@ -86,11 +86,15 @@ export class Navigator {
     return entry.result as Promise<R | undefined>;
   }
 
-  /** Closes the top overlay that is not a snackbar if there is one, otherwise the top route (never the root). */
+  /**
+   * Closes the top overlay that is not a snackbar if there is one, otherwise
+   * the top route (never the root). An overlay that is not dismissible
+   * stays, and so does everything under it.
+   */
   back(result?: unknown): void {
     const overlay = this.backTarget();
     if (overlay) {
-      overlay.close(result);
+      if (overlay.options.dismissible) overlay.close(result);
       return;
     }
     const top = this.current;
@@ -99,7 +103,8 @@ export class Navigator {
 
   /**
    * The system back action (browser back, Android back button).
-   * Returns false when there was nothing to close.
+   * Returns false when there was nothing to close; a back held by an
+   * overlay that is not dismissible counts as done.
    */
   handleSystemBack(): boolean {
     if (!this.canGoBack) return false;

@@ -3,6 +3,7 @@ import { insertStatement } from '../../../platform/sqlite/sql_text';
 import { DBProvider } from '../provider/db_provider';
 import { ordenarPorNombre } from '../repository/orden_nombres';
 import { RowReader } from './row_reader';
+import { readRows } from './unreadable_rows';
 
 const TABLE = 'personas';
 
@@ -136,6 +137,6 @@ export class Persona {
 
   private static async select(sql: string, args: SqlValue[]): Promise<Persona[]> {
     const rows = await DBProvider.db.connection.rawQuery(sql, args);
-    return rows.map(Persona.fromMap);
+    return readRows(rows, Persona.fromMap);
   }
 }

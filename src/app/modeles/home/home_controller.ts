@@ -4,7 +4,7 @@ import type { OpcItemHome } from '../../data/model/opc_item_home';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { accionTarjeta } from './local_widget/accion_tarjeta';
-import { borrarRegistro, guardarEstado } from './local_widget/cambios_registro';
+import { borrarLista, borrarRegistro, guardarEstado } from './local_widget/cambios_registro';
 import { abrirHojaEditar, abrirHojaLista } from './local_widget/hoja_opciones';
 
 /** The home screen: every active list and group, and what can be done with them. */
@@ -80,10 +80,7 @@ export class HomeController extends Controller {
    * group is removed and its members come back to this screen.
    */
   async Delete(record: AsistenciaUbicacion): Promise<void> {
-    const borrado = await borrarRegistro(record, (lista) => {
-      lista.estado = 2;
-      return AsistenciaUbicacion.delete(lista);
-    });
+    const borrado = await borrarRegistro(record, borrarLista);
     if (borrado) await this.cargarDatos();
   }
 

@@ -60,7 +60,7 @@ describe('loading the people list', () => {
     { otra: { estado: 1 }, offered: true, what: 'an active list with people' },
     { otra: { estado: 3 }, offered: true, what: 'an archived list with people' },
     { otra: { estado: 4, id_agrupar: 9 }, offered: true, what: 'a list in a group with people' },
-    { otra: { estado: 2 }, offered: true, what: 'a removed list with people' },
+    { otra: { estado: 2 }, offered: false, what: 'a list an older app left removed, with people' },
     { otra: { tipo: 2 }, offered: false, what: 'a group row with people' },
   ])('offers the import with $what: $offered', async ({ otra, offered }) => {
     const crew = await lista();

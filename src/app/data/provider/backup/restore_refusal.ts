@@ -10,8 +10,10 @@ export type RefusalReason =
   | 'version'
   /** A table or column that its version must have is missing. */
   | 'tables'
-  /** The upgrade to the current version failed on it. */
-  | 'upgrade';
+  /** Its rows could not be brought into a database of ours at the current version. */
+  | 'upgrade'
+  /** A row holds a value the app cannot read. */
+  | 'value';
 
 /** A file was refused for restoring; nothing was changed. `detail` says what was found. */
 export class RestoreRefusal extends Error {
