@@ -108,8 +108,23 @@ export class Navigator {
    */
   handleSystemBack(): boolean {
     if (!this.canGoBack) return false;
-    this.back();
+    const top = this.current;
+    if (this.backTarget() || !top) this.back();
+    else void this.leaveRoute(top);
     return true;
+  }
+
+  /**
+   * The user leaving a route (system back, a bar's back arrow): each of its
+   * controllers may first ask to stay (`canLeave`); otherwise it closes
+   * without a result.
+   */
+  async leaveRoute(entry: RouteEntry): Promise<void> {
+    if (entry.leaving || this.routes[0] === entry) return;
+    for (const controller of [...entry.instances.values()]) {
+      if (!(await controller.canLeave())) return;
+    }
+    this.closeRoute(entry);
   }
 
   /** Whether a back action would close something. */

@@ -138,6 +138,11 @@ export class AsistenciaPersona {
     return DBProvider.db.connection.update(TABLE, mark.toMap(), 'id = ?', [mark.id]);
   }
 
+  /** Deletes one stored mark by its id; resolves to the number of rows deleted (0 when it is gone already). */
+  static eliminar(id: number): Promise<number> {
+    return DBProvider.db.connection.delete(TABLE, 'id = ?', [id]);
+  }
+
   /** Whether the person has a mark of the list on that date, whatever its state. */
   static async existePersonaAsistecia(idUbicacion: number, idPersona: number, fecha: string): Promise<boolean> {
     const rows = await DBProvider.db.connection.rawQuery(

@@ -133,6 +133,12 @@ export class AsistenciaUbicacion {
     return (total ?? 0) !== 0;
   }
 
+  /** The name of a list or group; empty when there is no such record. */
+  static async titulo(id: number): Promise<string> {
+    const rows = await DBProvider.db.connection.rawQuery('SELECT titulo FROM asistencia_ubicacion WHERE id=?', [id]);
+    return rows.length ? (new RowReader(TABLE, rows[0]).text('titulo') ?? '') : '';
+  }
+
   /** Stores a new record; resolves to its id. */
   static Insert(record: AsistenciaUbicacion): Promise<number> {
     return DBProvider.db.connection.insert(TABLE, record.toMap2());

@@ -30,7 +30,17 @@ describe('archive screen: what it shows', () => {
     await storeList({ titulo: 'Removed', estado: 2 });
     const c = await openArchive();
     expect(titles(c.lista)).toEqual(['Old list', 'Old group']);
+    expect(c.textoVacio).toBeNull();
     await vi.waitFor(() => expect(world.crash.keys.modulo).toBe('archivar'));
+  });
+
+  it('with nothing archived says so, once loaded', async () => {
+    await storeList({ titulo: 'Active' });
+    void Get.toNamed('/archivo');
+    const c = Get.find(ArchivarController);
+    expect(c.textoVacio).toBeNull();
+    await c.cargando;
+    expect(c.textoVacio).toBe('Nothing is archived. Archive a list from its edit menu on the home screen.');
   });
 });
 

@@ -14,6 +14,8 @@ export class ArchivarController extends Controller {
   lista: AsistenciaUbicacion[] = [];
   /** The first load, started by `onInit`. */
   cargando: Promise<void> = Promise.resolve();
+  /** Whether a load has answered: only then can the screen say it is empty. */
+  cargado = false;
 
   override onInit(): void {
     this.lenguale = AppTranslations.of();
@@ -23,7 +25,13 @@ export class ArchivarController extends Controller {
 
   async cargarDatos(): Promise<void> {
     this.lista = await AsistenciaUbicacion.getArchivor();
+    this.cargado = true;
     this.update();
+  }
+
+  /** The sentence of an empty archive, once loaded; null while something is archived. */
+  get textoVacio(): string | null {
+    return this.cargado && this.lista.length === 0 ? this.lenguale.text('archivo_vacio') : null;
   }
 
   opcion = (action: OpcItemHome, record: AsistenciaUbicacion): Promise<void> => accionTarjeta(this, action, record);

@@ -14,6 +14,8 @@ export class HomeController extends Controller {
   lista: AsistenciaUbicacion[] = [];
   /** The first load, started by `onInit`. */
   cargando: Promise<void> = Promise.resolve();
+  /** Whether a load has answered: only then can the screen say it is empty. */
+  cargado = false;
 
   override onInit(): void {
     this.lenguale = AppTranslations.of();
@@ -27,7 +29,13 @@ export class HomeController extends Controller {
 
   async cargarDatos(): Promise<void> {
     this.lista = await AsistenciaUbicacion.getAll();
+    this.cargado = true;
     this.update();
+  }
+
+  /** The sentence of an empty home, once loaded; null while there are lists. */
+  get textoVacio(): string | null {
+    return this.cargado && this.lista.length === 0 ? this.lenguale.text('home_vacio') : null;
   }
 
   /** The card's action handler. Resolves when the action (and any reload it brings) is done. */

@@ -264,3 +264,38 @@ describe('importing people from another list', () => {
     expect(await Persona.getBlocked(crew.id)).toEqual([]);
   });
 });
+
+describe('searching and an empty people list', () => {
+  it('says how to fill a list without people, once loaded', async () => {
+    const crew = await lista();
+    void Get.toNamed('/listaTrabajadores', { arguments: crew });
+    const controller = Get.find(ListaTrabajadoresController);
+    expect(controller.textoVacio).toBeNull();
+    await controller.cargarDatos();
+    expect(controller.textoVacio).toBe('Nobody is on this list yet.');
+  });
+
+  it('offers a search over more than eight people, by name or identity number, ignoring case and accents', async () => {
+    const crew = await lista();
+    const gente = ['José', 'Ana', 'Bruno', 'Carla', 'Dora', 'Elena', 'Félix', 'Gabi'];
+    for (const [i, nombre] of gente.entries()) await persona(crew.id, { nombre, apellido: 'Núñez', rut: `${i}-K` });
+    let controller = await abrir(crew);
+    expect(controller.conBusqueda).toBe(false);
+
+    await persona(crew.id, { nombre: 'Iván', apellido: 'Soto', rut: '77-7' });
+    Get.back();
+    controller = await abrir(crew);
+    expect(controller.conBusqueda).toBe(true);
+    for (const [busqueda, esperado] of [
+      ['jose', ['José']],
+      ['IVAN soto', ['Iván']],
+      ['nunez', gente],
+      ['77', ['Iván']],
+      ['', [...gente, 'Iván']],
+    ] as const) {
+      controller.buscar(busqueda);
+      expect(nombres(controller.personasVisibles), busqueda).toEqual(esperado);
+    }
+    expect(controller.listaPersonas).toHaveLength(9);
+  });
+});

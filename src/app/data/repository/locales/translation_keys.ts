@@ -131,8 +131,37 @@ export const NOTICE_KEYS = [
   'fecha_termino_anterior',
 ] as const;
 
+/** The keys of quick daily capture: whole-list actions, undo, summaries, search, empty screens. */
+export const DAILY_KEYS = [
+  'todos_presentes',
+  'progreso_elegidos',
+  'progreso_marcados',
+  'salir_sin_guardar',
+  'salir_sin_guardar_info',
+  'seguir_editando',
+  'descartar',
+  'deshacer',
+  'marca_registrada',
+  'todos_marcados',
+  'captura_sin_personas',
+  'resumen_guardado',
+  'resumen_nada',
+  'resumen_presentes',
+  'resumen_ausentes',
+  'resumen_medio_dia',
+  'buscar',
+  'sin_resultados',
+  'home_vacio',
+  'home_vacio_boton',
+  'personas_vacio',
+  'personas_vacio_boton',
+  'archivo_vacio',
+  'archivo_descargado',
+  'hoy',
+] as const;
+
 /** Every key the app looks up; each language file must hold all of them. */
-export const TRANSLATION_KEYS = [...SCREEN_KEYS, ...BACKUP_KEYS, ...NOTICE_KEYS] as const;
+export const TRANSLATION_KEYS = [...SCREEN_KEYS, ...BACKUP_KEYS, ...NOTICE_KEYS, ...DAILY_KEYS] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
 
