@@ -1,12 +1,15 @@
 import type { Style, Worksheet } from 'exceljs';
 import { reportFatal } from '../../../platform/crash';
-import { fileService, safeFileName, type SavedFile } from '../../../platform/files';
-import { AsistenciaPersona } from '../model/asistencia_persona';
+import { fileService, onDownload, safeFileName, type SavedFile } from '../../../platform/files';
+import { AsistenciaPersona, type MarcasCompactas } from '../model/asistencia_persona';
+import { AsistenciaUbicacion } from '../model/asistencia_ubicacion';
 import { Persona } from '../model/persona';
 import { mostrarAvisoArchivo } from '../../global_widget/aviso_archivo';
-import { IndiceAsistencias } from './indice_asistencias';
+import { fechaATexto } from './fecha_texto';
 import type { AppTranslations } from './locales/app_translations';
+import { rellenar } from './locales/rellenar';
 import { numeroTexto } from './numero_texto';
+import { TablaMarcas } from './tabla_marcas';
 import { pago } from './pago';
 
 /** The optional arguments of an export; the grid passes none of them. */
@@ -30,13 +33,14 @@ export interface OpcionesArchivo {
 /** 1: open the written file with the default app; 2: share it. */
 export type ModoArchivo = number;
 
-/** What one export reads from the store. */
+/** What one export reads from the store, or takes from the screen that loaded it. */
 export interface DatosArchivo {
   /** The date columns, ascending. */
   listaFechas: string[];
   /** One output row each, in this order. */
   personas: Persona[];
-  marcas: AsistenciaPersona[];
+  /** The marks of the dates; only those with a state count, the first in list order per person and date. */
+  marcas: MarcasCompactas;
 }
 
 /** A person's two rows: state names (XLSX upper block) and numbers (XLSX lower block and CSV). */
@@ -133,13 +137,13 @@ let cola: Promise<unknown> = Promise.resolve();
  */
 export class CreateArchive {
   /** The XLSX file: state names above, numbers below. */
-  Excel(lenguale: AppTranslations, idLista: number, modo: ModoArchivo, opciones: OpcionesArchivo = {}): Promise<SavedFile | null> {
-    return this.enCola(() => this.exportar(lenguale, idLista, modo, opciones, 'xlsx'));
+  Excel(lenguale: AppTranslations, idLista: number, modo: ModoArchivo, opciones: OpcionesArchivo = {}, datos?: DatosArchivo): Promise<SavedFile | null> {
+    return this.enCola(() => this.exportar(lenguale, idLista, modo, opciones, 'xlsx', datos));
   }
 
   /** The CSV file: the header and the numbers. */
-  CSV(lenguale: AppTranslations, idLista: number, modo: ModoArchivo, opciones: OpcionesArchivo = {}): Promise<SavedFile | null> {
-    return this.enCola(() => this.exportar(lenguale, idLista, modo, opciones, 'csv'));
+  CSV(lenguale: AppTranslations, idLista: number, modo: ModoArchivo, opciones: OpcionesArchivo = {}, datos?: DatosArchivo): Promise<SavedFile | null> {
+    return this.enCola(() => this.exportar(lenguale, idLista, modo, opciones, 'csv', datos));
   }
 
   /** One header cell (rows and columns count from 1). */
@@ -160,12 +164,15 @@ export class CreateArchive {
     return '';
   }
 
-  /** Reads dates, people and marks, one query after the other. */
+  /** Reads dates, people and marks (compact), issued in that order at once. */
   async cargarDatos(idLista: number, opciones: OpcionesArchivo = {}): Promise<DatosArchivo> {
     const o = conDefectos(opciones);
-    const listaFechas = o.report ? await AsistenciaPersona.getFecha2(idLista, o.fecha1, o.fecha2) : await AsistenciaPersona.getFecha(idLista);
-    const personas = o.report ? o.listPersona : await Persona.getBlocked(idLista);
-    const marcas = o.report ? await AsistenciaPersona.getBlocked4(idLista, o.fecha1, o.fecha2) : await AsistenciaPersona.getBlocked(idLista);
+    const rango = { fecha1: o.fecha1, fecha2: o.fecha2 };
+    const [listaFechas, personas, marcas] = await Promise.all([
+      o.report ? AsistenciaPersona.getFecha2(idLista, o.fecha1, o.fecha2) : AsistenciaPersona.getFecha(idLista),
+      o.report ? o.listPersona : Persona.getBlocked(idLista),
+      AsistenciaPersona.marcasCompactas(idLista, o.report ? rango : undefined),
+    ]);
     return { listaFechas, personas, marcas };
   }
 
@@ -183,26 +190,25 @@ export class CreateArchive {
     ];
   }
 
-  /** Both rows of every person, in people order; each mark is found through an index built once. */
+  /** Both rows of every person, in people order; each mark is found through a table built once. */
   filas(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): FilaPersona[] {
     const o = conDefectos(opciones);
-    const indice = new IndiceAsistencias(datos.marcas);
+    const tabla = new TablaMarcas(datos.marcas, datos.personas, datos.listaFechas, true);
     const nombres = [1, 2, 3].map((estado) => this.valor2(estado, lenguale));
-    return datos.personas.map((persona) => {
+    return datos.personas.map((persona, fila) => {
       const inicio = [persona.nombre ?? '', persona.apellido ?? '', persona.rut ?? '', persona.tipo ?? ''];
       const textos = [...inicio];
       const valores = [...inicio];
       let total = 0;
-      for (const fecha of datos.listaFechas) {
-        const marca = indice.buscar(persona.id, fecha);
-        const cantidad = dias(marca?.estado);
+      for (let columna = 0; columna < datos.listaFechas.length; columna++) {
+        const estado = tabla.estado(fila, columna);
+        const cantidad = dias(estado);
         total += cantidad;
         if (!o.dia) continue;
-        if (!marca) {
+        if (tabla.id(fila, columna) === null) {
           textos.push('');
           valores.push('0');
         } else {
-          const estado = marca.estado;
           textos.push(estado === 1 || estado === 2 || estado === 3 ? nombres[estado - 1] : '');
           valores.push(numeroTexto(cantidad));
         }
@@ -251,9 +257,14 @@ export class CreateArchive {
     return stringify(lineas, { record_delimiter: 'windows', eof: false, quoted_match: /[\r\n]/ });
   }
 
-  /** The file name: the translated "daily record" plus the extension, safe for any file system. */
-  nombreArchivo(lenguale: AppTranslations, extension: 'xlsx' | 'csv'): string {
-    return safeFileName(lenguale.text('registro_diario'), `.${extension}`, 'registro_diario');
+  /**
+   * The file name: the translated "daily record", the list's name and the
+   * local day ("Daily record - Crew North - 2026-12-21.xlsx"), safe for any
+   * file system; exports of two lists, or of two days, never replace each other.
+   */
+  async nombreArchivo(lenguale: AppTranslations, idLista: number, extension: 'xlsx' | 'csv', hoy: Date = new Date()): Promise<string> {
+    const partes = [lenguale.text('registro_diario'), (await AsistenciaUbicacion.titulo(idLista)).trim(), fechaATexto(hoy)];
+    return safeFileName(partes.filter((parte) => parte !== '').join(' - '), `.${extension}`, 'registro_diario');
   }
 
   /** Runs one export after the ones already started: each writes and opens or shares before the next writes. */
@@ -269,16 +280,19 @@ export class CreateArchive {
     modo: ModoArchivo,
     opciones: OpcionesArchivo,
     formato: 'xlsx' | 'csv',
+    cargados?: DatosArchivo,
   ): Promise<SavedFile | null> {
     const enCurso = mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_en_curso'), enCurso: true });
+    // On the web the file reaches the user as a download, which the browser may not show: say so, with its name.
+    const dejarDeOir = onDownload((nombre) => mostrarAvisoArchivo({ mensaje: rellenar(lenguale.text('archivo_descargado'), { nombre }), enCurso: false }));
     try {
-      const datos = await this.cargarDatos(idLista, opciones);
+      const datos = cargados ?? (await this.cargarDatos(idLista, opciones));
       const bytes =
         formato === 'xlsx'
           ? await this.libroExcel(lenguale, datos, opciones)
           : new TextEncoder().encode(BOM + (await this.textoCSV(lenguale, datos, opciones)));
       const archivos = fileService();
-      const archivo = await archivos.write(this.nombreArchivo(lenguale, formato), bytes, formato === 'xlsx' ? XLSX_TYPE : CSV_TYPE);
+      const archivo = await archivos.write(await this.nombreArchivo(lenguale, idLista, formato), bytes, formato === 'xlsx' ? XLSX_TYPE : CSV_TYPE);
       if (modo === 1) {
         if ((await archivos.open(archivo)) === 'noApp') {
           enCurso.close();
@@ -293,6 +307,8 @@ export class CreateArchive {
           subject: `${titulo}\n${lenguale.text('fecha')}: ${fechas[0]} - ${fechas[fechas.length - 1]}`,
         });
       } else {
+        // The notice below says where the file went.
+        dejarDeOir();
         await archivos.keep(archivo);
         enCurso.close();
         mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_sin_fechas'), enCurso: false });
@@ -304,6 +320,7 @@ export class CreateArchive {
       mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_error'), enCurso: false });
       return null;
     } finally {
+      dejarDeOir();
       enCurso.close();
     }
   }
