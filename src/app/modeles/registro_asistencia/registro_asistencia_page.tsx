@@ -28,7 +28,7 @@ export function RegistroAsistenciaPage(): ReactNode {
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
           <section style={{ flex: '9 1 0', display: 'flex', flexDirection: 'column' }}>
             <div style={{ height: 8, flexShrink: 0 }} />
-            <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.largeBanner} />
+            <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.largeBanner} placement="inContent" />
             <ScopeBuilder controller={controller} id="info">
               {() =>
                 controller.errorCarga !== null ? (
@@ -38,7 +38,7 @@ export function RegistroAsistenciaPage(): ReactNode {
                 )
               }
             </ScopeBuilder>
-            <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.largeBanner} />
+            <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.largeBanner} placement="inContent" />
             <div style={{ height: 8, flexShrink: 0 }} />
           </section>
           <section style={{ flex: '3 1 0', display: 'flex', minHeight: iconSize + w / 14 + 40 }}>
@@ -59,6 +59,7 @@ export function RegistroAsistenciaPage(): ReactNode {
           </section>
         </div>
       </main>
+      <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.banner} placement="deviceBottom" />
     </>
   );
 }

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { useController } from '../../../platform/navigation';
 import { useSizeScreen } from '../../data/provider/size_screen';
+import { AdSize } from '../../../platform/ads';
+import { AdUnits } from '../../config/ad_units';
+import { BannerWidget } from '../../global_widget/banner_widget';
 import { ButtonAgregar } from '../../global_widget/button_agregar';
 import { MensajeCarga } from '../../global_widget/mensaje_carga';
 import { BarraRegistro } from '../registro_asistencia/local_widget/barra_registro';
@@ -49,6 +52,7 @@ export function RegistroAsistenciaListaPage(): ReactNode {
           size={size}
         />
       </div>
+      <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.banner} placement="deviceBottom" />
     </>
   );
 }
