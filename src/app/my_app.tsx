@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { NavigatorView, PickerLocale, type Navigator } from '../platform/navigation';
 import { DBProvider } from './data/provider/db_provider';
 import { seguirIdiomaDispositivo } from './data/repository/locales/idioma_dispositivo';
+import { avisarFilasIlegibles } from './global_widget/aviso_filas_ilegibles';
 import { CrashBoundary } from './global_widget/crash_boundary';
 import { DatabaseErrorView } from './global_widget/database_error_view';
 
@@ -21,6 +22,7 @@ export function MyApp(props: { nav: Navigator; locale: string }): ReactNode {
   // The device language can change while the app runs; the texts follow it.
   const [locale, setLocale] = useState(props.locale);
   useEffect(() => DBProvider.db.onOpenError(setOpenError), []);
+  useEffect(() => avisarFilasIlegibles(props.nav), [props.nav]);
   useEffect(() => seguirIdiomaDispositivo(setLocale), []);
   return (
     <ThemeProvider theme={theme}>
