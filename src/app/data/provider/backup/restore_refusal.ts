@@ -4,7 +4,7 @@ export type RefusalReason =
   | 'not_sqlite'
   /** It is shorter than its own header says: cut off while copied. */
   | 'truncated'
-  /** SQLite's integrity check did not pass, or the file could not be read. */
+  /** SQLite could not read the file's tables: it is damaged. */
   | 'integrity'
   /** Its schema version is not one this app reads. */
   | 'version'
