@@ -206,6 +206,22 @@ export class Navigator {
     throw new Error(`No controller ${type.name} registered${route ? ` on ${route.name}` : ''}`);
   }
 
+  /**
+   * Tells `listener` at once whether `route` is the one in front, and again
+   * each time that changes: another route pushed over it, that route closed,
+   * or `route` itself closed. Returns a function that stops telling.
+   */
+  watchOnTop(route: RouteEntry, listener: (onTop: boolean) => void): () => void {
+    let onTop = this.current === route;
+    listener(onTop);
+    return this.subscribe(() => {
+      const now = this.current === route;
+      if (now === onTop) return;
+      onTop = now;
+      listener(now);
+    });
+  }
+
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -3,12 +3,14 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
+import { AdSize } from '../../../platform/ads';
 import { useController } from '../../../platform/navigation';
 import { AdUnits } from '../../config/ad_units';
 import { useSizeScreen } from '../../data/provider/size_screen';
 import { CampoBusqueda } from '../../global_widget/campo_busqueda';
 import { PantallaVacia } from '../../global_widget/pantalla_vacia';
 import { MensajeCarga } from '../../global_widget/mensaje_carga';
+import { BannerWidget } from '../../global_widget/banner_widget';
 import { ScreenBar } from '../../global_widget/screen_bar';
 import { ItemListaTrabajadores } from './local_widget/item_lista_trabajadores';
 import { ListaTrabajadoresController } from './lista_trabajadores_controller';
@@ -90,6 +92,7 @@ export function ListaTrabajadoresPage(): ReactNode {
           ))}
         </div>
       </div>
+      <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.banner} placement="deviceBottom" />
     </>
   );
 }

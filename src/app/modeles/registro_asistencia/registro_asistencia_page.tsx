@@ -33,7 +33,7 @@ export function RegistroAsistenciaPage(): ReactNode {
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
           <section style={{ flex: '9 1 0', display: 'flex', flexDirection: 'column' }}>
             <div style={{ height: 8, flexShrink: 0 }} />
-            <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.largeBanner} />
+            <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.largeBanner} placement="inContent" />
             <ScopeBuilder controller={controller} id="info">
               {() =>
                 controller.errorCarga !== null ? (
@@ -49,7 +49,7 @@ export function RegistroAsistenciaPage(): ReactNode {
                 )
               }
             </ScopeBuilder>
-            <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.largeBanner} />
+            <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.largeBanner} placement="inContent" />
             <div style={{ height: 8, flexShrink: 0 }} />
           </section>
           <ScopeBuilder controller={controller} id="info">
@@ -76,6 +76,7 @@ export function RegistroAsistenciaPage(): ReactNode {
           </ScopeBuilder>
         </div>
       </main>
+      <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.banner} placement="deviceBottom" />
     </>
   );
 }

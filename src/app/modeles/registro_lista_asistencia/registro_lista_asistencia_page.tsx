@@ -3,6 +3,9 @@ import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { useController } from '../../../platform/navigation';
 import { useSizeScreen } from '../../data/provider/size_screen';
+import { AdSize } from '../../../platform/ads';
+import { AdUnits } from '../../config/ad_units';
+import { BannerWidget } from '../../global_widget/banner_widget';
 import { ButtonAgregar } from '../../global_widget/button_agregar';
 import { CampoBusqueda } from '../../global_widget/campo_busqueda';
 import { MensajeCarga } from '../../global_widget/mensaje_carga';
@@ -63,6 +66,7 @@ export function RegistroAsistenciaListaPage(): ReactNode {
           size={size}
         />
       </div>
+      <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.banner} placement="deviceBottom" />
     </>
   );
 }
