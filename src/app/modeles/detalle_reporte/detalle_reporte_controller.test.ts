@@ -255,11 +255,19 @@ describe('DetalleReporteController entry', () => {
     expect(crash.keys).toEqual({ modulo: 'detalle report' });
   });
 
-  it('a failed load ends the progress indicator with a message and a crash report', async () => {
-    await db.execute('DROP TABLE asistencia_persona');
+  it('a failed load ends the progress indicator with a message and a crash report; the retry loads', async () => {
+    await db.execute('ALTER TABLE asistencia_persona RENAME TO marcas_fuera');
     const c = await openReport();
     expect([c.cargando, c.errorCarga, c.mensajeError]).toEqual([false, true, 'The attendance could not be loaded.']);
     expect(crash.reports.map((r) => r.fatal)).toEqual([true]);
+
+    // The retry loads again once the store answers.
+    await db.execute('ALTER TABLE marcas_fuera RENAME TO asistencia_persona');
+    const retry = c.reintentar();
+    expect([c.cargando, c.errorCarga]).toEqual([true, false]);
+    await retry;
+    expect([c.cargando, c.errorCarga]).toEqual([false, false]);
+    expect(table(c)[1].slice(-2)).toEqual(['3.5', '70.0']);
   });
 });
 

@@ -78,6 +78,14 @@ export class DetalleReporteController extends Controller {
     void new FuncionesGenerales().reportError('detalle report');
   }
 
+  /** Loads again after a failure, with the progress indicator meanwhile. */
+  reintentar(): Promise<void> {
+    this.errorCarga = false;
+    this.cargando = true;
+    this.update();
+    return (this.carga = this.cargarDatos());
+  }
+
   /** People (the whole list for "tipo" 1), then the dates, then the marks of the range (compact), issued at once. */
   async cargarDatos(): Promise<void> {
     try {

@@ -30,6 +30,8 @@ export class ReportController extends Controller {
   sueldo = true;
   /** The people load started on entry. */
   carga: Promise<void> = Promise.resolve();
+  /** Set when the people load failed: the page shows it with a retry instead of the form. */
+  errorCarga: string | null = null;
 
   override onInit(): void {
     this.ubicacion = this.arguments as AsistenciaUbicacion;
@@ -51,14 +53,23 @@ export class ReportController extends Controller {
     return this.lenguale.text(this.esAlumnos ? 'alumno' : 'trabajador');
   }
 
-  /** Every person of the list, for the people panel. A failed load leaves the panel empty. */
+  /** Every person of the list, for the people panel. A failure is reported and shown with a retry. */
   async cargarDatos(): Promise<void> {
     try {
       this.listaPersonas = await Persona.getBlocked(this.ubicacion.id);
+      this.errorCarga = null;
     } catch (error) {
       reportFatal(error, 'report: loading the people');
+      this.errorCarga = this.lenguale.text('carga_error_personas');
     }
     this.update();
+  }
+
+  /** Loads the people again after a failure; what was entered stays. */
+  reintentar(): Promise<void> {
+    this.errorCarga = null;
+    this.update();
+    return (this.carga = this.cargarDatos());
   }
 
   /** Chooses a person, or takes them out again; chosen people keep the order they were tapped in. */
