@@ -12,6 +12,8 @@ export interface AvisoDeshacerProps {
   mensaje: string;
   /** The action button's text; no button when absent. */
   accion?: string;
+  /** At the top, under the bar, for screens whose own buttons fill the bottom. */
+  arriba?: boolean;
 }
 
 const SHOW_MS = 5000;
@@ -25,7 +27,8 @@ export function AvisoDeshacer(props: AvisoDeshacerProps & OverlayControls<boolea
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') props.close(false);
       }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      anchorOrigin={{ vertical: props.arriba ? 'top' : 'bottom', horizontal: 'center' }}
+      sx={props.arriba ? { top: { xs: 100 } } : undefined}
       data-overlay={AVISO_DESHACER}
     >
       <Box
@@ -43,8 +46,18 @@ export function AvisoDeshacer(props: AvisoDeshacerProps & OverlayControls<boolea
   );
 }
 
-/** Shows the notice above the current screen; `respuesta` resolves true when its action was tapped. */
+/**
+ * Shows the notice above the current screen; `respuesta` resolves true when
+ * its action was tapped. It goes as soon as another screen comes on top:
+ * its action belongs to the screen it was shown on.
+ */
 export function mostrarAvisoDeshacer(props: AvisoDeshacerProps, nav: Navigator = Get): { entrada: OverlayEntry<object, unknown>; respuesta: Promise<boolean> } {
+  const pantalla = nav.current;
   const respuesta = nav.open(AvisoDeshacer, props, { kind: 'snackbar', name: AVISO_DESHACER }).then((r) => r === true);
-  return { entrada: nav.overlays[nav.overlays.length - 1], respuesta };
+  const entrada = nav.overlays[nav.overlays.length - 1];
+  const dejarDeOir = nav.subscribe(() => {
+    if (nav.current !== pantalla) entrada.close(false);
+  });
+  void respuesta.finally(dejarDeOir);
+  return { entrada, respuesta };
 }

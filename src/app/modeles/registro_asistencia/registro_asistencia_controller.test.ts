@@ -241,7 +241,7 @@ describe('day-by-day capture: undo, progress and the summary', () => {
     else await vi.waitFor(() => expect(retenidas!.entregadas).toHaveLength(1));
     const deshacer = overlay('avisoDeshacer');
     const nombre = momento === 'en_cola' ? 'Bruno' : 'Ana';
-    expect(deshacer.props).toEqual({ mensaje: `${nombre} Diaz: ${momento === 'en_cola' ? 'Absent' : 'Present'} recorded`, accion: 'Undo' });
+    expect(deshacer.props).toEqual({ mensaje: `${nombre} Diaz: ${momento === 'en_cola' ? 'Absent' : 'Present'} recorded`, accion: 'Undo', arriba: true });
 
     deshacer.close(true);
     await vi.waitFor(() => expect(nombreActual(c)).toBe(nombre));

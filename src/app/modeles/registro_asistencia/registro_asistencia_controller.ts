@@ -246,7 +246,8 @@ export class RegistroAsistenciaController extends Controller implements CapturaC
     this.cerrarAvisoDeshacer();
     const estado = this.lenguale.text(toque.code === 1 ? 'presente' : 'ausente');
     const mensaje = rellenar(this.lenguale.text('marca_registrada'), { nombre: toque.persona.toString().trim(), estado });
-    const { entrada, respuesta } = mostrarAvisoDeshacer({ mensaje, accion: this.lenguale.text('deshacer') }, this.nav);
+    // At the top: the answer buttons fill the bottom of the screen.
+    const { entrada, respuesta } = mostrarAvisoDeshacer({ mensaje, accion: this.lenguale.text('deshacer'), arriba: true }, this.nav);
     this.avisoDeshacer = entrada;
     void respuesta.then((deshacer) => {
       if (this.avisoDeshacer === entrada) this.avisoDeshacer = null;

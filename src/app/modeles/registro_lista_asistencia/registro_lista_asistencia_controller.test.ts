@@ -232,6 +232,9 @@ describe('whole-list capture: all present, progress and search', () => {
     const resumen = overlay('avisoDeshacer');
     expect(resumen.props).toEqual({ mensaje: 'Saved for Mar 7: 2 present, 1 half day', accion: undefined });
     expect(Get.current?.name).toBe('/Home');
+    // It belongs to the screen it shows on: the next screen opened takes it away.
+    void Get.toNamed('/registroAsistenciaLista', { arguments: lista });
+    expect(Get.findOverlay('avisoDeshacer')).toBeUndefined();
   });
 
   it('says nothing was saved when the list was saved without a state', async () => {
