@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { esES, ptBR } from '@mui/x-date-pickers/locales';
@@ -8,17 +8,11 @@ import 'dayjs/locale/pt';
 import 'dayjs/locale/hi';
 import { useEffect, useState, type ReactNode } from 'react';
 import { NavigatorView, type Navigator } from '../platform/navigation';
+import { appTheme } from './app_theme';
 import { DBProvider } from './data/provider/db_provider';
 import { CrashBoundary } from './global_widget/crash_boundary';
 import { DatabaseErrorView } from './global_widget/database_error_view';
 
-const theme = createTheme({
-  palette: {
-    mode: 'light',
-    primary: { main: '#4CAF50', contrastText: '#fff' },
-    secondary: { main: '#000000' },
-  },
-});
 
 /** The date picker's own texts in the device language (the toolkit has no Hindi set). */
 const pickerTexts: Record<string, object | undefined> = {
@@ -32,7 +26,7 @@ export function MyApp(props: { nav: Navigator; locale: string }): ReactNode {
   const [openError, setOpenError] = useState<unknown>(null);
   useEffect(() => DBProvider.db.onOpenError(setOpenError), []);
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={props.locale} localeText={pickerTexts[props.locale]}>
         {openError ? (

@@ -30,7 +30,7 @@ export function RadioButton<T>(props: RadioButtonProps<T>): ReactNode {
         alignItems: 'center',
         width: props.size.width,
         maxWidth: '100%',
-        height: props.height ?? 30,
+        minHeight: props.height ?? 30,
         cursor: 'pointer',
         boxSizing: 'border-box',
       }}

@@ -28,7 +28,8 @@ export function ScreenBar(props: { title: string; back?: boolean; actions?: Reac
             </IconButton>
           </Tooltip>
         )}
-        <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, fontWeight: 500 }}>
+        {/* The title wraps rather than being cut where the bar's buttons leave it little room. */}
+        <Typography variant="h6" component="h1" tabIndex={-1} sx={{ flexGrow: 1, minWidth: 0, fontWeight: 500, lineHeight: 1.2, py: '4px', overflowWrap: 'anywhere', outline: 'none' }}>
           {props.title}
         </Typography>
         {props.actions}

@@ -8,6 +8,16 @@ import { useState, type ReactNode } from 'react';
 import { Get, type Navigator } from '../navigator';
 import type { OverlayControls } from '../overlay_entry';
 
+/** Day, month and year buttons of at least 48 px, as touch targets should be. */
+const TARGET = 48;
+const CALENDAR_SX = {
+  '& .MuiDateCalendar-root': { width: 7 * TARGET + 16, maxHeight: 'none', height: 'auto' },
+  '& .MuiPickersDay-root, & .MuiDayCalendar-weekDayLabel': { width: TARGET, height: TARGET, margin: 0 },
+  '& .MuiDayCalendar-slideTransition': { minHeight: 6 * TARGET + 8 },
+  '& .MuiYearCalendar-root, & .MuiMonthCalendar-root': { width: '100%', maxHeight: 6 * TARGET },
+  '& .MuiPickersYear-yearButton, & .MuiPickersMonth-monthButton': { height: TARGET },
+} as const;
+
 export interface DatePickerRequest {
   initialDate: Date;
   firstDate: Date;
@@ -20,8 +30,14 @@ function DatePickerOverlay(props: DatePickerRequest & OverlayControls<Date>): Re
   // Our own OK button: the picker's accept only fires for a changed value,
   // so confirming the day it opened on would read as a cancel.
   return (
-    <Dialog open onClose={() => props.close()} data-overlay="datePicker">
+    <Dialog
+      open
+      onClose={() => props.close()}
+      data-overlay="datePicker"
+      slotProps={{ paper: { 'aria-label': labels.datePickerToolbarTitle, sx: { m: 1, maxWidth: 'calc(100% - 16px)' } } as object }}
+    >
       <StaticDatePicker
+        sx={CALENDAR_SX}
         value={value}
         onChange={(next: Dayjs | null) => setValue(next)}
         minDate={dayjs(props.firstDate)}
