@@ -53,7 +53,8 @@ export const appTheme = createTheme({
         // The screens are fixed layers; a full-height page keeps them inside the body's box.
         'html, body, #root': { height: '100%' },
         ':focus-visible': ANILLO,
-        'input:focus-visible, textarea:focus-visible': { outline: 'none', boxShadow: 'none' },
+        // Fields show their focus by their border; titles take the focus only to be read out.
+        'input:focus-visible, textarea:focus-visible, h1[tabindex="-1"]:focus': { outline: 'none', boxShadow: 'none' },
       },
     },
     MuiButtonBase: {

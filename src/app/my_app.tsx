@@ -27,7 +27,7 @@ export function MyApp(props: { nav: Navigator; locale: string }): ReactNode {
   useEffect(() => DBProvider.db.onOpenError(setOpenError), []);
   return (
     <ThemeProvider theme={appTheme}>
-      <CssBaseline />
+      <CssBaseline enableColorScheme />
       <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={props.locale} localeText={pickerTexts[props.locale]}>
         {openError ? (
           <DatabaseErrorView error={openError} onRetry={() => window.location.reload()} />

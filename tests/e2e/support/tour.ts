@@ -38,11 +38,11 @@ export async function seedTour(page: Page): Promise<void> {
       args: [id, lista, nombre, apellido],
     })),
     ...[
-      [1, 1, 1],
-      [1, 2, 3],
-    ].map(([lista, persona, estado]) => ({
+      [1, 1, today, 1],
+      [1, 2, '2024-03-01', 3],
+    ].map(([lista, persona, fecha, estado]) => ({
       sql: 'INSERT INTO asistencia_persona (id_ubicacion, fecha, id_persona, estado) VALUES (?, ?, ?, ?)',
-      args: [String(lista), today, persona, estado],
+      args: [String(lista), fecha, persona, estado],
     })),
   ]);
 }

@@ -8,6 +8,7 @@ import { useSizeScreen } from '../../data/provider/size_screen';
 import { BannerWidget } from '../../global_widget/banner_widget';
 import { ButtonAgregar } from '../../global_widget/button_agregar';
 import { cssColor, hexColor, useColorNotifier } from '../../global_widget/color_picker_keyboard';
+import { TINTA } from '../../global_widget/colores';
 import { EditText } from '../../global_widget/edit_text';
 import { ScreenBar } from '../../global_widget/screen_bar';
 import { Spinner } from '../../global_widget/spinner';
@@ -63,7 +64,7 @@ function ColorField(props: {
   };
 
   return (
-    <div style={{ margin: 4, border: '1px solid rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', padding: '0 8px' }}>
+    <div style={{ margin: 4, border: `1px solid color-mix(in srgb, ${TINTA} 45%, transparent)`, display: 'flex', alignItems: 'center', padding: '0 8px' }}>
       <span style={{ flex: 2, fontWeight: 700, fontSize: props.fontSize }}>{props.label}</span>
       <ButtonBase
         ref={field}
@@ -100,7 +101,7 @@ export function NuevaAsistenciaPage(): ReactNode {
   const closingPanel = useRef(false);
   const saveBox = useRef<HTMLDivElement>(null);
   const w = size.width;
-  const fontSize = w / 22;
+  const fontSize = size.texto(22);
   const t = (key: string) => controller.lenguale.text(key);
   const creando = controller.idEditar === null;
   const esLista = controller.tipo === 1;
