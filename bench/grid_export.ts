@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import type { AsistenciaPersona } from '../src/app/data/model/asistencia_persona';
+import { AsistenciaPersona } from '../src/app/data/model/asistencia_persona';
 import { AsistenciaUbicacion } from '../src/app/data/model/asistencia_ubicacion';
 import type { Persona } from '../src/app/data/model/persona';
 import { DBProvider } from '../src/app/data/provider/db_provider';
@@ -87,12 +87,12 @@ async function gridWithScan(): Promise<number> {
 }
 
 /** The export's number rows by a scan for each cell, for comparison with `CreateArchive.filas`. */
-function exportRowsWithScan(datos: DatosArchivo): string[][] {
+function exportRowsWithScan(datos: DatosArchivo, marcas: readonly AsistenciaPersona[]): string[][] {
   return datos.personas.map((persona: Persona) => {
     const row = [persona.nombre ?? '', persona.apellido ?? '', persona.rut ?? '', persona.tipo ?? ''];
     let total = 0;
     for (const fecha of datos.listaFechas) {
-      const mark = scan(datos.marcas, persona.id, fecha);
+      const mark = scan(marcas, persona.id, fecha);
       const amount = mark?.estado === 1 ? 1 : mark?.estado === 3 ? 0.5 : 0;
       total += amount;
       row.push(mark ? numeroTexto(amount) : '0');
@@ -117,16 +117,17 @@ export async function benchGridExport(): Promise<void> {
 
     const archive = new CreateArchive();
     const datos = await archive.cargarDatos(LIST_ID);
+    const marcas = await AsistenciaPersona.getBlocked(LIST_ID);
 
     const gridIndex = await time(3, gridWithIndex);
     const rowsIndex = await time(3, () => archive.filas(lenguale, datos));
     console.log('Scanning the marks for every cell, as the grid and the export once did (a minute or two each)...');
     const gridScan = await time(1, gridWithScan);
-    const rowsScan = await time(1, () => exportRowsWithScan(datos));
+    const rowsScan = await time(1, () => exportRowsWithScan(datos, marcas));
 
     // The two ways must agree before their times mean anything.
     const fromIndex = archive.filas(lenguale, datos).map((f) => f.valores);
-    if (JSON.stringify(fromIndex) !== JSON.stringify(exportRowsWithScan(datos))) throw new Error('index and scan disagree');
+    if (JSON.stringify(fromIndex) !== JSON.stringify(exportRowsWithScan(datos, marcas))) throw new Error('index and scan disagree');
 
     const xlsx = await time(2, () => new CreateArchive().Excel(lenguale, LIST_ID, 1));
     const csv = await time(3, () => new CreateArchive().CSV(lenguale, LIST_ID, 1));

@@ -31,15 +31,31 @@ let passed = 0;
 let failed = 0;
 let broken = false;
 
-if (!e2eOnly) {
-  rmSync(`${reports}/vitest.json`, { force: true });
-  const status = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${reports}/vitest.json`, ...extra]);
-  const report = readJson(`${reports}/vitest.json`);
+/** Runs one Vitest configuration with a JSON report and adds its totals. */
+function vitest(name, args) {
+  const file = `${reports}/${name}.json`;
+  rmSync(file, { force: true });
+  const status = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${file}`, ...args]);
+  const report = readJson(file);
   if (report) {
     passed += report.numPassedTests ?? 0;
     failed += report.numFailedTests ?? 0;
     if (status !== 0 && (report.numFailedTests ?? 0) === 0) broken = true;
   } else if (status !== 0) broken = true;
+}
+
+if (!e2eOnly) {
+  vitest('vitest', extra);
+  // The shipped Android copy is checked as it is made now, never an older one
+  // (skipped when only some test files were asked for).
+  if (extra.length === 0) {
+    if (run('npm', ['run', '--silent', 'android:sync'], { NODE_ENV: 'production' }) !== 0) {
+      console.error('The Android copy could not be synced');
+      broken = true;
+    } else {
+      vitest('vitest-shipped', ['--config', 'vitest.shipped.config.ts']);
+    }
+  }
 }
 
 if (!unitOnly) {

@@ -1,3 +1,4 @@
+import './platform/crash/early_hooks';
 import { createRoot } from 'react-dom/client';
 import { DBProvider } from './app/data/provider/db_provider';
 import { AppTranslationsDelegate } from './app/data/repository/locales/app_translations';
@@ -9,12 +10,14 @@ import { deviceLanguage, supportedUiLocale } from './platform/device/device_lang
 import { connectBrowserBack, Get } from './platform/navigation';
 import { registerOfflineApp } from './platform/offline/register_offline_app';
 import { WorkerDatabase } from './platform/sqlite/worker_database';
-import { startServices } from './platform/start_services';
+import { afterFirstPaint, startCrashReporting, startServices } from './platform/start_services';
 
 /**
- * Start-up: crash reporting and its hooks (the guarded zone), then the ads
- * SDK, then the device language's texts, then the root. A failing ads or
- * crash service is reported and the app starts anyway.
+ * Start-up: the crash hooks (the guarded zone, installed by the first
+ * import), the ads SDK, the device language's texts, then the root. The
+ * crash SDK loads after the first screen is painted; reports made before
+ * that wait for it. A failing ads or crash service is reported and the app
+ * starts anyway.
  */
 async function main(): Promise<void> {
   await startServices();
@@ -36,4 +39,6 @@ async function main(): Promise<void> {
   DBProvider.db.database.catch(() => {});
 }
 
-main().catch((error: unknown) => reportFatal(error, 'start-up'));
+main()
+  .catch((error: unknown) => reportFatal(error, 'start-up'))
+  .finally(() => afterFirstPaint().then(startCrashReporting));

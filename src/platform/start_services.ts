@@ -15,19 +15,14 @@ function withinLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
 }
 
 /**
- * Starts crash reporting, then the ads SDK. The hooks go in first so an
- * error during start-up is caught too. Neither service failing stops the
- * app: the failure is reported (to the console when the crash service
- * itself failed) and start-up goes on.
+ * Installs the crash hooks (if the entry module has not already) and starts
+ * the ads SDK. The crash service itself starts later, by
+ * `startCrashReporting`, so the first screen does not wait for its SDK;
+ * what the hooks catch meanwhile waits in the reporter. A failing ads SDK is
+ * reported and start-up goes on.
  */
 export async function startServices(target: EventTarget = window): Promise<void> {
   installCrashHooks(target);
-  try {
-    await crash().init();
-  } catch (error) {
-    setCrashReporter(new ConsoleCrash());
-    await crash().recordError(error, false, 'crash service initialisation');
-  }
   try {
     await withinLimit(ads().initialize(), ADS_INIT_LIMIT_MS, 'ads SDK initialisation');
   } catch (error) {
@@ -35,4 +30,25 @@ export async function startServices(target: EventTarget = window): Promise<void>
       .recordError(error, false, 'ads SDK initialisation')
       .catch((failure: unknown) => console.error('[crash] the report could not be recorded', failure));
   }
+}
+
+/**
+ * Starts the crash service. One that fails to start is replaced by the
+ * console, which reports the failure; the app goes on either way.
+ */
+export async function startCrashReporting(): Promise<void> {
+  try {
+    await crash().init();
+  } catch (error) {
+    setCrashReporter(new ConsoleCrash());
+    await crash().recordError(error, false, 'crash service initialisation');
+  }
+}
+
+/** Resolves once the first screen has been painted (or soon, in a hidden tab, where frames never come). */
+export function afterFirstPaint(fallbackMs = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, fallbackMs);
+  });
 }

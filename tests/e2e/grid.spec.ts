@@ -161,7 +161,8 @@ test.describe('the attendance grid', () => {
     let download = await next;
     expect(download.suggestedFilename()).toBe('Daily record.csv');
     expect((await downloaded(download)).toString('utf8')).toBe(
-      [
+      '\uFEFF' +
+        [
         'First names,Surname,ID number,Type,2024-03-01,2024-03-02,Total attendance',
         'Ana,Diaz,11-1,foreman,1.0,0.5,1.5',
         'Bo,"Lee, Jr",,helper,0.0,0,0.0',
@@ -196,14 +197,23 @@ test.describe('the attendance grid', () => {
   });
 });
 
-test('a list without dates: sharing saves the file and says there is nothing to share yet', async ({ page }) => {
+test('a list without dates: sharing downloads the file and says there is nothing to share yet', async ({ page }) => {
   await openApp(page);
   await seed(page, [list(1, 'Crew'), person(1, 'Ana', 'Diaz')]);
   await openGrid(page);
   await expect(table(page).getByRole('columnheader')).toHaveText(['Name']);
   await expect(table(page).getByRole('rowheader')).toHaveText(['Ana Diaz']);
+  const next = page.waitForEvent('download');
   await exportVia(page, 'Share', 'CSV');
+  const download = await next;
+  expect((await downloaded(download)).toString('utf8')).toBe('\uFEFFFirst names,Surname,ID number,Type,Total attendance\r\nAna,Diaz,,,0.0');
   await expect(page.getByRole('alert')).toHaveText('The file was saved, but there is no attendance to share yet.');
+
+  // The notice is no back target: the bar's back arrow leaves the grid, and the notice goes with it.
+  await grid(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(grid(page)).toHaveCount(0);
+  await expect(page.locator('[data-route="/Home"]')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
 test.describe('a crew of 300 over 365 days', () => {

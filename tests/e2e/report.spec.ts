@@ -155,6 +155,23 @@ test('refused set-ups show their snackbar and keep what was entered', async ({ p
   await expect(setup(page).getByRole('group', { name: 'List: Worker' })).toBeVisible();
 });
 
+test('a reversed range is refused with its snackbar; back with the snackbar showing leaves the screen, and the snackbar goes too', async ({ page }) => {
+  await openSetup(page);
+  await pickDate(page, 'Start date', '2024-03-31');
+  await pickDate(page, 'End date', '2024-03-01');
+  await setup(page).getByRole('button', { name: 'CREATE REPORT' }).click();
+  const snackbar = page.getByRole('alert');
+  await expect(snackbar).toContainText('End date');
+  await expect(snackbar).toContainText('The end date is before the start date.');
+  await expect(setup(page).getByRole('textbox', { name: 'Start date' })).toHaveValue('2024-03-31');
+  await expect(setup(page).getByRole('textbox', { name: 'End date' })).toHaveValue('2024-03-01');
+
+  await page.goBack();
+  await expect(setup(page)).toHaveCount(0);
+  await expect(page.locator('[data-route="/Home"]')).toBeVisible();
+  await expect(page.locator('[data-overlay="snackbar"]')).toHaveCount(0);
+});
+
 test('the report exports to CSV with its range, people and columns', async ({ page }) => {
   await page.clock.setFixedTime(NOW);
   await openSetup(page);
@@ -181,7 +198,8 @@ test('the report exports to CSV with its range, people and columns', async ({ pa
   expect(file.suggestedFilename()).toBe('Daily record.csv');
   const text = await (await file.createReadStream()).toArray();
   expect(Buffer.concat(text).toString('utf8')).toBe(
-    [
+    '\uFEFF' +
+      [
       'First names,Surname,ID number,Type,Total attendance,Pay',
       'Ana,Pérez,,,4.5,90.0',
       'Beto,Soto,,,0.0,0.0',

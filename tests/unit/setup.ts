@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 
 // vi.waitFor gives up after one second by default. On a loaded CI machine
-// (the shipped-app test builds the app alongside) a first dynamic import of
+// (other test files run alongside) a first dynamic import of
 // exceljs alone can take longer, so waits get a roomier default.
 const waitFor = vi.waitFor;
 vi.waitFor = ((callback, options) =>

@@ -11,18 +11,22 @@ export const AVISO_ARCHIVO = 'avisoArchivo';
 
 export interface AvisoArchivoProps {
   mensaje: string;
+  /** A second line, e.g. where the file is. */
+  detalle?: string;
   /** While true the notice shows a progress ring and stays until closed by its owner. */
   enCurso: boolean;
 }
 
 const SHOW_MS = 4000;
+/** Long enough to read a path. */
+const SHOW_WITH_DETAIL_MS = 8000;
 
 /** A short notice at the bottom about a file being made, or why it was not. */
 export function AvisoArchivo(props: AvisoArchivoProps & OverlayControls): ReactNode {
   return (
     <Snackbar
       open
-      autoHideDuration={props.enCurso ? null : SHOW_MS}
+      autoHideDuration={props.enCurso ? null : props.detalle ? SHOW_WITH_DETAIL_MS : SHOW_MS}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') props.close();
       }}
@@ -43,7 +47,10 @@ export function AvisoArchivo(props: AvisoArchivoProps & OverlayControls): ReactN
         }}
       >
         {props.enCurso && <CircularProgress size={22} thickness={5} sx={{ color: '#fff' }} aria-hidden />}
-        <Typography sx={{ fontSize: 15 }}>{props.mensaje}</Typography>
+        <Box>
+          <Typography sx={{ fontSize: 15 }}>{props.mensaje}</Typography>
+          {props.detalle && <Typography sx={{ fontSize: 13, wordBreak: 'break-all', opacity: 0.85 }}>{props.detalle}</Typography>}
+        </Box>
       </Box>
     </Snackbar>
   );

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAdsService, type AdsService } from '../ads';
 import { WebAds } from '../ads/web_ads';
-import { startServices } from '../start_services';
+import { startCrashReporting, startServices } from '../start_services';
 import { CrashRecorder } from './crash_recorder';
 import { installCrashHooks } from './crash_hooks';
 import { crash, setCrashReporter } from './current_crash';
@@ -78,13 +78,15 @@ describe('startServices', () => {
     return { initialize, loadBanner: (r) => web.loadBanner(r), loadInterstitial: (u, l) => web.loadInterstitial(u, l) };
   };
 
-  it('starts crash reporting, installs the hooks and starts the ads SDK', async () => {
+  it('installs the hooks and starts the ads SDK; crash reporting starts on its own', async () => {
     const initialize = vi.fn(async () => {});
     setAdsService(failingAds(initialize));
 
     await startServices(target);
     target.dispatchEvent(errorEvent(new Error('after start')));
     await Promise.resolve();
+    expect(recorder.initialised).toBe(false);
+    await startCrashReporting();
 
     expect(recorder.initialised).toBe(true);
     expect(initialize).toHaveBeenCalledOnce();
@@ -115,10 +117,9 @@ describe('startServices', () => {
     const broken = new CrashRecorder();
     broken.init = () => Promise.reject(new Error('bad DSN'));
     setCrashReporter(broken);
-    setAdsService(failingAds(async () => {}));
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
 
-    await startServices(target);
+    await startCrashReporting();
 
     expect(crash()).not.toBe(broken);
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('crash service initialisation'), expect.anything(), expect.stringContaining('bad DSN'));

@@ -3,7 +3,7 @@ import { CapacitorFiles } from './capacitor_files';
 import type { FileService } from './file_service';
 import { WebFiles } from './web_files';
 
-export type { FileService, SavedFile, ShareText } from './file_service';
+export type { FileService, OpenOutcome, SavedFile, ShareOutcome, ShareText } from './file_service';
 export { safeFileName } from './safe_file_name';
 
 let current: FileService | null = null;

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FileService, SavedFile, ShareText } from './file_service';
+import type { FileService, OpenOutcome, SavedFile, ShareOutcome, ShareText } from './file_service';
 
 /**
  * Files in a directory on disk, for tests, tools and benchmarks. Node has
@@ -18,14 +18,19 @@ export class NodeFiles implements FileService {
   async write(name: string, bytes: Uint8Array, mimeType: string): Promise<SavedFile> {
     const location = join(this.directory, name);
     writeFileSync(location, bytes);
-    return { name, mimeType, location };
+    return { name, mimeType, location, place: location };
   }
 
-  async open(file: SavedFile): Promise<void> {
+  async open(file: SavedFile): Promise<OpenOutcome> {
     this.opened.push(file);
+    return 'opened';
   }
 
-  async share(file: SavedFile, text: ShareText): Promise<void> {
+  async share(file: SavedFile, text: ShareText): Promise<ShareOutcome> {
     this.shared.push({ file, text });
+    return 'shared';
   }
+
+  /** On disk already. */
+  async keep(_file: SavedFile): Promise<void> {}
 }

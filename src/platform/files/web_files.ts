@@ -1,4 +1,4 @@
-import type { FileService, SavedFile, ShareText } from './file_service';
+import type { FileService, OpenOutcome, SavedFile, ShareOutcome, ShareText } from './file_service';
 
 /**
  * Browser files: a written file is kept in memory under its name (a later
@@ -11,27 +11,35 @@ export class WebFiles implements FileService {
 
   async write(name: string, bytes: Uint8Array, mimeType: string): Promise<SavedFile> {
     this.files.set(name, new File([bytes as Uint8Array<ArrayBuffer>], name, { type: mimeType }));
-    return { name, mimeType, location: name };
+    // The browser's downloads folder, under the file's name.
+    return { name, mimeType, location: name, place: name };
   }
 
-  async open(saved: SavedFile): Promise<void> {
+  async open(saved: SavedFile): Promise<OpenOutcome> {
     this.download(this.file(saved));
+    return 'opened';
   }
 
-  async share(saved: SavedFile, text: ShareText): Promise<void> {
+  async share(saved: SavedFile, text: ShareText): Promise<ShareOutcome> {
     const file = this.file(saved);
     const data: ShareData = { files: [file], title: text.title, text: text.subject };
     if (typeof navigator !== 'undefined' && navigator.canShare?.(data)) {
       try {
         await navigator.share(data);
-        return;
+        return 'shared';
       } catch (error) {
         // The user closed the share sheet: nothing more to do.
-        if (error instanceof DOMException && error.name === 'AbortError') return;
+        if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
         // No user gesture left (a long export) or the target refused: download instead.
       }
     }
     this.download(file);
+    return 'shared';
+  }
+
+  /** Kept in memory only until now: a download puts it where the user finds it. */
+  async keep(saved: SavedFile): Promise<void> {
+    this.download(this.file(saved));
   }
 
   private file(saved: SavedFile): File {

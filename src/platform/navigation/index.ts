@@ -6,4 +6,5 @@ export { useController, useScope, useNavigator, ScopeBuilder, RouteContext, Navi
 export { NavigatorView } from './navigator_view';
 export { connectBrowserBack } from './browser_back';
 export { showDatePicker, type DatePickerRequest } from './overlays/date_picker_overlay';
+export { PickerLocale } from './overlays/picker_locale';
 export { showMenu, type MenuItemSpec } from './overlays/menu_overlay';

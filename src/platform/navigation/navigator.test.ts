@@ -113,6 +113,27 @@ describe('Navigator', () => {
     expect(nav.handleSystemBack()).toBe(false);
   });
 
+  it('passes a snackbar by: back closes the dialog under it, then leaves the screen, and the snackbar goes with it', async () => {
+    const screen = nav.toNamed('/a');
+    const dialog = nav.open(Page, {}, { kind: 'dialog', name: 'dialog' });
+    const notice = nav.open(Page, {}, { kind: 'snackbar', name: 'notice' });
+    expect(nav.handleSystemBack()).toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    expect(nav.overlays.map((o) => o.name)).toEqual(['notice']);
+
+    nav.back('left');
+    await expect(screen).resolves.toBe('left');
+    await expect(notice).resolves.toBeUndefined();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/Home']);
+    expect(nav.overlays).toHaveLength(0);
+
+    // On the root a snackbar gives back nothing to close: the app may leave.
+    void nav.open(Page, {}, { kind: 'snackbar', name: 'home notice' });
+    expect(nav.canGoBack).toBe(false);
+    expect(nav.handleSystemBack()).toBe(false);
+    expect(nav.overlays.map((o) => o.name)).toEqual(['home notice']);
+  });
+
   it('resolves an overlay once with the first close', async () => {
     const pick = nav.open<object, number>(Page, {}, { kind: 'menu', name: 'menu' });
     const entry = nav.findOverlay('menu')!;

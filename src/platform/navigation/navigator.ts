@@ -11,6 +11,8 @@ type Listener = () => void;
  * factories in the route's own container. Overlays (dialogs, sheets,
  * snackbars, menus, date pickers) belong to the route under them and close
  * with it; the back action closes the top overlay first, then the top route.
+ * A snackbar is only a notice, never a back target: back passes it by and
+ * leaves the screen, and the snackbar goes with its route.
  */
 export class Navigator {
   private readonly table = new Map<string, RouteDefinition>();
@@ -84,9 +86,9 @@ export class Navigator {
     return entry.result as Promise<R | undefined>;
   }
 
-  /** Closes the top overlay if there is one, otherwise the top route (never the root). */
+  /** Closes the top overlay that is not a snackbar if there is one, otherwise the top route (never the root). */
   back(result?: unknown): void {
-    const overlay = this.overlayList[this.overlayList.length - 1];
+    const overlay = this.backTarget();
     if (overlay) {
       overlay.close(result);
       return;
@@ -100,14 +102,19 @@ export class Navigator {
    * Returns false when there was nothing to close.
    */
   handleSystemBack(): boolean {
-    if (this.overlayList.length === 0 && this.routes.length <= 1) return false;
+    if (!this.canGoBack) return false;
     this.back();
     return true;
   }
 
   /** Whether a back action would close something. */
   get canGoBack(): boolean {
-    return this.overlayList.length > 0 || this.routes.length > 1;
+    return this.backTarget() !== undefined || this.routes.length > 1;
+  }
+
+  /** The overlay a back action closes: the newest one that is not a snackbar. */
+  private backTarget(): OverlayEntry<object, unknown> | undefined {
+    return [...this.overlayList].reverse().find((o) => o.kind !== 'snackbar');
   }
 
   /** Closes one given route with a result; a route closes once, the root never. */

@@ -4,6 +4,25 @@ export type SqlValue = number | string | null | Uint8Array;
 /** One result row: column name to value, as a plain object. */
 export type Row = Record<string, SqlValue>;
 
+/**
+ * One column of a columnar result. Numbers: one per row, NULL as NaN.
+ * Texts: each row's position in `texts` (each distinct text once, in order
+ * of first appearance), NULL as -1. A column holding any text is a text
+ * column (its numbers as their decimal text).
+ */
+export type Column = { kind: 'number'; values: Float64Array } | { kind: 'text'; texts: string[]; codes: Int32Array };
+
+/**
+ * A query result as one typed array per column instead of one object per
+ * row: it crosses from the worker as a few transferred buffers.
+ */
+export interface Columns {
+  /** The number of rows. */
+  length: number;
+  /** Column name to its values, in the query's column order. */
+  columns: Record<string, Column>;
+}
+
 /** One statement of a batch. */
 export interface Statement {
   sql: string;
@@ -11,13 +30,16 @@ export interface Statement {
 }
 
 /**
- * The app's one SQLite connection. Every call is a request that the driver
- * runs strictly one at a time, in the order the calls were made, so a query
- * issued right after an unawaited write sees that write.
+ * The statements of the app's one SQLite connection. Every call is a
+ * request that the driver runs strictly one at a time, in the order the
+ * calls were made, so a query issued right after an unawaited write sees
+ * that write.
  */
-export interface Database {
+export interface DatabaseStatements {
   /** Runs a query and returns its rows as plain objects (empty when none match). */
   rawQuery(sql: string, args?: SqlValue[]): Promise<Row[]>;
+  /** Runs a query and returns its rows as columns: for results of many rows. Blobs are refused. */
+  queryColumns(sql: string, args?: SqlValue[]): Promise<Columns>;
   /** Inserts one row; returns the new row id. */
   insert(table: string, values: Record<string, SqlValue>): Promise<number>;
   /** Updates the rows matching `where`; returns how many changed. */
@@ -36,6 +58,12 @@ export interface Database {
    * (for backups and exports of the file).
    */
   exportBytes(): Promise<Uint8Array>;
+  /** Closes the connection. */
+  close(): Promise<void>;
+}
+
+/** The whole-file operations of backups and restores, in the same request order. */
+export interface DatabaseFiles {
   /**
    * A separate database in memory holding the SQLite file `bytes`, to check
    * or change without touching this one. Close it when done.
@@ -55,6 +83,7 @@ export interface Database {
   writeCopy(name: string, bytes: Uint8Array): Promise<void>;
   /** The copy kept as `name`, or null when there is none. */
   readCopy(name: string): Promise<Uint8Array | null>;
-  /** Closes the connection. */
-  close(): Promise<void>;
 }
+
+/** The app's one SQLite connection: its statements and its whole-file operations. */
+export interface Database extends DatabaseStatements, DatabaseFiles {}

@@ -29,6 +29,12 @@ class BetterSqliteEngine implements SqlEngine {
     return statement.all(...bindable(args)) as Row[];
   }
 
+  queryArrays(sql: string, args: SqlValue[]) {
+    const statement = this.db.prepare(sql);
+    const names = statement.columns().map((column) => column.name);
+    return { names, rows: statement.raw(true).all(...bindable(args)) as SqlValue[][] };
+  }
+
   run(sql: string, args: SqlValue[]) {
     const result = this.db.prepare(sql).run(...bindable(args));
     return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) };

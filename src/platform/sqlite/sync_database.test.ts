@@ -49,6 +49,26 @@ describe.each(drivers)('%s driver', (_name, open) => {
     expect(await db.rawQuery('SELECT * FROM t WHERE id = ?', [99])).toEqual([]);
   });
 
+  it('returns a query as columns: numbers with NULL as NaN, texts by code with NULL as -1, mixed as text', async () => {
+    const db = await table();
+    await db.batch([
+      { sql: "INSERT INTO t (label, n, x) VALUES ('b', 3, 2.5)" },
+      { sql: 'INSERT INTO t (label, n, x) VALUES (NULL, NULL, 7)' },
+      { sql: "INSERT INTO t (label, n, x) VALUES ('a', 1, 'seven')" },
+      { sql: "INSERT INTO t (label, n, x) VALUES ('b', 4278430196, NULL)" },
+    ]);
+    const result = await db.queryColumns('SELECT id, label, n, x FROM t WHERE id >= ? ORDER BY id', [1]);
+    expect(result.length).toBe(4);
+    expect(Object.keys(result.columns)).toEqual(['id', 'label', 'n', 'x']);
+    expect(result.columns.id).toEqual({ kind: 'number', values: new Float64Array([1, 2, 3, 4]) });
+    expect(result.columns.label).toEqual({ kind: 'text', texts: ['b', 'a'], codes: new Int32Array([0, -1, 1, 0]) });
+    expect(result.columns.n).toEqual({ kind: 'number', values: new Float64Array([3, NaN, 1, 4278430196]) });
+    expect(result.columns.x).toEqual({ kind: 'text', texts: ['2.5', '7', 'seven'], codes: new Int32Array([0, 1, 2, -1]) });
+    expect(await db.queryColumns('SELECT id FROM t WHERE id > 9')).toEqual({ length: 0, columns: { id: { kind: 'number', values: new Float64Array(0) } } });
+    await db.insert('t', { x: new Uint8Array([1]) });
+    await expect(db.queryColumns('SELECT x FROM t')).rejects.toMatchObject({ code: 'SQLITE_MISMATCH' });
+  });
+
   it('runs a batch as one transaction: all statements or none', async () => {
     const db = await table();
     expect(

@@ -1,5 +1,6 @@
 import { checkCopyName, MemoryCopies, type CopyStore } from './copy_store';
-import type { Database, Row, SqlValue, Statement } from './database';
+import { toColumns } from './columns';
+import type { Columns, Database, Row, SqlValue, Statement } from './database';
 import { openableBytes, replaceContent } from './database_content';
 import { DatabaseError } from './database_errors';
 import { insertStatement, quoteName } from './sql_text';
@@ -8,6 +9,8 @@ import { insertStatement, quoteName } from './sql_text';
 export interface SqlEngine {
   /** Runs one statement and returns its rows as plain objects. */
   query(sql: string, args: SqlValue[]): Row[];
+  /** Runs one query and returns its column names and its rows as arrays of values in that order. */
+  queryArrays(sql: string, args: SqlValue[]): { names: string[]; rows: SqlValue[][] };
   /** Runs one statement for its effect. */
   run(sql: string, args: SqlValue[]): { changes: number; lastInsertRowid: number };
   /** Runs statements without arguments (several may be separated by ";"). */
@@ -44,6 +47,13 @@ export class SyncDatabase implements Database {
 
   rawQuery(sql: string, args: SqlValue[] = []): Promise<Row[]> {
     return this.call(() => this.engine.query(sql, args));
+  }
+
+  queryColumns(sql: string, args: SqlValue[] = []): Promise<Columns> {
+    return this.call(() => {
+      const { names, rows } = this.engine.queryArrays(sql, args);
+      return toColumns(names, rows);
+    });
   }
 
   insert(table: string, values: Record<string, SqlValue>): Promise<number> {

@@ -53,6 +53,23 @@ export class WasmEngine implements SqlEngine {
     });
   }
 
+  queryArrays(sql: string, args: SqlValue[]) {
+    const statement = this.db.prepare(sql);
+    try {
+      if (args.length) statement.bind(args);
+      const names = statement.getColumnNames();
+      const rows: SqlValue[][] = [];
+      while (statement.step()) {
+        const row = statement.get([]);
+        for (let k = 0; k < row.length; k++) if (typeof row[k] === 'bigint' || row[k] instanceof ArrayBuffer) row[k] = plainValue(row[k]);
+        rows.push(row as SqlValue[]);
+      }
+      return { names, rows };
+    } finally {
+      statement.finalize();
+    }
+  }
+
   run(sql: string, args: SqlValue[]) {
     this.db.exec({ sql, bind: args.length ? args : undefined });
     return {

@@ -146,6 +146,49 @@ describe('WorkerDatabase', () => {
     expect(await db.readCopy('missing.db')).toBeNull();
   });
 
+  it('hands a columnar result over in transferred buffers, not copied row objects', async () => {
+    const { port1, port2 } = new MessageChannel();
+    ports.push(port1, port2);
+    const transferred: Transferable[][] = [];
+    serveDatabase(
+      {
+        postMessage: (message, transfer = []) => {
+          transferred.push(transfer);
+          port2.postMessage(message, transfer as ArrayBuffer[]);
+        },
+        addEventListener: (_type, listener) => port2.on('message', (data) => listener({ data } as MessageEvent)),
+      },
+      async () => {
+        const sqlite3 = await sqlite3InitModule();
+        return new SyncDatabase(new WasmEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')));
+      },
+    );
+    const worker: WorkerLike = {
+      ...endpoint(port1),
+      addEventListener: (type: string, listener: (event: MessageEvent) => void) => {
+        if (type === 'message') endpoint(port1).addEventListener('message', listener);
+      },
+      terminate: () => port1.close(),
+    };
+    const db = await WorkerDatabase.connect(worker, 'AsistenciaDB.db');
+    await db.execute('CREATE TABLE t(id INTEGER PRIMARY KEY, fecha TEXT, estado INTEGER)');
+    await db.batch([1, 2, 3].map((estado) => ({ sql: 'INSERT INTO t (fecha, estado) VALUES (?, ?)', args: ['2024-03-0' + estado, estado] })));
+    transferred.length = 0;
+
+    const result = await db.queryColumns('SELECT fecha, estado FROM t ORDER BY id');
+    expect(result).toEqual({
+      length: 3,
+      columns: {
+        fecha: { kind: 'text', texts: ['2024-03-01', '2024-03-02', '2024-03-03'], codes: new Int32Array([0, 1, 2]) },
+        estado: { kind: 'number', values: new Float64Array([1, 2, 3]) },
+      },
+    });
+    expect(transferred).toEqual([[expect.any(ArrayBuffer), expect.any(ArrayBuffer)]]);
+    // Plain rows still come as objects, with nothing to transfer.
+    expect(await db.rawQuery('SELECT estado FROM t WHERE id = 1')).toEqual([{ estado: 1 }]);
+    expect(transferred[1]).toEqual([]);
+  });
+
   it('refuses requests after close', async () => {
     const started = startWorker();
     const db = await WorkerDatabase.connect(started.worker, 'AsistenciaDB.db');

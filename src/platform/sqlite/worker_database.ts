@@ -1,6 +1,6 @@
-import type { Database, Row, SqlValue, Statement } from './database';
+import type { Columns, Database, Row, SqlValue, Statement } from './database';
 import { DatabaseError, DatabaseOpenError, errorFromMessage } from './database_errors';
-import type { MessageEndpoint, RequestOp, WorkerResponse } from './worker_protocol';
+import type { MessageEndpoint, MethodArgs, MethodResult, WorkerMethod, WorkerRequest, WorkerResponse } from './worker_protocol';
 
 /** A worker as this client uses it. */
 export interface WorkerLike extends MessageEndpoint {
@@ -58,7 +58,7 @@ export class WorkerDatabase implements Database {
     return new WorkerDatabase(worker, spawn).start('openBytes', [bytes], timeoutMs);
   }
 
-  private async start(op: 'open' | 'openBytes', args: unknown[], timeoutMs: number): Promise<WorkerDatabase> {
+  private async start(op: 'open' | 'openBytes', args: [string] | [Uint8Array], timeoutMs: number): Promise<WorkerDatabase> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(
@@ -67,7 +67,7 @@ export class WorkerDatabase implements Database {
       );
     });
     try {
-      await Promise.race([this.request(op, args), timeout]);
+      await Promise.race([this.send({ id: this.nextId++, op, args } as WorkerRequest), timeout]);
       return this;
     } catch (error) {
       this.fail(error instanceof Error ? error : new DatabaseOpenError(String(error)));
@@ -79,6 +79,10 @@ export class WorkerDatabase implements Database {
 
   rawQuery(sql: string, args: SqlValue[] = []): Promise<Row[]> {
     return this.request('rawQuery', [sql, args]);
+  }
+
+  queryColumns(sql: string, args: SqlValue[] = []): Promise<Columns> {
+    return this.request('queryColumns', [sql, args]);
   }
 
   insert(table: string, values: Record<string, SqlValue>): Promise<number> {
@@ -130,12 +134,16 @@ export class WorkerDatabase implements Database {
     }
   }
 
-  private request<T>(op: RequestOp, args: unknown[]): Promise<T> {
+  /** Calls `method` in the worker; its arguments and result are those of the `Database` method. */
+  private request<M extends WorkerMethod>(method: M, args: MethodArgs<M>): Promise<MethodResult<M>> {
+    return this.send({ id: this.nextId++, op: method, args } as WorkerRequest) as Promise<MethodResult<M>>;
+  }
+
+  private send(request: WorkerRequest): Promise<unknown> {
     if (this.failure) return Promise.reject(this.failure);
-    const id = this.nextId++;
-    return new Promise<T>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      this.worker.postMessage({ id, op, args });
+    return new Promise((resolve, reject) => {
+      this.pending.set(request.id, { resolve, reject });
+      this.worker.postMessage(request);
     });
   }
 

@@ -1,6 +1,12 @@
 import type { Database } from './database';
 import { DatabaseError, errorToMessage } from './database_errors';
-import type { MessageEndpoint, WorkerRequest, WorkerResponse } from './worker_protocol';
+import { transferablesOf } from './columns';
+import type { MessageEndpoint, WorkerMethod, WorkerRequest, WorkerResponse } from './worker_protocol';
+
+/** Whether `op` names a method of `Database` that the worker serves (see WorkerMethod). */
+function isServed(database: Database, op: string): op is WorkerMethod {
+  return op !== 'openCopy' && op !== 'constructor' && typeof (database as unknown as Record<string, unknown>)[op] === 'function';
+}
 
 /**
  * Answers database requests arriving on `endpoint`, strictly one after the
@@ -19,42 +25,21 @@ export function serveDatabase(
   async function handle(request: WorkerRequest): Promise<unknown> {
     if (request.op === 'open' || request.op === 'openBytes') {
       if (database) throw new DatabaseError('The database is already open.', 'SQLITE_MISUSE');
-      if (request.op === 'open') database = await open(String(request.args[0]));
-      else if (openBytes) database = await openBytes(request.args[0] as Uint8Array);
+      if (request.op === 'open') database = await open(request.args[0]);
+      else if (openBytes) database = await openBytes(request.args[0]);
       else throw new DatabaseError('This worker cannot open a database from bytes.', 'SQLITE_MISUSE');
       return null;
     }
     if (!database) throw new DatabaseError('The database is not open.', 'SQLITE_MISUSE');
-    const args = request.args as never[];
-    switch (request.op) {
-      case 'rawQuery':
-        return database.rawQuery(args[0], args[1]);
-      case 'insert':
-        return database.insert(args[0], args[1]);
-      case 'update':
-        return database.update(args[0], args[1], args[2], args[3]);
-      case 'delete':
-        return database.delete(args[0], args[1], args[2]);
-      case 'execute':
-        return database.execute(args[0], args[1]);
-      case 'batch':
-        return database.batch(args[0]);
-      case 'exportBytes':
-        return database.exportBytes();
-      case 'replaceWith':
-        return database.replaceWith(args[0], args[1]);
-      case 'writeCopy':
-        return database.writeCopy(args[0], args[1]);
-      case 'readCopy':
-        return database.readCopy(args[0]);
-      case 'close': {
-        const closing = database;
-        database = null;
-        return closing.close();
-      }
-      default:
-        throw new DatabaseError(`Unknown request "${String(request.op)}".`, 'SQLITE_MISUSE');
+    if (request.op === 'close') {
+      const closing = database;
+      database = null;
+      return closing.close();
     }
+    if (!isServed(database, request.op)) throw new DatabaseError(`Unknown request "${String(request.op)}".`, 'SQLITE_MISUSE');
+    // Each request carries the arguments of its method (see WorkerRequest).
+    const method = database[request.op] as (...args: unknown[]) => Promise<unknown>;
+    return method.apply(database, request.args);
   }
 
   endpoint.addEventListener('message', (event) => {
@@ -66,7 +51,7 @@ export function serveDatabase(
       } catch (error) {
         response = { id: request.id, ok: false, error: errorToMessage(error) };
       }
-      endpoint.postMessage(response);
+      endpoint.postMessage(response, response.ok ? transferablesOf(response.result) : []);
     });
   });
 }

@@ -2,11 +2,11 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CreateArchive, type OpcionesArchivo } from '../../../src/app/data/repository/create_archive';
+import { campoCSV, CreateArchive, type OpcionesArchivo } from '../../../src/app/data/repository/create_archive';
 import { Persona } from '../../../src/app/data/model/persona';
 import { AVISO_ARCHIVO, AVISO_EN_CURSO } from '../../../src/app/global_widget/aviso_archivo';
 import { CrashRecorder, setCrashReporter } from '../../../src/platform/crash';
-import { setFileService, type SavedFile } from '../../../src/platform/files';
+import { setFileService, type OpenOutcome, type SavedFile, type ShareOutcome } from '../../../src/platform/files';
 import { NodeFiles } from '../../../src/platform/files/node_files';
 import { Get } from '../../../src/platform/navigation';
 import type { Database } from '../../../src/platform/sqlite/database';
@@ -23,6 +23,8 @@ const ANA = { id: 1, nombre: 'Ana', apellido: 'Díaz, Luz', rut: '11-1', tipo: '
 const BO = { id: 2, nombre: 'Bo "B"', apellido: 'Lee', rut: '', tipo: 'two\nlines', sueldo: 12.5 };
 const CY = { id: 3, nombre: 'Cy', apellido: 'Zu', rut: '3', tipo: '', sueldo: 0 };
 const DEE = { id: 4, nombre: 'Dee', apellido: 'Fox', rut: '9', tipo: 'new', sueldo: 10 };
+// List 5: texts a spreadsheet app could take as a formula, and carriage returns.
+const EVE = { id: 5, nombre: '=HYPERLINK("x")', apellido: 'a\rb', rut: '-12', tipo: 'c\r\nd _x000D_', sueldo: 1250.3 };
 
 async function seed(db: Database): Promise<void> {
   const list = (id: number) => ({ sql: 'INSERT INTO asistencia_ubicacion (id, titulo) VALUES (?, ?)', args: [id, `List ${id}`] });
@@ -38,10 +40,14 @@ async function seed(db: Database): Promise<void> {
     list(1),
     list(3),
     list(4),
+    list(5),
     person(ANA, 1),
     person(BO, 1),
     person(CY, 1),
     person(DEE, 4),
+    person(EVE, 5),
+    mark(5, 5, '2024-03-01', 1),
+    mark(5, 5, '2024-03-02', 3),
     mark(1, 1, '2024-03-01', 1),
     mark(1, 2, '2024-03-01', 2),
     mark(1, 1, '2024-03-02', 3),
@@ -179,13 +185,13 @@ describe('export contents', () => {
     const expected = [c.header, ...c.values]
       .map((row) => row.map((f) => (/[",\r\n]/.test(f) ? `"${f.replace(/"/g, '""')}"` : f)).join(','))
       .join('\r\n');
-    expect(csv).toBe(expected);
+    expect(csv).toBe(`\uFEFF${expected}`);
   });
 
-  it('quotes only the CSV fields with a comma, a quote or a line break, and writes UTF-8 without a BOM', async () => {
+  it('quotes only the CSV fields with a comma, a quote or a line break, and writes UTF-8 after a byte order mark', async () => {
     const bytes = await exportCsv(1);
-    expect([...bytes.subarray(0, 3)]).not.toEqual([0xef, 0xbb, 0xbf]);
-    const lines = bytes.toString('utf8').split('\r\n');
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const lines = bytes.subarray(3).toString('utf8').split('\r\n');
     expect(lines[0]).toBe('First names,Surname,ID number,Type,2024-03-01,2024-03-02,2024-03-03,Total attendance');
     expect(lines[1]).toBe('Ana,"Díaz, Luz",11-1,foreman,1.0,0.5,1.0,2.5');
     // Bo's type holds a bare line break: quoted, and only CR LF ends a record.
@@ -224,6 +230,41 @@ describe('export contents', () => {
   });
 });
 
+describe('texts that spreadsheet apps would change', () => {
+  it.each([
+    ['=1+1', "'=1+1"],
+    ['+34 600', "'+34 600"],
+    ['-12', "'-12"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['\tTab', "'\tTab"],
+    ['\rCR', "'\rCR"],
+    ['a=1', 'a=1'],
+    ["'quoted", "'quoted"],
+    [' =1', ' =1'],
+    ['1.0', '1.0'],
+    ['', ''],
+  ])('the CSV field %j is written %j', (field, written) => {
+    expect(campoCSV(field)).toBe(written);
+  });
+
+  it('a name that starts like a formula reaches the CSV with a leading quote, pay rounded to cents', async () => {
+    const bytes = await exportCsv(5, { report: true, fecha1: '2024-03-01', fecha2: '', listPersona: [new Persona(EVE)], sueldo: true });
+    // 1.5 × 1250.3 is 1875.4499999999998 as a double.
+    expect(bytes.subarray(3).toString('utf8')).toBe(
+      'First names,Surname,ID number,Type,2024-03-01,2024-03-02,Total attendance,Pay\r\n' +
+        `"'=HYPERLINK(""x"")","a\rb",'-12,"c\r\nd _x000D_",1.0,0.5,1.5,1875.45`,
+    );
+  });
+
+  it('the XLSX keeps a carriage return, read back without the writer', async () => {
+    const saved = await new CreateArchive().Excel(lenguale, 5, 1, { report: true, fecha1: '2024-03-01', fecha2: '', listPersona: [new Persona(EVE)], sueldo: true });
+    const sheet = await readXlsx(readFileSync(saved!.location));
+    const person = [EVE.nombre, EVE.apellido, EVE.rut, EVE.tipo];
+    expect(sheet.rowTexts(2)).toEqual([...person, 'Present', 'Half day', '1.5', '1875.45']);
+    expect(sheet.rowTexts(7)).toEqual([...person, '1.0', '0.5', '1.5', '1875.45']);
+  });
+});
+
 describe('after writing', () => {
   it('opens the file in mode 1 and shares it in mode 2 with the title and the date range', async () => {
     const opened = await new CreateArchive().Excel(lenguale, 1, 1);
@@ -235,11 +276,41 @@ describe('after writing', () => {
     expect(shared!.name).toBe('Daily record.csv');
   });
 
-  it('sharing a list without dates writes the file, shares nothing and says so', async () => {
+  it('sharing a list without dates writes the file, keeps it where the user finds it (the browser downloads it), shares nothing and says so', async () => {
+    const kept: SavedFile[] = [];
+    setFileService(
+      new (class extends NodeFiles {
+        override async keep(file: SavedFile): Promise<void> {
+          kept.push(file);
+        }
+      })(files.directory),
+    );
     const saved = await new CreateArchive().Excel(lenguale, 4, 2);
     expect(readFileSync(saved!.location).length).toBeGreaterThan(0);
+    expect(kept).toEqual([saved]);
     expect(files.shared).toEqual([]);
+    expect(crashes.reports).toEqual([]);
     expect(Get.findOverlay(AVISO_ARCHIVO)?.props).toMatchObject({ mensaje: expect.stringContaining('no attendance to share'), enCurso: false });
+  });
+
+  // How handing the file on ended, and what the user is then told (undefined: nothing).
+  const outcomes: [string, number, Partial<Pick<NodeFiles, 'open' | 'share'>>, string | undefined][] = [
+    ['opened', 1, {}, undefined],
+    ['shared', 2, {}, undefined],
+    ['share sheet closed by the user', 2, { share: async () => 'cancelled' }, undefined],
+    ['no app to open the type', 1, { open: async () => 'noApp' }, 'No app on this device can open this file. It was saved here:'],
+  ];
+
+  it.each(outcomes)('%s: no crash report, and the user is told %j', async (_name, modo, overrides, told) => {
+    setFileService(Object.assign(files, overrides));
+    const saved = await new CreateArchive().Excel(lenguale, 1, modo);
+    expect(saved).not.toBeNull();
+    expect(crashes.reports).toEqual([]);
+    expect(Get.findOverlay(AVISO_EN_CURSO)).toBeUndefined();
+    const notice = Get.findOverlay(AVISO_ARCHIVO)?.props;
+    if (!told) expect(notice).toBeUndefined();
+    // The message says where the file is.
+    else expect(notice).toEqual({ mensaje: told, detalle: saved!.place, enCurso: false });
   });
 
   it.each(['Excel', 'CSV'] as const)('a second %s export replaces the first file of that type, whichever list it came from', async (format) => {
@@ -249,7 +320,7 @@ describe('after writing', () => {
     expect(second!.location).toBe(first!.location);
     const now = readFileSync(second!.location);
     expect(now).not.toEqual(firstBytes);
-    if (format === 'CSV') expect(now.toString('utf8')).toBe('First names,Surname,ID number,Type,Total attendance\r\nDee,Fox,9,new,0.0');
+    if (format === 'CSV') expect(now.toString('utf8')).toBe('\uFEFFFirst names,Surname,ID number,Type,Total attendance\r\nDee,Fox,9,new,0.0');
     else expect((await readXlsx(now)).rowTexts(2)).toEqual([...dee, '0.0']);
   });
 
@@ -260,8 +331,9 @@ describe('after writing', () => {
         events.push(`write ${name} ${bytes.length}`);
         return super.write(name, bytes, mimeType);
       }
-      override async open(file: SavedFile): Promise<void> {
+      override async open(file: SavedFile): Promise<OpenOutcome> {
         events.push(`open ${file.name} ${readFileSync(file.location).length}`);
+        return 'opened';
       }
     }
     setFileService(new LoggingFiles(files.directory));
@@ -313,7 +385,7 @@ describe('a failed export', () => {
       () =>
         setFileService(
           new (class extends NodeFiles {
-            override async open(): Promise<void> {
+            override async open(): Promise<OpenOutcome> {
               throw new Error('no app for this type');
             }
           })(files.directory),
@@ -325,7 +397,7 @@ describe('a failed export', () => {
       () =>
         setFileService(
           new (class extends NodeFiles {
-            override async share(): Promise<void> {
+            override async share(): Promise<ShareOutcome> {
               throw new Error('no share target');
             }
           })(files.directory),

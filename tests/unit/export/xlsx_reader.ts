@@ -55,12 +55,17 @@ function list(value: unknown): Node[] {
   return Array.isArray(value) ? (value as Node[]) : value === undefined ? [] : [value as Node];
 }
 
-function text(node: unknown): string {
+function rawText(node: unknown): string {
   if (node === undefined || node === null) return '';
   if (typeof node === 'string') return node;
   const n = node as Node;
   if (typeof n['#text'] === 'string') return n['#text'];
   return '';
+}
+
+/** A string item's text as spreadsheet apps read it: "_x000D_" is a CR, "_x005F_" an underscore. */
+function text(node: unknown): string {
+  return rawText(node).replace(/_x([0-9A-Fa-f]{4})_/g, (_, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)));
 }
 
 /** "AB12" -> [12, 28]. */
@@ -126,7 +131,7 @@ export async function readXlsx(bytes: Uint8Array): Promise<ReadSheet> {
     for (const c of list(row.c)) {
       const [cr, cc] = position(c['@_r'] as string);
       const type = c['@_t'] as string | undefined;
-      const value = text(c.v);
+      const value = rawText(c.v);
       const cellText = type === 's' ? strings[Number(value)] : type === 'inlineStr' ? text((c.is as Node).t) : value;
       cells.set(`${cr}:${cc}`, { type, text: cellText, style: styleOf(Number(c['@_s'] ?? 0)) });
       lastRow = Math.max(lastRow, cr);

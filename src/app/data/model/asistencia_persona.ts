@@ -1,7 +1,7 @@
-import type { Row, SqlValue } from '../../../platform/sqlite/database';
+import type { Column, Row, SqlValue } from '../../../platform/sqlite/database';
 import { insertStatement } from '../../../platform/sqlite/sql_text';
 import { DBProvider } from '../provider/db_provider';
-import { RowReader } from './row_reader';
+import { RowReader, RowValueError } from './row_reader';
 
 const TABLE = 'asistencia_persona';
 
@@ -19,6 +19,31 @@ function rangeClause(first: string, last: string): { sql: string; args: string[]
   return last === ''
     ? { sql: ' and fecha >= ? ', args: [first] }
     : { sql: ' and fecha >= ?  AND fecha <= ?', args: [first, last] };
+}
+
+/**
+ * A list's marks as columns of numbers rather than one object per mark:
+ * row k is the mark `id[k]` of person `idPersona[k]` on `fechas[fecha[k]]`
+ * with state `estado[k]`. NULL is NaN (-1 for the date).
+ */
+export interface MarcasCompactas {
+  length: number;
+  id: Float64Array;
+  idPersona: Float64Array;
+  /** The distinct dates of the marks. */
+  fechas: string[];
+  fecha: Int32Array;
+  estado: Float64Array;
+}
+
+/** A column of whole numbers (NULL as NaN); anything else is refused as the row reader refuses it. */
+function integers(column: Column, name: string): Float64Array {
+  if (column.kind === 'text') {
+    const code = Array.from(column.codes).find((c) => c >= 0) ?? 0;
+    throw new RowValueError(TABLE, name, column.texts[code], 'an integer');
+  }
+  for (const value of column.values) if (!Number.isNaN(value) && !Number.isInteger(value)) throw new RowValueError(TABLE, name, value, 'an integer');
+  return column.values;
 }
 
 /**
@@ -148,6 +173,30 @@ export class AsistenciaPersona {
       `SELECT  count(id) as total,fecha FROM asistencia_persona WHERE id_ubicacion=?${range.sql} group by fecha ORDER BY fecha`,
       [idUbicacion, ...range.args],
     );
+  }
+
+  /**
+   * Every dated mark of the list in compact form, by date then person: with
+   * a range (an empty last date leaves it open) those in it, whatever their
+   * state; without one, those with a state (the marks `getBlocked` reads).
+   * Duplicates are kept: readers pick the first in list order (lowest id).
+   */
+  static async marcasCompactas(idUbicacion: number, rango?: { fecha1: string; fecha2: string }): Promise<MarcasCompactas> {
+    const range = rango ? rangeClause(rango.fecha1, rango.fecha2) : { sql: ' and estado IS NOT NULL', args: [] };
+    const result = await DBProvider.db.connection.queryColumns(
+      `SELECT id, id_persona, fecha, estado FROM asistencia_persona WHERE id_ubicacion=? and fecha IS NOT NULL${range.sql} ORDER BY fecha, id_persona`,
+      [idUbicacion, ...range.args],
+    );
+    const { id, id_persona, fecha, estado } = result.columns;
+    if (fecha.kind === 'number' && result.length > 0) throw new RowValueError(TABLE, 'fecha', fecha.values[0], 'a text');
+    return {
+      length: result.length,
+      id: integers(id, 'id'),
+      idPersona: integers(id_persona, 'id_persona'),
+      fechas: fecha.kind === 'text' ? fecha.texts : [],
+      fecha: fecha.kind === 'text' ? fecha.codes : new Int32Array(0),
+      estado: integers(estado, 'estado'),
+    };
   }
 
   private static async select(sql: string, args: SqlValue[]): Promise<AsistenciaPersona[]> {

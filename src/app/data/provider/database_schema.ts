@@ -1,5 +1,6 @@
 import type { Database, Statement } from '../../../platform/sqlite/database';
 import { DatabaseOpenError } from '../../../platform/sqlite/database_errors';
+import { createIndexes, indexStatements } from './app_indexes';
 
 /** The schema version this app writes and reads. */
 export const DATABASE_VERSION = 5;
@@ -62,7 +63,7 @@ export class DatabaseVersionError extends DatabaseOpenError {
 /** The statements that bring a file at `version` (1 to 4) to the current version. */
 function upgradeStatements(version: number): Statement[] {
   const steps = UPGRADE_STEPS.filter((step) => version < step.below).flatMap((step) => step.statements);
-  return [...steps, REPAIR_TIPO_0, SET_VERSION].map((sql) => ({ sql }));
+  return [...[...steps, REPAIR_TIPO_0].map((sql) => ({ sql })), ...indexStatements(), { sql: SET_VERSION }];
 }
 
 /** Table name to its column names, in order. */
@@ -100,10 +101,11 @@ export interface PrepareSchemaOptions {
 }
 
 /**
- * Creates or upgrades the schema of a freshly opened file. Creation and the
- * whole upgrade each run in one transaction together with the version
- * change, so a failure leaves the file as it was. A newer file is refused
- * before anything is written.
+ * Creates or upgrades the schema of a freshly opened file, with the app's
+ * indexes. Creation and the whole upgrade each run in one transaction
+ * together with the version change, so a failure leaves the file as it was;
+ * a current file gets whichever of the indexes it lacks. A newer file is
+ * refused before anything is written.
  */
 export async function prepareSchema(db: Database, options: PrepareSchemaOptions = {}): Promise<void> {
   const [row] = await db.rawQuery('PRAGMA user_version');
@@ -112,12 +114,13 @@ export async function prepareSchema(db: Database, options: PrepareSchemaOptions 
   if (version < 0 || version > DATABASE_VERSION) throw new DatabaseVersionError(version);
 
   if (version === 0) {
-    await db.batch([...CREATE_STATEMENTS, SET_VERSION].map((sql) => ({ sql })));
+    await db.batch([...CREATE_STATEMENTS.map((sql) => ({ sql })), ...indexStatements(), { sql: SET_VERSION }]);
   } else if (version < DATABASE_VERSION) {
     await options.beforeUpgrade?.(version);
     await db.batch(upgradeStatements(version));
   } else {
     const [found] = await db.rawQuery('SELECT count(*) AS total FROM asistencia_ubicacion WHERE tipo = 0');
     if (Number(found?.total) > 0) await db.batch([{ sql: REPAIR_TIPO_0 }]);
+    await createIndexes(db);
   }
 }

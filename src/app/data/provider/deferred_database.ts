@@ -1,4 +1,4 @@
-import type { Database, Row, SqlValue, Statement } from '../../../platform/sqlite/database';
+import type { Columns, Database, Row, SqlValue, Statement } from '../../../platform/sqlite/database';
 
 interface Queued {
   issue(db: Database): void;
@@ -35,6 +35,10 @@ export class DeferredDatabase implements Database {
 
   rawQuery(sql: string, args?: SqlValue[]): Promise<Row[]> {
     return this.call((db) => db.rawQuery(sql, args));
+  }
+
+  queryColumns(sql: string, args?: SqlValue[]): Promise<Columns> {
+    return this.call((db) => db.queryColumns(sql, args));
   }
 
   insert(table: string, values: Record<string, SqlValue>): Promise<number> {

@@ -1,12 +1,13 @@
 import type { Style, Worksheet } from 'exceljs';
 import { reportFatal } from '../../../platform/crash';
 import { fileService, safeFileName, type SavedFile } from '../../../platform/files';
-import { AsistenciaPersona } from '../model/asistencia_persona';
+import { AsistenciaPersona, type MarcasCompactas } from '../model/asistencia_persona';
 import { Persona } from '../model/persona';
 import { mostrarAvisoArchivo } from '../../global_widget/aviso_archivo';
-import { IndiceAsistencias } from './indice_asistencias';
 import type { AppTranslations } from './locales/app_translations';
 import { numeroTexto } from './numero_texto';
+import { TablaMarcas } from './tabla_marcas';
+import { pago } from './pago';
 
 /** The optional arguments of an export; the grid passes none of them. */
 export interface OpcionesArchivo {
@@ -29,13 +30,14 @@ export interface OpcionesArchivo {
 /** 1: open the written file with the default app; 2: share it. */
 export type ModoArchivo = number;
 
-/** What one export reads from the store. */
+/** What one export reads from the store, or takes from the screen that loaded it. */
 export interface DatosArchivo {
   /** The date columns, ascending. */
   listaFechas: string[];
   /** One output row each, in this order. */
   personas: Persona[];
-  marcas: AsistenciaPersona[];
+  /** The marks of the dates; only those with a state count, the first in list order per person and date. */
+  marcas: MarcasCompactas;
 }
 
 /** A person's two rows: state names (XLSX upper block) and numbers (XLSX lower block and CSV). */
@@ -48,6 +50,15 @@ type Opciones = Required<Omit<OpcionesArchivo, 'listPersona'>> & { listPersona: 
 
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const CSV_TYPE = 'text/csv';
+/** Spreadsheet apps that guess a CSV's encoding read UTF-8 only after this mark. */
+const BOM = '\uFEFF';
+/** What a spreadsheet app takes as the start of a formula (or a field it trims). */
+const INICIO_FORMULA = /^[=+\-@\t\r]/;
+
+/** A CSV field that no spreadsheet app runs as a formula: a leading ' where it starts like one. */
+export function campoCSV(texto: string): string {
+  return INICIO_FORMULA.test(texto) ? `'${texto}` : texto;
+}
 
 const BORDE_MEDIO = { style: 'medium' } as const;
 const BORDES = { top: BORDE_MEDIO, left: BORDE_MEDIO, bottom: BORDE_MEDIO, right: BORDE_MEDIO };
@@ -66,12 +77,22 @@ const ANCHO_COLUMNA = 25;
 const ALTO_ENCABEZADO = 40;
 const ALTO_DATO = 30;
 
+/**
+ * A text as the sheet's XML must hold it. A raw CR would reach readers as
+ * LF (XML parsers normalise line ends), so it goes in as the format's
+ * escape _x000D_; a text that already looks like such an escape gets its
+ * underscore escaped (_x005F_) so it reads back as typed.
+ */
+export function textoCeldaXlsx(texto: string): string {
+  return texto.replace(/_(x[0-9A-Fa-f]{4}_)/g, '_x005F_$1').replace(/\r/g, '_x000D_');
+}
+
 /** A text cell in its column's width and its row's height, with the style of its kind. */
 function escribirCelda(hoja: Worksheet, fila: number, columna: number, texto: string, alto: number, estilo: Partial<Style>): void {
   hoja.getColumn(columna).width = ANCHO_COLUMNA;
   hoja.getRow(fila).height = alto;
   const celda = hoja.getCell(fila, columna);
-  celda.value = texto;
+  celda.value = textoCeldaXlsx(texto);
   celda.style = estilo;
 }
 
@@ -108,17 +129,18 @@ let cola: Promise<unknown> = Promise.resolve();
  * Both resolve once the file has been written and opened or shared, with
  * the file, or null when the export failed; they never reject. A failure is
  * recorded with the crash reporter and the user is told the file could not
- * be made.
+ * be made. A closed share sheet is no failure; a device without an app for
+ * the type is told so, with where the file is.
  */
 export class CreateArchive {
   /** The XLSX file: state names above, numbers below. */
-  Excel(lenguale: AppTranslations, idLista: number, modo: ModoArchivo, opciones: OpcionesArchivo = {}): Promise<SavedFile | null> {
-    return this.enCola(() => this.exportar(lenguale, idLista, modo, opciones, 'xlsx'));
+  Excel(lenguale: AppTranslations, idLista: number, modo: ModoArchivo, opciones: OpcionesArchivo = {}, datos?: DatosArchivo): Promise<SavedFile | null> {
+    return this.enCola(() => this.exportar(lenguale, idLista, modo, opciones, 'xlsx', datos));
   }
 
   /** The CSV file: the header and the numbers. */
-  CSV(lenguale: AppTranslations, idLista: number, modo: ModoArchivo, opciones: OpcionesArchivo = {}): Promise<SavedFile | null> {
-    return this.enCola(() => this.exportar(lenguale, idLista, modo, opciones, 'csv'));
+  CSV(lenguale: AppTranslations, idLista: number, modo: ModoArchivo, opciones: OpcionesArchivo = {}, datos?: DatosArchivo): Promise<SavedFile | null> {
+    return this.enCola(() => this.exportar(lenguale, idLista, modo, opciones, 'csv', datos));
   }
 
   /** One header cell (rows and columns count from 1). */
@@ -139,12 +161,15 @@ export class CreateArchive {
     return '';
   }
 
-  /** Reads dates, people and marks, one query after the other. */
+  /** Reads dates, people and marks (compact), issued in that order at once. */
   async cargarDatos(idLista: number, opciones: OpcionesArchivo = {}): Promise<DatosArchivo> {
     const o = conDefectos(opciones);
-    const listaFechas = o.report ? await AsistenciaPersona.getFecha2(idLista, o.fecha1, o.fecha2) : await AsistenciaPersona.getFecha(idLista);
-    const personas = o.report ? o.listPersona : await Persona.getBlocked(idLista);
-    const marcas = o.report ? await AsistenciaPersona.getBlocked4(idLista, o.fecha1, o.fecha2) : await AsistenciaPersona.getBlocked(idLista);
+    const rango = { fecha1: o.fecha1, fecha2: o.fecha2 };
+    const [listaFechas, personas, marcas] = await Promise.all([
+      o.report ? AsistenciaPersona.getFecha2(idLista, o.fecha1, o.fecha2) : AsistenciaPersona.getFecha(idLista),
+      o.report ? o.listPersona : Persona.getBlocked(idLista),
+      AsistenciaPersona.marcasCompactas(idLista, o.report ? rango : undefined),
+    ]);
     return { listaFechas, personas, marcas };
   }
 
@@ -162,26 +187,25 @@ export class CreateArchive {
     ];
   }
 
-  /** Both rows of every person, in people order; each mark is found through an index built once. */
+  /** Both rows of every person, in people order; each mark is found through a table built once. */
   filas(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): FilaPersona[] {
     const o = conDefectos(opciones);
-    const indice = new IndiceAsistencias(datos.marcas);
+    const tabla = new TablaMarcas(datos.marcas, datos.personas, datos.listaFechas, true);
     const nombres = [1, 2, 3].map((estado) => this.valor2(estado, lenguale));
-    return datos.personas.map((persona) => {
+    return datos.personas.map((persona, fila) => {
       const inicio = [persona.nombre ?? '', persona.apellido ?? '', persona.rut ?? '', persona.tipo ?? ''];
       const textos = [...inicio];
       const valores = [...inicio];
       let total = 0;
-      for (const fecha of datos.listaFechas) {
-        const marca = indice.buscar(persona.id, fecha);
-        const cantidad = dias(marca?.estado);
+      for (let columna = 0; columna < datos.listaFechas.length; columna++) {
+        const estado = tabla.estado(fila, columna);
+        const cantidad = dias(estado);
         total += cantidad;
         if (!o.dia) continue;
-        if (!marca) {
+        if (tabla.id(fila, columna) === null) {
           textos.push('');
           valores.push('0');
         } else {
-          const estado = marca.estado;
           textos.push(estado === 1 || estado === 2 || estado === 3 ? nombres[estado - 1] : '');
           valores.push(numeroTexto(cantidad));
         }
@@ -191,9 +215,9 @@ export class CreateArchive {
         valores.push(numeroTexto(total));
       }
       if (o.sueldo) {
-        const pago = numeroTexto(total * persona.sueldo);
-        textos.push(pago);
-        valores.push(pago);
+        const texto = numeroTexto(pago(total, persona.sueldo));
+        textos.push(texto);
+        valores.push(texto);
       }
       return { textos, valores };
     });
@@ -216,10 +240,16 @@ export class CreateArchive {
     return new Uint8Array(buffer as ArrayBuffer);
   }
 
-  /** The CSV text: header and number rows, comma, CR LF, no final line end, quotes only where needed. */
+  /**
+   * The CSV text: header and number rows, comma, CR LF, no final line end,
+   * quotes only where needed, a leading ' on a field that starts like a
+   * formula. The file adds a byte order mark before it.
+   */
   async textoCSV(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): Promise<string> {
     const { stringify } = await import('csv-stringify/browser/esm/sync');
-    const lineas = [this.encabezado(lenguale, datos.listaFechas, opciones), ...this.filas(lenguale, datos, opciones).map((f) => f.valores)];
+    const lineas = [this.encabezado(lenguale, datos.listaFechas, opciones), ...this.filas(lenguale, datos, opciones).map((f) => f.valores)].map(
+      (linea) => linea.map(campoCSV),
+    );
     // The windows record delimiter alone leaves a bare CR or LF unquoted.
     return stringify(lineas, { record_delimiter: 'windows', eof: false, quoted_match: /[\r\n]/ });
   }
@@ -242,26 +272,32 @@ export class CreateArchive {
     modo: ModoArchivo,
     opciones: OpcionesArchivo,
     formato: 'xlsx' | 'csv',
+    cargados?: DatosArchivo,
   ): Promise<SavedFile | null> {
     const enCurso = mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_en_curso'), enCurso: true });
     try {
-      const datos = await this.cargarDatos(idLista, opciones);
+      const datos = cargados ?? (await this.cargarDatos(idLista, opciones));
       const bytes =
         formato === 'xlsx'
           ? await this.libroExcel(lenguale, datos, opciones)
-          : new TextEncoder().encode(await this.textoCSV(lenguale, datos, opciones));
+          : new TextEncoder().encode(BOM + (await this.textoCSV(lenguale, datos, opciones)));
       const archivos = fileService();
       const archivo = await archivos.write(this.nombreArchivo(lenguale, formato), bytes, formato === 'xlsx' ? XLSX_TYPE : CSV_TYPE);
       if (modo === 1) {
-        await archivos.open(archivo);
+        if ((await archivos.open(archivo)) === 'noApp') {
+          enCurso.close();
+          mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_sin_app'), detalle: archivo.place, enCurso: false });
+        }
       } else if (datos.listaFechas.length > 0) {
         const titulo = lenguale.text('registro_diario');
         const fechas = datos.listaFechas;
+        // A closed share sheet is the user's choice, not a failure: nothing to say.
         await archivos.share(archivo, {
           title: titulo,
           subject: `${titulo}\n${lenguale.text('fecha')}: ${fechas[0]} - ${fechas[fechas.length - 1]}`,
         });
       } else {
+        await archivos.keep(archivo);
         enCurso.close();
         mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_sin_fechas'), enCurso: false });
       }

@@ -214,6 +214,16 @@ describe('DetalleReporteController rows', () => {
     expect(table(c)).toEqual([['Name', 'Total attendance', 'Pay'], ['Ana Pérez', '0.0', '0.0'], ['Beto Soto', '0.0', '0.0'], ['Ciro Díaz', '0.0', '0.0']]);
   });
 
+  it.each([
+    // 3.5 × 19.99 is 69.965, the double product 69.96499999999999.
+    [19.99, '69.97'],
+    [20, '70.0'],
+  ])('pays 3.5 days at %s as %s, rounded to cents', async (sueldo, shown) => {
+    await db.execute('UPDATE personas SET sueldo = ? WHERE id = 1', [sueldo]);
+    const c = await openReport({ dias: '0' });
+    expect(table(c)[1]).toEqual(['Ana Pérez', '3.5', shown]);
+  });
+
   it('a row built again (scrolled away and back) shows the same total, not a doubled one', async () => {
     const c = await openReport();
     const first = c._generateRightHandSideColumnRow(0);
@@ -245,11 +255,19 @@ describe('DetalleReporteController entry', () => {
     expect(crash.keys).toEqual({ modulo: 'detalle report' });
   });
 
-  it('a failed load ends the progress indicator with a message and a crash report', async () => {
-    await db.execute('DROP TABLE asistencia_persona');
+  it('a failed load ends the progress indicator with a message and a crash report; the retry loads', async () => {
+    await db.execute('ALTER TABLE asistencia_persona RENAME TO marcas_fuera');
     const c = await openReport();
     expect([c.cargando, c.errorCarga, c.mensajeError]).toEqual([false, true, 'The attendance could not be loaded.']);
     expect(crash.reports.map((r) => r.fatal)).toEqual([true]);
+
+    // The retry loads again once the store answers.
+    await db.execute('ALTER TABLE marcas_fuera RENAME TO asistencia_persona');
+    const retry = c.reintentar();
+    expect([c.cargando, c.errorCarga]).toEqual([true, false]);
+    await retry;
+    expect([c.cargando, c.errorCarga]).toEqual([false, false]);
+    expect(table(c)[1].slice(-2)).toEqual(['3.5', '70.0']);
   });
 });
 

@@ -1,12 +1,14 @@
 import { Controller } from '../../../platform/navigation';
 import { reportFatal } from '../../../platform/crash';
 import { AdUnits } from '../../config/ad_units';
-import { AsistenciaPersona } from '../../data/model/asistencia_persona';
+import { AsistenciaPersona, type MarcasCompactas } from '../../data/model/asistencia_persona';
 import { Persona } from '../../data/model/persona';
 import { SizeScreen } from '../../data/provider/size_screen';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
-import { IndiceAsistencias } from '../../data/repository/indice_asistencias';
+import type { DatosArchivo } from '../../data/repository/create_archive';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
+import { TablaMarcas } from '../../data/repository/tabla_marcas';
+import { pago } from '../../data/repository/pago';
 import { abrirExportacion, type ExportacionReporte } from './exportar_reporte';
 
 /** What one person's row shows: the state of each date column, the total and the pay. */
@@ -43,7 +45,8 @@ export class DetalleReporteController extends Controller {
   fecha2 = '';
   listaFechas: string[] = [];
   listaPersonas: Persona[] = [];
-  listaAsistencias: AsistenciaPersona[] = [];
+  /** The marks of the range, whatever their state, in compact form. */
+  marcas: MarcasCompactas | null = null;
   dias = false;
   jornada = false;
   sueldo = false;
@@ -56,7 +59,7 @@ export class DetalleReporteController extends Controller {
   carga: Promise<void> = Promise.resolve();
 
   /** The first mark of each person on each date, so a row does not scan every mark per cell. */
-  private indice = new IndiceAsistencias<AsistenciaPersona>([]);
+  private tabla: TablaMarcas | null = null;
 
   override onInit(): void {
     this.listaPersonas = Array.isArray(this.arguments) ? [...(this.arguments as Persona[])] : [];
@@ -75,13 +78,27 @@ export class DetalleReporteController extends Controller {
     void new FuncionesGenerales().reportError('detalle report');
   }
 
-  /** People (the whole list for "tipo" 1), then the dates, then the marks of the range. */
+  /** Loads again after a failure, with the progress indicator meanwhile. */
+  reintentar(): Promise<void> {
+    this.errorCarga = false;
+    this.cargando = true;
+    this.update();
+    return (this.carga = this.cargarDatos());
+  }
+
+  /** People (the whole list for "tipo" 1), then the dates, then the marks of the range (compact), issued at once. */
   async cargarDatos(): Promise<void> {
     try {
-      if (this.todaLaLista) this.listaPersonas = await Persona.getBlocked(this.idLista);
-      this.listaFechas = await AsistenciaPersona.getFecha2(this.idLista, this.fecha1, this.fecha2);
-      this.listaAsistencias = await AsistenciaPersona.getBlocked5(this.idLista, this.fecha1, this.fecha2);
-      this.indice = new IndiceAsistencias(this.listaAsistencias);
+      const [personas, fechas, marcas] = await Promise.all([
+        this.todaLaLista ? Persona.getBlocked(this.idLista) : this.listaPersonas,
+        AsistenciaPersona.getFecha2(this.idLista, this.fecha1, this.fecha2),
+        AsistenciaPersona.marcasCompactas(this.idLista, { fecha1: this.fecha1, fecha2: this.fecha2 }),
+      ]);
+      this.listaPersonas = personas;
+      this.listaFechas = fechas;
+      this.marcas = marcas;
+      // A cell shows its first mark, even one without a state (shown as 0).
+      this.tabla = new TablaMarcas(marcas, personas, fechas, false);
     } catch (error) {
       reportFatal(error, 'detalle report: loading the report');
       this.mensajeError = this.lenguale.text('carga_error');
@@ -122,12 +139,12 @@ export class DetalleReporteController extends Controller {
     const persona = this.listaPersonas[index];
     persona.totalDias = 0;
     const estados: number[] = [];
-    for (const fecha of this.listaFechas) {
-      const estado = this.indice.buscar(persona.id, fecha)?.estado ?? 0;
+    for (let columna = 0; columna < this.listaFechas.length; columna++) {
+      const estado = this.tabla?.estado(index, columna) ?? 0;
       if (this.dias) estados.push(estado);
       persona.totalDias += diasDelEstado(estado);
     }
-    return { estados, totalDias: persona.totalDias, pago: persona.totalDias * persona.sueldo };
+    return { estados, totalDias: persona.totalDias, pago: pago(persona.totalDias, persona.sueldo) };
   }
 
   /** The app bar menu: 1 opens the file, 2 shares it. */
@@ -153,6 +170,13 @@ export class DetalleReporteController extends Controller {
       dia: this.dias,
       totalAsistencia: this.jornada,
       sueldo: this.sueldo,
+      datos: this.datosArchivo(),
     };
+  }
+
+  /** The loaded dates, people and marks, which are what the export would read; null before they are in. */
+  private datosArchivo(): DatosArchivo | undefined {
+    if (!this.marcas || this.errorCarga) return undefined;
+    return { listaFechas: this.listaFechas, personas: this.listaPersonas, marcas: this.marcas };
   }
 }

@@ -10,6 +10,7 @@ import { numeroTexto } from '../../data/repository/numero_texto';
 import { AttendanceTable } from '../../global_widget/attendance_table';
 import { BannerWidget } from '../../global_widget/banner_widget';
 import { BotonMenu } from '../../global_widget/boton_menu';
+import { MensajeCarga } from '../../global_widget/mensaje_carga';
 import { mostrarMenuArchivo } from '../../global_widget/menu_archivo';
 import { ScreenBar } from '../../global_widget/screen_bar';
 import { DetalleReporteController, type FilaReporte } from './detalle_reporte_controller';
@@ -66,13 +67,7 @@ export function DetalleReportePage(): ReactNode {
       </Box>
     );
   } else if (c.errorCarga) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-        <Typography role="alert" sx={{ textAlign: 'center', fontSize: size.fontSize22 }}>
-          {c.mensajeError}
-        </Typography>
-      </Box>
-    );
+    body = <MensajeCarga mensaje={c.mensajeError} reintentar={t('reintentar')} onRetry={() => void c.reintentar()} />;
   } else {
     body = (
       <Box sx={{ flex: 1, minHeight: 0 }}>

@@ -2,7 +2,7 @@ import type { Navigator } from '../../../platform/navigation';
 import type { SavedFile } from '../../../platform/files';
 import type { Persona } from '../../data/model/persona';
 import { SizeScreen } from '../../data/provider/size_screen';
-import { CreateArchive } from '../../data/repository/create_archive';
+import { CreateArchive, type DatosArchivo } from '../../data/repository/create_archive';
 import type { AppTranslations } from '../../data/repository/locales/app_translations';
 import { TIPO_ARCHIVO, TIPO_CSV, TIPO_EXCEL, TipoArchivo } from '../../global_widget/tipo_archivo';
 
@@ -18,6 +18,8 @@ export interface ExportacionReporte {
   dia: boolean;
   totalAsistencia: boolean;
   sueldo: boolean;
+  /** The report's loaded data, which the export takes instead of reading it again. */
+  datos?: DatosArchivo;
 }
 
 /** Writes the report as CSV (1) or XLSX (2); any other type writes nothing. */
@@ -31,8 +33,8 @@ export function exportarReporte(tipo: number, e: ExportacionReporte): Promise<Sa
     totalAsistencia: e.totalAsistencia,
     sueldo: e.sueldo,
   };
-  if (tipo === TIPO_EXCEL) return new CreateArchive().Excel(e.lenguale, e.idLista, e.modo, opciones);
-  if (tipo === TIPO_CSV) return new CreateArchive().CSV(e.lenguale, e.idLista, e.modo, opciones);
+  if (tipo === TIPO_EXCEL) return new CreateArchive().Excel(e.lenguale, e.idLista, e.modo, opciones, e.datos);
+  if (tipo === TIPO_CSV) return new CreateArchive().CSV(e.lenguale, e.idLista, e.modo, opciones, e.datos);
   return null;
 }
 

@@ -1,3 +1,4 @@
+import { reportFatal } from '../../../platform/crash';
 import { Controller, showMenu } from '../../../platform/navigation';
 import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { Persona } from '../../data/model/persona';
@@ -17,6 +18,8 @@ export class ListaTrabajadoresController extends Controller {
   listaPersonas: Persona[] = [];
   ubicacion!: AsistenciaUbicacion;
   existenOtrasListas = false;
+  /** Set when the last load failed: the page shows it with a retry instead of the cards. */
+  errorCarga: string | null = null;
 
   override onInit(): void {
     this.ubicacion = this.arguments as AsistenciaUbicacion;
@@ -25,13 +28,30 @@ export class ListaTrabajadoresController extends Controller {
     void new FuncionesGenerales().reportError('lista asistencia');
   }
 
-  /** Reloads the people of the list and whether another list has people to copy. */
+  /**
+   * Reloads the people of the list and whether another list has people to
+   * copy. A failure is reported and shown with a retry, so it cannot pass
+   * for an empty list.
+   */
   async cargarDatos(): Promise<void> {
-    const personas = await Persona.getBlocked(this.ubicacion.id);
-    const existenOtras = await AsistenciaUbicacion.getExisteListaTrabador(this.ubicacion.id);
-    this.listaPersonas = personas;
-    this.existenOtrasListas = existenOtras;
+    try {
+      const personas = await Persona.getBlocked(this.ubicacion.id);
+      const existenOtras = await AsistenciaUbicacion.getExisteListaTrabador(this.ubicacion.id);
+      this.listaPersonas = personas;
+      this.existenOtrasListas = existenOtras;
+      this.errorCarga = null;
+    } catch (error) {
+      reportFatal(error, 'lista asistencia: load');
+      this.errorCarga = this.lenguale.text('carga_error_personas');
+    }
     this.update();
+  }
+
+  /** Loads again after a failure. */
+  reintentar(): Promise<void> {
+    this.errorCarga = null;
+    this.update();
+    return this.cargarDatos();
   }
 
   /** The screen title for a type of use: students' lists have their own. */

@@ -6,6 +6,7 @@ import { useRef, type ReactNode } from 'react';
 import { useController } from '../../../platform/navigation';
 import { AdUnits } from '../../config/ad_units';
 import { useSizeScreen } from '../../data/provider/size_screen';
+import { MensajeCarga } from '../../global_widget/mensaje_carga';
 import { ScreenBar } from '../../global_widget/screen_bar';
 import { ItemListaTrabajadores } from './local_widget/item_lista_trabajadores';
 import { ListaTrabajadoresController } from './lista_trabajadores_controller';
@@ -45,7 +46,15 @@ export function ListaTrabajadoresPage(): ReactNode {
   return (
     <>
       <ScreenBar title={controller.tituloMenu(tipoUso)} back onBack={() => controller.back()} actions={agregar} />
-      <div ref={scroller} data-testid="lista-personas" style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}>
+      {controller.errorCarga !== null && (
+        <MensajeCarga mensaje={controller.errorCarga} reintentar={controller.lenguale.text('reintentar')} onRetry={() => void controller.reintentar()} />
+      )}
+      <div
+        ref={scroller}
+        data-testid="lista-personas"
+        hidden={controller.errorCarga !== null}
+        style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}
+      >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
           {virtualizer.getVirtualItems().map((item) => (
             <div

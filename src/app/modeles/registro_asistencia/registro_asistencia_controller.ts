@@ -1,3 +1,4 @@
+import { reportFatal } from '../../../platform/crash';
 import { Controller } from '../../../platform/navigation';
 import { AsistenciaPersona } from '../../data/model/asistencia_persona';
 import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
@@ -39,6 +40,8 @@ export class RegistroAsistenciaController extends Controller implements CapturaC
   private ascendente = true;
   /** The load that is running, for tests and callers that must wait for it. */
   carga: Promise<void> = Promise.resolve();
+  /** Set when the last load failed: the panel shows it with a retry instead of a person. */
+  errorCarga: string | null = null;
 
   override onInit(): void {
     super.onInit();
@@ -55,7 +58,16 @@ export class RegistroAsistenciaController extends Controller implements CapturaC
     this.ascendente = opc;
     const idUbicacion = this.asistenciaUbicacion.id;
     return this.enCola(async () => {
-      const personas = await Persona.getBlocked2(idUbicacion, fecha, opc);
+      let personas: Persona[];
+      try {
+        personas = await Persona.getBlocked2(idUbicacion, fecha, opc);
+      } catch (error) {
+        reportFatal(error, 'registrar asistencia: load');
+        this.errorCarga = this.lenguale.text('carga_error_personas');
+        this.update(['info']);
+        return;
+      }
+      this.errorCarga = null;
       if (fecha !== this.fecha) return; // the date changed again meanwhile; a newer load follows
       // A person tapped after this load was queued is stored after it: keep them out.
       this.pendientes = personas.filter((p) => p.id === null || !this.enCurso.has(p.id));
@@ -63,6 +75,13 @@ export class RegistroAsistenciaController extends Controller implements CapturaC
       this.falloGuardar = false;
       this.update(['info']);
     });
+  }
+
+  /** Loads the day again after a failure, in the order last asked for. */
+  reintentar(): Promise<void> {
+    this.errorCarga = null;
+    this.update(['info']);
+    return (this.carga = this.cargarData(this.fecha, this.ascendente));
   }
 
   /** Opens the bar's menu under `anchor` and runs the chosen entry. */

@@ -6,6 +6,7 @@ import { ScopeBuilder, useController } from '../../../platform/navigation';
 import { AdUnits } from '../../config/ad_units';
 import { useSizeScreen } from '../../data/provider/size_screen';
 import { BannerWidget } from '../../global_widget/banner_widget';
+import { MensajeCarga } from '../../global_widget/mensaje_carga';
 import { BotonRespuesta } from './local_widget/boton_respuesta';
 import { BarraRegistro } from './local_widget/barra_registro';
 import { PanelPersona } from './local_widget/panel_persona';
@@ -29,7 +30,13 @@ export function RegistroAsistenciaPage(): ReactNode {
             <div style={{ height: 8, flexShrink: 0 }} />
             <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.largeBanner} />
             <ScopeBuilder controller={controller} id="info">
-              {() => <PanelPersona width={w} fecha={controller.fecha} persona={controller.personaActual} lenguale={lenguale} />}
+              {() =>
+                controller.errorCarga !== null ? (
+                  <MensajeCarga mensaje={controller.errorCarga} reintentar={lenguale.text('reintentar')} onRetry={() => void controller.reintentar()} />
+                ) : (
+                  <PanelPersona width={w} fecha={controller.fecha} persona={controller.personaActual} lenguale={lenguale} />
+                )
+              }
             </ScopeBuilder>
             <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.largeBanner} />
             <div style={{ height: 8, flexShrink: 0 }} />

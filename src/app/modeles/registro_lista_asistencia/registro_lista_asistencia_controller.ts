@@ -1,3 +1,4 @@
+import { reportFatal } from '../../../platform/crash';
 import { Controller } from '../../../platform/navigation';
 import { AsistenciaPersona } from '../../data/model/asistencia_persona';
 import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
@@ -37,6 +38,9 @@ export class RegistroAsistenciaListaController extends Controller implements Cap
   private ultimaCarga = 0;
   /** The load that is running, for tests and callers that must wait for it. */
   carga: Promise<void> = Promise.resolve();
+  /** Set when the last load failed: the page shows it with a retry instead of the rows. */
+  errorCarga: string | null = null;
+  private ascendente = true;
 
   override onInit(): void {
     super.onInit();
@@ -46,9 +50,20 @@ export class RegistroAsistenciaListaController extends Controller implements Cap
   /** Reloads the rows for `fecha`, by first name; states chosen before are dropped. */
   async cargarData(fecha: string, opc = true): Promise<void> {
     if (this.guardando) return;
+    this.ascendente = opc;
     const carga = ++this.ultimaCarga;
-    const personas = await Persona.getBlocked2(this.asistenciaUbicacion.id, fecha, opc);
+    let personas: Persona[];
+    try {
+      personas = await Persona.getBlocked2(this.asistenciaUbicacion.id, fecha, opc);
+    } catch (error) {
+      if (carga !== this.ultimaCarga) return;
+      reportFatal(error, 'registrar asistencia lista: load');
+      this.errorCarga = this.lenguale.text('carga_error_personas');
+      this.update();
+      return;
+    }
     if (carga !== this.ultimaCarga || this.guardando) return;
+    this.errorCarga = null;
     this.pendientes = personas;
     this.asistencias = personas.map(
       (p) =>
@@ -61,6 +76,13 @@ export class RegistroAsistenciaListaController extends Controller implements Cap
         }),
     );
     this.update();
+  }
+
+  /** Loads the day again after a failure, in the order last asked for. */
+  reintentar(): Promise<void> {
+    this.errorCarga = null;
+    this.update();
+    return (this.carga = this.cargarData(this.fecha, this.ascendente));
   }
 
   /** Opens the bar's menu under `anchor` and runs the chosen entry. */

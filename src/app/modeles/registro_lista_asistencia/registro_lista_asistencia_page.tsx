@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useController } from '../../../platform/navigation';
 import { useSizeScreen } from '../../data/provider/size_screen';
 import { ButtonAgregar } from '../../global_widget/button_agregar';
+import { MensajeCarga } from '../../global_widget/mensaje_carga';
 import { BarraRegistro } from '../registro_asistencia/local_widget/barra_registro';
 import { ListaRegistros } from './local_widget/lista_registros';
 import { RegistroAsistenciaListaController } from './registro_lista_asistencia_controller';
@@ -27,13 +28,21 @@ export function RegistroAsistenciaListaPage(): ReactNode {
           {controller.fecha}
         </span>
       </div>
-      <ListaRegistros
-        width={w}
-        asistencias={controller.asistencias}
-        lenguale={lenguale}
-        onTap={(mark, index) => void controller.ingresarEditar(mark, index)}
-      />
-      <div aria-busy={controller.guardando} style={{ flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+      {controller.errorCarga !== null ? (
+        <MensajeCarga mensaje={controller.errorCarga} reintentar={lenguale.text('reintentar')} onRetry={() => void controller.reintentar()} />
+      ) : (
+        <ListaRegistros
+          width={w}
+          asistencias={controller.asistencias}
+          lenguale={lenguale}
+          onTap={(mark, index) => void controller.ingresarEditar(mark, index)}
+        />
+      )}
+      {/* Nothing was loaded to save. */}
+      <div
+        aria-busy={controller.guardando}
+        style={{ flexShrink: 0, display: controller.errorCarga !== null ? 'none' : 'flex', justifyContent: 'center' }}
+      >
         <ButtonAgregar
           text={`${lenguale.text('guardar')} ${lenguale.text('asistencia')}`}
           onPressed={() => void controller.guardar()}

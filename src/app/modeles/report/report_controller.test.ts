@@ -82,6 +82,17 @@ describe('ReportController set-ups', () => {
       expected: { refused: { title: 'Start date', message: 'Please choose a date' } },
     },
     {
+      name: 'an end date before the start date is refused',
+      fechaInicio: '2024-03-31',
+      setup: (c) => (c.fechaTermino.text = '2024-03-30'),
+      expected: { refused: { title: 'End date', message: 'The end date is before the start date.' } },
+    },
+    {
+      name: 'an end date on the start date is one day',
+      setup: (c) => (c.fechaTermino.text = '2024-03-01'),
+      expected: { parameters: parameters({ fecha2: '2024-03-01' }), people: [] },
+    },
+    {
       name: 'a start date alone gives an empty fecha2, and every flag defaults to 1 for workers',
       expected: { parameters: parameters(), people: [] },
     },
@@ -159,8 +170,12 @@ describe('ReportController set-ups', () => {
     }
   });
 
-  it('a refused report keeps the screen and everything entered', async () => {
+  it.each([
+    ['no start date', ''],
+    ['a reversed range', '2024-04-01'],
+  ])('a refused report (%s) keeps the screen and everything entered', async (_name, fechaInicio) => {
     const c = await openSetup(await seedList(1, 1));
+    c.fechaInicio.text = fechaInicio;
     c.fechaTermino.text = '2024-03-31';
     c.opcion2(2);
     c.setJornada(false);
@@ -169,7 +184,8 @@ describe('ReportController set-ups', () => {
     generate(c);
     expect(Get.current?.name).toBe('/report');
     expect(c.isClosed).toBe(false);
-    expect([c.fechaTermino.text, c.elegirColumnas, c.jornada, c.elegirPersonas]).toEqual(['2024-03-31', true, false, true]);
+    expect(Get.findOverlay('snackbar')).toBeDefined();
+    expect([c.fechaInicio.text, c.fechaTermino.text, c.elegirColumnas, c.jornada, c.elegirPersonas]).toEqual([fechaInicio, '2024-03-31', true, false, true]);
     expect(c.seleccionados.map((p) => p.nombre)).toEqual(['Beto']);
   });
 });

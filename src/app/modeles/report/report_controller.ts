@@ -30,6 +30,8 @@ export class ReportController extends Controller {
   sueldo = true;
   /** The people load started on entry. */
   carga: Promise<void> = Promise.resolve();
+  /** Set when the people load failed: the page shows it with a retry instead of the form. */
+  errorCarga: string | null = null;
 
   override onInit(): void {
     this.ubicacion = this.arguments as AsistenciaUbicacion;
@@ -51,14 +53,23 @@ export class ReportController extends Controller {
     return this.lenguale.text(this.esAlumnos ? 'alumno' : 'trabajador');
   }
 
-  /** Every person of the list, for the people panel. A failed load leaves the panel empty. */
+  /** Every person of the list, for the people panel. A failure is reported and shown with a retry. */
   async cargarDatos(): Promise<void> {
     try {
       this.listaPersonas = await Persona.getBlocked(this.ubicacion.id);
+      this.errorCarga = null;
     } catch (error) {
       reportFatal(error, 'report: loading the people');
+      this.errorCarga = this.lenguale.text('carga_error_personas');
     }
     this.update();
+  }
+
+  /** Loads the people again after a failure; what was entered stays. */
+  reintentar(): Promise<void> {
+    this.errorCarga = null;
+    this.update();
+    return (this.carga = this.cargarDatos());
   }
 
   /** Chooses a person, or takes them out again; chosen people keep the order they were tapped in. */
@@ -113,15 +124,22 @@ export class ReportController extends Controller {
   }
 
   /**
-   * Refuses a report without a start date, or with "elegir" and nobody
-   * chosen, with a snackbar that leaves everything as entered; otherwise
-   * replaces this screen by the report.
+   * Refuses a report without a start date, with an end date before the
+   * start date, or with "elegir" and nobody chosen, with a snackbar that
+   * leaves everything as entered; otherwise replaces this screen by the
+   * report.
    */
   ingresarDetalleReporte(): void {
     if (this.isClosed) return;
     const funciones = new FuncionesGenerales({ nav: this.nav });
     if (this.fechaInicio.text === '') {
       void funciones.mostrarSnackbar('fecha_inicio', 'falta_seleccionar_fecha');
+      return;
+    }
+    // Both "yyyy-MM-dd": text order is date order. An empty end is an open range.
+    const fin = this.fechaTermino.text;
+    if (fin !== '' && fin < this.fechaInicio.text) {
+      void funciones.mostrarSnackbar('fecha_termino', 'fecha_termino_anterior');
       return;
     }
     if (this.elegirPersonas && this.seleccionados.length === 0) {

@@ -8,6 +8,7 @@ import { useSizeScreen } from '../../data/provider/size_screen';
 import { BannerWidget } from '../../global_widget/banner_widget';
 import { ButtonAgregar } from '../../global_widget/button_agregar';
 import { Fecha_hora } from '../../global_widget/fecha_hora';
+import { MensajeCarga } from '../../global_widget/mensaje_carga';
 import { ScreenBar } from '../../global_widget/screen_bar';
 import type { TextEditingController } from '../../global_widget/text_editing_controller';
 import { BotonSeleccion } from './local_widget/boton_seleccion';
@@ -50,7 +51,8 @@ export function ReportPage(): ReactNode {
   return (
     <>
       <ScreenBar title={`${t('reporte')} - ${c.ubicacion.titulo}`} back onBack={() => c.back()} />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+      {c.errorCarga !== null && <MensajeCarga mensaje={c.errorCarga} reintentar={t('reintentar')} onRetry={() => void c.reintentar()} />}
+      <Box component="main" hidden={c.errorCarga !== null} sx={{ flex: 1, overflowY: 'auto' }}>
         {campoFecha(c.fechaInicio, 'fecha_inicio', c.dateTime)}
         {campoFecha(c.fechaTermino, 'fecha_termino', c.dateTime2)}
 
@@ -99,7 +101,7 @@ export function ReportPage(): ReactNode {
         </Box>
         <Box sx={{ height: 20 }} />
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ display: c.errorCarga !== null ? 'none' : 'flex', justifyContent: 'center' }}>
         <ButtonAgregar text={t('generar_reporte')} onPressed={() => c.ingresarDetalleReporte()} size={size} />
       </Box>
     </>

@@ -1,14 +1,14 @@
 import { reportFatal } from '../../../platform/crash';
 import type { SavedFile } from '../../../platform/files';
 import { Controller } from '../../../platform/navigation';
-import { AsistenciaPersona } from '../../data/model/asistencia_persona';
+import { AsistenciaPersona, type MarcasCompactas } from '../../data/model/asistencia_persona';
 import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { Persona } from '../../data/model/persona';
 import { SizeScreen } from '../../data/provider/size_screen';
-import { CreateArchive } from '../../data/repository/create_archive';
+import { CreateArchive, type DatosArchivo } from '../../data/repository/create_archive';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
-import { IndiceAsistencias } from '../../data/repository/indice_asistencias';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
+import { TablaMarcas } from '../../data/repository/tabla_marcas';
 import { MENU_ABRIR, MENU_COMPARTIR } from '../../global_widget/menu_archivo';
 import { TIPO_ARCHIVO, TIPO_CSV, TIPO_EXCEL, TipoArchivo } from '../../global_widget/tipo_archivo';
 import { ESTADO_ASISTENCIA, EstadoAsistencia } from './local_widget/estado_asistencia';
@@ -18,11 +18,18 @@ import { ESTADO_ASISTENCIA, EstadoAsistencia } from './local_widget/estado_asist
  * has a recorded state, a state icon in each cell. A tap on a cell sets its
  * state; the app bar menu exports the whole list.
  */
+const VACIAS: MarcasCompactas = {
+  length: 0,
+  id: new Float64Array(0),
+  idPersona: new Float64Array(0),
+  fechas: [],
+  fecha: new Int32Array(0),
+  estado: new Float64Array(0),
+};
+
 export class VerAsistenciaController extends Controller {
   lenguale = AppTranslations.of();
   asistenciaUbicacion!: AsistenciaUbicacion;
-  /** The list's marks with a date and a state, by date. */
-  listaAsistencias: AsistenciaPersona[] = [];
   /** The dates that are columns, ascending. */
   listaFechas: string[] = [];
   /** The people, one row each, in this order. */
@@ -37,8 +44,13 @@ export class VerAsistenciaController extends Controller {
   textoReintentar = '';
   textoSinEstado = '';
 
-  /** The marks by person and date, rebuilt with each load. */
-  private indice = new IndiceAsistencias<AsistenciaPersona>([]);
+  /** The list's marks with a date and a state, in compact form, as loaded. */
+  private marcas: MarcasCompactas | null = null;
+  /** The first mark of each person on each date, rebuilt with each load. */
+  private tabla = new TablaMarcas(VACIAS, [], [], true);
+  private marcasCeldas: AsistenciaPersona[] | null = null;
+  /** Loads started and not yet finished: while one runs the data on screen may be behind the store. */
+  private cargasEnCurso = 0;
 
   override onInit(): void {
     this.asistenciaUbicacion = this.arguments as AsistenciaUbicacion;
@@ -51,26 +63,32 @@ export class VerAsistenciaController extends Controller {
   }
 
   /**
-   * Loads marks, people and dates, one after the other. The old table stays
-   * on screen until the new data is in. A failure is reported and shown
-   * with a retry rather than leaving the progress indicator for good.
+   * Loads marks (compact), people and dates, issued in that order at once.
+   * The old table stays on screen until the new data is in. A failure is
+   * reported and shown with a retry rather than leaving the progress
+   * indicator for good.
    */
   async cargarDatos(): Promise<void> {
     const id = this.asistenciaUbicacion.id;
+    this.cargasEnCurso++;
     try {
-      const marcas = await AsistenciaPersona.getBlocked(id);
-      const personas = await Persona.getBlocked(id);
-      const fechas = await AsistenciaPersona.getFecha(id);
-      this.listaAsistencias = marcas;
+      const [marcas, personas, fechas] = await Promise.all([
+        AsistenciaPersona.marcasCompactas(id),
+        Persona.getBlocked(id),
+        AsistenciaPersona.getFecha(id),
+      ]);
+      this.marcas = marcas;
       this.listaPersonas = personas;
       this.listaFechas = fechas;
-      this.indice = new IndiceAsistencias(marcas);
+      this.tabla = new TablaMarcas(marcas, personas, fechas, true);
+      this.marcasCeldas = null;
       this.errorCarga = null;
       this.cargando = false;
     } catch (error) {
       reportFatal(error, 'ver asistencia: load');
       this.errorCarga = this.lenguale.text('carga_error');
     }
+    this.cargasEnCurso--;
     this.update();
   }
 
@@ -87,6 +105,11 @@ export class VerAsistenciaController extends Controller {
     return `${persona.nombre ?? ''} ${persona.apellido ?? ''}`;
   }
 
+  /** The state a cell shows: its first stored mark's, 0 for none. */
+  estadoCelda(index: number, columna: number): number {
+    return this.tabla.estado(index, columna) ?? 0;
+  }
+
   /**
    * The mark of row `index` on date column `columna`: the first stored one
    * for that person and date, or an unsaved one with state 0 (not added to
@@ -95,16 +118,33 @@ export class VerAsistenciaController extends Controller {
   marcaCelda(index: number, columna: number): AsistenciaPersona {
     const persona = this.listaPersonas[index];
     const fecha = this.listaFechas[columna];
-    return (
-      this.indice.buscar(persona.id, fecha) ??
-      new AsistenciaPersona({
-        id_ubicacion: this.asistenciaUbicacion.id,
-        fecha,
-        id_persona: persona.id,
-        name: `${persona.nombre ?? ''} ${persona.apellido ?? ''}`,
-        estado: 0,
-      })
-    );
+    const id = this.tabla.id(index, columna);
+    if (id !== null) {
+      return new AsistenciaPersona({ id, id_ubicacion: this.asistenciaUbicacion.id, fecha, id_persona: persona.id, name: null, estado: this.tabla.estado(index, columna) });
+    }
+    return new AsistenciaPersona({
+      id_ubicacion: this.asistenciaUbicacion.id,
+      fecha,
+      id_persona: persona.id,
+      name: `${persona.nombre ?? ''} ${persona.apellido ?? ''}`,
+      estado: 0,
+    });
+  }
+
+  /**
+   * The marks the cells show (the first per person and date), made into
+   * objects only when asked for; the screen itself reads the compact table.
+   */
+  get listaAsistencias(): AsistenciaPersona[] {
+    return (this.marcasCeldas ??= this.listaPersonas.flatMap((_, fila) =>
+      this.listaFechas.flatMap((_, columna) => (this.tabla.id(fila, columna) === null ? [] : [this.marcaCelda(fila, columna)])),
+    ));
+  }
+
+  /** The loaded data as the export takes it; null while a load is under way or failed, so the export reads the store. */
+  datosArchivo(): DatosArchivo | null {
+    if (!this.marcas || this.cargasEnCurso > 0 || this.errorCarga !== null) return null;
+    return { listaFechas: this.listaFechas, personas: this.listaPersonas, marcas: this.marcas };
   }
 
   /** The marks of row `index`, one per date column, in column order. */
@@ -157,14 +197,16 @@ export class VerAsistenciaController extends Controller {
 
   /**
    * Exports the whole list in the chosen type: opened when the label was
-   * "open", else shared. Nothing chosen exports nothing. The exporter reads
-   * its own data; the screen does not wait for it.
+   * "open", else shared. Nothing chosen exports nothing. The exporter takes
+   * the data on screen (every person, every date, the first marks), which
+   * is what it would read; the screen does not wait for it.
    */
   exportar(tipo: number, label: string): Promise<SavedFile | null> | undefined {
     const modo = label === this.lenguale.text('abrir') ? 1 : 2;
     const id = this.asistenciaUbicacion.id;
-    if (tipo === TIPO_EXCEL) return new CreateArchive().Excel(this.lenguale, id, modo);
-    if (tipo === TIPO_CSV) return new CreateArchive().CSV(this.lenguale, id, modo);
+    const datos = this.datosArchivo() ?? undefined;
+    if (tipo === TIPO_EXCEL) return new CreateArchive().Excel(this.lenguale, id, modo, {}, datos);
+    if (tipo === TIPO_CSV) return new CreateArchive().CSV(this.lenguale, id, modo, {}, datos);
     return undefined;
   }
 }

@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AdSize } from '../../../platform/ads';
 import { useController } from '../../../platform/navigation';
@@ -9,6 +7,7 @@ import { AdUnits } from '../../config/ad_units';
 import { useSizeScreen } from '../../data/provider/size_screen';
 import { BannerWidget } from '../../global_widget/banner_widget';
 import { BotonMenu } from '../../global_widget/boton_menu';
+import { MensajeCarga } from '../../global_widget/mensaje_carga';
 import { mostrarMenuArchivo } from '../../global_widget/menu_archivo';
 import { ScreenBar } from '../../global_widget/screen_bar';
 import { TablaAsistencia } from './local_widget/tabla_asistencia';
@@ -27,14 +26,7 @@ export function VerAsistenciaPage(): ReactNode {
 
   let body: ReactNode;
   if (controller.errorCarga !== null) {
-    body = (
-      <Box role="alert" sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
-        <Typography sx={{ textAlign: 'center' }}>{controller.errorCarga}</Typography>
-        <Button variant="outlined" color="inherit" onClick={() => void controller.reintentar()}>
-          {controller.textoReintentar}
-        </Button>
-      </Box>
-    );
+    body = <MensajeCarga mensaje={controller.errorCarga} reintentar={controller.textoReintentar} onRetry={() => void controller.reintentar()} />;
   } else if (controller.cargando) {
     body = (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

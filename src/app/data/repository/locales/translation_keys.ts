@@ -122,6 +122,9 @@ export const NOTICE_KEYS = [
   'carga_error',
   'reintentar',
   'sin_estado',
+  'archivo_sin_app',
+  'carga_error_personas',
+  'fecha_termino_anterior',
 ] as const;
 
 /** The names of the colour panel's tiles, read out by screen readers. */

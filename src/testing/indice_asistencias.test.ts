@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AsistenciaPersona } from '../model/asistencia_persona';
-import { useFreshDatabase } from '../../../testing/memory_database';
+import { AsistenciaPersona } from '../app/data/model/asistencia_persona';
+import { useFreshDatabase } from './memory_database';
 import { IndiceAsistencias } from './indice_asistencias';
 
 /** What the index replaces: the first mark of the list for that person and date. */

@@ -1,3 +1,9 @@
+/**
+ * Test helper: the per-object way of finding a cell's mark (one object per
+ * mark, indexed in the page), which the screens used before the compact
+ * table. Kept as the reference the compact results are checked against.
+ */
+
 /** The part of a mark the index looks at. */
 export interface MarcaIndexable {
   id_persona?: number | null;

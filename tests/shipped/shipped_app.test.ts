@@ -1,13 +1,15 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { XMLParser } from 'fast-xml-parser';
 import { beforeAll, describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
+import { sourcesNewerThan } from '../../src/testing/stale_copy';
 
 // The app as it ships: the Android project and the offline web app. No
 // machine here has the Android SDK, so the Android project is checked as
 // files: the synced web build, the plugin registrations and the manifest.
+// scripts/test.mjs runs `npm run android:sync` just before this file; a copy
+// older than the sources it was built from is refused rather than checked.
 
 const root = join(import.meta.dirname, '..', '..');
 const android = join(root, 'android');
@@ -57,15 +59,22 @@ function gradleProperties(): Record<string, string> {
   return Object.fromEntries(entries);
 }
 
+/** What the synced copy is built from: a change to any of these needs a new `npm run android:sync`. */
+const COPY_SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'capacitor.config.ts', 'package-lock.json'].map((p) =>
+  join(root, p),
+);
+
 beforeAll(() => {
-  // The copied build and the generated plugin list are not in git: a clean
-  // clone makes them here, as `npm run android:sync` does.
-  if (!existsSync(join(web, 'index.html')) || !existsSync(join(assets, 'capacitor.plugins.json'))) {
-    // Vitest sets NODE_ENV=test, which would make a development build.
-    const env = { ...process.env, NODE_ENV: 'production' };
-    execFileSync('npm', ['run', 'android:sync'], { cwd: root, env, stdio: 'pipe', timeout: 280_000 });
+  const copy = join(web, 'index.html');
+  if (!existsSync(copy) || !existsSync(join(assets, 'capacitor.plugins.json'))) {
+    throw new Error('No synced Android copy: run `npm run android:sync` first (npm test does).');
   }
-}, 300_000);
+  const stale = sourcesNewerThan(copy, COPY_SOURCES);
+  if (stale.length > 0) {
+    const made = new Date(statSync(copy).mtimeMs).toISOString();
+    throw new Error(`The synced Android copy (${made}) is older than ${stale.join(', ')}: run \`npm run android:sync\`.`);
+  }
+});
 
 describe('the synced Android project', () => {
   it('holds the built web app with everything its page loads', () => {

@@ -1,0 +1,244 @@
+/**
+ * The browser bench: builds the browser-test app with a crash DSN, serves it
+ * on BENCH_PORT, seeds the app's own database in Chromium for each size and
+ * times the user's journeys there (see journeys.ts).
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { launchOptions } from '../../tests/e2e/support/launch_options';
+import {
+  dayByDay,
+  exportFromGrid,
+  gridFirstCells,
+  instrumentation,
+  leaveGrid,
+  reportTable,
+  scrollGrid,
+  type ExportTiming,
+} from './journeys';
+import { describe, spread, type Spread } from './stats';
+
+const PORT = Number(process.env.BENCH_PORT ?? 4399);
+const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist-bench';
+const LIBRARIES_DIR = `${OUT_DIR}-libraries`;
+const BASE = `http://127.0.0.1:${PORT}`;
+// Nothing listens there: reports fail quietly, but the SDK is configured and loaded as in production.
+const CRASH_DSN = `http://public@127.0.0.1:${process.env.BENCH_CRASH_PORT ?? 9}/1`;
+const LIST_ID = 1;
+const TITULO = 'Bench crew';
+
+const RUNS = { grid: 5, report: 3, export: 3, taps: 40, scroll: 3 };
+
+export interface SizeFigures {
+  people: number;
+  dates: number;
+  marks: number;
+  gridFirstCellsMs: Spread;
+  reportTableMs: Spread;
+  csv: { appMs: Spread; libraryMs: Spread; ratio: number; sameOutput: boolean };
+  xlsx: { appMs: Spread; libraryMs: Spread; ratio: number };
+  dayByDay: { storedMs: Spread; nextFrameMs: Spread };
+  scroll: { longTasksPerPass: number[]; longestMs: number };
+}
+
+function run(command: string, args: string[], env: Record<string, string> = {}): void {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}
+
+async function buildAll(): Promise<string> {
+  run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'warn'], { VITE_CRASH_DSN: CRASH_DSN });
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      outDir: LIBRARIES_DIR,
+      emptyOutDir: true,
+      lib: { entry: 'bench/browser/page_libraries.ts', formats: ['iife'], name: 'benchLibraries', fileName: () => 'page_libraries.js' },
+    },
+  });
+  return join(LIBRARIES_DIR, 'page_libraries.js');
+}
+
+async function serve(): Promise<ChildProcess> {
+  const server = spawn('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(BASE)).ok) return server;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`the app is not served on ${BASE}`);
+}
+
+/** Bench helpers run in the page as their source text; tsx's name-keeping helper must exist there too. */
+async function newContext(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}) {
+  const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 915 }, ...options });
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await context.addInitScript(instrumentation);
+  return context;
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto(BASE);
+  await page.locator('[data-route="/Home"]').waitFor();
+  await page.waitForFunction(() => window.__tabulo !== undefined);
+  await page.evaluate(() => window.__tabulo!.ready);
+}
+
+/** Gzip kB of the page's scripts that had started loading when the first screen showed (the database worker's aside). */
+async function firstScreenJs(browser: Browser): Promise<{ kB: number; files: string[] }> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await openApp(page);
+  const files = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= window.__benchFirstScreen && /\.js(\?|$)/.test(e.name) && !/sqlite/.test(e.name))
+      .map((e) => new URL(e.name).pathname),
+  );
+  await context.close();
+  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(OUT_DIR, file))).length, 0);
+  return { kB: Math.round(bytes / 100) / 10, files: files.map((f) => basename(f)) };
+}
+
+/** The last `dates` days before today, in the page's time zone, "yyyy-MM-dd". */
+function pageDates(page: Page, dates: number): Promise<{ first: string; today: string }> {
+  return page.evaluate((n) => {
+    const text = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const now = new Date();
+    return { first: text(new Date(now.getFullYear(), now.getMonth(), now.getDate() - n)), today: text(now) };
+  }, dates);
+}
+
+/** One list of `people` workers with a mark (states 1, 2, 3 in turn) on each of the `dates` days before today. */
+async function seed(page: Page, people: number, first: string, dates: number): Promise<void> {
+  await page.evaluate(
+    ([p, d, start, id, titulo]) =>
+      window.__tabulo!.batch([
+        {
+          sql: `INSERT INTO asistencia_ubicacion (id, titulo, descripcion, fecha_creacion, trabajador, estado, tipo, tipo_uso, opc_registro, id_agrupar)
+                VALUES (?, ?, '', ?, 0, 1, 1, 1, 0, 0)`,
+          args: [id, titulo, start],
+        },
+        {
+          sql: `INSERT INTO personas (id, id_ubicacion, nombre, apellido, tipo, rut, sueldo)
+                WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+                SELECT i, ?, 'Name ' || substr('0000' || i, -4), 'Surname ' || i, 'crew', 'R' || i, 10 + i % 7 FROM n`,
+          args: [p, id],
+        },
+        {
+          sql: `INSERT INTO asistencia_persona (id_ubicacion, id_persona, fecha, estado)
+                WITH RECURSIVE d(j) AS (SELECT 0 UNION ALL SELECT j + 1 FROM d WHERE j < ?)
+                SELECT ?, p.id, date(?, '+' || d.j || ' days'), 1 + (p.id + d.j) % 3
+                FROM personas p, d ORDER BY d.j, p.id`,
+          args: [d - 1, id, start],
+        },
+      ]),
+    [people, dates, first, LIST_ID, TITULO] as const,
+  );
+  await page.reload();
+  await page.locator('[data-route="/Home"]').waitFor();
+  await page.evaluate(() => window.__tabulo!.ready);
+}
+
+function exportFigures(timings: ExportTiming[]) {
+  const appMs = spread(timings.map((t) => t.appMs));
+  const libraryMs = spread(timings.map((t) => t.libraryMs));
+  return { appMs, libraryMs, ratio: Math.round((appMs.median / libraryMs.median) * 100) / 100 };
+}
+
+async function benchSize(browser: Browser, libraries: string, people: number, dates: number): Promise<SizeFigures> {
+  const context = await newContext(browser, { acceptDownloads: true });
+  const page = await context.newPage();
+  page.setDefaultTimeout(120_000);
+  try {
+    await openApp(page);
+    const { first, today } = await pageDates(page, dates);
+    const seeding = performance.now();
+    await seed(page, people, first, dates);
+    console.log(`  seeded ${people} x ${dates} (${people * dates} marks) in ${Math.round(performance.now() - seeding)} ms`);
+    await page.addScriptTag({ path: libraries });
+
+    const grid: number[] = [];
+    for (let i = 0; i < RUNS.grid; i++) {
+      grid.push(await gridFirstCells(page, TITULO));
+      if (i < RUNS.grid - 1) await leaveGrid(page);
+    }
+    console.log(`  grid tap to first cells: ${describe(spread(grid))}`);
+
+    const passes = [];
+    for (let i = 0; i < RUNS.scroll; i++) passes.push(await scrollGrid(page));
+    const scroll = { longTasksPerPass: passes.map((p) => p.longTasks), longestMs: Math.max(...passes.map((p) => p.longestMs)) };
+    console.log(`  scrolling corner to corner: long tasks per pass ${scroll.longTasksPerPass.join(', ')}, longest ${scroll.longestMs} ms`);
+
+    const csvRuns: ExportTiming[] = [];
+    for (let i = 0; i < RUNS.export; i++) csvRuns.push(await exportFromGrid(page, 'CSV'));
+    const csv = { ...exportFigures(csvRuns), sameOutput: csvRuns.every((t) => t.sameOutput) };
+    console.log(`  CSV: app ${describe(csv.appMs)}, csv-stringify ${describe(csv.libraryMs)}: ${csv.ratio}x${csv.sameOutput ? '' : ' (outputs differ)'}`);
+    const xlsxRuns: ExportTiming[] = [];
+    for (let i = 0; i < RUNS.export; i++) xlsxRuns.push(await exportFromGrid(page, 'EXCEL'));
+    const xlsx = exportFigures(xlsxRuns);
+    console.log(`  XLSX: app ${describe(xlsx.appMs)}, exceljs ${describe(xlsx.libraryMs)}: ${xlsx.ratio}x`);
+    await leaveGrid(page);
+
+    const report: number[] = [];
+    for (let i = 0; i < RUNS.report; i++) report.push(await reportTable(page, TITULO, first));
+    console.log(`  report tap to table: ${describe(spread(report))}`);
+
+    const taps = await dayByDay(page, TITULO, LIST_ID, today, Math.min(RUNS.taps, people - 1));
+    const storedMs = spread(taps.map((t) => t.storedMs));
+    const nextFrameMs = spread(taps.map((t) => t.frameMs));
+    console.log(`  day-by-day tap to mark stored: median ${storedMs.median} ms, p95 ${storedMs.p95} ms (${storedMs.runs} taps)`);
+    console.log(`  day-by-day tap to next person's frame: median ${nextFrameMs.median} ms, p95 ${nextFrameMs.p95} ms`);
+
+    return {
+      people,
+      dates,
+      marks: people * dates,
+      gridFirstCellsMs: spread(grid),
+      reportTableMs: spread(report),
+      csv,
+      xlsx,
+      dayByDay: { storedMs, nextFrameMs },
+      scroll,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface BrowserFigures {
+  firstScreenJsGzipKB: number;
+  firstScreenJsFiles: string[];
+  sizes: Record<string, SizeFigures>;
+}
+
+export async function benchBrowser(sizes: [number, number][]): Promise<BrowserFigures> {
+  console.log('Building the app (browser-test build, crash DSN set)...');
+  const libraries = await buildAll();
+  const server = await serve();
+  const browser = await chromium.launch(launchOptions);
+  try {
+    const js = await firstScreenJs(browser);
+    console.log(`Page JS before the first screen (crash DSN set): ${js.kB} kB gzip (${js.files.join(', ')})`);
+    const figures: BrowserFigures = { firstScreenJsGzipKB: js.kB, firstScreenJsFiles: js.files, sizes: {} };
+    for (const [people, dates] of sizes) {
+      console.log(`${people} people x ${dates} dates:`);
+      figures.sizes[`${people}x${dates}`] = await benchSize(browser, libraries, people, dates);
+    }
+    return figures;
+  } finally {
+    await browser.close();
+    if (server.pid) process.kill(-server.pid);
+  }
+}

@@ -1,0 +1,256 @@
+/**
+ * What a user does, timed in the page: taps through the real UI and waits
+ * for what appears on screen. Times run from the tap's own event time to
+ * the first animation frame in which the awaited thing is in the page.
+ */
+import { readFile } from 'node:fs/promises';
+import { performance } from 'node:perf_hooks';
+import { expect, type Page } from '@playwright/test';
+
+declare global {
+  interface Window {
+    __benchTap: number;
+    __benchLongTasks: number[];
+    __benchFirstScreen: number;
+    __benchWait?: Promise<number>;
+    __benchTapWait?: Promise<{ frameMs: number; storedMs: number }>;
+    __benchLibraries?: {
+      timeCsv(rows: string[][]): { ms: number; text: string };
+      timeXlsx(base64: string): Promise<{ ms: number; bytes: number }>;
+    };
+  }
+}
+
+/** Installed before the app's own code: tap times, long tasks, the first screen's time. */
+export function instrumentation(): void {
+  window.__benchTap = 0;
+  window.__benchLongTasks = [];
+  window.__benchFirstScreen = 0;
+  addEventListener('pointerdown', (event) => (window.__benchTap = event.timeStamp), true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__benchLongTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+  const firstScreen = () => {
+    if (document.querySelector('[data-route="/Home"] h1')) window.__benchFirstScreen = performance.now();
+    else requestAnimationFrame(firstScreen);
+  };
+  requestAnimationFrame(firstScreen);
+}
+
+const home = (page: Page) => page.locator('[data-route="/Home"]');
+const gridRoute = (page: Page) => page.locator('[data-route="/verAsistencia"]');
+const setupRoute = (page: Page) => page.locator('[data-route="/report"]');
+const detailRoute = (page: Page) => page.locator('[data-route="/reportDetalle"]');
+const captureRoute = (page: Page) => page.locator('[data-route="/registroAsistencia"]');
+
+/** Arms a wait for `selector`, runs `tap`, and returns the ms from the tap to the frame showing it. */
+async function tapUntil(page: Page, selector: string, tap: () => Promise<void>): Promise<number> {
+  await page.evaluate((sel) => {
+    window.__benchWait = new Promise((resolve) => {
+      const check = () => (document.querySelector(sel) ? resolve(performance.now()) : requestAnimationFrame(check));
+      requestAnimationFrame(check);
+    });
+  }, selector);
+  await tap();
+  const shown = await page.evaluate(() => window.__benchWait!);
+  return shown - (await page.evaluate(() => window.__benchTap));
+}
+
+async function openSheet(page: Page, titulo: string): Promise<void> {
+  await home(page).getByRole('group', { name: titulo }).getByRole('button', { name: 'Options', exact: true }).click();
+}
+
+async function back(page: Page, route: ReturnType<typeof gridRoute>): Promise<void> {
+  await route.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(route).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+}
+
+/** Tap on "VIEW ATTENDANCE" to the first cells of the grid. Leaves the grid open. */
+export async function gridFirstCells(page: Page, titulo: string): Promise<number> {
+  await openSheet(page, titulo);
+  const entry = page.locator('[data-overlay="bottomSheet"]').getByRole('button', { name: 'VIEW ATTENDANCE' });
+  await expect(entry).toBeVisible();
+  const ms = await tapUntil(page, '[data-route="/verAsistencia"] [role=gridcell]', () => entry.click());
+  await expect(gridRoute(page).getByRole('gridcell').first()).toBeVisible();
+  return ms;
+}
+
+export const leaveGrid = (page: Page) => back(page, gridRoute(page));
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/** Picks a day in a set-up field's calendar: year view, then month by month, then the day, then OK. */
+async function pickDate(page: Page, field: string, text: string): Promise<void> {
+  const [year, month, day] = text.split('-').map(Number);
+  await setupRoute(page).getByRole('button', { name: field }).click();
+  const picker = page.locator('[data-overlay="datePicker"]');
+  await picker.getByRole('button', { name: /switch to year view/ }).click();
+  await picker.getByRole('radio', { name: String(year) }).click();
+  const heading = picker.locator('.MuiPickersCalendarHeader-label');
+  for (let i = 0; i < 12 && !(await heading.textContent())?.startsWith(MONTHS[month - 1]); i++) {
+    const before = await heading.textContent();
+    const target = MONTHS.indexOf(before!.split(' ')[0]) > month - 1 ? 'Previous month' : 'Next month';
+    await picker.getByRole('button', { name: target }).click();
+    await expect(heading).not.toHaveText(before!);
+  }
+  const stamp = await page.evaluate(([y, m, d]) => new Date(y, m - 1, d).getTime(), [year, month, day]);
+  await picker.locator(`[role=gridcell][data-timestamp="${stamp}"]`).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toBeHidden();
+  await expect(setupRoute(page).getByRole('textbox', { name: field })).toHaveValue(text);
+}
+
+/** The report from `from` on (open end), all people: tap on "CREATE REPORT" to the table's cells. */
+export async function reportTable(page: Page, titulo: string, from: string): Promise<number> {
+  await openSheet(page, titulo);
+  await page.locator('[data-overlay="bottomSheet"]').getByRole('button', { name: 'REPORT' }).click();
+  await expect(setupRoute(page)).toBeVisible();
+  await pickDate(page, 'Start date', from);
+  const create = setupRoute(page).getByRole('button', { name: 'CREATE REPORT' });
+  const ms = await tapUntil(page, '[data-route="/reportDetalle"] [role=gridcell]', () => create.click());
+  await back(page, detailRoute(page));
+  return ms;
+}
+
+/** A CSV parser for the app's own output (RFC 4180, CRLF). */
+export function parseCsv(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let field = '';
+  let quoted = false;
+  const endField = () => {
+    row.push(field);
+    field = '';
+  };
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (quoted) {
+      if (c === '"' && text[i + 1] === '"') {
+        field += '"';
+        i++;
+      } else if (c === '"') quoted = false;
+      else field += c;
+    } else if (c === '"') quoted = true;
+    else if (c === ',') endField();
+    else if (c === '\r' && text[i + 1] === '\n') {
+      endField();
+      rows.push(row);
+      row = [];
+      i++;
+    } else field += c;
+  }
+  row.push(field);
+  rows.push(row);
+  return rows;
+}
+
+export interface ExportTiming {
+  appMs: number;
+  libraryMs: number;
+  /** Whether the library wrote exactly the app's bytes (CSV only; a BOM aside). */
+  sameOutput?: boolean;
+}
+
+/**
+ * From the grid: menu "Open", the type, then the tap on the dialog's "Open"
+ * to the download. The library then writes the same content in the page.
+ */
+export async function exportFromGrid(page: Page, type: 'CSV' | 'EXCEL'): Promise<ExportTiming> {
+  await gridRoute(page).getByRole('button', { name: 'Options', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Open' }).click();
+  const dialog = page.getByRole('dialog', { name: 'OPTIONS' });
+  await dialog.getByRole('radio', { name: type }).check();
+  const downloaded = page.waitForEvent('download', { timeout: 300_000 });
+  const start = performance.now();
+  await dialog.getByRole('button', { name: 'Open' }).click();
+  const download = await downloaded;
+  const appMs = performance.now() - start;
+  const bytes = await readFile((await download.path())!);
+  if (type === 'CSV') {
+    const text = bytes.toString('utf8').replace(/^\uFEFF/, '');
+    const { ms, text: written } = await page.evaluate((rows) => window.__benchLibraries!.timeCsv(rows), parseCsv(text));
+    return { appMs, libraryMs: ms, sameOutput: written === text };
+  }
+  const { ms } = await page.evaluate((b64) => window.__benchLibraries!.timeXlsx(b64), bytes.toString('base64'));
+  return { appMs, libraryMs: ms };
+}
+
+export interface TapTiming {
+  storedMs: number;
+  frameMs: number;
+}
+
+/**
+ * Day-by-day capture of today, `taps` people: each tap on "Present", the
+ * time to the frame that shows the next person and to the mark being in the
+ * file (a count the worker answers after every write issued before it).
+ */
+export async function dayByDay(page: Page, titulo: string, listId: number, today: string, taps: number): Promise<TapTiming[]> {
+  await home(page).getByRole('group', { name: titulo }).getByRole('button', { name: 'Attendance' }).click();
+  const nombre = captureRoute(page).getByTestId('panel-nombre');
+  await expect(nombre).not.toHaveText('');
+  const present = captureRoute(page).getByRole('button', { name: 'Present' });
+  const timings: TapTiming[] = [];
+  for (let i = 0; i < taps; i++) {
+    await page.evaluate(
+      ([id, fecha]) => {
+        const name = () => document.querySelector('[data-route="/registroAsistencia"] [data-testid="panel-nombre"]')?.textContent;
+        const count = async () =>
+          Number((await window.__tabulo!.query('SELECT count(*) AS n FROM asistencia_persona WHERE id_ubicacion = ? AND fecha = ?', [id, fecha]))[0].n);
+        const shown = name();
+        const frame = new Promise<number>((resolve) => {
+          const check = () => (name() !== shown ? resolve(performance.now()) : requestAnimationFrame(check));
+          requestAnimationFrame(check);
+        });
+        window.__benchTapWait = (async () => {
+          const before = await count();
+          await new Promise<void>((resolve) => {
+            const armed = () => (window.__benchTap > 0 ? resolve() : setTimeout(armed, 0));
+            armed();
+          });
+          while ((await count()) === before) {
+            // Each count is answered after every write issued before it.
+          }
+          const stored = performance.now();
+          return { frameMs: (await frame) - window.__benchTap, storedMs: stored - window.__benchTap };
+        })();
+        window.__benchTap = 0;
+      },
+      [listId, today] as const,
+    );
+    await present.click();
+    timings.push(await page.evaluate(() => window.__benchTapWait!));
+  }
+  await back(page, captureRoute(page));
+  return timings;
+}
+
+export interface ScrollPass {
+  longTasks: number;
+  longestMs: number;
+}
+
+/** Scrolls the open grid from its top left to its bottom right corner, a step a frame. */
+export async function scrollGrid(page: Page, steps = 120): Promise<ScrollPass> {
+  const durations = await gridRoute(page)
+    .getByRole('grid')
+    .evaluate(async (grid, n) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      grid.scrollTo(0, 0);
+      await frame();
+      await frame();
+      window.__benchLongTasks.length = 0;
+      const maxLeft = grid.scrollWidth - grid.clientWidth;
+      const maxTop = grid.scrollHeight - grid.clientHeight;
+      for (let i = 1; i <= n; i++) {
+        grid.scrollTo((maxLeft * i) / n, (maxTop * i) / n);
+        await frame();
+      }
+      await frame();
+      // Long-task entries are delivered a little after the task.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      return [...window.__benchLongTasks];
+    }, steps);
+  return { longTasks: durations.length, longestMs: Math.round(Math.max(0, ...durations)) };
+}

@@ -1,0 +1,153 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { seedStore } from '../../../../tests/fixtures/store_fixture';
+import type { Database } from '../../../platform/sqlite/database';
+import { IndiceAsistencias } from '../../../testing/indice_asistencias';
+import { useFreshDatabase } from '../../../testing/memory_database';
+import { loadTranslations } from '../../../testing/translations';
+import { DetalleReporteController, diasDelEstado } from '../../modeles/detalle_reporte/detalle_reporte_controller';
+import { VerAsistenciaController } from '../../modeles/ver_asistencia/ver_asistencia_controller';
+import { AsistenciaPersona } from '../model/asistencia_persona';
+import { AsistenciaUbicacion } from '../model/asistencia_ubicacion';
+import { Persona } from '../model/persona';
+import { CreateArchive, type OpcionesArchivo } from './create_archive';
+import { numeroTexto } from './numero_texto';
+import { pago } from './pago';
+
+let db: Database;
+beforeEach(async () => {
+  db = await useFreshDatabase();
+  await seedStore(db);
+  // On top of the shared store (duplicates 3/4, NULL state 5, no date 6, list
+  // "12" against 1): a first mark without a state and a later one with (5/20),
+  // a later duplicate (2/21), marks of a person not on the list and of none.
+  await db.batch(
+    [
+      [20, 1, '2024-03-03', 3, 1],
+      [21, 1, '2024-03-01', 2, 3],
+      [22, 1, '2024-03-05', 99, 1],
+      [23, 1, '2024-03-06', null, 2],
+      [24, 1, '2024-03-02', 9, 3],
+    ].map((args) => ({ sql: 'INSERT INTO asistencia_persona (id, id_ubicacion, fecha, id_persona, estado) VALUES (?, ?, ?, ?, ?)', args })),
+  );
+});
+
+type Rango = { fecha1: string; fecha2: string };
+
+// The per-object path the screens took before: every mark as an object, indexed in the page.
+
+async function gridAntes(lista: number) {
+  const marcas = await AsistenciaPersona.getBlocked(lista);
+  const personas = await Persona.getBlocked(lista);
+  const fechas = await AsistenciaPersona.getFecha(lista);
+  const indice = new IndiceAsistencias(marcas);
+  return { fechas, celdas: personas.map((p) => fechas.map((f) => ({ id: indice.buscar(p.id, f)?.id ?? null, estado: indice.buscar(p.id, f)?.estado ?? 0 }))) };
+}
+
+async function reporteAntes(lista: number, { fecha1, fecha2 }: Rango) {
+  const personas = await Persona.getBlocked(lista);
+  const fechas = await AsistenciaPersona.getFecha2(lista, fecha1, fecha2);
+  const indice = new IndiceAsistencias(await AsistenciaPersona.getBlocked5(lista, fecha1, fecha2));
+  return {
+    fechas,
+    filas: personas.map((p) => {
+      const estados = fechas.map((f) => indice.buscar(p.id, f)?.estado ?? 0);
+      const totalDias = estados.reduce((sum, e) => sum + diasDelEstado(e), 0);
+      return { estados, totalDias, pago: pago(totalDias, p.sueldo) };
+    }),
+  };
+}
+
+async function exportAntes(lista: number, rango: Rango | null) {
+  const lenguale = loadTranslations('en');
+  const fechas = rango ? await AsistenciaPersona.getFecha2(lista, rango.fecha1, rango.fecha2) : await AsistenciaPersona.getFecha(lista);
+  const personas = await Persona.getBlocked(lista);
+  const marcas = rango ? await AsistenciaPersona.getBlocked4(lista, rango.fecha1, rango.fecha2) : await AsistenciaPersona.getBlocked(lista);
+  const indice = new IndiceAsistencias(marcas);
+  const nombres: Record<number, string> = { 1: lenguale.text('presente'), 2: lenguale.text('ausente'), 3: lenguale.text('medio_dia') };
+  return personas.map((p) => {
+    const inicio = [p.nombre ?? '', p.apellido ?? '', p.rut ?? '', p.tipo ?? ''];
+    const textos = [...inicio];
+    const valores = [...inicio];
+    let total = 0;
+    for (const f of fechas) {
+      const marca = indice.buscar(p.id, f);
+      const cantidad = diasDelEstado(marca?.estado ?? null);
+      total += cantidad;
+      textos.push(marca ? (nombres[marca.estado ?? 0] ?? '') : '');
+      valores.push(marca ? numeroTexto(cantidad) : '0');
+    }
+    textos.push(numeroTexto(total), numeroTexto(pago(total, p.sueldo)));
+    valores.push(numeroTexto(total), numeroTexto(pago(total, p.sueldo)));
+    return { textos, valores };
+  });
+}
+
+// The compact path, through the screens and the exporter themselves.
+
+async function gridAhora(lista: number) {
+  loadTranslations('en');
+  const c = new VerAsistenciaController();
+  c.asistenciaUbicacion = new AsistenciaUbicacion({ id: lista });
+  await c.cargarDatos();
+  return {
+    fechas: c.listaFechas,
+    celdas: c.listaPersonas.map((_, i) => c._generateRightHandSideColumnRow(i).map((m, j) => ({ id: m.id, estado: c.estadoCelda(i, j) === m.estado ? m.estado : NaN }))),
+  };
+}
+
+async function reporteAhora(lista: number, { fecha1, fecha2 }: Rango) {
+  loadTranslations('en');
+  const c = new DetalleReporteController();
+  Object.assign(c, { idLista: lista, todaLaLista: true, fecha1, fecha2, dias: true, jornada: true, sueldo: true });
+  await c.cargarDatos();
+  return { fechas: c.listaFechas, filas: c.listaPersonas.map((_, i) => c._generateRightHandSideColumnRow(i)) };
+}
+
+async function exportAhora(lista: number, rango: Rango | null) {
+  const lenguale = loadTranslations('en');
+  const archivo = new CreateArchive();
+  const opciones: OpcionesArchivo = { sueldo: true, ...(rango ? { report: true, listPersona: await Persona.getBlocked(lista), ...rango } : {}) };
+  return archivo.filas(lenguale, await archivo.cargarDatos(lista, opciones), opciones);
+}
+
+const cerrado = { fecha1: '2024-03-01', fecha2: '2024-03-03' };
+const abierto = { fecha1: '2024-03-02', fecha2: '' };
+const unDia = { fecha1: '2024-03-03', fecha2: '2024-03-03' };
+const todo = { fecha1: '2000-01-01', fecha2: '' };
+
+describe('the compact path gives what the per-object path gave', () => {
+  const cases: { name: string; ahora: () => Promise<unknown>; antes: () => Promise<unknown> }[] = [
+    { name: 'grid of list 1', ahora: () => gridAhora(1), antes: () => gridAntes(1) },
+    { name: 'grid of list 12 (stored as "12")', ahora: () => gridAhora(12), antes: () => gridAntes(12) },
+    { name: 'grid of a list without marks', ahora: () => gridAhora(6), antes: () => gridAntes(6) },
+    { name: 'report, closed range', ahora: () => reporteAhora(1, cerrado), antes: () => reporteAntes(1, cerrado) },
+    { name: 'report, open range', ahora: () => reporteAhora(1, abierto), antes: () => reporteAntes(1, abierto) },
+    { name: 'report, one day with a first mark without a state', ahora: () => reporteAhora(1, unDia), antes: () => reporteAntes(1, unDia) },
+    { name: 'report of list 12', ahora: () => reporteAhora(12, todo), antes: () => reporteAntes(12, todo) },
+    { name: 'export of the grid', ahora: () => exportAhora(1, null), antes: () => exportAntes(1, null) },
+    { name: 'export of a report, closed range', ahora: () => exportAhora(1, cerrado), antes: () => exportAntes(1, cerrado) },
+    { name: 'export of a report, open range', ahora: () => exportAhora(1, abierto), antes: () => exportAntes(1, abierto) },
+    { name: 'export of a report, one day', ahora: () => exportAhora(1, unDia), antes: () => exportAntes(1, unDia) },
+    { name: 'export of list 12', ahora: () => exportAhora(12, null), antes: () => exportAntes(12, null) },
+  ];
+
+  it.each(cases)('$name', async ({ ahora, antes }) => {
+    const expected = await antes();
+    expect(await ahora()).toEqual(expected);
+  });
+
+  it('shows on each side of the duplicates the mark each path picks', async () => {
+    // The grid skips the first mark when it has no state; the report shows it as 0.
+    expect((await gridAhora(1)).celdas[2][3]).toEqual({ id: 20, estado: 1 });
+    expect((await reporteAhora(1, unDia)).filas[2].estados).toEqual([0]);
+    expect((await gridAhora(1)).celdas[1][1]).toEqual({ id: 2, estado: 2 });
+  });
+});
+
+describe('compact marks', () => {
+  it('refuse a state that is not a whole number, as the row reader does', async () => {
+    await db.execute("UPDATE asistencia_persona SET estado = 'x' WHERE id = 1");
+    await expect(AsistenciaPersona.marcasCompactas(1)).rejects.toMatchObject({ name: 'RowValueError', message: expect.stringContaining('estado') });
+    await expect(AsistenciaPersona.getBlocked(1)).rejects.toMatchObject({ name: 'RowValueError' });
+  });
+});

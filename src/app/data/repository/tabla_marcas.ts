@@ -1,0 +1,72 @@
+import type { MarcasCompactas } from '../model/asistencia_persona';
+
+/** Who a row is: its person's id (rows without one have no marks). */
+export interface FilaConPersona {
+  id?: number | null;
+}
+
+/**
+ * The marks of one load as a table of people by dates: for each cell the
+ * first mark in list order (the lowest id) for that person and date. Built
+ * once per load from the compact marks, in time proportional to them;
+ * every cell is then read in constant time without an object per mark.
+ */
+export class TablaMarcas {
+  readonly filas: number;
+  readonly columnas: number;
+  /** Per cell (row * columnas + column): the mark's id, NaN for none. */
+  private readonly ids: Float64Array;
+  /** Per cell: the mark's state, NaN for none or NULL. */
+  private readonly estados: Float64Array;
+
+  /**
+   * `conEstado`: only marks with a state count, so a cell whose first mark
+   * has none shows the next one that has.
+   */
+  constructor(marcas: MarcasCompactas, personas: readonly FilaConPersona[], fechas: readonly string[], conEstado: boolean) {
+    this.filas = personas.length;
+    this.columnas = fechas.length;
+    this.ids = new Float64Array(this.filas * this.columnas).fill(NaN);
+    this.estados = new Float64Array(this.filas * this.columnas).fill(NaN);
+
+    const filasDe = new Map<number, number[]>();
+    personas.forEach((persona, fila) => {
+      if (persona.id == null) return;
+      const filas = filasDe.get(persona.id);
+      if (filas) filas.push(fila);
+      else filasDe.set(persona.id, [fila]);
+    });
+    const columnaDe = new Map(fechas.map((fecha, columna) => [fecha, columna]));
+    const columnaDeCodigo = Int32Array.from(marcas.fechas, (fecha) => columnaDe.get(fecha) ?? -1);
+
+    for (let k = 0; k < marcas.length; k++) {
+      const estado = marcas.estado[k];
+      if (conEstado && Number.isNaN(estado)) continue;
+      const codigo = marcas.fecha[k];
+      const columna = codigo >= 0 ? columnaDeCodigo[codigo] : -1;
+      const filas = filasDe.get(marcas.idPersona[k]);
+      if (columna < 0 || !filas) continue;
+      const id = marcas.id[k];
+      for (const fila of filas) {
+        const celda = fila * this.columnas + columna;
+        const actual = this.ids[celda];
+        if (Number.isNaN(actual) || id < actual) {
+          this.ids[celda] = id;
+          this.estados[celda] = estado;
+        }
+      }
+    }
+  }
+
+  /** The id of the cell's mark, or null when it has none. */
+  id(fila: number, columna: number): number | null {
+    const id = this.ids[fila * this.columnas + columna];
+    return Number.isNaN(id) ? null : id;
+  }
+
+  /** The state of the cell's mark: null when it has none or its state is NULL. */
+  estado(fila: number, columna: number): number | null {
+    const estado = this.estados[fila * this.columnas + columna];
+    return Number.isNaN(estado) ? null : estado;
+  }
+}
