@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import { screenshotFolder, TOURS } from './support/tour';
+import { lowContrastText, screenshotFolder, TOURS } from './support/tour';
 
 /**
  * The one accepted shortfall: the top bar keeps the app's green (#42B136)
@@ -11,6 +11,7 @@ const BAR_TEXT = '.MuiAppBar-root';
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`every screen in ${colorScheme} mode at 412 wide`, () => {
+    // Axe's contrast rule, and the rendered colours checked as painted; both skip the bar's text only.
     test.use({ colorScheme, viewport: { width: 412, height: 915 } });
 
     for (const tour of TOURS) {
@@ -26,6 +27,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
               if (!onBar) found.push(`${stop}: ${violation.id} (${violation.impact}) ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join(' ')}`);
             }
           }
+          for (const text of await lowContrastText(page, BAR_TEXT)) found.push(`${stop}: rendered contrast ${text}`);
           await page.screenshot({ path: `${folder}/${stop}-412-${colorScheme}.png` });
         });
         expect(found, found.join('\n')).toEqual([]);

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { FONDO } from './colores';
 
 /**
  * Props of `AttendanceTable`. Rows are people, columns the scrolling
@@ -41,7 +42,7 @@ interface CellPosition {
   column: number;
 }
 
-const BORDER = '1px solid rgba(0, 0, 0, 0.12)';
+const BORDER = '1px solid var(--mui-palette-divider)';
 const FIXED_SHADOW = '3px 0 4px -1px rgba(0, 0, 0, 0.25)';
 
 /** The frame every header and body cell shares: hairline border, centred content. */
@@ -56,7 +57,7 @@ function cellFrame(width: number, height: number): CSSProperties {
     justifyContent: 'center',
     textAlign: 'center',
     overflow: 'hidden',
-    background: '#fff',
+    background: FONDO,
     outlineOffset: -3,
   };
 }
@@ -191,7 +192,7 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
         const sideways = event.currentTarget.scrollLeft > 0;
         if (sideways !== scrolledSideways) setScrolledSideways(sideways);
       }}
-      style={{ overflow: 'scroll', position: 'relative', width: '100%', height: '100%', background: '#fff', outline: 'none' }}
+      style={{ overflow: 'scroll', position: 'relative', width: '100%', height: '100%', background: FONDO, outline: 'none' }}
     >
       <style>{SCROLLER_CSS}</style>
       <div style={{ position: 'relative', width: totalWidth, height: totalHeight }}>

@@ -33,7 +33,7 @@ export interface DialogoRadioProps {
 
 const BOTON = {
   flex: 1,
-  minHeight: 48,
+  height: 48,
   borderRadius: 0,
   border: '1px solid #bdbdbd',
   color: TINTA,

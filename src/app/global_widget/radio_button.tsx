@@ -35,7 +35,7 @@ export function RadioButton<T>(props: RadioButtonProps<T>): ReactNode {
         boxSizing: 'border-box',
       }}
     >
-      <Radio checked={props.value === props.groupValue} onChange={() => props.onChanged(props.value)} value={String(props.value)} size="small" />
+      <Radio checked={props.value === props.groupValue} onChange={() => props.onChanged(props.value)} value={String(props.value)} size="small" sx={{ p: '5px' }} />
       <Box
         component="span"
         style={props.labelStyle}
