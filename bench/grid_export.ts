@@ -138,8 +138,8 @@ export async function benchGridExport(): Promise<void> {
     console.log(`grid: load + every row's cells   ${ms(gridIndex)} ${ms(gridScan)}   ${(gridScan / gridIndex).toFixed(1)}×`);
     console.log(`export: every person's rows      ${ms(rowsIndex)} ${ms(rowsScan)}   ${(rowsScan / rowsIndex).toFixed(1)}×`);
     console.log('');
-    console.log(`XLSX export end to end (query, rows, workbook, file): ${ms(xlsx)}  (${size('Daily record.xlsx')})`);
-    console.log(`CSV export end to end (query, rows, text, file):      ${ms(csv)}  (${size('Daily record.csv')})`);
+    console.log(`XLSX export end to end (query, rows, workbook, file): ${ms(xlsx)}  (${size(await archive.nombreArchivo(lenguale, LIST_ID, 'xlsx'))})`);
+    console.log(`CSV export end to end (query, rows, text, file):      ${ms(csv)}  (${size(await archive.nombreArchivo(lenguale, LIST_ID, 'csv'))})`);
     console.log(`XLSX / CSV: ${(xlsx / csv).toFixed(1)}×`);
   } finally {
     setFileService(null);

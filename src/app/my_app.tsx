@@ -4,17 +4,23 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { NavigatorView, PickerLocale, type Navigator } from '../platform/navigation';
 import { appTheme } from './app_theme';
 import { DBProvider } from './data/provider/db_provider';
+import { seguirIdiomaDispositivo } from './data/repository/locales/idioma_dispositivo';
+import { avisarFilasIlegibles } from './global_widget/aviso_filas_ilegibles';
 import { CrashBoundary } from './global_widget/crash_boundary';
 import { DatabaseErrorView } from './global_widget/database_error_view';
 
 /** The application root: theme, date-picker locale and the navigator's screens. */
 export function MyApp(props: { nav: Navigator; locale: string }): ReactNode {
   const [openError, setOpenError] = useState<unknown>(null);
+  // The device language can change while the app runs; the texts follow it.
+  const [locale, setLocale] = useState(props.locale);
   useEffect(() => DBProvider.db.onOpenError(setOpenError), []);
+  useEffect(() => avisarFilasIlegibles(props.nav), [props.nav]);
+  useEffect(() => seguirIdiomaDispositivo(setLocale), []);
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline enableColorScheme />
-      <PickerLocale.Provider value={props.locale}>
+      <PickerLocale.Provider value={locale}>
         {openError ? (
           <DatabaseErrorView error={openError} onRetry={() => window.location.reload()} />
         ) : (

@@ -40,3 +40,18 @@ test('the back action closes an open sheet before the screen', async ({ page }) 
   await expect(archive).toHaveCount(0);
   await expect(page.locator('[data-route="/Home"]')).toBeVisible();
 });
+
+test('a change of the browser language while the app runs reaches the screens opened afterwards', async ({ page }) => {
+  const en = texts('en');
+  const hi = texts('hi');
+  await openApp(page);
+  await expect(page.locator('[data-route="/Home"] h1')).toHaveText(en.name_app);
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'language', { value: 'hi-IN', configurable: true });
+    window.dispatchEvent(new Event('languagechange'));
+  });
+  // The root rebuilds with the new texts once they have loaded.
+  await expect(page.locator('[data-route="/Home"] h1')).toHaveText(hi.name_app);
+  await page.getByRole('button', { name: hi.archivar }).click();
+  await expect(page.locator('[data-route="/archivo"] h1')).toHaveText(hi.archiva);
+});

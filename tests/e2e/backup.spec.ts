@@ -1,5 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { writeHostileFile, type HostileFile } from '../fixtures/hostile_files';
 import { localToday, openApp, query, seed, texts } from './support/app';
 
 const en = texts('en');
@@ -111,5 +113,52 @@ test('a file that is not a database is refused with the failed check, and the da
   await expect(refusal).toBeHidden();
 
   await expect(page.getByText('Crew North')).toBeVisible();
+  expect(await everything(page)).toEqual(saved);
+});
+
+/** A hostile file as the user would pick it. */
+function hostile(kind: HostileFile) {
+  mkdirSync(test.info().outputDir, { recursive: true });
+  const path = join(test.info().outputDir, 'hostile.db');
+  return { name: 'Tabulo-2026-01-20.db', mimeType: 'application/octet-stream', buffer: writeHostileFile(path, kind) };
+}
+
+test('a file whose trigger deletes everyone on the next mark is restored without it: after a mark everyone is still there', async ({ page }) => {
+  await openApp(page);
+  await seed(page, SEED);
+
+  await restoreFile(page, hostile('trigger on mark insert'));
+  const summary = page.getByRole('dialog', { name: en.respaldo_restaurar });
+  await expect(summary.getByTestId('resumen-respaldo')).toContainText(`${en.respaldo_personas}4`);
+  await summary.getByRole('button', { name: en.respaldo_confirmar }).click();
+  await expect(page.getByRole('alert')).toContainText(en.respaldo_restaurado);
+  const people = await query(page, 'SELECT id, nombre FROM personas ORDER BY id');
+  expect(people.map((p) => p.nombre)).toEqual(['Ana', 'Luis', 'Rosa', 'Eva']);
+
+  await page.locator('[data-route="/Home"]').getByRole('group', { name: 'Crew North' }).getByRole('button', { name: en.asistencia }).click();
+  const capture = page.locator('[data-route="/registroAsistencia"]');
+  await expect(capture.getByTestId('panel-nombre')).toHaveText('ANA SOTO');
+  await capture.getByRole('button', { name: en.presente }).click();
+  await expect(capture.getByTestId('panel-nombre')).toHaveText('LUIS ROJAS');
+  await expect.poll(() => query(page, 'SELECT count(*) AS n FROM asistencia_persona')).toEqual([{ n: 5 }]);
+
+  expect(await query(page, 'SELECT id, nombre FROM personas ORDER BY id')).toEqual(people);
+  expect(await query(page, "SELECT name FROM sqlite_master WHERE type IN ('trigger', 'view')")).toEqual([]);
+  await page.reload();
+  await openApp(page);
+  expect(await query(page, 'SELECT id, nombre FROM personas ORDER BY id')).toEqual(people);
+});
+
+test('a file holding a value the app cannot read is refused, naming the table, the column and the row', async ({ page }) => {
+  await openApp(page);
+  await seed(page, SEED);
+  const saved = await everything(page);
+
+  await restoreFile(page, hostile('unreadable values'));
+  const refusal = page.getByRole('alertdialog', { name: en.respaldo_rechazo_titulo });
+  await expect(refusal.getByTestId('rechazo-mensaje')).toHaveText(en.respaldo_rechazo_valor);
+  await expect(refusal).toContainText('Table personas, column sueldo, row 2');
+  await refusal.getByRole('button', { name: en.volver }).click();
+  await expect(refusal).toBeHidden();
   expect(await everything(page)).toEqual(saved);
 });

@@ -80,10 +80,34 @@ test.describe('day-by-day capture', () => {
 
     await page.reload();
     await abrirCaptura(page, 'Crew');
-    await expect(diaADia(page).getByTestId('panel-persona')).toHaveAttribute('data-empty', 'true');
-    await diaADia(page).getByRole('button', { name: 'Present' }).click();
-    await expect(diaADia(page)).toBeVisible();
+    // Nobody left: the panel says so and offers another day instead of buttons that do nothing.
+    await expect(diaADia(page).getByTestId('sin-pendientes')).toHaveText(/^Everyone has a mark for /);
+    await expect(diaADia(page).getByRole('button', { name: 'Present' })).toHaveCount(0);
+    await expect(diaADia(page).getByTestId('progreso')).toHaveText('3 / 3 marked');
+    await expect(diaADia(page).getByRole('button', { name: 'Change date' })).toBeVisible();
     expect(await marcas(page, 1)).toHaveLength(3);
+  });
+
+  test('a tap undone from its notice leaves no mark and shows the person first again', async ({ page }) => {
+    await openApp(page);
+    await seed(page, lista(1, 'Crew', 0, ['Ana', 'Bruno', 'Carla']));
+    const today = await localToday(page);
+    await abrirCaptura(page, 'Crew');
+    const nombre = diaADia(page).getByTestId('panel-nombre');
+    await expect(diaADia(page).getByTestId('cabecera-lista')).toContainText('Crew');
+    await diaADia(page).getByRole('button', { name: 'Present' }).click();
+    await expect(nombre).toHaveText('BRUNO DIAZ');
+    await expect(diaADia(page).getByTestId('progreso')).toHaveText('1 / 3 marked');
+    const aviso = page.locator('[data-overlay="avisoDeshacer"]');
+    await expect(aviso).toContainText('Ana Diaz: Present recorded');
+    await aviso.getByRole('button', { name: 'Undo' }).click();
+    await expect(nombre).toHaveText('ANA DIAZ');
+    await expect(diaADia(page).getByTestId('progreso')).toHaveText('0 / 3 marked');
+    await expect.poll(() => marcas(page, 1)).toEqual([]);
+
+    await diaADia(page).getByRole('button', { name: 'Absent' }).click();
+    await expect(nombre).toHaveText('BRUNO DIAZ');
+    await expect.poll(() => marcas(page, 1)).toEqual([`Ana:${today}:2`]);
   });
 
   test('backing out halfway keeps exactly the unmarked people pending, and a double tap marks two people once each', async ({ page }) => {
@@ -141,18 +165,67 @@ test.describe('whole-list capture', () => {
     await expect(filas).toHaveCount(0);
   });
 
-  test('backing out halfway stores nothing and keeps everybody pending', async ({ page }) => {
+  test('back with chosen states asks first; keep editing stays, discard stores nothing and keeps everybody pending', async ({ page }) => {
     await openApp(page);
     await seed(page, lista(1, 'Class', 1, ['Ana', 'Bruno']));
     await abrirCaptura(page, 'Class');
     await elegirEstado(page, 'ANA DIAZ', 'PRESENT');
+    const pregunta = page.getByRole('dialog', { name: 'Leave without saving?' });
+
+    await page.goBack();
+    await pregunta.getByRole('button', { name: 'Keep editing' }).click();
+    await expect(pregunta).toHaveCount(0);
+    await expect(checklist(page).getByTestId('item-registro').first()).toHaveAttribute('data-estado', '1');
+
     await checklist(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await pregunta.getByRole('button', { name: 'Discard' }).click();
     await expect(home(page)).toBeVisible();
     expect(await marcas(page, 1)).toEqual([]);
 
     await abrirCaptura(page, 'Class');
     await expect(checklist(page).getByTestId('item-registro-nombre')).toHaveText(['ANA DIAZ', 'BRUNO DIAZ']);
     await expect(checklist(page).getByTestId('item-registro').first()).toHaveAttribute('data-estado', '0');
+  });
+
+  test('a list of thirty is taken in four taps: "All present", the exception\'s row, its state, save; the grid then shows it', async ({ page }) => {
+    const nombres = Array.from({ length: 30 }, (_, i) => `P${String(i + 1).padStart(2, '0')}`);
+    await openApp(page);
+    await seed(page, lista(1, 'Crew North', 1, nombres));
+    const today = await localToday(page);
+    await abrirCaptura(page, 'Crew North');
+    const progreso = checklist(page).getByTestId('progreso');
+    await expect(progreso).toHaveText('0 / 30 chosen');
+
+    await checklist(page).getByRole('button', { name: 'All present' }).click();
+    await elegirEstado(page, 'P07 DIAZ', 'ABSENT');
+    await expect(progreso).toHaveText('30 / 30 chosen');
+    await checklist(page).getByRole('button', { name: 'SAVE ATTENDANCE' }).click();
+
+    await expect(home(page)).toBeVisible();
+    await expect(page.locator('[data-overlay="avisoDeshacer"]')).toContainText(': 29 present, 1 absent');
+    expect(await marcas(page, 1)).toEqual(nombres.map((n) => `${n}:${today}:${n === 'P07' ? 2 : 1}`));
+
+    await home(page).getByRole('group', { name: 'Crew North' }).getByRole('button', { name: 'Options' }).click();
+    await page.locator('[data-overlay="bottomSheet"]').getByRole('button', { name: 'VIEW ATTENDANCE' }).click();
+    const tabla = page.locator('[data-route="/verAsistencia"]').getByRole('grid');
+    await expect(tabla.getByRole('gridcell', { name: /^P07 Diaz, .*, Absent$/ })).toBeVisible();
+    await expect(tabla.getByRole('gridcell', { name: /^P01 Diaz, .*, Present$/ })).toBeVisible();
+  });
+
+  test('a search for "jose" shows José, and "All present" then marks the rows shown only', async ({ page }) => {
+    await openApp(page);
+    await seed(page, lista(1, 'Class', 1, ['Ana', 'Bruno', 'Carla', 'Dora', 'Elena', 'Félix', 'Gabi', 'José', 'Íñigo']));
+    await abrirCaptura(page, 'Class');
+    await checklist(page).getByRole('searchbox', { name: 'Search' }).fill('jose');
+    await expect(checklist(page).getByTestId('item-registro-nombre')).toHaveText(['JOSÉ DIAZ']);
+    await checklist(page).getByRole('button', { name: 'All present' }).click();
+    await expect(checklist(page).getByTestId('progreso')).toHaveText('1 / 1 chosen');
+    await checklist(page).getByRole('searchbox', { name: 'Search' }).fill('');
+    await expect(checklist(page).getByTestId('progreso')).toHaveText('1 / 9 chosen');
+    // The alphabet of the device language: Í sorts with I, before J.
+    await expect(checklist(page).getByTestId('item-registro-nombre')).toHaveText(
+      ['ANA', 'BRUNO', 'CARLA', 'DORA', 'ELENA', 'FÉLIX', 'GABI', 'ÍÑIGO', 'JOSÉ'].map((n) => `${n} DIAZ`),
+    );
   });
 
   test('a list of several hundred people builds only the rows in view, with a banner above rows 0, 5, 10…', async ({ page }) => {

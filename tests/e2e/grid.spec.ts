@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Download, type Page } from '@playwright/test';
-import { openApp, query, seed, type SeedStatement } from './support/app';
+import { localToday, openApp, query, seed, type SeedStatement } from './support/app';
 import { launchOptions } from './support/launch_options';
 import { readXlsx } from '../unit/export/xlsx_reader';
 
@@ -160,7 +160,7 @@ test.describe('the attendance grid', () => {
     let next = page.waitForEvent('download');
     await exportVia(page, 'Open', 'CSV');
     let download = await next;
-    expect(download.suggestedFilename()).toBe('Daily record.csv');
+    expect(download.suggestedFilename()).toBe(`Daily record - Crew - ${await localToday(page)}.csv`);
     expect((await downloaded(download)).toString('utf8')).toBe(
       '\uFEFF' +
         [
@@ -175,7 +175,7 @@ test.describe('the attendance grid', () => {
     next = page.waitForEvent('download');
     await exportVia(page, 'Share', 'EXCEL');
     download = await next;
-    expect(download.suggestedFilename()).toBe('Daily record.xlsx');
+    expect(download.suggestedFilename()).toBe(`Daily record - Crew - ${await localToday(page)}.xlsx`);
     const sheet = await readXlsx(await downloaded(download));
     expect(sheet.rowTexts(1)).toEqual(['FIRST NAMES', 'SURNAME', 'ID NUMBER', 'TYPE', '2024-03-01', '2024-03-02', 'TOTAL ATTENDANCE']);
     expect(sheet.rowTexts(2)).toEqual(['Ana', 'Diaz', '11-1', 'foreman', 'Present', 'Half day', '1.5']);
@@ -186,6 +186,24 @@ test.describe('the attendance grid', () => {
     expect(await loadedExcelWriter()).toBe(true);
   });
 
+  test('two lists exported on one day give two files, each named after its list, and a notice says so', async ({ page }) => {
+    await seed(page, [list(2, 'Depot'), { sql: "INSERT INTO personas (id, id_ubicacion, nombre, apellido, tipo, rut, sueldo) VALUES (9, 2, 'Cy', 'Zu', '', '', 0)" }]);
+    const today = await localToday(page);
+    const names: string[] = [];
+    for (const titulo of ['Crew', 'Depot']) {
+      await openGrid(page, titulo);
+      const next = page.waitForEvent('download');
+      await exportVia(page, 'Open', 'CSV');
+      const download = await next;
+      names.push(download.suggestedFilename());
+      const lines = (await downloaded(download)).toString('utf8').split('\r\n');
+      expect(lines[1].split(',')[0]).toBe(titulo === 'Crew' ? 'Ana' : 'Cy');
+      await expect(page.locator('[data-overlay="avisoArchivo"]').filter({ hasText: `Downloaded ${names.at(-1)}` })).toBeVisible();
+      await grid(page).getByRole('button', { name: 'Back', exact: true }).click();
+    }
+    expect(names).toEqual([`Daily record - Crew - ${today}.csv`, `Daily record - Depot - ${today}.csv`]);
+  });
+
   test('choosing no type writes nothing', async ({ page }) => {
     const downloads: string[] = [];
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
@@ -194,7 +212,7 @@ test.describe('the attendance grid', () => {
     const next = page.waitForEvent('download');
     await exportVia(page, 'Open', 'CSV');
     await next;
-    expect(downloads).toEqual(['Daily record.csv']);
+    expect(downloads).toEqual([`Daily record - Crew - ${await localToday(page)}.csv`]);
   });
 });
 

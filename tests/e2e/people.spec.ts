@@ -206,6 +206,32 @@ test.describe('the people list and the person editor', () => {
     await expect((await reopenPeople(page, 'Crew')).getByTestId('persona-nombre')).toHaveText(['Ana Soto', 'Beto Soto', 'Ana Soto']);
   });
 
+  test('a search for "jose" shows José; with nobody, the list says so and its button adds the first person', async ({ page }) => {
+    await openApp(page);
+    const gente = ['Ana', 'Bruno', 'Carla', 'Dora', 'Elena', 'Félix', 'Gabi', 'José', 'Josefina'];
+    await seed(page, [list(1, 'Crew'), list(2, 'Empty'), ...gente.map((n, i) => person(1, n, 'Soto', 1000, `${i}-K`))]);
+    let screen = await openPeople(page, 'Crew');
+    const search = screen.getByRole('searchbox', { name: t('buscar') });
+    await search.fill('jose');
+    expect(await names(screen)).toEqual(['José Soto', 'Josefina Soto']);
+    await search.fill('JOSÉ SOTO');
+    expect(await names(screen)).toEqual(['José Soto']);
+    await search.fill('7-k');
+    expect(await names(screen)).toEqual(['José Soto']);
+    await search.fill('nadie');
+    await expect(screen.getByTestId('persona-item')).toHaveCount(0);
+    await expect(screen.getByText(t('sin_resultados'))).toBeVisible();
+
+    await screen.getByRole('button', { name: t('volver'), exact: true }).click();
+    screen = await openPeople(page, 'Empty');
+    await expect(screen.getByTestId('pantalla-vacia')).toContainText(t('personas_vacio'));
+    await expect(screen.getByRole('searchbox')).toHaveCount(0);
+    // Another list has people: the button offers the same two ways as the bar's.
+    await screen.getByRole('button', { name: t('personas_vacio_boton') }).click();
+    await page.getByRole('menuitem', { name: `${t('nueva')} ${t('trabajador')}` }).click();
+    await expect(editor(page).getByRole('heading', { name: `${t('nueva')} ${t('trabajador')}` })).toBeVisible();
+  });
+
   test('shows large banners above the first and the fifth of five cards', async ({ page }) => {
     await openApp(page);
     await seed(page, [list(1, 'Crew'), ...['A', 'B', 'C', 'D', 'E'].map((n) => person(1, n))]);

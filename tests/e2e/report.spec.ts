@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, seed, type SeedStatement } from './support/app';
+import { localToday, openApp, seed, type SeedStatement } from './support/app';
 
 // Fourteen hours ahead of UTC: a picked day's local midnight is the day
 // before in UTC, so a date written through UTC shows up as the wrong day.
@@ -195,7 +195,7 @@ test('the report exports to CSV with its range, people and columns', async ({ pa
   const download = page.waitForEvent('download');
   await dialog.getByRole('button', { name: 'Open' }).click();
   const file = await download;
-  expect(file.suggestedFilename()).toBe('Daily record.csv');
+  expect(file.suggestedFilename()).toBe(`Daily record - Crew - ${await localToday(page)}.csv`);
   const text = await (await file.createReadStream()).toArray();
   expect(Buffer.concat(text).toString('utf8')).toBe(
     '\uFEFF' +

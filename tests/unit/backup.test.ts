@@ -214,19 +214,6 @@ describe('a file that fails a check', () => {
           );
         }),
     },
-    {
-      name: 'a version 4 file that already has the column its upgrade adds',
-      reason: 'upgrade',
-      detail: /duplicate column name: opc_registro/,
-      file: () => fileBytes('dup.db', (f) => {
-        f.exec(
-          'CREATE TABLE asistencia_ubicacion(id INTEGER PRIMARY KEY AUTOINCREMENT,titulo TEXT,descripcion TEXT,fecha_creacion TEXT,trabajador INTEGER,estado INTEGER,id_agrupar INTEGER,tipo INTEGER,tipo_uso INTEGER,color INTEGER,opc_registro INTEGER);' +
-            'CREATE TABLE asistencia_persona(id INTEGER PRIMARY KEY AUTOINCREMENT,id_ubicacion TEXT,fecha TEXT,id_persona INTEGER,estado INTEGER);' +
-            "CREATE TABLE personas(id INTEGER PRIMARY KEY AUTOINCREMENT,id_ubicacion INTEGER,nombre TEXT,apellido TEXT,tipo TEXT,sueldo INTEGER,rut TEXT);" +
-            'PRAGMA user_version = 4',
-        );
-      }),
-    },
   ];
 
   it.each(cases)('$name is refused ($reason) and the database is left as it was', async ({ reason, detail, file }) => {

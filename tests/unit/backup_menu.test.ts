@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsistenciaUbicacion } from '../../src/app/data/model/asistencia_ubicacion';
+import { DatabaseBackup } from '../../src/app/data/provider/backup/database_backup';
+import type { CheckedFile } from '../../src/app/data/provider/backup/restore_check';
 import { DBProvider } from '../../src/app/data/provider/db_provider';
 import { FuncionesGenerales } from '../../src/app/data/repository/funciones_generales';
 import type { ArchivoElegido } from '../../src/app/modeles/home/local_widget/elegir_respaldo_dialog';
@@ -18,6 +20,7 @@ import { Get, type OverlayEntry } from '../../src/platform/navigation';
 import type { Database } from '../../src/platform/sqlite/database';
 import { useFreshDatabase } from '../../src/testing/memory_database';
 import { loadTranslations, translationTable } from '../../src/testing/translations';
+import { writeHostileFile } from '../fixtures/hostile_files';
 import { writeOldDatabase } from '../fixtures/old_databases';
 import { seedStore, tableCounts } from '../fixtures/store_fixture';
 
@@ -157,6 +160,12 @@ describe('restoring from the menu', () => {
       message: en.respaldo_rechazo_tablas,
       detail: 'asistencia_persona',
     },
+    {
+      name: 'a file with a wage the app cannot read',
+      file: () => new Uint8Array(writeHostileFile(join(dir, 'bad_values.db'), 'unreadable values')),
+      message: en.respaldo_rechazo_valor,
+      detail: 'Table personas, column sueldo, row 2: "abc" is not a number.',
+    },
   ];
 
   it.each(refusals)('refuses $name, saying which check failed, and changes nothing', async ({ file, message, detail }) => {
@@ -172,6 +181,33 @@ describe('restoring from the menu', () => {
     expect(Get.findOverlay('resumenRespaldo')).toBeUndefined();
     expect(readFileSync(current).equals(before)).toBe(true);
     expect(reloads).toBe(0);
+  });
+
+  it('holds the restoring dialog against back and taps outside until the restore is done', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    class SlowBackup extends DatabaseBackup {
+      override async restore(checked: CheckedFile): Promise<void> {
+        await gate;
+        return super.restore(checked);
+      }
+    }
+    const path = join(dir, 'version_3.db');
+    writeOldDatabase(path, 3);
+    const done = new MenuRespaldo(Get, new SlowBackup()).restaurar();
+    await pickFile(new Uint8Array(readFileSync(path)));
+    (await overlay('resumenRespaldo')).close(true);
+
+    const progress = await overlay<{ texto: string }>('progresoRespaldo');
+    expect(progress.props.texto).toBe(en.respaldo_restaurando);
+    expect(Get.handleSystemBack()).toBe(true);
+    progress.dismiss();
+    expect(Get.findOverlay('progresoRespaldo')).toBe(progress);
+
+    release();
+    expect(await done).toBe(true);
+    expect(Get.findOverlay('progresoRespaldo')).toBeUndefined();
+    expect((await AsistenciaUbicacion.getAll()).map((l) => l.titulo)).toEqual(['Cuadrilla Norte', 'Obras']);
   });
 
   it('says the restore failed, and keeps the data, when replacing it fails after the check', async () => {

@@ -16,14 +16,12 @@ export interface DeleteDialogProps {
   deleteText: string;
 }
 
-/** Asks before deleting; closes with true for delete, false otherwise. A tap outside does nothing. */
+/** Asks before deleting; closes with true for delete, false or nothing otherwise. Back and a tap outside close it only when it is dismissible. */
 export function DeleteDialog(props: DeleteDialogProps & OverlayControls<boolean>): ReactNode {
   return (
     <Dialog
       open
-      onClose={(_event, reason) => {
-        if (reason !== 'backdropClick') props.close(false);
-      }}
+      onClose={() => props.dismiss()}
       data-overlay={DELETE_DIALOG}
     >
       <DialogTitle>{props.title}</DialogTitle>

@@ -28,13 +28,21 @@ function toAdError(error: unknown): AdError {
 
 /**
  * AdMob through its Capacitor plugin. The plugin draws one native banner
- * over the web view at a time, so banners are kept as a stack: the newest
- * (the screen in front) is shown at the place of its host element, and
- * releasing it brings back the one below.
+ * over the web view; it cannot live inside a scrolling page. So a banner is
+ * drawn only while its screen is in front (`setVisible`), anchored at the
+ * bottom of the screen, where the page keeps a space of its height; when
+ * another screen comes in front or the screen closes the banner is removed,
+ * and it loads again when its screen is back in front.
  */
 export class AdmobAds implements AdsService {
+  readonly nativeBanners = true;
   private module: Promise<AdMobModule> | null = null;
-  private readonly banners: AdmobBanner[] = [];
+  /** The banners whose screens are in front, oldest first; the newest is drawn. */
+  private readonly visible: AdmobBanner[] = [];
+  /** The banner the plugin holds, if any. */
+  private drawn: AdmobBanner | null = null;
+  /** Plugin calls, one after another: a remove always ends before the next show. */
+  private calls: Promise<void> = Promise.resolve();
   /** The banner whose load the plugin is working on; its events are the plugin's next banner events. */
   private loadingBanner: AdmobBanner | null = null;
   /** The interstitial on screen; the plugin's full-screen events are about it. */
@@ -54,10 +62,52 @@ export class AdmobAds implements AdsService {
   }
 
   loadBanner(request: BannerRequest): BannerAd {
-    const banner = new AdmobBanner(this, request);
-    this.banners.push(banner);
-    void this.showBanner(banner);
-    return banner;
+    return new AdmobBanner(this, request);
+  }
+
+  /** @internal its screen came in front (true) or went behind or away (false). */
+  setVisible(banner: AdmobBanner, visible: boolean): void {
+    const index = this.visible.indexOf(banner);
+    if (index >= 0) this.visible.splice(index, 1);
+    if (visible && !banner.released) this.visible.push(banner);
+    this.draw();
+  }
+
+  /** @internal the load failed: the plugin has dropped its view; this banner is not drawn again. */
+  dropped(banner: AdmobBanner): void {
+    if (this.drawn === banner) this.drawn = null;
+    const index = this.visible.indexOf(banner);
+    if (index >= 0) this.visible.splice(index, 1);
+    this.draw();
+  }
+
+  /** Makes the plugin hold the newest visible banner, or none. */
+  private draw(): void {
+    const wanted = this.visible[this.visible.length - 1] ?? null;
+    if (wanted === this.drawn) return;
+    const previous = this.drawn;
+    this.drawn = wanted;
+    this.calls = this.calls.then(async () => {
+      const { AdMob, BannerAdSize, BannerAdPosition } = await this.plugin();
+      if (previous) {
+        if (this.loadingBanner === previous) this.loadingBanner = null;
+        await AdMob.removeBanner().catch(() => {});
+      }
+      // Another change may have come in while the remove ran; the newest wins.
+      if (!wanted || this.drawn !== wanted) return;
+      this.loadingBanner = wanted;
+      try {
+        await AdMob.showBanner({
+          adId: wanted.unitId,
+          adSize: BannerAdSize[BANNER_SIZES[wanted.size.name]],
+          position: BannerAdPosition.BOTTOM_CENTER,
+          margin: 0,
+        });
+      } catch (error) {
+        if (this.loadingBanner === wanted) this.loadingBanner = null;
+        wanted.failed(toAdError(error));
+      }
+    });
   }
 
   loadInterstitial(unitId: string, listener: InterstitialListener): void {
@@ -73,37 +123,6 @@ export class AdmobAds implements AdsService {
     const { AdMob } = await this.plugin();
     this.shownInterstitial = ad;
     await AdMob.showInterstitial();
-  }
-
-  /** @internal */
-  async release(banner: AdmobBanner): Promise<void> {
-    const index = this.banners.indexOf(banner);
-    if (index < 0) return;
-    const wasShown = index === this.banners.length - 1;
-    this.banners.splice(index, 1);
-    if (this.loadingBanner === banner) this.loadingBanner = null;
-    if (!wasShown) return;
-    const { AdMob } = await this.plugin();
-    await AdMob.removeBanner();
-    const below = this.banners[this.banners.length - 1];
-    if (below?.loaded) void this.showBanner(below);
-  }
-
-  private async showBanner(banner: AdmobBanner): Promise<void> {
-    const { AdMob, BannerAdSize, BannerAdPosition } = await this.plugin();
-    const top = banner.host ? Math.max(0, Math.round(banner.host.getBoundingClientRect().top)) : 0;
-    this.loadingBanner = banner;
-    try {
-      await AdMob.showBanner({
-        adId: banner.unitId,
-        adSize: BannerAdSize[BANNER_SIZES[banner.size.name]],
-        position: BannerAdPosition.TOP_CENTER,
-        margin: top,
-      });
-    } catch (error) {
-      if (this.loadingBanner === banner) this.loadingBanner = null;
-      banner.failed(toAdError(error));
-    }
   }
 
   private async listen(mod: AdMobModule): Promise<void> {
@@ -135,9 +154,7 @@ export class AdmobAds implements AdsService {
 class AdmobBanner implements BannerAd {
   readonly unitId: string;
   readonly size: AdSize;
-  readonly host: HTMLElement | undefined;
-  loaded = false;
-  private settled = false;
+  released = false;
   private readonly listener: BannerListener;
 
   constructor(
@@ -146,30 +163,34 @@ class AdmobBanner implements BannerAd {
   ) {
     this.unitId = request.unitId;
     this.size = request.size;
-    this.host = request.host;
     this.listener = request.listener;
   }
 
-  /** The native view sits over the host; the host only keeps its place in the layout. */
+  /** The native view is drawn over the screen's bottom; the host only keeps that space in the layout. */
   mount(_host: HTMLElement): () => void {
     return () => {};
   }
 
+  setVisible(visible: boolean): void {
+    this.ads.setVisible(this, visible);
+  }
+
   release(): void {
-    void this.ads.release(this);
+    this.released = true;
+    this.ads.setVisible(this, false);
   }
 
+  /** The plugin loaded this banner's view (again). */
   succeeded(): void {
-    this.loaded = true;
-    if (this.settled) return;
-    this.settled = true;
-    this.listener.onLoaded(this);
+    if (!this.released) this.listener.onLoaded(this);
   }
 
+  /** A failed banner is given up: it is not drawn again, even when its screen comes back in front. */
   failed(error: AdError): void {
-    if (this.settled) return;
-    this.settled = true;
-    this.listener.onFailed(this, error);
+    const wasReleased = this.released;
+    this.released = true;
+    this.ads.dropped(this);
+    if (!wasReleased) this.listener.onFailed(this, error);
   }
 }
 

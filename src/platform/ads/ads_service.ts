@@ -27,6 +27,12 @@ export interface BannerAd {
   mount(host: HTMLElement): () => void;
   /** Gives the ad back to the SDK; it is never shown again. */
   release(): void;
+  /**
+   * Whether the banner's screen is the one in front. A native banner is
+   * drawn only while it is; a banner inside the page needs no telling (a
+   * covered page is hidden with it).
+   */
+  setVisible?(visible: boolean): void;
 }
 
 export interface BannerListener {
@@ -37,9 +43,8 @@ export interface BannerListener {
 export interface BannerRequest {
   unitId: string;
   size: AdSize;
+  /** Told of each load: a native banner loads again each time its screen comes back in front. */
   listener: BannerListener;
-  /** Where the banner will sit on the page (native banners are laid over it). */
-  host?: HTMLElement;
 }
 
 export interface FullScreenCallbacks {
@@ -64,6 +69,12 @@ export interface InterstitialListener {
 
 /** The ads SDK as the app uses it. Listeners are always called after the call that started the load has returned. */
 export interface AdsService {
+  /**
+   * True when banners are native views laid over the web view, one at a
+   * time, anchored at the bottom of the screen: they cannot sit inside a
+   * scrolling page. Otherwise banners are part of the page.
+   */
+  readonly nativeBanners?: boolean;
   initialize(): Promise<void>;
   /** Creates a banner with a default request and starts loading it. */
   loadBanner(request: BannerRequest): BannerAd;

@@ -28,3 +28,33 @@ export async function deviceLanguage(): Promise<string> {
   }
   return typeof navigator !== 'undefined' && navigator.language ? navigator.language : 'en';
 }
+
+/**
+ * Calls `onChange` with the device language each time it changes while the
+ * app runs. A browser says so with `languagechange`; Android can only change
+ * it while the app is in the background, so the shell reads it again on
+ * every resume. Returns a function that stops watching.
+ */
+export function watchDeviceLanguage(onChange: (language: string) => void, target: EventTarget = window): () => void {
+  let last: Promise<string> = deviceLanguage();
+  const check = () => {
+    const previous = last;
+    last = deviceLanguage();
+    void Promise.all([previous, last])
+      .then(([before, now]) => {
+        if (now !== before) onChange(now);
+      })
+      // A language that cannot be read counts as unchanged.
+      .catch(() => {});
+  };
+  if (Capacitor.isNativePlatform()) {
+    let stopped = false;
+    const listener = import('@capacitor/app').then(({ App }) => App.addListener('resume', () => !stopped && check()));
+    return () => {
+      stopped = true;
+      void listener.then((handle) => handle.remove());
+    };
+  }
+  target.addEventListener('languagechange', check);
+  return () => target.removeEventListener('languagechange', check);
+}

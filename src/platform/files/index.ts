@@ -5,6 +5,7 @@ import { WebFiles } from './web_files';
 
 export type { FileService, OpenOutcome, SavedFile, ShareOutcome, ShareText } from './file_service';
 export { safeFileName } from './safe_file_name';
+export { onDownload } from './downloads';
 
 let current: FileService | null = null;
 

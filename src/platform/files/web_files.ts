@@ -1,3 +1,4 @@
+import { notifyDownload } from './downloads';
 import type { FileService, OpenOutcome, SavedFile, ShareOutcome, ShareText } from './file_service';
 
 /**
@@ -57,6 +58,7 @@ export class WebFiles implements FileService {
     document.body.appendChild(link);
     link.click();
     link.remove();
+    notifyDownload(file.name);
     // The download has its own copy once it starts; give it a moment before the URL goes.
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
   }

@@ -62,6 +62,20 @@ export abstract class Controller {
     this.nav.closeRoute(this.route, result);
   }
 
+  /**
+   * Asked before the user leaves the route (system back, the bar's back
+   * arrow); resolving false keeps the screen open. Closing with `back` does
+   * not ask.
+   */
+  canLeave(): boolean | Promise<boolean> {
+    return true;
+  }
+
+  /** The user's way out: closes the route without a result, unless `canLeave` says to stay. */
+  leave(): Promise<void> {
+    return this.nav.leaveRoute(this.route);
+  }
+
   /** @internal used by the page hooks. */
   subscribe(listener: Listener, scope: string | null = null): () => void {
     let set = this.listeners.get(scope);

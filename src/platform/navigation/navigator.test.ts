@@ -23,6 +23,16 @@ class ScreenController extends Controller {
 
 class HomeController extends Controller {}
 
+/** A screen that asks before the user leaves it; each answer is given by the test. */
+class GuardedController extends Controller {
+  asked = 0;
+  answers: boolean[] = [];
+  override canLeave(): Promise<boolean> {
+    this.asked++;
+    return Promise.resolve(this.answers.shift() ?? true);
+  }
+}
+
 const Page = () => null;
 
 function routes(nav: Navigator): { pages: RouteDefinition[]; home: RouteDefinition } {
@@ -32,7 +42,12 @@ function routes(nav: Navigator): { pages: RouteDefinition[]; home: RouteDefiniti
     page: Page,
     binding: { dependencies: () => nav.lazyPut(ScreenController, () => new ScreenController()) },
   });
-  return { pages: [home, screen('/a'), screen('/b')], home };
+  const guarded: RouteDefinition = {
+    name: '/guarded',
+    page: Page,
+    binding: { dependencies: () => nav.lazyPut(GuardedController, () => new GuardedController()) },
+  };
+  return { pages: [home, screen('/a'), screen('/b'), guarded], home };
 }
 
 describe('Navigator', () => {
@@ -101,7 +116,7 @@ describe('Navigator', () => {
   it('closes the top overlay before the top route, and a route takes its overlays with it', async () => {
     void nav.toNamed('/a');
     const sheet = nav.open(Page, {}, { kind: 'sheet', name: 'sheet' });
-    const dialog = nav.open(Page, {}, { kind: 'dialog', name: 'dialog', dismissible: false });
+    const dialog = nav.open(Page, {}, { kind: 'dialog', name: 'dialog' });
     expect(nav.handleSystemBack()).toBe(true);
     await expect(dialog).resolves.toBeUndefined();
     expect(nav.overlays.map((o) => o.name)).toEqual(['sheet']);
@@ -111,6 +126,24 @@ describe('Navigator', () => {
     await expect(sheet).resolves.toBeUndefined();
     expect(nav.overlays).toHaveLength(0);
     expect(nav.handleSystemBack()).toBe(false);
+  });
+
+  it('an overlay that is not dismissible stays on back and on dismiss, with its route, until it is closed', async () => {
+    void nav.toNamed('/a');
+    const running = nav.open(Page, {}, { kind: 'dialog', name: 'running', dismissible: false });
+    const entry = nav.findOverlay('running')!;
+
+    expect(nav.handleSystemBack()).toBe(true);
+    nav.back();
+    expect(entry.dismiss()).toBe(false);
+    expect(nav.overlays.map((o) => o.name)).toEqual(['running']);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/Home', '/a']);
+
+    entry.close('done');
+    await expect(running).resolves.toBe('done');
+    const other = nav.open(Page, {}, { kind: 'dialog', name: 'other' });
+    expect(nav.findOverlay('other')!.dismiss()).toBe(true);
+    await expect(other).resolves.toBeUndefined();
   });
 
   it('passes a snackbar by: back closes the dialog under it, then leaves the screen, and the snackbar goes with it', async () => {
@@ -152,5 +185,36 @@ describe('Navigator', () => {
     expect(calls).toEqual(['info']);
     controller.update();
     expect(calls).toEqual(['info', 'page', 'info']);
+  });
+
+  it('asks a route before the user leaves it, by system back or its own leave; a programmatic back does not ask', async () => {
+    const result = nav.toNamed('/guarded');
+    const guarded = nav.find(GuardedController);
+    guarded.answers = [false, false];
+    expect(nav.handleSystemBack()).toBe(true);
+    await guarded.leave();
+    await Promise.resolve();
+    expect(guarded.asked).toBe(2);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/Home', '/guarded']);
+
+    // An open overlay is closed first, without asking.
+    const sheet = nav.open(Page, {}, { kind: 'sheet', name: 'sheet' });
+    nav.handleSystemBack();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(guarded.asked).toBe(2);
+
+    // A snackbar is no back target: back goes past it to the route.
+    void nav.open(Page, {}, { kind: 'snackbar', name: 'notice' });
+    nav.handleSystemBack();
+    await Promise.resolve();
+    expect(guarded.asked).toBe(3);
+    await expect(result).resolves.toBeUndefined();
+    expect(nav.overlays).toHaveLength(0);
+
+    const again = nav.toNamed('/guarded');
+    const second = nav.find(GuardedController);
+    second.back(true);
+    await expect(again).resolves.toBe(true);
+    expect(second.asked).toBe(0);
   });
 });

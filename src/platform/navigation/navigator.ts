@@ -86,11 +86,15 @@ export class Navigator {
     return entry.result as Promise<R | undefined>;
   }
 
-  /** Closes the top overlay that is not a snackbar if there is one, otherwise the top route (never the root). */
+  /**
+   * Closes the top overlay that is not a snackbar if there is one, otherwise
+   * the top route (never the root). An overlay that is not dismissible
+   * stays, and so does everything under it.
+   */
   back(result?: unknown): void {
     const overlay = this.backTarget();
     if (overlay) {
-      overlay.close(result);
+      if (overlay.options.dismissible) overlay.close(result);
       return;
     }
     const top = this.current;
@@ -99,12 +103,28 @@ export class Navigator {
 
   /**
    * The system back action (browser back, Android back button).
-   * Returns false when there was nothing to close.
+   * Returns false when there was nothing to close; a back held by an
+   * overlay that is not dismissible counts as done.
    */
   handleSystemBack(): boolean {
     if (!this.canGoBack) return false;
-    this.back();
+    const top = this.current;
+    if (this.backTarget() || !top) this.back();
+    else void this.leaveRoute(top);
     return true;
+  }
+
+  /**
+   * The user leaving a route (system back, a bar's back arrow): each of its
+   * controllers may first ask to stay (`canLeave`); otherwise it closes
+   * without a result.
+   */
+  async leaveRoute(entry: RouteEntry): Promise<void> {
+    if (entry.leaving || this.routes[0] === entry) return;
+    for (const controller of [...entry.instances.values()]) {
+      if (!(await controller.canLeave())) return;
+    }
+    this.closeRoute(entry);
   }
 
   /** Whether a back action would close something. */
@@ -184,6 +204,22 @@ export class Navigator {
       }
     }
     throw new Error(`No controller ${type.name} registered${route ? ` on ${route.name}` : ''}`);
+  }
+
+  /**
+   * Tells `listener` at once whether `route` is the one in front, and again
+   * each time that changes: another route pushed over it, that route closed,
+   * or `route` itself closed. Returns a function that stops telling.
+   */
+  watchOnTop(route: RouteEntry, listener: (onTop: boolean) => void): () => void {
+    let onTop = this.current === route;
+    listener(onTop);
+    return this.subscribe(() => {
+      const now = this.current === route;
+      if (now === onTop) return;
+      onTop = now;
+      listener(now);
+    });
   }
 
   subscribe(listener: Listener): () => void {

@@ -87,7 +87,7 @@ export function NavigatorView({
       })}
       {nav.overlays.map((overlay) => {
         const Overlay = overlay.component;
-        return <Overlay key={overlay.id} {...overlay.props} close={overlay.close} />;
+        return <Overlay key={overlay.id} {...overlay.props} close={overlay.close} dismiss={overlay.dismiss} />;
       })}
     </NavigatorContext.Provider>
   );

@@ -6,13 +6,18 @@ export type OverlayKind = 'dialog' | 'sheet' | 'snackbar' | 'menu' | 'datePicker
 export interface OverlayControls<R = unknown> {
   /** Closes the overlay with a result; only the first call counts. */
   close: (result?: R) => void;
+  /** What back and a tap outside do: closes it with no result, unless it is not dismissible. */
+  dismiss: () => void;
 }
 
 export interface OverlayOptions {
   kind: OverlayKind;
   /** A stable name, so tests and code can find the overlay. */
   name: string;
-  /** Whether a tap outside closes it (back always does). Default true. */
+  /**
+   * Whether back (system, browser, Escape) and a tap outside close it.
+   * Default true; when false only the overlay itself or its owner closes it.
+   */
   dismissible?: boolean;
 }
 
@@ -49,5 +54,12 @@ export class OverlayEntry<P extends object = object, R = unknown> {
     this.leaving = true;
     this.onClose(this);
     this.resolveResult(result);
+  };
+
+  /** Closes it with no result when it is dismissible; returns whether it did. */
+  dismiss = (): boolean => {
+    if (!this.options.dismissible) return false;
+    this.close();
+    return true;
   };
 }

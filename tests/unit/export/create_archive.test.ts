@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { campoCSV, CreateArchive, type OpcionesArchivo } from '../../../src/app/data/repository/create_archive';
 import { Persona } from '../../../src/app/data/model/persona';
 import { AVISO_ARCHIVO, AVISO_EN_CURSO } from '../../../src/app/global_widget/aviso_archivo';
@@ -266,14 +266,31 @@ describe('texts that spreadsheet apps would change', () => {
 });
 
 describe('after writing', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // Just after local midnight: the name carries the local day, not the UTC one.
+    vi.setSystemTime(new Date(2026, 11, 21, 0, 30));
+  });
+  afterEach(() => vi.useRealTimers());
+
   it('opens the file in mode 1 and shares it in mode 2 with the title and the date range', async () => {
     const opened = await new CreateArchive().Excel(lenguale, 1, 1);
     expect(files.opened).toEqual([opened]);
-    expect(opened!.name).toBe('Daily record.xlsx');
+    expect(opened!.name).toBe('Daily record - List 1 - 2026-12-21.xlsx');
 
     const shared = await new CreateArchive().CSV(lenguale, 1, 2);
     expect(files.shared).toEqual([{ file: shared, text: { title: 'Daily record', subject: 'Daily record\nDate: 2024-03-01 - 2024-03-03' } }]);
-    expect(shared!.name).toBe('Daily record.csv');
+    expect(shared!.name).toBe('Daily record - List 1 - 2026-12-21.csv');
+  });
+
+  it.each([
+    ['Crew North', 'es', 'Registro diario - Crew North - 2026-12-21.xlsx'],
+    ['Obra: "Norte/Sur"', 'en', 'Daily record - Obra_ _Norte_Sur_ - 2026-12-21.xlsx'],
+    ['  ', 'en', 'Daily record - 2026-12-21.xlsx'],
+  ])('names the file after the list %j and the day, made safe (%s)', async (titulo, idioma, nombre) => {
+    await db.execute('UPDATE asistencia_ubicacion SET titulo = ? WHERE id = 1', [titulo]);
+    expect(await new CreateArchive().nombreArchivo(loadTranslations(idioma), 1, 'xlsx')).toBe(nombre);
+    loadTranslations('en');
   });
 
   it('sharing a list without dates writes the file, keeps it where the user finds it (the browser downloads it), shares nothing and says so', async () => {
@@ -313,15 +330,20 @@ describe('after writing', () => {
     else expect(notice).toEqual({ mensaje: told, detalle: saved!.place, enCurso: false });
   });
 
-  it.each(['Excel', 'CSV'] as const)('a second %s export replaces the first file of that type, whichever list it came from', async (format) => {
+  it.each(['Excel', 'CSV'] as const)('%s exports of two lists on one day are two files; the same list again replaces its own', async (format) => {
     const first = await new CreateArchive()[format](lenguale, 1, 1);
     const firstBytes = readFileSync(first!.location);
     const second = await new CreateArchive()[format](lenguale, 4, 1);
-    expect(second!.location).toBe(first!.location);
+    expect(second!.location).not.toBe(first!.location);
+    expect(readFileSync(first!.location)).toEqual(firstBytes);
     const now = readFileSync(second!.location);
-    expect(now).not.toEqual(firstBytes);
     if (format === 'CSV') expect(now.toString('utf8')).toBe('\uFEFFFirst names,Surname,ID number,Type,Total attendance\r\nDee,Fox,9,new,0.0');
     else expect((await readXlsx(now)).rowTexts(2)).toEqual([...dee, '0.0']);
+
+    await db.execute("INSERT INTO personas (id_ubicacion, nombre, apellido, rut, tipo, sueldo) VALUES (4, 'Eve', 'Ray', '', '', 0)");
+    const again = await new CreateArchive()[format](lenguale, 4, 1);
+    expect(again!.location).toBe(second!.location);
+    expect(readFileSync(again!.location)).not.toEqual(now);
   });
 
   it('runs exports one at a time: each opens its own file before the next one writes', async () => {

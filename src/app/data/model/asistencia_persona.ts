@@ -2,6 +2,7 @@ import type { Column, Row, SqlValue } from '../../../platform/sqlite/database';
 import { insertStatement } from '../../../platform/sqlite/sql_text';
 import { DBProvider } from '../provider/db_provider';
 import { RowReader, RowValueError } from './row_reader';
+import { readRows } from './unreadable_rows';
 
 const TABLE = 'asistencia_persona';
 
@@ -44,6 +45,25 @@ function integers(column: Column, name: string): Float64Array {
   }
   for (const value of column.values) if (!Number.isNaN(value) && !Number.isInteger(value)) throw new RowValueError(TABLE, name, value, 'an integer');
   return column.values;
+}
+
+/** Marks already read, in date order, in compact form. */
+function compactar(marcas: AsistenciaPersona[]): MarcasCompactas {
+  const fechas: string[] = [];
+  const fecha = new Int32Array(marcas.length);
+  marcas.forEach((marca, k) => {
+    if (fechas[fechas.length - 1] !== marca.fecha) fechas.push(marca.fecha ?? '');
+    fecha[k] = fechas.length - 1;
+  });
+  const numeros = (pick: (marca: AsistenciaPersona) => number | null) => Float64Array.from(marcas, (marca) => pick(marca) ?? Number.NaN);
+  return {
+    length: marcas.length,
+    id: numeros((m) => m.id),
+    idPersona: numeros((m) => m.id_persona),
+    fechas,
+    fecha,
+    estado: numeros((m) => m.estado),
+  };
 }
 
 /**
@@ -118,6 +138,11 @@ export class AsistenciaPersona {
     return DBProvider.db.connection.update(TABLE, mark.toMap(), 'id = ?', [mark.id]);
   }
 
+  /** Deletes one stored mark by its id; resolves to the number of rows deleted (0 when it is gone already). */
+  static eliminar(id: number): Promise<number> {
+    return DBProvider.db.connection.delete(TABLE, 'id = ?', [id]);
+  }
+
   /** Whether the person has a mark of the list on that date, whatever its state. */
   static async existePersonaAsistecia(idUbicacion: number, idPersona: number, fecha: string): Promise<boolean> {
     const rows = await DBProvider.db.connection.rawQuery(
@@ -183,29 +208,34 @@ export class AsistenciaPersona {
    */
   static async marcasCompactas(idUbicacion: number, rango?: { fecha1: string; fecha2: string }): Promise<MarcasCompactas> {
     const range = rango ? rangeClause(rango.fecha1, rango.fecha2) : { sql: ' and estado IS NOT NULL', args: [] };
-    const result = await DBProvider.db.connection.queryColumns(
-      `SELECT id, id_persona, fecha, estado FROM asistencia_persona WHERE id_ubicacion=? and fecha IS NOT NULL${range.sql} ORDER BY fecha, id_persona`,
-      [idUbicacion, ...range.args],
-    );
-    const { id, id_persona, fecha, estado } = result.columns;
-    if (fecha.kind === 'number' && result.length > 0) throw new RowValueError(TABLE, 'fecha', fecha.values[0], 'a text');
-    return {
-      length: result.length,
-      id: integers(id, 'id'),
-      idPersona: integers(id_persona, 'id_persona'),
-      fechas: fecha.kind === 'text' ? fecha.texts : [],
-      fecha: fecha.kind === 'text' ? fecha.codes : new Int32Array(0),
-      estado: integers(estado, 'estado'),
-    };
+    const sql = `SELECT id, id_persona, fecha, estado FROM asistencia_persona WHERE id_ubicacion=? and fecha IS NOT NULL${range.sql} ORDER BY fecha, id_persona`;
+    const args = [idUbicacion, ...range.args];
+    const result = await DBProvider.db.connection.queryColumns(sql, args);
+    try {
+      const { id, id_persona, fecha, estado } = result.columns;
+      if (fecha.kind === 'number' && result.length > 0) throw new RowValueError(TABLE, 'fecha', fecha.values[0], 'a text');
+      return {
+        length: result.length,
+        id: integers(id, 'id'),
+        idPersona: integers(id_persona, 'id_persona'),
+        fechas: fecha.kind === 'text' ? fecha.texts : [],
+        fecha: fecha.kind === 'text' ? fecha.codes : new Int32Array(0),
+        estado: integers(estado, 'estado'),
+      };
+    } catch (error) {
+      if (!(error instanceof RowValueError)) throw error;
+    }
+    // Some mark cannot be read: read them one by one, leaving out (and telling) those that cannot.
+    return compactar(await AsistenciaPersona.select(sql, args));
   }
 
   private static async select(sql: string, args: SqlValue[]): Promise<AsistenciaPersona[]> {
     const rows = await DBProvider.db.connection.rawQuery(sql, args);
-    return rows.map(AsistenciaPersona.fromMap);
+    return readRows(rows, AsistenciaPersona.fromMap);
   }
 
   private static async dates(sql: string, args: SqlValue[]): Promise<string[]> {
     const rows = await DBProvider.db.connection.rawQuery(sql, args);
-    return rows.map((row) => new RowReader(TABLE, row).text('fecha') ?? '');
+    return readRows(rows, (row) => new RowReader(TABLE, row).text('fecha') ?? '');
   }
 }

@@ -21,8 +21,9 @@ describe('AsistenciaUbicacion queries', () => {
     ['getGrupo: current members only', () => AsistenciaUbicacion.getGrupo(2), [3, 7]],
     ['getGrupo: a group without members', () => AsistenciaUbicacion.getGrupo(8), []],
     ['getUbicacion: active lists, no groups', () => AsistenciaUbicacion.getUbicacion(), [1, 6, 12]],
-    ['getListPersona: other lists with people, in any state', () => AsistenciaUbicacion.getListPersona(1), [3, 4, 5, 12]],
-    ['getListPersona: never the given list', () => AsistenciaUbicacion.getListPersona(12), [1, 3, 4, 5]],
+    // List 5, removed (estado 2) by an older app, is never offered.
+    ['getListPersona: other lists with people, in any state but removed', () => AsistenciaUbicacion.getListPersona(1), [3, 4, 12]],
+    ['getListPersona: never the given list', () => AsistenciaUbicacion.getListPersona(12), [1, 3, 4]],
   ])('%s', async (_case, query, expected) => {
     expect(ids(await query())).toEqual(expected);
   });

@@ -1,12 +1,16 @@
 import type { Row, SqlValue } from '../../../platform/sqlite/database';
 import { DBProvider } from '../provider/db_provider';
 import { RowReader } from './row_reader';
+import { readRows } from './unreadable_rows';
 
 const TABLE = 'asistencia_ubicacion';
 
-/** Lists with people of their own, other than the given one: where people can be copied from. */
+/**
+ * Lists with people of their own, other than the given one: where people can
+ * be copied from. A list removed (estado 2) by an older app is never offered.
+ */
 const OTHER_LISTS_WITH_PEOPLE =
-  ' a WHERE a.tipo=1 and a.id !=? and (select count(*) from  personas  p where  p.id_ubicacion=a.id ) !=0 ';
+  ' a WHERE a.tipo=1 and a.id !=? and a.estado IS NOT 2 and (select count(*) from  personas  p where  p.id_ubicacion=a.id ) !=0 ';
 
 export interface AsistenciaUbicacionFields {
   id?: number;
@@ -114,7 +118,7 @@ export class AsistenciaUbicacion {
     return AsistenciaUbicacion.select('SELECT * FROM asistencia_ubicacion WHERE estado=1 and tipo=1');
   }
 
-  /** Every other list, in any state, that has people. */
+  /** Every other list that has people, in any state but removed. */
   static getListPersona(idUbicacion: number): Promise<AsistenciaUbicacion[]> {
     return AsistenciaUbicacion.select(`SELECT * FROM asistencia_ubicacion${OTHER_LISTS_WITH_PEOPLE}`, [idUbicacion]);
   }
@@ -127,6 +131,12 @@ export class AsistenciaUbicacion {
     );
     const total = rows.length ? new RowReader(TABLE, rows[0]).integer('total') : null;
     return (total ?? 0) !== 0;
+  }
+
+  /** The name of a list or group; empty when there is no such record. */
+  static async titulo(id: number): Promise<string> {
+    const rows = await DBProvider.db.connection.rawQuery('SELECT titulo FROM asistencia_ubicacion WHERE id=?', [id]);
+    return rows.length ? (new RowReader(TABLE, rows[0]).text('titulo') ?? '') : '';
   }
 
   /** Stores a new record; resolves to its id. */
@@ -167,6 +177,6 @@ export class AsistenciaUbicacion {
 
   private static async select(sql: string, args: SqlValue[] = []): Promise<AsistenciaUbicacion[]> {
     const rows = await DBProvider.db.connection.rawQuery(sql, args);
-    return rows.map(AsistenciaUbicacion.fromMap);
+    return readRows(rows, AsistenciaUbicacion.fromMap);
   }
 }

@@ -16,14 +16,25 @@ describe('Persona queries', () => {
   it.each([
     ['getBlocked: the list\'s people in row order', () => Persona.getBlocked(1), ['Ana', 'beto', 'Carla', 'Ñico']],
     ['getBlocked: a list without people', () => Persona.getBlocked(6), []],
-    ['getBlocked2: nobody marked yet, byte order of nombre', () => Persona.getBlocked2(1, '2024-03-04', true), ['Ana', 'Carla', 'beto', 'Ñico']],
-    ['getBlocked2: descending', () => Persona.getBlocked2(1, '2024-03-04', false), ['Ñico', 'beto', 'Carla', 'Ana']],
+    ['getBlocked2: nobody marked yet, alphabet order of nombre', () => Persona.getBlocked2(1, '2024-03-04', true), ['Ana', 'beto', 'Carla', 'Ñico']],
+    ['getBlocked2: descending', () => Persona.getBlocked2(1, '2024-03-04', false), ['Ñico', 'Carla', 'beto', 'Ana']],
     // Carla's mark has no state and still counts; Ana's mark of list 3 does not.
     ['getBlocked2: marked people are left out, whatever the state', () => Persona.getBlocked2(1, '2024-03-03', true), ['Ana', 'beto', 'Ñico']],
-    ['getBlocked2: the person marked twice is left out once', () => Persona.getBlocked2(1, '2024-03-02', true), ['Carla', 'beto', 'Ñico']],
+    ['getBlocked2: the person marked twice is left out once', () => Persona.getBlocked2(1, '2024-03-02', true), ['beto', 'Carla', 'Ñico']],
     ['getBlocked2: list ids stored as text still match', () => Persona.getBlocked2(12, '2024-03-01', true), []],
   ])('%s', async (_case, query, expected) => {
     expect(names(await query())).toEqual(expected);
+  });
+
+  it('getBlocked2 keeps the stored order of equal names, ascending and descending', async () => {
+    const ids: number[] = [];
+    for (const [nombre, apellido] of [['zoe', 'Uno'], ['Ana', 'Dos'], ['Zoe', 'Tres'], ['ana', 'Cuatro'], ['Ángel', 'Cinco']]) {
+      ids.push(await Persona.Insert(new Persona({ id_ubicacion: 6, nombre, apellido })));
+    }
+    const quien = (people: Persona[]) => people.map((p) => `${p.nombre} ${p.apellido}`);
+    expect(quien(await Persona.getBlocked2(6, '2024-03-04', true))).toEqual(['Ana Dos', 'ana Cuatro', 'Ángel Cinco', 'zoe Uno', 'Zoe Tres']);
+    expect(quien(await Persona.getBlocked2(6, '2024-03-04', false))).toEqual(['zoe Uno', 'Zoe Tres', 'Ángel Cinco', 'Ana Dos', 'ana Cuatro']);
+    expect(await Persona.contar(6)).toBe(5);
   });
 
   it('getBlocked2 is empty once everyone has a mark that day', async () => {

@@ -1,7 +1,9 @@
 import type { Row, SqlValue } from '../../../platform/sqlite/database';
 import { insertStatement } from '../../../platform/sqlite/sql_text';
 import { DBProvider } from '../provider/db_provider';
+import { ordenarPorNombre } from '../repository/orden_nombres';
 import { RowReader } from './row_reader';
+import { readRows } from './unreadable_rows';
 
 const TABLE = 'personas';
 
@@ -78,16 +80,23 @@ export class Persona {
 
   /**
    * The people of a list without a mark of that list on `fecha`, sorted by
-   * nombre (SQLite's byte order). In the inner query the bare id_ubicacion
-   * is the mark's.
+   * nombre in the device language's alphabet (case and accents aside);
+   * people of equal names keep their stored order. In the inner query the
+   * bare id_ubicacion is the mark's.
    */
-  static getBlocked2(idUbicacion: number, fecha: string, ascendente: boolean): Promise<Persona[]> {
-    return Persona.select(
+  static async getBlocked2(idUbicacion: number, fecha: string, ascendente: boolean): Promise<Persona[]> {
+    const personas = await Persona.select(
       'SELECT * FROM personas p WHERE not EXISTS (SELECT * FROM asistencia_persona a WHERE p.id = a.id_persona' +
-        ' and a.fecha=? and id_ubicacion=?) and id_ubicacion=? order by nombre ' +
-        (ascendente ? 'asc' : 'desc'),
+        ' and a.fecha=? and id_ubicacion=?) and id_ubicacion=? order by id',
       [fecha, idUbicacion, idUbicacion],
     );
+    return ordenarPorNombre(personas, (p) => p.nombre ?? '', ascendente);
+  }
+
+  /** How many people the list holds. */
+  static async contar(idUbicacion: number): Promise<number> {
+    const [row] = await DBProvider.db.connection.rawQuery('SELECT count(*) AS total FROM personas WHERE id_ubicacion=?', [idUbicacion]);
+    return Number(row?.total ?? 0);
   }
 
   /** Stores a person; resolves to the new id. */
@@ -128,6 +137,6 @@ export class Persona {
 
   private static async select(sql: string, args: SqlValue[]): Promise<Persona[]> {
     const rows = await DBProvider.db.connection.rawQuery(sql, args);
-    return rows.map(Persona.fromMap);
+    return readRows(rows, Persona.fromMap);
   }
 }

@@ -13,8 +13,10 @@ export class RowValueError extends Error {
     readonly column: string,
     readonly value: SqlValue,
     expected: string,
+    /** The row's id, when the row has a readable one. */
+    readonly rowId: number | null = null,
   ) {
-    super(`Table ${table}, column ${column}: ${describe(value)} is not ${expected}.`);
+    super(`Table ${table}, column ${column}${rowId === null ? '' : `, row ${rowId}`}: ${describe(value)} is not ${expected}.`);
   }
 }
 
@@ -32,19 +34,19 @@ export class RowReader {
   integer(column: string): number | null {
     const value = this.value(column);
     if (value === null || (typeof value === 'number' && Number.isInteger(value))) return value;
-    throw new RowValueError(this.table, column, value, 'an integer');
+    throw this.fail(column, value, 'an integer');
   }
 
   real(column: string): number | null {
     const value = this.value(column);
     if (value === null || typeof value === 'number') return value;
-    throw new RowValueError(this.table, column, value, 'a number');
+    throw this.fail(column, value, 'a number');
   }
 
   text(column: string): string | null {
     const value = this.value(column);
     if (value === null || typeof value === 'string') return value;
-    throw new RowValueError(this.table, column, value, 'a text');
+    throw this.fail(column, value, 'a text');
   }
 
   /** An integer that may be stored as its decimal text (a TEXT column holding ids). */
@@ -52,10 +54,15 @@ export class RowReader {
     const value = this.value(column);
     if (value === null || (typeof value === 'number' && Number.isInteger(value))) return value;
     if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-    throw new RowValueError(this.table, column, value, 'an integer');
+    throw this.fail(column, value, 'an integer');
   }
 
   private value(column: string): SqlValue {
     return this.row[column] ?? null;
+  }
+
+  private fail(column: string, value: SqlValue, expected: string): RowValueError {
+    const id = this.row.id;
+    return new RowValueError(this.table, column, value, expected, typeof id === 'number' && Number.isInteger(id) ? id : null);
   }
 }

@@ -95,6 +95,20 @@ export function columnsAtVersion(version: number): TableColumns {
   return tables;
 }
 
+/**
+ * The CREATE TABLE statements of a file at `version` (2 to the current
+ * one) as its creation would have left it: the current statements less the
+ * columns the later upgrades add, so that those upgrades apply to it.
+ */
+export function createStatementsAt(version: number): string[] {
+  const columns = columnsAtVersion(version);
+  return CREATE_STATEMENTS.map((sql) => {
+    const [, table, body] = /^CREATE TABLE (\w+)\((.*)\)$/.exec(sql)!;
+    const kept = body.split(',').filter((definition) => columns[table].includes(definition.trim().split(' ')[0]));
+    return `CREATE TABLE ${table}(${kept.join(',')})`;
+  });
+}
+
 export interface PrepareSchemaOptions {
   /** Runs before an upgrade of a file at `version` changes anything; a failure stops the upgrade. */
   beforeUpgrade?: (version: number) => Promise<void>;

@@ -1,10 +1,13 @@
 import type { Style, Worksheet } from 'exceljs';
 import { reportFatal } from '../../../platform/crash';
-import { fileService, safeFileName, type SavedFile } from '../../../platform/files';
+import { fileService, onDownload, safeFileName, type SavedFile } from '../../../platform/files';
 import { AsistenciaPersona, type MarcasCompactas } from '../model/asistencia_persona';
+import { AsistenciaUbicacion } from '../model/asistencia_ubicacion';
 import { Persona } from '../model/persona';
 import { mostrarAvisoArchivo } from '../../global_widget/aviso_archivo';
+import { fechaATexto } from './fecha_texto';
 import type { AppTranslations } from './locales/app_translations';
+import { rellenar } from './locales/rellenar';
 import { numeroTexto } from './numero_texto';
 import { TablaMarcas } from './tabla_marcas';
 import { pago } from './pago';
@@ -254,9 +257,14 @@ export class CreateArchive {
     return stringify(lineas, { record_delimiter: 'windows', eof: false, quoted_match: /[\r\n]/ });
   }
 
-  /** The file name: the translated "daily record" plus the extension, safe for any file system. */
-  nombreArchivo(lenguale: AppTranslations, extension: 'xlsx' | 'csv'): string {
-    return safeFileName(lenguale.text('registro_diario'), `.${extension}`, 'registro_diario');
+  /**
+   * The file name: the translated "daily record", the list's name and the
+   * local day ("Daily record - Crew North - 2026-12-21.xlsx"), safe for any
+   * file system; exports of two lists, or of two days, never replace each other.
+   */
+  async nombreArchivo(lenguale: AppTranslations, idLista: number, extension: 'xlsx' | 'csv', hoy: Date = new Date()): Promise<string> {
+    const partes = [lenguale.text('registro_diario'), (await AsistenciaUbicacion.titulo(idLista)).trim(), fechaATexto(hoy)];
+    return safeFileName(partes.filter((parte) => parte !== '').join(' - '), `.${extension}`, 'registro_diario');
   }
 
   /** Runs one export after the ones already started: each writes and opens or shares before the next writes. */
@@ -275,6 +283,8 @@ export class CreateArchive {
     cargados?: DatosArchivo,
   ): Promise<SavedFile | null> {
     const enCurso = mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_en_curso'), enCurso: true });
+    // On the web the file reaches the user as a download, which the browser may not show: say so, with its name.
+    const dejarDeOir = onDownload((nombre) => mostrarAvisoArchivo({ mensaje: rellenar(lenguale.text('archivo_descargado'), { nombre }), enCurso: false }));
     try {
       const datos = cargados ?? (await this.cargarDatos(idLista, opciones));
       const bytes =
@@ -282,7 +292,7 @@ export class CreateArchive {
           ? await this.libroExcel(lenguale, datos, opciones)
           : new TextEncoder().encode(BOM + (await this.textoCSV(lenguale, datos, opciones)));
       const archivos = fileService();
-      const archivo = await archivos.write(this.nombreArchivo(lenguale, formato), bytes, formato === 'xlsx' ? XLSX_TYPE : CSV_TYPE);
+      const archivo = await archivos.write(await this.nombreArchivo(lenguale, idLista, formato), bytes, formato === 'xlsx' ? XLSX_TYPE : CSV_TYPE);
       if (modo === 1) {
         if ((await archivos.open(archivo)) === 'noApp') {
           enCurso.close();
@@ -297,6 +307,8 @@ export class CreateArchive {
           subject: `${titulo}\n${lenguale.text('fecha')}: ${fechas[0]} - ${fechas[fechas.length - 1]}`,
         });
       } else {
+        // The notice below says where the file went.
+        dejarDeOir();
         await archivos.keep(archivo);
         enCurso.close();
         mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_sin_fechas'), enCurso: false });
@@ -308,6 +320,7 @@ export class CreateArchive {
       mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_error'), enCurso: false });
       return null;
     } finally {
+      dejarDeOir();
       enCurso.close();
     }
   }

@@ -107,8 +107,7 @@ describe('the three dialog conventions', () => {
   it.each([
     ['borrar', true, true],
     ['cancelar', false, false],
-    ['back', undefined, false],
-  ])('the delete dialog answered with %s gives %s', async (_how, answer, expected) => {
+  ])('the delete dialog answered with %s gives %s; back and a tap outside leave it open', async (_how, answer, expected) => {
     const confirmed = f.confirmarBorrado();
 
     const dialog = nav.findOverlay('deleteDialog')!;
@@ -119,8 +118,10 @@ describe('the three dialog conventions', () => {
       cancelText: 'Cancelar',
       deleteText: 'Borrar',
     });
-    if (answer === undefined) nav.back();
-    else dialog.close(answer);
+    expect(nav.handleSystemBack()).toBe(true);
+    dialog.dismiss();
+    expect(nav.findOverlay('deleteDialog')).toBe(dialog);
+    dialog.close(answer);
 
     expect(await confirmed).toBe(expected);
   });

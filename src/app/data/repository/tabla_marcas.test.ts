@@ -6,6 +6,7 @@ import { useFreshDatabase } from '../../../testing/memory_database';
 import { loadTranslations } from '../../../testing/translations';
 import { DetalleReporteController, diasDelEstado } from '../../modeles/detalle_reporte/detalle_reporte_controller';
 import { VerAsistenciaController } from '../../modeles/ver_asistencia/ver_asistencia_controller';
+import { onUnreadableRows } from '../model/unreadable_rows';
 import { AsistenciaPersona } from '../model/asistencia_persona';
 import { AsistenciaUbicacion } from '../model/asistencia_ubicacion';
 import { Persona } from '../model/persona';
@@ -145,9 +146,21 @@ describe('the compact path gives what the per-object path gave', () => {
 });
 
 describe('compact marks', () => {
-  it('refuse a state that is not a whole number, as the row reader does', async () => {
-    await db.execute("UPDATE asistencia_persona SET estado = 'x' WHERE id = 1");
-    await expect(AsistenciaPersona.marcasCompactas(1)).rejects.toMatchObject({ name: 'RowValueError', message: expect.stringContaining('estado') });
-    await expect(AsistenciaPersona.getBlocked(1)).rejects.toMatchObject({ name: 'RowValueError' });
+  it('leave out a mark whose state is not a whole number, as the row reader does, and tell it', async () => {
+    const sound = await AsistenciaPersona.marcasCompactas(1);
+    const told: string[] = [];
+    const stop = onUnreadableRows((errors) => told.push(...errors.map((e) => e.message)));
+    try {
+      await db.execute("UPDATE asistencia_persona SET estado = 'x' WHERE id = 1");
+      const compact = await AsistenciaPersona.marcasCompactas(1);
+      const kept = Array.from(sound.id).map((id, k) => (id === 1 ? -1 : k)).filter((k) => k >= 0);
+      expect(Array.from(compact.id)).toEqual(kept.map((k) => sound.id[k]));
+      expect(Array.from(compact.estado)).toEqual(kept.map((k) => sound.estado[k]));
+      expect(Array.from(compact.fecha).map((c) => compact.fechas[c])).toEqual(kept.map((k) => sound.fechas[sound.fecha[k]]));
+      expect((await AsistenciaPersona.getBlocked(1)).map((m) => m.id)).not.toContain(1);
+      expect(told).toEqual(Array(2).fill('Table asistencia_persona, column estado, row 1: "x" is not an integer.'));
+    } finally {
+      stop();
+    }
   });
 });

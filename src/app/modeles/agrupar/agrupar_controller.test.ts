@@ -122,19 +122,25 @@ describe('group screen: state moves of a member', () => {
     });
   });
 
-  it('delete marks the member removed and keeps its row and people', async () => {
+  it('delete removes the member with its people and marks, and nothing of another list', async () => {
     const member = await storeList({ titulo: 'M', estado: 4, id_agrupar: group.id });
-    await world.db.execute("INSERT INTO personas(id_ubicacion, nombre, apellido, tipo, rut, sueldo) VALUES (?, 'Ana', 'Diaz', '1', '', 100)", [member.id]);
+    const other = await storeList({ titulo: 'N', estado: 4, id_agrupar: group.id });
+    for (const list of [member, other]) {
+      await world.db.execute("INSERT INTO personas(id_ubicacion, nombre, apellido, tipo, rut, sueldo) VALUES (?, 'Ana', 'Diaz', '1', '', 100)", [list.id]);
+      await world.db.execute("INSERT INTO asistencia_persona(id_ubicacion, fecha, id_persona, estado) VALUES (?, '2024-03-07', 1, 1)", [String(list.id)]);
+    }
     const c = await openGroup();
     const done = c.opcion(OpcItemHome.editar, c.listaGrupo[0]);
     await chooseInSheet('DELETE');
     await answerDelete(true);
     await done;
 
-    expect(titles(c)).toEqual([]);
-    expect((await states(world.db))[member.id]).toEqual([2, group.id]);
-    expect(await world.db.rawQuery('SELECT id_ubicacion FROM personas')).toEqual([{ id_ubicacion: member.id }]);
-    expect(await AsistenciaUbicacion.getListPersona(0)).toMatchObject([{ id: member.id }]);
+    expect(titles(c)).toEqual(['N']);
+    expect((await states(world.db))[member.id]).toBeUndefined();
+    expect(await world.db.rawQuery('SELECT id_ubicacion FROM personas')).toEqual([{ id_ubicacion: other.id }]);
+    expect(await world.db.rawQuery('SELECT id_ubicacion FROM asistencia_persona')).toEqual([{ id_ubicacion: String(other.id) }]);
+    // Nothing of it is left to copy people from.
+    expect((await AsistenciaUbicacion.getListPersona(0)).map((l) => l.id)).toEqual([other.id]);
   });
 
   it('cancelling the delete dialog changes nothing', async () => {

@@ -4,7 +4,7 @@ import { OpcItemHome } from '../../data/model/opc_item_home';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { ingresarRegistroAsistencia } from '../home/local_widget/attendance_action';
-import { guardarEstado } from '../home/local_widget/cambios_registro';
+import { borrarLista, borrarRegistro, guardarEstado } from '../home/local_widget/cambios_registro';
 import { abrirHojaEditar, abrirHojaLista, tituloMenuLista } from '../home/local_widget/hoja_opciones';
 import { showItemOpcion } from './local_widget/item_opcion';
 
@@ -90,11 +90,9 @@ export class AgruparController extends Controller {
     await this.cargarDatos();
   }
 
-  /** After confirmation the member is removed; its row, people and marks stay stored. */
+  /** After confirmation the member is deleted with its people and marks, as on the home screen. */
   async Delete(registro: AsistenciaUbicacion): Promise<void> {
-    if (!(await new FuncionesGenerales().confirmarBorrado())) return;
-    await guardarEstado(registro, 2);
-    await this.cargarDatos();
+    if (await borrarRegistro(registro, borrarLista)) await this.cargarDatos();
   }
 
   /** Offers the active lists; the chosen one joins the group. */

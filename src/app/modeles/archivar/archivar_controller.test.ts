@@ -30,7 +30,17 @@ describe('archive screen: what it shows', () => {
     await storeList({ titulo: 'Removed', estado: 2 });
     const c = await openArchive();
     expect(titles(c.lista)).toEqual(['Old list', 'Old group']);
+    expect(c.textoVacio).toBeNull();
     await vi.waitFor(() => expect(world.crash.keys.modulo).toBe('archivar'));
+  });
+
+  it('with nothing archived says so, once loaded', async () => {
+    await storeList({ titulo: 'Active' });
+    void Get.toNamed('/archivo');
+    const c = Get.find(ArchivarController);
+    expect(c.textoVacio).toBeNull();
+    await c.cargando;
+    expect(c.textoVacio).toBe('Nothing is archived. Archive a list from its edit menu on the home screen.');
   });
 });
 
@@ -103,18 +113,22 @@ describe('archive screen: state moves', () => {
     expect(await states(world.db)).toEqual({ [old.id]: [1, 0], [member.id]: [4, old.id] });
   });
 
-  it('delete marks a list removed and keeps its people and marks', async () => {
+  it('delete removes the list with its people and marks, and nothing of another list', async () => {
     const old = await storeList({ titulo: 'Old', estado: 3 });
-    await world.db.execute("INSERT INTO personas(id_ubicacion, nombre, apellido, tipo, rut, sueldo) VALUES (?, 'Ana', 'Diaz', '1', '', 100)", [old.id]);
-    await world.db.execute("INSERT INTO asistencia_persona(id_ubicacion, fecha, id_persona, estado) VALUES (?, '2024-03-07', 1, 1)", [String(old.id)]);
+    const other = await storeList({ titulo: 'Other', estado: 3 });
+    for (const list of [old, other]) {
+      await world.db.execute("INSERT INTO personas(id_ubicacion, nombre, apellido, tipo, rut, sueldo) VALUES (?, 'Ana', 'Diaz', '1', '', 100)", [list.id]);
+      await world.db.execute("INSERT INTO asistencia_persona(id_ubicacion, fecha, id_persona, estado) VALUES (?, '2024-03-07', 1, 1)", [String(list.id)]);
+    }
     const c = await openArchive();
     const done = c.opcion(OpcItemHome.editar, c.lista[0]);
     await chooseInSheet('DELETE');
     await answerDelete(true);
     await done;
-    expect(c.lista).toEqual([]);
-    expect(await states(world.db)).toEqual({ [old.id]: [2, 0] });
-    expect(await world.db.rawQuery('SELECT (SELECT count(*) FROM personas) AS p, (SELECT count(*) FROM asistencia_persona) AS m')).toEqual([{ p: 1, m: 1 }]);
+    expect(c.lista.map((l) => l.titulo)).toEqual(['Other']);
+    expect(await states(world.db)).toEqual({ [other.id]: [3, 0] });
+    expect(await world.db.rawQuery('SELECT id_ubicacion FROM personas')).toEqual([{ id_ubicacion: other.id }]);
+    expect(await world.db.rawQuery('SELECT id_ubicacion FROM asistencia_persona')).toEqual([{ id_ubicacion: String(other.id) }]);
   });
 
   it('deleting an archived group archives its members and leaves lists that only remember it', async () => {

@@ -4,7 +4,7 @@ import type { OpcItemHome } from '../../data/model/opc_item_home';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { accionTarjeta } from '../home/local_widget/accion_tarjeta';
-import { borrarRegistro, guardarEstado } from '../home/local_widget/cambios_registro';
+import { borrarLista, borrarRegistro, guardarEstado } from '../home/local_widget/cambios_registro';
 import { abrirHojaEditar, abrirHojaLista, tituloMenuLista } from '../home/local_widget/hoja_opciones';
 
 /** The archive: archived lists and groups (estado 3), to restore, edit or remove. */
@@ -14,6 +14,8 @@ export class ArchivarController extends Controller {
   lista: AsistenciaUbicacion[] = [];
   /** The first load, started by `onInit`. */
   cargando: Promise<void> = Promise.resolve();
+  /** Whether a load has answered: only then can the screen say it is empty. */
+  cargado = false;
 
   override onInit(): void {
     this.lenguale = AppTranslations.of();
@@ -23,7 +25,13 @@ export class ArchivarController extends Controller {
 
   async cargarDatos(): Promise<void> {
     this.lista = await AsistenciaUbicacion.getArchivor();
+    this.cargado = true;
     this.update();
+  }
+
+  /** The sentence of an empty archive, once loaded; null while something is archived. */
+  get textoVacio(): string | null {
+    return this.cargado && this.lista.length === 0 ? this.lenguale.text('archivo_vacio') : null;
   }
 
   opcion = (action: OpcItemHome, record: AsistenciaUbicacion): Promise<void> => accionTarjeta(this, action, record);
@@ -64,10 +72,10 @@ export class ArchivarController extends Controller {
   }
 
   /**
-   * After confirmation: a list is marked removed (its people and marks stay
-   * stored); a group is removed and its members become archived lists.
+   * After confirmation: a list is deleted with its people and marks, as on
+   * the home screen; a group is removed and its members become archived lists.
    */
   async Delete(record: AsistenciaUbicacion): Promise<void> {
-    if (await borrarRegistro(record, (lista) => guardarEstado(lista, 2))) await this.cargarDatos();
+    if (await borrarRegistro(record, borrarLista)) await this.cargarDatos();
   }
 }

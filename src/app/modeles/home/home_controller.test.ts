@@ -34,9 +34,14 @@ describe('home screen: what it shows', () => {
     expect(world.crash.keys).toEqual({ modulo: 'home' });
   });
 
-  it('with no active record the list is empty', async () => {
+  it('with no active record the list is empty and the screen says how to start', async () => {
     await storeList({ titulo: 'Archived', estado: 3 });
-    expect(titles(await home())).toEqual([]);
+    const c = await home();
+    expect(titles(c)).toEqual([]);
+    expect(c.textoVacio).toBe('No attendance lists yet.');
+    await storeList({ titulo: 'Crew' });
+    await c.cargarDatos();
+    expect(c.textoVacio).toBeNull();
   });
 });
 

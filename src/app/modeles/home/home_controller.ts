@@ -4,7 +4,7 @@ import type { OpcItemHome } from '../../data/model/opc_item_home';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { accionTarjeta } from './local_widget/accion_tarjeta';
-import { borrarRegistro, guardarEstado } from './local_widget/cambios_registro';
+import { borrarLista, borrarRegistro, guardarEstado } from './local_widget/cambios_registro';
 import { abrirHojaEditar, abrirHojaLista } from './local_widget/hoja_opciones';
 
 /** The home screen: every active list and group, and what can be done with them. */
@@ -14,6 +14,8 @@ export class HomeController extends Controller {
   lista: AsistenciaUbicacion[] = [];
   /** The first load, started by `onInit`. */
   cargando: Promise<void> = Promise.resolve();
+  /** Whether a load has answered: only then can the screen say it is empty. */
+  cargado = false;
 
   override onInit(): void {
     this.lenguale = AppTranslations.of();
@@ -27,7 +29,13 @@ export class HomeController extends Controller {
 
   async cargarDatos(): Promise<void> {
     this.lista = await AsistenciaUbicacion.getAll();
+    this.cargado = true;
     this.update();
+  }
+
+  /** The sentence of an empty home, once loaded; null while there are lists. */
+  get textoVacio(): string | null {
+    return this.cargado && this.lista.length === 0 ? this.lenguale.text('home_vacio') : null;
   }
 
   /** The card's action handler. Resolves when the action (and any reload it brings) is done. */
@@ -72,10 +80,7 @@ export class HomeController extends Controller {
    * group is removed and its members come back to this screen.
    */
   async Delete(record: AsistenciaUbicacion): Promise<void> {
-    const borrado = await borrarRegistro(record, (lista) => {
-      lista.estado = 2;
-      return AsistenciaUbicacion.delete(lista);
-    });
+    const borrado = await borrarRegistro(record, borrarLista);
     if (borrado) await this.cargarDatos();
   }
 

@@ -7,6 +7,7 @@ import { useController } from '../../../platform/navigation';
 import { AdSize } from '../../../platform/ads';
 import { AdUnits } from '../../config/ad_units';
 import { BannerWidget } from '../../global_widget/banner_widget';
+import { PantallaVacia } from '../../global_widget/pantalla_vacia';
 import { ScreenBar } from '../../global_widget/screen_bar';
 import { HomeController } from './home_controller';
 import { AccionesBarra, type AccionBarra } from './local_widget/home_bar_actions';
@@ -34,7 +35,15 @@ export function HomePage(): ReactNode {
   return (
     <>
       <ScreenBar title={controller.lenguale.text('name_app')} actions={<AccionesBarra acciones={accionesHome(controller)} />} />
-      <ListaItemHome records={controller.lista} onAction={(action, record) => void controller.opcion(action, record)} lenguale={controller.lenguale} />
+      {controller.textoVacio !== null ? (
+        <PantallaVacia
+          texto={controller.textoVacio}
+          boton={controller.lenguale.text('home_vacio_boton')}
+          onBoton={() => void controller.ingresarNuevaAsistencia(null, 1)}
+        />
+      ) : (
+        <ListaItemHome records={controller.lista} onAction={(action, record) => void controller.opcion(action, record)} lenguale={controller.lenguale} />
+      )}
       <BannerWidget adUnitId={AdUnits.homeBanner} adSize={AdSize.banner} />
     </>
   );

@@ -60,7 +60,7 @@ describe('loading the people list', () => {
     { otra: { estado: 1 }, offered: true, what: 'an active list with people' },
     { otra: { estado: 3 }, offered: true, what: 'an archived list with people' },
     { otra: { estado: 4, id_agrupar: 9 }, offered: true, what: 'a list in a group with people' },
-    { otra: { estado: 2 }, offered: true, what: 'a removed list with people' },
+    { otra: { estado: 2 }, offered: false, what: 'a list an older app left removed, with people' },
     { otra: { tipo: 2 }, offered: false, what: 'a group row with people' },
   ])('offers the import with $what: $offered', async ({ otra, offered }) => {
     const crew = await lista();
@@ -262,5 +262,40 @@ describe('importing people from another list', () => {
     overlay('itemOpcion').close();
     await done;
     expect(await Persona.getBlocked(crew.id)).toEqual([]);
+  });
+});
+
+describe('searching and an empty people list', () => {
+  it('says how to fill a list without people, once loaded', async () => {
+    const crew = await lista();
+    void Get.toNamed('/listaTrabajadores', { arguments: crew });
+    const controller = Get.find(ListaTrabajadoresController);
+    expect(controller.textoVacio).toBeNull();
+    await controller.cargarDatos();
+    expect(controller.textoVacio).toBe('Nobody is on this list yet.');
+  });
+
+  it('offers a search over more than eight people, by name or identity number, ignoring case and accents', async () => {
+    const crew = await lista();
+    const gente = ['José', 'Ana', 'Bruno', 'Carla', 'Dora', 'Elena', 'Félix', 'Gabi'];
+    for (const [i, nombre] of gente.entries()) await persona(crew.id, { nombre, apellido: 'Núñez', rut: `${i}-K` });
+    let controller = await abrir(crew);
+    expect(controller.conBusqueda).toBe(false);
+
+    await persona(crew.id, { nombre: 'Iván', apellido: 'Soto', rut: '77-7' });
+    Get.back();
+    controller = await abrir(crew);
+    expect(controller.conBusqueda).toBe(true);
+    for (const [busqueda, esperado] of [
+      ['jose', ['José']],
+      ['IVAN soto', ['Iván']],
+      ['nunez', gente],
+      ['77', ['Iván']],
+      ['', [...gente, 'Iván']],
+    ] as const) {
+      controller.buscar(busqueda);
+      expect(nombres(controller.personasVisibles), busqueda).toEqual(esperado);
+    }
+    expect(controller.listaPersonas).toHaveLength(9);
   });
 });

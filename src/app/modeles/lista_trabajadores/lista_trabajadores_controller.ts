@@ -6,6 +6,7 @@ import { SizeScreen } from '../../data/provider/size_screen';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { showItemOpcion } from '../agrupar/local_widget/item_opcion';
+import { BUSQUEDA_DESDE, buscarPersonas } from '../../data/repository/busqueda';
 import { personasPorImportar } from './personas_por_importar';
 
 /** Values of the add menu's entries. */
@@ -18,6 +19,10 @@ export class ListaTrabajadoresController extends Controller {
   listaPersonas: Persona[] = [];
   ubicacion!: AsistenciaUbicacion;
   existenOtrasListas = false;
+  /** Whether a load has answered: only then can the screen say it is empty. */
+  cargado = false;
+  /** The search typed; only the people who match are shown. */
+  busqueda = '';
   /** Set when the last load failed: the page shows it with a retry instead of the cards. */
   errorCarga: string | null = null;
 
@@ -40,6 +45,7 @@ export class ListaTrabajadoresController extends Controller {
       this.listaPersonas = personas;
       this.existenOtrasListas = existenOtras;
       this.errorCarga = null;
+      this.cargado = true;
     } catch (error) {
       reportFatal(error, 'lista asistencia: load');
       this.errorCarga = this.lenguale.text('carga_error_personas');
@@ -52,6 +58,26 @@ export class ListaTrabajadoresController extends Controller {
     this.errorCarga = null;
     this.update();
     return this.cargarDatos();
+  }
+
+  /** Whether the search field shows: only for lists of more than `BUSQUEDA_DESDE` people. */
+  get conBusqueda(): boolean {
+    return this.listaPersonas.length > BUSQUEDA_DESDE;
+  }
+
+  /** The people shown: those matching the search by name or identity number, in list order. */
+  get personasVisibles(): Persona[] {
+    return this.conBusqueda ? buscarPersonas(this.listaPersonas, this.busqueda) : this.listaPersonas;
+  }
+
+  buscar(texto: string): void {
+    this.busqueda = texto;
+    this.update();
+  }
+
+  /** The sentence of a list without people, once loaded; null while it has some. */
+  get textoVacio(): string | null {
+    return this.cargado && this.errorCarga === null && this.listaPersonas.length === 0 ? this.lenguale.text('personas_vacio') : null;
   }
 
   /** The screen title for a type of use: students' lists have their own. */

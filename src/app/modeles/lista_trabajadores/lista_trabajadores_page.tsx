@@ -3,10 +3,14 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
+import { AdSize } from '../../../platform/ads';
 import { useController } from '../../../platform/navigation';
 import { AdUnits } from '../../config/ad_units';
 import { useSizeScreen } from '../../data/provider/size_screen';
+import { CampoBusqueda } from '../../global_widget/campo_busqueda';
+import { PantallaVacia } from '../../global_widget/pantalla_vacia';
 import { MensajeCarga } from '../../global_widget/mensaje_carga';
+import { BannerWidget } from '../../global_widget/banner_widget';
 import { ScreenBar } from '../../global_widget/screen_bar';
 import { ItemListaTrabajadores } from './local_widget/item_lista_trabajadores';
 import { ListaTrabajadoresController } from './lista_trabajadores_controller';
@@ -18,7 +22,7 @@ export function ListaTrabajadoresPage(): ReactNode {
   const controller = useController(ListaTrabajadoresController);
   const size = useSizeScreen();
   const scroller = useRef<HTMLDivElement>(null);
-  const personas = controller.listaPersonas;
+  const personas = controller.personasVisibles;
   const tipoUso = controller.ubicacion.tipo_uso;
   const alturaTarjeta = size.height / 7 + 8;
   const virtualizer = useVirtualizer({
@@ -49,11 +53,22 @@ export function ListaTrabajadoresPage(): ReactNode {
       {controller.errorCarga !== null && (
         <MensajeCarga mensaje={controller.errorCarga} reintentar={controller.lenguale.text('reintentar')} onRetry={() => void controller.reintentar()} />
       )}
+      {controller.textoVacio !== null && (
+        <PantallaVacia texto={controller.textoVacio} boton={controller.lenguale.text('personas_vacio_boton')} onBoton={(anchor) => void controller.agregar(anchor)} />
+      )}
+      {controller.conBusqueda && (
+        <CampoBusqueda etiqueta={controller.lenguale.text('buscar')} valor={controller.busqueda} onCambio={(texto) => controller.buscar(texto)} />
+      )}
+      {controller.conBusqueda && personas.length === 0 && (
+        <p role="status" style={{ margin: 0, padding: '8px 16px', textAlign: 'center' }}>
+          {controller.lenguale.text('sin_resultados')}
+        </p>
+      )}
       <div
         ref={scroller}
         data-testid="lista-personas"
         hidden={controller.errorCarga !== null}
-        style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}
+        style={{ flex: controller.textoVacio !== null ? '0 0 0' : 1, overflowY: 'auto', overflowX: 'hidden' }}
       >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
           {virtualizer.getVirtualItems().map((item) => (
@@ -77,6 +92,7 @@ export function ListaTrabajadoresPage(): ReactNode {
           ))}
         </div>
       </div>
+      <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.banner} placement="deviceBottom" />
     </>
   );
 }

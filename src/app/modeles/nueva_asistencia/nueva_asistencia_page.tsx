@@ -168,7 +168,7 @@ export function NuevaAsistenciaPage(): ReactNode {
         )}
         <ColorField controller={controller} label={t('color')} fontSize={fontSize} field={colorField} closing={closingPanel} onEscape={closePanel} />
         <div style={{ height: 20 }} />
-        <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.mediumRectangle} />
+        <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.mediumRectangle} placement="inContent" />
       </div>
       {controller.errorGuardar && (
         <Alert severity="error" role="alert" sx={{ borderRadius: 0, fontSize }}>
@@ -179,6 +179,7 @@ export function NuevaAsistenciaPage(): ReactNode {
       <div ref={saveBox} onMouseDown={keepFocus} style={{ flex: 'none', display: 'flex', justifyContent: 'center' }}>
         <ButtonAgregar text={t(creando ? 'guardar' : 'editar')} onPressed={() => void controller.guardar()} size={size} />
       </div>
+      <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.banner} placement="deviceBottom" />
       <KeyboardActions
         config={controller.buildConfig()}
         focusMove={moveFocus}

@@ -49,11 +49,35 @@ describe('creating a person', () => {
     expect(await filas()).toEqual([{ id: 1, id_ubicacion: 7, rut: '11-1', nombre: 'Ana', apellido: 'Soto', tipo: 'A', sueldo: stored }]);
   });
 
-  it('saves a person with every field empty', async () => {
+  it.each([
+    { what: 'every field empty', editar: false, campos: {} },
+    { what: 'names of blanks only', editar: false, campos: { rut: '11-1', nombre: '  ', apellido: ' ', tipo: 'A', sueldo: '900' } },
+    { what: 'both names cleared while editing', editar: true, campos: { nombre: '', apellido: '' } },
+  ])('refuses $what with the missing-input snackbar, keeping what was typed', async ({ editar, campos }) => {
+    const persona = editar ? await guardada({}) : undefined;
+    const antes = await filas();
+    const { controller } = abrir(1, persona);
+    escribir(controller, campos);
+    const typed = [controller.rutController.text, controller.nombreController.text, controller.apellidoController.text, controller.tipoController.text, controller.sueldoController.text];
+
+    await controller.guardar();
+    const snackbar = Get.findOverlay('snackbar');
+    expect(snackbar?.props).toEqual({ title: controller.lenguale.text('nombres'), message: controller.lenguale.text('falta_nombre') });
+    expect(Get.current?.name).toBe('/nuevaPersona');
+    expect([controller.rutController.text, controller.nombreController.text, controller.apellidoController.text, controller.tipoController.text, controller.sueldoController.text]).toEqual(typed);
+    expect(await filas()).toEqual(antes);
+    if (persona) expect(persona.nombre).toBe('Eva');
+  });
+
+  it.each([
+    { nombre: 'Ana', apellido: '' },
+    { nombre: '', apellido: 'Soto' },
+  ])('saves a person with only "$nombre$apellido" as name', async ({ nombre, apellido }) => {
     const { controller, result } = abrir(1);
+    escribir(controller, { nombre, apellido });
     await controller.guardar();
     expect(await result).toBe(true);
-    expect(await filas()).toEqual([{ id: 1, id_ubicacion: 7, rut: '', nombre: '', apellido: '', tipo: '', sueldo: 0 }]);
+    expect(await filas()).toEqual([{ id: 1, id_ubicacion: 7, rut: '', nombre, apellido, tipo: '', sueldo: 0 }]);
   });
 
   it('stores once when the button is tapped twice', async () => {

@@ -66,13 +66,19 @@ export class NuevaPersonaController extends Controller {
   }
 
   /**
-   * Stores the person and closes with true. When the write fails the screen
+   * Stores the person and closes with true; a person with neither a first
+   * nor a last name is refused with the missing-input snackbar. When the write fails the screen
    * stays with everything typed and says that nothing was saved.
    */
   async guardar(): Promise<void> {
     if (this.guardando || this.isClosed) return;
     const sueldo = leerSueldo(this.sueldoController.text);
     if (sueldo === null) return this.noGuardado(new Error(`The wage ${JSON.stringify(this.sueldoController.text)} is not a number`));
+    if (this.nombreController.text.trim() === '' && this.apellidoController.text.trim() === '') {
+      // A person needs a name to show in capture and reports; what was typed stays.
+      void new FuncionesGenerales().mostrarSnackbar('nombres', 'falta_nombre');
+      return;
+    }
     this.guardando = true;
     this.aviso = '';
     this.update();

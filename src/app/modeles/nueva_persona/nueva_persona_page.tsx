@@ -40,7 +40,7 @@ export function NuevaPersonaPage(): ReactNode {
         <div style={{ height: 20 }} />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <div style={{ width: AdSize.mediumRectangle.width, maxWidth: '100%' }}>
-            <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.mediumRectangle} />
+            <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.mediumRectangle} placement="inContent" />
           </div>
         </div>
       </div>
@@ -50,6 +50,7 @@ export function NuevaPersonaPage(): ReactNode {
         </Alert>
       )}
       <ButtonAgregar text={controller.textoBoton} onPressed={() => void controller.guardar()} size={size} />
+      <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.banner} placement="deviceBottom" />
     </>
   );
 }

@@ -204,3 +204,112 @@ describe('day-by-day capture: a save that fails', () => {
     ]);
   });
 });
+
+/** Makes the next inserts of marks reach the database at once but answer only when the test lets them. */
+function retenerRespuestasInsert() {
+  let soltar!: () => void;
+  const puerta = new Promise<void>((resolve) => (soltar = resolve));
+  const insertar = AsistenciaPersona.Insert.bind(AsistenciaPersona);
+  const entregadas: Promise<number>[] = [];
+  vi.spyOn(AsistenciaPersona, 'Insert').mockImplementation((mark) => {
+    const entregada = insertar(mark);
+    entregadas.push(entregada);
+    return entregada.then(async (id) => {
+      await puerta;
+      return id;
+    });
+  });
+  return { soltar, entregadas };
+}
+
+describe('day-by-day capture: undo, progress and the summary', () => {
+  it.each([
+    ['a stored mark', 'guardado'],
+    ['a mark whose insert was delivered before the save answered', 'entregado'],
+    ['a mark still queued behind another', 'en_cola'],
+  ] as const)('undoing %s leaves no mark and shows the person first again', async (_case, momento) => {
+    const { lista, ids } = await crearLista(0, ['Ana', 'Bruno', 'Carla']);
+    const { c } = await abrir(lista);
+    expect(c.textoProgreso).toBe('0 / 3 marked');
+
+    let retenidas: ReturnType<typeof retenerRespuestasInsert> | undefined;
+    if (momento !== 'guardado') retenidas = retenerRespuestasInsert();
+    const primero = c.respuesta(1); // Ana
+    let tap = primero;
+    if (momento === 'en_cola') tap = c.respuesta(2); // Bruno, queued behind Ana's unanswered insert
+    if (momento === 'guardado') await tap;
+    else await vi.waitFor(() => expect(retenidas!.entregadas).toHaveLength(1));
+    const deshacer = overlay('avisoDeshacer');
+    const nombre = momento === 'en_cola' ? 'Bruno' : 'Ana';
+    expect(deshacer.props).toEqual({ mensaje: `${nombre} Diaz: ${momento === 'en_cola' ? 'Absent' : 'Present'} recorded`, accion: 'Undo', arriba: true });
+
+    deshacer.close(true);
+    await vi.waitFor(() => expect(nombreActual(c)).toBe(nombre));
+    retenidas?.soltar();
+    await Promise.all([primero, tap]);
+    await c.cargarData(c.fecha);
+
+    const quedan = momento === 'en_cola' ? [[ids.Ana, HOY, 1]] : [];
+    expect(await marcas(captura.db)).toEqual(quedan);
+    expect(nombreActual(c)).toBe(nombre);
+    expect(c.textoProgreso).toBe(`${quedan.length} / 3 marked`);
+  });
+
+  it('never removes a mark the tap did not make: one stored meanwhile by someone else stays', async () => {
+    const { lista, ids } = await crearLista(0, ['Ana', 'Bruno']);
+    const { c } = await abrir(lista);
+    // Ana gets a mark after the screen loaded (another screen, another device's restore...).
+    await AsistenciaPersona.Insert(new AsistenciaPersona({ id_ubicacion: lista.id, fecha: HOY, id_persona: ids.Ana, estado: 2 }));
+    await c.respuesta(1);
+    overlay('avisoDeshacer').close(true);
+    await c.cargarData(c.fecha);
+    expect(await marcas(captura.db)).toEqual([[ids.Ana, HOY, 2]]);
+    expect(nombreActual(c)).toBe('Bruno');
+  });
+
+  it('the last tap closes with true; the summary counts what was stored and its undo removes exactly that mark', async () => {
+    const { lista, ids } = await crearLista(0, ['Ana', 'Bruno', 'Carla', 'Dora']);
+    await AsistenciaPersona.Insert(new AsistenciaPersona({ id_ubicacion: lista.id, fecha: HOY, id_persona: ids.Dora, estado: 1 }));
+    const { c, resultado } = await abrir(lista);
+    expect(c.textoProgreso).toBe('1 / 4 marked');
+    await c.respuesta(1);
+    expect(c.textoProgreso).toBe('2 / 4 marked');
+    await c.respuesta(2);
+    await c.respuesta(1);
+    await expect(resultado).resolves.toBe(true);
+
+    const resumen = overlay('avisoDeshacer');
+    expect(Get.current?.name).toBe('/Home');
+    expect(resumen.props).toEqual({ mensaje: 'Saved for Mar 7: 2 present, 1 absent', accion: 'Undo' });
+    resumen.close(true);
+    await vi.waitFor(async () =>
+      expect(await marcas(captura.db)).toEqual([
+        [ids.Dora, HOY, 1],
+        [ids.Ana, HOY, 1],
+        [ids.Bruno, HOY, 2],
+      ]),
+    );
+  });
+
+  it.each([
+    ['everyone has a mark for the day', ['Ana', 'Bruno'], true, 'Everyone has a mark for Thu, Mar 7'],
+    ['the list holds nobody', [], false, 'Nobody is on this list yet.'],
+  ])('says so instead of showing dead buttons when %s, and a date change shows people again', async (_case, nombres, marcar, texto) => {
+    const { lista, ids } = await crearLista(0, nombres);
+    if (marcar) {
+      for (const id of Object.values(ids)) {
+        await AsistenciaPersona.Insert(new AsistenciaPersona({ id_ubicacion: lista.id, fecha: HOY, id_persona: id, estado: 1 }));
+      }
+    }
+    const { c } = await abrir(lista);
+    expect(c.textoSinPendientes).toBe(texto);
+    expect(c.textoProgreso).toBe(`${nombres.length} / ${nombres.length} marked`);
+    if (!marcar) return;
+    const picking = c.selectDate();
+    overlay('datePicker').close(new Date(2024, 2, 8));
+    await picking;
+    expect(c.textoSinPendientes).toBeNull();
+    expect(nombreActual(c)).toBe('Ana');
+    expect(c.textoProgreso).toBe('0 / 2 marked');
+  });
+});

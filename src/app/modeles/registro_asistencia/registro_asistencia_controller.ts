@@ -1,21 +1,41 @@
 import { reportFatal } from '../../../platform/crash';
-import { Controller } from '../../../platform/navigation';
+import { Controller, type OverlayEntry } from '../../../platform/navigation';
 import { AsistenciaPersona } from '../../data/model/asistencia_persona';
 import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { Persona } from '../../data/model/persona';
 import type { AppTranslations } from '../../data/repository/locales/app_translations';
 import { fechaATexto } from '../../data/repository/fecha_texto';
+import { fechaLegible } from '../../data/repository/fecha_legible';
+import { rellenar } from '../../data/repository/locales/rellenar';
+import { mostrarAvisoDeshacer } from '../../global_widget/aviso_deshacer';
 import { avisarNoGuardado } from './aviso_no_guardado';
 import { abrirMenuCaptura, elegirOpcionCaptura, iniciarCaptura, pedirFechaCaptura, type CapturaConMenu } from './menu_captura';
+import { mostrarResumen } from './resumen_captura';
+
+/**
+ * One tap on present or absent, followed until its mark is stored (or not)
+ * so that it can be undone: queued, stored (with the mark's id), skipped
+ * (the person had a mark already), or failed.
+ */
+export interface Toque {
+  persona: Persona;
+  code: number;
+  fecha: string;
+  estado: 'en_cola' | 'guardado' | 'omitido' | 'fallido';
+  /** The stored mark's id, once stored. */
+  id: number | null;
+  /** Undone: a queued mark is never stored, a stored one is deleted. */
+  deshecho: boolean;
+}
 
 /**
  * Takes one day's attendance of a list, one person at a time.
  *
  * A tap takes the person shown off `pendientes` at once, so the next person
  * shows without waiting and a second quick tap can only reach the next
- * person. The marks are stored by one queue, in tap order; reloads join the
- * same queue, so they see every mark tapped before them and leave out the
- * people whose marks are still waiting.
+ * person. The marks are stored by one queue, in tap order; reloads, and the
+ * deletes of undone marks, join the same queue, so each sees every write
+ * issued before it and leaves out the people whose marks are still waiting.
  */
 export class RegistroAsistenciaController extends Controller implements CapturaConMenu {
   lenguale!: AppTranslations;
@@ -28,11 +48,19 @@ export class RegistroAsistenciaController extends Controller implements CapturaC
   fecha = '';
   /** The same day at local midnight: the date picker starts there. */
   selectedDate = new Date();
+  /** How many people the list holds, from the last load. */
+  totalPersonas = 0;
+  /** Whether the people of `fecha` have loaded; the progress and the empty states wait for it. */
+  cargado = false;
 
-  /** Saves and reloads, one after another. */
+  /** Saves, deletes and reloads, one after another. */
   private cola: Promise<void> = Promise.resolve();
-  /** People whose marks are queued but not yet stored. */
-  private readonly enCurso = new Set<number>();
+  /** Taps whose marks are queued but not yet stored. */
+  private readonly enCurso = new Set<Toque>();
+  /** Every tap of this visit, in order. */
+  private readonly toques: Toque[] = [];
+  /** The "Undo" notice of the last tap, while it shows. */
+  private avisoDeshacer: OverlayEntry<object, unknown> | null = null;
   /** Set by the last tap: the screen closes once the queue is done. */
   private cerrando = false;
   /** A save failed and no reload has shown its person again yet. */
@@ -53,14 +81,38 @@ export class RegistroAsistenciaController extends Controller implements CapturaC
     return this.pendientes[0];
   }
 
+  /** People of the list with a mark for `fecha` (taps still being stored count). */
+  get marcadas(): number {
+    return Math.max(0, this.totalPersonas - this.pendientes.length);
+  }
+
+  /** "4 / 30 marked"; empty until the day has loaded. */
+  get textoProgreso(): string {
+    if (!this.cargado) return '';
+    return rellenar(this.lenguale.text('progreso_marcados'), { n: this.marcadas, total: this.totalPersonas });
+  }
+
+  /**
+   * What the panel says when nobody is left to mark: everyone has a mark
+   * for the day, or the list holds nobody; null while someone is shown or
+   * the day is loading.
+   */
+  get textoSinPendientes(): string | null {
+    if (!this.cargado || this.pendientes.length > 0 || this.cerrando) return null;
+    if (this.totalPersonas === 0) return this.lenguale.text('captura_sin_personas');
+    return rellenar(this.lenguale.text('todos_marcados'), { fecha: fechaLegible(this.fecha, true) });
+  }
+
   /** Reloads the people without a mark for `fecha`, by first name. */
   cargarData(fecha: string, opc = true): Promise<void> {
     this.ascendente = opc;
     const idUbicacion = this.asistenciaUbicacion.id;
     return this.enCola(async () => {
       let personas: Persona[];
+      let total: number;
       try {
         personas = await Persona.getBlocked2(idUbicacion, fecha, opc);
+        total = await Persona.contar(idUbicacion);
       } catch (error) {
         reportFatal(error, 'registrar asistencia: load');
         this.errorCarga = this.lenguale.text('carga_error_personas');
@@ -70,8 +122,11 @@ export class RegistroAsistenciaController extends Controller implements CapturaC
       this.errorCarga = null;
       if (fecha !== this.fecha) return; // the date changed again meanwhile; a newer load follows
       // A person tapped after this load was queued is stored after it: keep them out.
-      this.pendientes = personas.filter((p) => p.id === null || !this.enCurso.has(p.id));
+      const esperando = new Set([...this.enCurso].filter((t) => !t.deshecho).map((t) => t.persona.id));
+      this.pendientes = personas.filter((p) => p.id === null || !esperando.has(p.id));
       this.hayPendientes = personas.length > 0;
+      this.totalPersonas = total;
+      this.cargado = true;
       this.falloGuardar = false;
       this.update(['info']);
     });
@@ -104,6 +159,8 @@ export class RegistroAsistenciaController extends Controller implements CapturaC
       this.fecha = fecha;
       this.pendientes = [];
       this.hayPendientes = false;
+      this.cargado = false;
+      this.cerrarAvisoDeshacer();
     }
     this.update();
     await (this.carga = this.cargarData(this.fecha));
@@ -111,44 +168,102 @@ export class RegistroAsistenciaController extends Controller implements CapturaC
 
   /**
    * A tap on present (1) or absent (2). Resolves when the screen has closed
-   * or the tap's mark has been handled.
+   * or the tap's mark has been handled. Every tap but the last offers "Undo"
+   * while the screen is open; the last one's undo goes with the summary.
    */
   respuesta(code: number): Promise<void> {
     if (!this.hayPendientes || this.cerrando || this.isClosed) return Promise.resolve();
     if (this.pendientes.length === 0) return this.cerrar();
     const [persona, ...resto] = this.pendientes;
     this.pendientes = resto;
-    if (persona.id !== null) this.enCurso.add(persona.id);
+    const toque: Toque = { persona, code, fecha: this.fecha, estado: 'en_cola', id: null, deshecho: false };
+    this.toques.push(toque);
+    this.enCurso.add(toque);
     this.update(['info']);
-    const fecha = this.fecha;
-    const guardado = this.enCola(() => this.GuardarAsistencia(persona, code, fecha));
-    return resto.length === 0 ? this.cerrar() : guardado;
+    const guardado = this.enCola(() => this.GuardarAsistencia(persona, code, toque.fecha, toque));
+    if (resto.length === 0) return this.cerrar();
+    this.ofrecerDeshacer(toque);
+    return guardado;
+  }
+
+  /**
+   * Takes a tap back: the person shows first again and the tap's mark is
+   * removed, or never stored if it is still queued, or deleted as soon as
+   * an insert already on its way lands. Only this tap's own mark is ever
+   * removed: a tap that found a mark already there, or failed, undoes nothing.
+   */
+  async deshacer(toque: Toque): Promise<void> {
+    if (toque.deshecho || toque.estado === 'omitido' || toque.estado === 'fallido' || this.isClosed) return;
+    toque.deshecho = true;
+    if (toque.fecha === this.fecha && !this.pendientes.some((p) => p.id === toque.persona.id)) {
+      this.pendientes = [toque.persona, ...this.pendientes];
+      this.hayPendientes = true;
+    }
+    this.update(['info']);
+    const id = toque.id;
+    if (id !== null) await this.enCola(() => AsistenciaPersona.eliminar(id).then(() => undefined));
   }
 
   /**
    * Stores one mark unless the person already has one for the day. A failure
    * is reported and remembered; the person shows again after the reload.
+   * A tap undone before its insert answered has its mark deleted here, before
+   * anything queued after it runs.
    */
-  async GuardarAsistencia(persona: Persona, code: number, fecha = this.fecha): Promise<void> {
+  async GuardarAsistencia(persona: Persona, code: number, fecha = this.fecha, toque?: Toque): Promise<void> {
     const idUbicacion = this.asistenciaUbicacion.id;
     try {
-      if (persona.id === null) return;
-      if (await AsistenciaPersona.existePersonaAsistecia(idUbicacion, persona.id, fecha)) return;
-      await AsistenciaPersona.Insert(
+      if (persona.id === null || toque?.deshecho) return;
+      if (await AsistenciaPersona.existePersonaAsistecia(idUbicacion, persona.id, fecha)) {
+        if (toque) toque.estado = 'omitido';
+        return;
+      }
+      if (toque?.deshecho) return;
+      const id = await AsistenciaPersona.Insert(
         new AsistenciaPersona({ id_ubicacion: idUbicacion, fecha, id_persona: persona.id, estado: code }),
       );
+      if (!toque) return;
+      toque.id = id;
+      toque.estado = 'guardado';
+      if (toque.deshecho) await AsistenciaPersona.eliminar(id);
     } catch (error) {
+      if (toque) toque.estado = 'fallido';
       this.falloGuardar = true;
       void avisarNoGuardado(this.lenguale, 'dia', 'registrar asistencia', error);
       if (fecha === this.fecha && !this.isClosed) void this.cargarData(this.fecha, this.ascendente);
     } finally {
-      if (persona.id !== null) this.enCurso.delete(persona.id);
+      if (toque) this.enCurso.delete(toque);
     }
+  }
+
+  /** The marks this visit stored for `fecha` and did not undo, as their states. */
+  estadosGuardados(fecha = this.fecha): number[] {
+    return this.toques.filter((t) => t.estado === 'guardado' && !t.deshecho && t.fecha === fecha).map((t) => t.code);
+  }
+
+  /** "Ana Diaz: Present" with "Undo", replacing the previous tap's notice. */
+  private ofrecerDeshacer(toque: Toque): void {
+    this.cerrarAvisoDeshacer();
+    const estado = this.lenguale.text(toque.code === 1 ? 'presente' : 'ausente');
+    const mensaje = rellenar(this.lenguale.text('marca_registrada'), { nombre: toque.persona.toString().trim(), estado });
+    // At the top: the answer buttons fill the bottom of the screen.
+    const { entrada, respuesta } = mostrarAvisoDeshacer({ mensaje, accion: this.lenguale.text('deshacer'), arriba: true }, this.nav);
+    this.avisoDeshacer = entrada;
+    void respuesta.then((deshacer) => {
+      if (this.avisoDeshacer === entrada) this.avisoDeshacer = null;
+      if (deshacer) void this.deshacer(toque);
+    });
+  }
+
+  private cerrarAvisoDeshacer(): void {
+    this.avisoDeshacer?.close();
+    this.avisoDeshacer = null;
   }
 
   /**
    * After the last tap: wait for every queued save (and the reload a failed
-   * one queues), then close with true only if nobody is left unmarked.
+   * one queues), then close with true only if nobody is left unmarked, and
+   * show the summary on the screen below, with the undo of the last tap.
    */
   private async cerrar(): Promise<void> {
     this.cerrando = true;
@@ -158,8 +273,16 @@ export class RegistroAsistenciaController extends Controller implements CapturaC
       await esperada;
     } while (esperada !== this.cola);
     this.cerrando = false;
-    if (this.isClosed || this.falloGuardar || this.pendientes.length > 0) return;
+    if (this.isClosed || this.falloGuardar || this.pendientes.length > 0) {
+      this.update(['info']);
+      return;
+    }
+    const ultimo = this.toques[this.toques.length - 1];
+    const fecha = this.fecha;
+    const estados = this.estadosGuardados(fecha);
     this.back(true);
+    const id = ultimo?.estado === 'guardado' && !ultimo.deshecho && ultimo.fecha === fecha ? ultimo.id : null;
+    void mostrarResumen(this.lenguale, fecha, estados, id === null ? undefined : () => AsistenciaPersona.eliminar(id), this.nav);
   }
 
   private enCola(tarea: () => Promise<void>): Promise<void> {

@@ -9,7 +9,9 @@ import { BannerWidget } from '../../global_widget/banner_widget';
 import { MensajeCarga } from '../../global_widget/mensaje_carga';
 import { BotonRespuesta } from './local_widget/boton_respuesta';
 import { BarraRegistro } from './local_widget/barra_registro';
+import { CabeceraLista } from './local_widget/cabecera_lista';
 import { PanelPersona } from './local_widget/panel_persona';
+import { PanelSinPendientes } from './local_widget/panel_sin_pendientes';
 import { RegistroAsistenciaController } from './registro_asistencia_controller';
 
 const VERDE = '#43A047';
@@ -24,41 +26,57 @@ export function RegistroAsistenciaPage(): ReactNode {
   return (
     <>
       <BarraRegistro controller={controller} />
+      <ScopeBuilder controller={controller} id="info">
+        {() => <CabeceraLista titulo={controller.asistenciaUbicacion.titulo ?? ''} progreso={controller.textoProgreso} />}
+      </ScopeBuilder>
       <main style={{ flex: '1 1 auto', minHeight: 0, width: '100%', overflowY: 'auto' }}>
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
           <section style={{ flex: '9 1 0', display: 'flex', flexDirection: 'column' }}>
             <div style={{ height: 8, flexShrink: 0 }} />
-            <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.largeBanner} />
+            <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.largeBanner} placement="inContent" />
             <ScopeBuilder controller={controller} id="info">
               {() =>
                 controller.errorCarga !== null ? (
                   <MensajeCarga mensaje={controller.errorCarga} reintentar={lenguale.text('reintentar')} onRetry={() => void controller.reintentar()} />
+                ) : controller.textoSinPendientes !== null ? (
+                  <PanelSinPendientes
+                    texto={controller.textoSinPendientes}
+                    cambiarFecha={lenguale.text('cambiar_fecha')}
+                    onCambiarFecha={() => void controller.selectDate()}
+                  />
                 ) : (
                   <PanelPersona width={w} fecha={controller.fecha} persona={controller.personaActual} lenguale={lenguale} />
                 )
               }
             </ScopeBuilder>
-            <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.largeBanner} />
+            <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.largeBanner} placement="inContent" />
             <div style={{ height: 8, flexShrink: 0 }} />
           </section>
-          <section style={{ flex: '3 1 0', display: 'flex', minHeight: iconSize + w / 14 + 40 }}>
-            <BotonRespuesta
-              color={VERDE}
-              icon={<CheckIcon sx={{ fontSize: iconSize }} />}
-              label={lenguale.text('presente')}
-              fontSize={size.texto(14)}
-              onTap={() => void controller.respuesta(1)}
-            />
-            <BotonRespuesta
-              color={ROJO}
-              icon={<CloseIcon sx={{ fontSize: iconSize }} />}
-              label={lenguale.text('ausente')}
-              fontSize={size.texto(14)}
-              onTap={() => void controller.respuesta(2)}
-            />
-          </section>
+          <ScopeBuilder controller={controller} id="info">
+            {() =>
+              controller.textoSinPendientes === null && (
+                <section style={{ flex: '3 1 0', display: 'flex', minHeight: iconSize + w / 14 + 40 }}>
+                  <BotonRespuesta
+                    color={VERDE}
+                    icon={<CheckIcon sx={{ fontSize: iconSize }} />}
+                    label={lenguale.text('presente')}
+                    fontSize={size.texto(14)}
+                    onTap={() => void controller.respuesta(1)}
+                  />
+                  <BotonRespuesta
+                    color={ROJO}
+                    icon={<CloseIcon sx={{ fontSize: iconSize }} />}
+                    label={lenguale.text('ausente')}
+                    fontSize={size.texto(14)}
+                    onTap={() => void controller.respuesta(2)}
+                  />
+                </section>
+              )
+            }
+          </ScopeBuilder>
         </div>
       </main>
+      <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.banner} placement="deviceBottom" />
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../platform/navigation';
 import type { DatePickerRequest } from '../../../platform/navigation';
 import { AsistenciaPersona } from '../../data/model/asistencia_persona';
@@ -95,13 +95,31 @@ describe('whole-list capture: rows and states', () => {
     expect(await marcas(captura.db)).toHaveLength(1);
   });
 
-  it('stores nothing and returns no result when left with the back action', async () => {
+  it('asks before the back action throws chosen states away: keep editing stays, discard stores nothing and returns no result', async () => {
     const { lista } = await crearLista(1, ['Ana', 'Bruno']);
-    const { c, resultado } = await abrir(lista);
+    const { c, resultado, estado } = await abrir(lista);
     await elegir(c, 0, PRESENTE);
-    Get.back();
+
+    Get.handleSystemBack();
+    await vi.waitFor(() => overlay('dialogoSalida'));
+    overlay('dialogoSalida').close(false); // keep editing
+    await Promise.resolve();
+    expect(await estado()).toEqual({ cerrado: false, valor: undefined });
+    expect(estados(c)).toEqual([1, 0]);
+
+    const saliendo = c.leave(); // the bar's back arrow asks the same
+    overlay('dialogoSalida').close(true); // discard
+    await saliendo;
     await expect(resultado).resolves.toBeUndefined();
     expect(await marcas(captura.db)).toEqual([]);
+  });
+
+  it('leaves at once, without asking, when no state was chosen', async () => {
+    const { lista } = await crearLista(1, ['Ana']);
+    const { resultado } = await abrir(lista);
+    Get.handleSystemBack();
+    await expect(resultado).resolves.toBeUndefined();
+    expect(Get.findOverlay('dialogoSalida')).toBeUndefined();
   });
 });
 
@@ -175,5 +193,74 @@ describe('whole-list capture: saving', () => {
     await Promise.all([first, second]);
     await expect(resultado).resolves.toBe(true);
     expect(await marcas(captura.db)).toEqual([[ids.Ana, HOY, 1]]);
+  });
+});
+
+describe('whole-list capture: all present, progress and search', () => {
+  it('"All present" fills only the rows without a state and stores nothing; save then stores exactly the chosen rows in one transaction', async () => {
+    const { lista, ids } = await crearLista(1, ['Ana', 'Bruno', 'Carla', 'Dora']);
+    const { c, resultado } = await abrir(lista);
+    expect(c.textoProgreso).toBe('0 / 4 chosen');
+    await elegir(c, 1, AUSENTE);
+    await elegir(c, 3, MEDIO_DIA);
+    c.todosPresentes();
+    expect(estados(c)).toEqual([1, 2, 1, 3]);
+    expect(c.textoProgreso).toBe('4 / 4 chosen');
+    expect(await marcas(captura.db)).toEqual([]);
+
+    await elegir(c, 2, AUSENTE); // the exception, after "All present"
+    const batches = vi.spyOn(AsistenciaPersona, 'insertAll');
+    await c.guardar();
+    await expect(resultado).resolves.toBe(true);
+    expect(batches).toHaveBeenCalledTimes(1);
+    expect(await marcas(captura.db)).toEqual([
+      [ids.Ana, HOY, 1],
+      [ids.Bruno, HOY, 2],
+      [ids.Carla, HOY, 2],
+      [ids.Dora, HOY, 3],
+    ]);
+  });
+
+  it('tells the screen it returns to what was stored, counted from the stored marks', async () => {
+    const { lista } = await crearLista(1, ['Ana', 'Bruno', 'Carla', 'Dora']);
+    const { c, resultado } = await abrir(lista);
+    await elegir(c, 0, PRESENTE);
+    await elegir(c, 1, MEDIO_DIA);
+    await elegir(c, 3, PRESENTE);
+    await c.guardar();
+    await resultado;
+    const resumen = overlay('avisoDeshacer');
+    expect(resumen.props).toEqual({ mensaje: 'Saved for Mar 7: 2 present, 1 half day', accion: undefined });
+    expect(Get.current?.name).toBe('/Home');
+    // It belongs to the screen it shows on: the next screen opened takes it away.
+    void Get.toNamed('/registroAsistenciaLista', { arguments: lista });
+    expect(Get.findOverlay('avisoDeshacer')).toBeUndefined();
+  });
+
+  it('says nothing was saved when the list was saved without a state', async () => {
+    const { lista } = await crearLista(1, ['Ana']);
+    const { c, resultado } = await abrir(lista);
+    await c.guardar();
+    await resultado;
+    expect(overlay('avisoDeshacer').props).toMatchObject({ mensaje: 'Nothing was saved for Mar 7' });
+  });
+
+  it('shows a search over nine or more rows; "All present" and the progress then cover the rows shown only', async () => {
+    const nombres = ['José', 'Ana', 'Bruno', 'Carla', 'Dora', 'Elena', 'Félix', 'Gabi', 'Josefa'];
+    const { lista } = await crearLista(1, nombres);
+    const { c } = await abrir(lista);
+    expect(c.conBusqueda).toBe(true);
+    c.buscar('JOSE');
+    expect(c.filas.map((f) => f.mark.name)).toEqual(['José Diaz', 'Josefa Diaz']);
+    c.todosPresentes();
+    expect(c.textoProgreso).toBe('2 / 2 chosen');
+    c.buscar('');
+    expect(c.textoProgreso).toBe('2 / 9 chosen');
+    expect(c.asistencias.filter((m) => m.estado === 1).map((m) => m.name)).toEqual(['José Diaz', 'Josefa Diaz']);
+
+    const { lista: corta } = await crearLista(1, nombres.slice(0, 8));
+    Get.back();
+    const { c: c8 } = await abrir(corta);
+    expect(c8.conBusqueda).toBe(false);
   });
 });

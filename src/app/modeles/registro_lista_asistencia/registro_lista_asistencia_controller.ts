@@ -14,7 +14,17 @@ import {
   pedirFechaCaptura,
   type CapturaConMenu,
 } from '../registro_asistencia/menu_captura';
+import { BUSQUEDA_DESDE, buscarPersonas } from '../../data/repository/busqueda';
+import { rellenar } from '../../data/repository/locales/rellenar';
+import { mostrarResumen } from '../registro_asistencia/resumen_captura';
+import { preguntarSalida } from './local_widget/dialogo_salida';
 import { abrirHojaEstado } from './local_widget/hoja_estado';
+
+/** A row of the checklist as shown: its mark and its position in `asistencias`. */
+export interface FilaRegistro {
+  mark: AsistenciaPersona;
+  index: number;
+}
 
 /**
  * Takes one day's attendance of a list as a checklist: one row per person
@@ -33,6 +43,8 @@ export class RegistroAsistenciaListaController extends Controller implements Cap
   asistencias: AsistenciaPersona[] = [];
   /** True while the marks are being stored: the screen takes no other input. */
   guardando = false;
+  /** The search typed; rows whose person does not match are hidden (their states stay). */
+  busqueda = '';
 
   /** Numbers the loads, so that only the newest one fills the rows. */
   private ultimaCarga = 0;
@@ -76,6 +88,49 @@ export class RegistroAsistenciaListaController extends Controller implements Cap
         }),
     );
     this.update();
+  }
+
+  /** Whether the search field shows: only for lists of more than `BUSQUEDA_DESDE` rows. */
+  get conBusqueda(): boolean {
+    return this.pendientes.length > BUSQUEDA_DESDE;
+  }
+
+  /** The rows shown: those whose person matches the search, in order. */
+  get filas(): FilaRegistro[] {
+    const todas = this.asistencias.map((mark, index) => ({ mark, index }));
+    if (!this.conBusqueda || this.busqueda.trim() === '') return todas;
+    const coinciden = new Set(buscarPersonas(this.pendientes, this.busqueda));
+    return todas.filter(({ index }) => coinciden.has(this.pendientes[index]));
+  }
+
+  /** "12 / 30 chosen": rows shown with a state, out of the rows shown. */
+  get textoProgreso(): string {
+    const filas = this.filas;
+    return rellenar(this.lenguale.text('progreso_elegidos'), { n: filas.filter((f) => f.mark.estado !== 0).length, total: filas.length });
+  }
+
+  /** Whether any row has a state that is not saved yet. */
+  get hayCambios(): boolean {
+    return this.asistencias.some((mark) => mark.estado !== 0);
+  }
+
+  buscar(texto: string): void {
+    this.busqueda = texto;
+    this.update();
+  }
+
+  /** "All present": every row shown without a state becomes present; rows already chosen keep theirs. Nothing is stored. */
+  todosPresentes(): void {
+    if (this.guardando) return;
+    for (const { mark } of this.filas) if (mark.estado === 0) mark.estado = 1;
+    this.update();
+  }
+
+  /** Leaving with states chosen and not saved asks first; while saving, the screen stays until the save answers. */
+  override async canLeave(): Promise<boolean> {
+    if (this.guardando) return false;
+    if (!this.hayCambios) return true;
+    return preguntarSalida(this.lenguale, this.nav);
   }
 
   /** Loads the day again after a failure, in the order last asked for. */
@@ -132,6 +187,8 @@ export class RegistroAsistenciaListaController extends Controller implements Cap
       await avisarNoGuardado(this.lenguale, 'lista', 'registrar asistencia lista', error);
       return;
     }
+    const fecha = this.fecha;
     this.back(true);
+    void mostrarResumen(this.lenguale, fecha, marcas.map((mark) => mark.estado), undefined, this.nav);
   }
 }

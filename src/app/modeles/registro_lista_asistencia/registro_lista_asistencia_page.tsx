@@ -1,9 +1,16 @@
+import DoneAllIcon from '@mui/icons-material/DoneAll';
+import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { useController } from '../../../platform/navigation';
 import { useSizeScreen } from '../../data/provider/size_screen';
+import { AdSize } from '../../../platform/ads';
+import { AdUnits } from '../../config/ad_units';
+import { BannerWidget } from '../../global_widget/banner_widget';
 import { ButtonAgregar } from '../../global_widget/button_agregar';
+import { CampoBusqueda } from '../../global_widget/campo_busqueda';
 import { MensajeCarga } from '../../global_widget/mensaje_carga';
 import { BarraRegistro } from '../registro_asistencia/local_widget/barra_registro';
+import { CabeceraLista } from '../registro_asistencia/local_widget/cabecera_lista';
 import { ListaRegistros } from './local_widget/lista_registros';
 import { RegistroAsistenciaListaController } from './registro_lista_asistencia_controller';
 
@@ -16,9 +23,15 @@ export function RegistroAsistenciaListaPage(): ReactNode {
   const size = useSizeScreen();
   const { lenguale } = controller;
   const w = size.width;
+  const filas = controller.filas;
+  const todosPresentes = (
+    <Button color="inherit" startIcon={<DoneAllIcon />} onClick={() => controller.todosPresentes()} sx={{ minHeight: 48, whiteSpace: 'nowrap' }}>
+      {lenguale.text('todos_presentes')}
+    </Button>
+  );
   return (
     <>
-      <BarraRegistro controller={controller} />
+      <BarraRegistro controller={controller} acciones={todosPresentes} />
       <div
         data-testid="cabecera-fecha"
         style={{ minHeight: HEADER_HEIGHT, flexShrink: 0, width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
@@ -28,15 +41,19 @@ export function RegistroAsistenciaListaPage(): ReactNode {
           {controller.fecha}
         </span>
       </div>
+      <CabeceraLista titulo={controller.asistenciaUbicacion.titulo ?? ''} progreso={controller.textoProgreso} />
+      {controller.conBusqueda && (
+        <CampoBusqueda etiqueta={lenguale.text('buscar')} valor={controller.busqueda} onCambio={(texto) => controller.buscar(texto)} />
+      )}
+      {controller.conBusqueda && filas.length === 0 && (
+        <p role="status" style={{ margin: 0, padding: '8px 16px', textAlign: 'center' }}>
+          {lenguale.text('sin_resultados')}
+        </p>
+      )}
       {controller.errorCarga !== null ? (
         <MensajeCarga mensaje={controller.errorCarga} reintentar={lenguale.text('reintentar')} onRetry={() => void controller.reintentar()} />
       ) : (
-        <ListaRegistros
-          width={w}
-          asistencias={controller.asistencias}
-          lenguale={lenguale}
-          onTap={(mark, index) => void controller.ingresarEditar(mark, index)}
-        />
+        <ListaRegistros width={w} filas={filas} lenguale={lenguale} onTap={(mark, index) => void controller.ingresarEditar(mark, index)} />
       )}
       {/* Nothing was loaded to save. */}
       <div
@@ -49,6 +66,7 @@ export function RegistroAsistenciaListaPage(): ReactNode {
           size={size}
         />
       </div>
+      <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.banner} placement="deviceBottom" />
     </>
   );
 }

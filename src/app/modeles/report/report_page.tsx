@@ -96,7 +96,7 @@ export function ReportPage(): ReactNode {
         <Box sx={{ height: 20 }} />
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <Box sx={{ width: AdSize.mediumRectangle.width, maxWidth: '100%' }}>
-            <BannerWidget adUnitId={AdUnits.reportBanner} adSize={AdSize.mediumRectangle} />
+            <BannerWidget adUnitId={AdUnits.reportBanner} adSize={AdSize.mediumRectangle} placement="inContent" />
           </Box>
         </Box>
         <Box sx={{ height: 20 }} />
@@ -104,6 +104,7 @@ export function ReportPage(): ReactNode {
       <Box sx={{ display: c.errorCarga !== null ? 'none' : 'flex', justifyContent: 'center' }}>
         <ButtonAgregar text={t('generar_reporte')} onPressed={() => c.ingresarDetalleReporte()} size={size} />
       </Box>
+      <BannerWidget adUnitId={AdUnits.reportBanner} adSize={AdSize.banner} placement="deviceBottom" />
     </>
   );
 }

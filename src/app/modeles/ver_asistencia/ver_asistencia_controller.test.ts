@@ -10,6 +10,7 @@ import type { Database } from '../../../platform/sqlite/database';
 import { useFreshDatabase } from '../../../testing/memory_database';
 import { loadTranslations } from '../../../testing/translations';
 import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
+import { fechaATexto } from '../../data/repository/fecha_texto';
 import { AppPages } from '../../routes/app_pages';
 import { TIPO_ARCHIVO, type TipoArchivoProps } from '../../global_widget/tipo_archivo';
 import { cambiarEstadoElegido, ESTADO_ASISTENCIA, type EstadoAsistenciaProps } from './local_widget/estado_asistencia';
@@ -192,7 +193,7 @@ describe('export from the menu', () => {
   it('"open" with EXCEL writes the XLSX and opens it', async () => {
     const c = await openGrid();
     expect(choose(c, 1, 2).label).toBe('Open');
-    await vi.waitFor(() => expect(files.opened.map((f) => f.name)).toEqual(['Daily record.xlsx']));
+    await vi.waitFor(() => expect(files.opened.map((f) => f.name)).toEqual([`Daily record - ${fechaATexto(new Date())}.xlsx`]));
     expect(files.shared).toEqual([]);
   });
 
@@ -200,7 +201,7 @@ describe('export from the menu', () => {
     const c = await openGrid();
     expect(choose(c, 2, 1).label).toBe('Share');
     await vi.waitFor(() => expect(files.shared).toHaveLength(1));
-    expect(files.shared[0]).toMatchObject({ file: { name: 'Daily record.csv' }, text: { subject: 'Daily record\nDate: 2024-03-01 - 2024-03-04' } });
+    expect(files.shared[0]).toMatchObject({ file: { name: `Daily record - ${fechaATexto(new Date())}.csv` }, text: { subject: 'Daily record\nDate: 2024-03-01 - 2024-03-04' } });
   });
 
   it('choosing no type writes nothing', async () => {
@@ -208,7 +209,7 @@ describe('export from the menu', () => {
     choose(c, 1, 0);
     // Exports run one at a time: once this one is done, any started before it is too.
     await c.exportar(1, 'Open');
-    expect(readdirSync(files.directory)).toEqual(['Daily record.csv']);
+    expect(readdirSync(files.directory)).toEqual([`Daily record - ${fechaATexto(new Date())}.csv`]);
     expect(files.opened).toHaveLength(1);
     expect(c.onSelected(3)).toBeUndefined();
   });

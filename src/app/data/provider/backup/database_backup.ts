@@ -6,9 +6,10 @@ import { checkFile, type CheckedFile } from './restore_check';
 /**
  * Backup and restore of the whole database. A backup is the file itself,
  * copied inside SQLite between two statements. A restore runs in two
- * steps: `check` proves a file sound and brings a copy of it to the
- * current version, touching nothing; `restore` then puts that copy in
- * place of the database in one transaction, after keeping the database it
+ * steps: `check` reads the known rows out of a file and rebuilds them as a
+ * database of our own at the current version, touching nothing; `restore`
+ * then puts that rebuilt database (never the chosen file itself) in place
+ * of the current one in one transaction, after keeping the database it
  * replaces, which `previous` gives back so the restore can be undone.
  */
 export class DatabaseBackup {

@@ -1,12 +1,11 @@
 import type { Database } from '../../../../platform/sqlite/database';
 import { DatabaseError, messageOf } from '../../../../platform/sqlite/database_errors';
-import { columnsAtVersion, DATABASE_VERSION, prepareSchema } from '../database_schema';
 import { summarize, type BackupSummary } from './backup_summary';
+import { readFileContent, type FileContent } from './file_content';
+import { rebuildDatabase } from './rebuilt_database';
 import { RestoreRefusal } from './restore_refusal';
+import { checkRows } from './row_check';
 import { checkSqliteHeader } from './sqlite_header';
-
-/** The oldest schema version the upgrade steps can start from. */
-const OLDEST_VERSION = 2;
 
 /** A file SQLite cannot read is refused as damaged, or as no database at all. */
 function unreadable(error: unknown): RestoreRefusal {
@@ -15,85 +14,51 @@ function unreadable(error: unknown): RestoreRefusal {
   return new RestoreRefusal('integrity', messageOf(error));
 }
 
-async function checkIntegrity(copy: Database): Promise<void> {
-  const rows = await copy.rawQuery('PRAGMA integrity_check');
-  const problems = rows.map((row) => String(Object.values(row)[0]));
-  if (problems.length !== 1 || problems[0] !== 'ok') throw new RestoreRefusal('integrity', problems.slice(0, 3).join('; '));
-}
-
-async function readVersion(copy: Database): Promise<number> {
-  const [row] = await copy.rawQuery('PRAGMA user_version');
-  const version = Number(row?.user_version ?? 0);
-  if (version < OLDEST_VERSION || version > DATABASE_VERSION) throw new RestoreRefusal('version', String(version));
-  return version;
-}
-
-/** The tables and columns `version` must have that `copy` lacks, as "table" or "table.column". */
-async function missingColumns(copy: Database, version: number): Promise<string[]> {
-  const missing: string[] = [];
-  for (const [table, columns] of Object.entries(columnsAtVersion(version))) {
-    const found = new Set((await copy.rawQuery(`PRAGMA table_info("${table}")`)).map((column) => String(column.name)));
-    if (found.size === 0) missing.push(table);
-    else missing.push(...columns.filter((column) => !found.has(column)).map((column) => `${table}.${column}`));
-  }
-  return missing;
-}
-
-/** A file that passed every check, brought to the current version. */
+/** A file that passed every check, rebuilt as our own database at the current version. */
 export interface CheckedFile {
-  /** The file's schema version before its upgrade. */
+  /** The file's schema version. */
   version: number;
   summary: BackupSummary;
-  /** The upgraded file: what would replace the database. */
+  /** The rebuilt database: what would replace the current one. */
   bytes: Uint8Array;
 }
 
+/** Reads what the file holds of ours from a copy of it in memory, opened through `db`'s engine. */
+async function readFile(db: Database, bytes: Uint8Array): Promise<FileContent> {
+  let copy: Database | null = null;
+  try {
+    copy = await db.openCopy(bytes);
+    return await readFileContent(copy);
+  } catch (error) {
+    throw unreadable(error);
+  } finally {
+    await copy?.close().catch(() => {});
+  }
+}
+
 /**
- * Checks the SQLite file `bytes` without touching `db`: its header, then,
- * on a copy in memory opened through `db`'s engine, the checks and upgrade
- * of `checkAndUpgrade`, and counts what the upgraded copy holds. A failed
+ * Checks the SQLite file `bytes` for restoring, without touching `db`.
+ * After its header, the rows of the three tables' known columns and their
+ * id counters are read from a copy of it; nothing else of the file is used,
+ * and none of its SQL ever runs. They are copied into a new, empty database
+ * of ours (created at the file's version and upgraded with our own steps),
+ * and every row of that is read through the screens' readers. A failed
  * check throws a `RestoreRefusal`.
  */
 export async function checkFile(db: Database, bytes: Uint8Array): Promise<CheckedFile> {
   checkSqliteHeader(bytes);
-  let copy: Database;
+  const content = await readFile(db, bytes);
+  const fresh = await db.openCopy(new Uint8Array(0));
   try {
-    copy = await db.openCopy(bytes);
-  } catch (error) {
-    throw unreadable(error);
-  }
-  try {
-    const version = await checkAndUpgrade(copy);
-    return { version, summary: await summarize(copy), bytes: await copy.exportBytes() };
+    try {
+      await rebuildDatabase(fresh, content);
+    } catch (error) {
+      if (error instanceof RestoreRefusal) throw error;
+      throw new RestoreRefusal('upgrade', messageOf(error));
+    }
+    await checkRows(fresh);
+    return { version: content.version, summary: await summarize(fresh), bytes: await fresh.exportBytes() };
   } finally {
-    await copy.close().catch(() => {});
+    await fresh.close().catch(() => {});
   }
-}
-
-/**
- * Checks a copy opened from a file to restore, in order: SQLite's integrity
- * check, a schema version from the oldest the upgrades know to the current
- * one, and the three tables with every column of that version. Then brings
- * the copy to the current version with the store's own upgrade steps.
- * Returns the version the file had; a failed check throws a `RestoreRefusal`.
- */
-async function checkAndUpgrade(copy: Database): Promise<number> {
-  let version: number;
-  try {
-    await checkIntegrity(copy);
-    version = await readVersion(copy);
-    const missing = await missingColumns(copy, version);
-    if (missing.length > 0) throw new RestoreRefusal('tables', missing.join(', '));
-  } catch (error) {
-    throw unreadable(error);
-  }
-
-  try {
-    await prepareSchema(copy);
-  } catch (error) {
-    throw new RestoreRefusal('upgrade', messageOf(error));
-  }
-  const missing = await missingColumns(copy, DATABASE_VERSION);
-  if (missing.length > 0) throw new RestoreRefusal('upgrade', missing.join(', '));
-  return version;
 }

@@ -4,14 +4,16 @@ export type RefusalReason =
   | 'not_sqlite'
   /** It is shorter than its own header says: cut off while copied. */
   | 'truncated'
-  /** SQLite's integrity check did not pass, or the file could not be read. */
+  /** SQLite could not read the file's tables: it is damaged. */
   | 'integrity'
   /** Its schema version is not one this app reads. */
   | 'version'
   /** A table or column that its version must have is missing. */
   | 'tables'
-  /** The upgrade to the current version failed on it. */
-  | 'upgrade';
+  /** Its rows could not be brought into a database of ours at the current version. */
+  | 'upgrade'
+  /** A row holds a value the app cannot read. */
+  | 'value';
 
 /** A file was refused for restoring; nothing was changed. `detail` says what was found. */
 export class RestoreRefusal extends Error {

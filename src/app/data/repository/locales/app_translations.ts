@@ -23,6 +23,9 @@ function translationPath(locale: string): string {
 export class AppTranslations {
   private static _localisedValues: Record<string, string> = {};
 
+  /** The device language of the last load ("es-MX", "hi"): names sort in its alphabet. */
+  static idioma = 'en';
+
   /** How `load` reads the language file; tests point it at the files on disk. */
   static readAsset: AssetReader = fetchAsset;
 
@@ -43,6 +46,7 @@ export class AppTranslations {
     const table: unknown = JSON.parse(await AppTranslations.readAsset(path));
     if (!table || typeof table !== 'object' || Array.isArray(table)) throw new Error(`${path} is not a JSON object`);
     AppTranslations.replaceTable(table as Record<string, string>);
+    AppTranslations.idioma = locale;
     return new AppTranslations();
   }
 

@@ -104,6 +104,7 @@ export const BACKUP_KEYS = [
   'respaldo_rechazo_version',
   'respaldo_rechazo_tablas',
   'respaldo_rechazo_actualizacion',
+  'respaldo_rechazo_valor',
   'respaldo_sin_cambios',
   'respaldo_error_restaurar',
 ] as const;
@@ -114,17 +115,49 @@ export const NOTICE_KEYS = [
   'campo_anterior',
   'campo_siguiente',
   'persona_no_guardada',
+  'falta_nombre',
   'marca_no_guardada',
   'marcas_no_guardadas',
   'archivo_en_curso',
   'archivo_error',
   'archivo_sin_fechas',
   'carga_error',
+  'filas_ilegibles_titulo',
+  'filas_ilegibles',
   'reintentar',
   'sin_estado',
   'archivo_sin_app',
   'carga_error_personas',
   'fecha_termino_anterior',
+] as const;
+
+/** The keys of quick daily capture: whole-list actions, undo, summaries, search, empty screens. */
+export const DAILY_KEYS = [
+  'todos_presentes',
+  'progreso_elegidos',
+  'progreso_marcados',
+  'salir_sin_guardar',
+  'salir_sin_guardar_info',
+  'seguir_editando',
+  'descartar',
+  'deshacer',
+  'marca_registrada',
+  'todos_marcados',
+  'captura_sin_personas',
+  'resumen_guardado',
+  'resumen_nada',
+  'resumen_presentes',
+  'resumen_ausentes',
+  'resumen_medio_dia',
+  'buscar',
+  'sin_resultados',
+  'home_vacio',
+  'home_vacio_boton',
+  'personas_vacio',
+  'personas_vacio_boton',
+  'archivo_vacio',
+  'archivo_descargado',
+  'hoy',
 ] as const;
 
 /** The names of the colour panel's tiles, read out by screen readers. */
@@ -150,7 +183,7 @@ export const COLOR_KEYS = [
 ] as const;
 
 /** Every key the app looks up; each language file must hold all of them. */
-export const TRANSLATION_KEYS = [...SCREEN_KEYS, ...BACKUP_KEYS, ...NOTICE_KEYS, ...COLOR_KEYS] as const;
+export const TRANSLATION_KEYS = [...SCREEN_KEYS, ...BACKUP_KEYS, ...NOTICE_KEYS, ...DAILY_KEYS, ...COLOR_KEYS] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
 

@@ -40,7 +40,7 @@ export function ItemOpcion(props: ItemOpcionProps & OverlayControls<void>): Reac
   return (
     <Dialog
       open
-      onClose={() => props.close()}
+      onClose={() => props.dismiss()}
       maxWidth={false}
       aria-labelledby={headerId}
       data-overlay={ITEM_OPCION_OVERLAY}

@@ -7,9 +7,15 @@ export function guardarEstado(record: AsistenciaUbicacion, estado: number): Prom
   return AsistenciaUbicacion.Update(record);
 }
 
+/** Deletes a list with its people and marks, in one transaction; the record in memory is marked removed. */
+export function borrarLista(lista: AsistenciaUbicacion): Promise<void> {
+  lista.estado = 2;
+  return AsistenciaUbicacion.delete(lista);
+}
+
 /**
  * The removal offered by a card, after the delete confirmation: a list goes
- * by `quitarLista`, a group by `UpdateQuitar` (its members take the group's
+ * by `quitarLista` (`borrarLista` on every screen), a group by `UpdateQuitar` (its members take the group's
  * state and leave it; the group gets estado 2). Resolves true when the user
  * confirmed and the removal is done, false when it was cancelled.
  */

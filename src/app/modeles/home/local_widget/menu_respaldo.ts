@@ -174,6 +174,8 @@ export class MenuRespaldo {
         return l.text('respaldo_rechazo_tablas');
       case 'upgrade':
         return l.text('respaldo_rechazo_actualizacion');
+      case 'value':
+        return l.text('respaldo_rechazo_valor');
     }
   }
 

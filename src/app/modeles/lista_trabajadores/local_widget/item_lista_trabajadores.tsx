@@ -33,7 +33,7 @@ export function ItemListaTrabajadores(props: ItemListaTrabajadoresProps): ReactN
     <div data-testid="persona-item" role="group" aria-label={nombre}>
       {props.banner && (
         <div data-testid="banner-persona" style={{ width: AdSize.largeBanner.width, maxWidth: '100%', margin: '0 auto' }}>
-          <BannerWidget adUnitId={props.adUnit} adSize={AdSize.largeBanner} />
+          <BannerWidget adUnitId={props.adUnit} adSize={AdSize.largeBanner} placement="inContent" />
         </div>
       )}
       {/* As wide as the screen; the list's own width, so a scroll bar never pushes it sideways. */}

@@ -35,7 +35,7 @@ export function ItemRegistroList(props: ItemRegistroListProps): ReactNode {
   const estadoTexto = clave ? lenguale.text(clave) : undefined;
   return (
     <div style={{ width: '100%' }}>
-      {props.banner && <BannerWidget adUnitId={props.adUnitId} adSize={AdSize.banner} />}
+      {props.banner && <BannerWidget adUnitId={props.adUnitId} adSize={AdSize.banner} placement="inContent" />}
       <ButtonBase
         onClick={() => props.onTap(mark)}
         data-testid="item-registro"

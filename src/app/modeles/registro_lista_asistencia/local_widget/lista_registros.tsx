@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
 import { AdUnits } from '../../../config/ad_units';
 import type { AsistenciaPersona } from '../../../data/model/asistencia_persona';
+import type { FilaRegistro } from '../registro_lista_asistencia_controller';
 import type { AppTranslations } from '../../../data/repository/locales/app_translations';
 import { ItemRegistroList, ROW_HEIGHT } from './item_registro_list';
 
@@ -15,14 +16,15 @@ export const BANNER_EVERY = 5;
  */
 export function ListaRegistros(props: {
   width: number;
-  asistencias: AsistenciaPersona[];
+  /** The rows shown, each with its position among all the rows. */
+  filas: FilaRegistro[];
   lenguale: AppTranslations;
   onTap: (mark: AsistenciaPersona, index: number) => void;
 }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
-  const { asistencias } = props;
+  const { filas } = props;
   const virtualizer = useVirtualizer({
-    count: asistencias.length,
+    count: filas.length,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => ROW_HEIGHT + (index % BANNER_EVERY === 0 ? 1 : 0),
     overscan: 6,
@@ -35,7 +37,7 @@ export function ListaRegistros(props: {
     >
       <div role="list" style={{ height: virtualizer.getTotalSize(), width: '100%', position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => {
-          const mark = asistencias[row.index];
+          const { mark, index } = filas[row.index];
           const banner = row.index % BANNER_EVERY === 0;
           return (
             <div
@@ -51,7 +53,7 @@ export function ListaRegistros(props: {
                 banner={banner}
                 adUnitId={banner ? AdUnits.generalBanner : ''}
                 lenguale={props.lenguale}
-                onTap={(tapped) => props.onTap(tapped, row.index)}
+                onTap={(tapped) => props.onTap(tapped, index)}
               />
             </div>
           );

@@ -1,0 +1,56 @@
+/**
+ * Checking and restoring a backup of a crew of 300 over a year (about
+ * 110,000 marks) in Node: the file is read, rebuilt as the app's own
+ * database and every row read back through the screens' readers.
+ */
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { DatabaseBackup } from '../src/app/data/provider/backup/database_backup';
+import { DBProvider } from '../src/app/data/provider/db_provider';
+import { useFreshDatabase } from '../src/testing/memory_database';
+
+const PEOPLE = 300;
+const DAYS = 365;
+
+export async function benchRestoreCheck(): Promise<Record<string, number>> {
+  const dir = mkdtempSync(join(tmpdir(), 'tabulo-bench-restore-'));
+  try {
+    const source = join(dir, 'source.db');
+    const db = await useFreshDatabase(source);
+    await db.batch([
+      { sql: "INSERT INTO asistencia_ubicacion (id, titulo) VALUES (1, 'Bench crew')" },
+      {
+        sql: `INSERT INTO personas (id, id_ubicacion, nombre, apellido, tipo, rut, sueldo)
+              WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+              SELECT i, 1, 'Name ' || i, 'Surname ' || i, 'crew', 'R' || i, 10 + i % 7 FROM n`,
+        args: [PEOPLE],
+      },
+      {
+        sql: `INSERT INTO asistencia_persona (id_ubicacion, id_persona, fecha, estado)
+              WITH RECURSIVE d(j) AS (SELECT 0 UNION ALL SELECT j + 1 FROM d WHERE j < ?)
+              SELECT 1, p.id, date('2023-01-01', '+' || d.j || ' days'), 1 + (p.id + d.j) % 3 FROM personas p, d`,
+        args: [DAYS - 1],
+      },
+    ]);
+    await DBProvider.reset();
+    const bytes = new Uint8Array(readFileSync(source));
+
+    await useFreshDatabase(join(dir, 'AsistenciaDB.db'));
+    const backup = new DatabaseBackup();
+    let start = performance.now();
+    const checked = await backup.check(bytes);
+    const checkMs = performance.now() - start;
+    start = performance.now();
+    await backup.restore(checked);
+    const restoreMs = performance.now() - start;
+    await DBProvider.reset();
+
+    const figures = { marks: checked.summary.marcas, fileKb: Math.round(bytes.length / 1024), checkMs: Math.round(checkMs), restoreMs: Math.round(restoreMs) };
+    console.log(`restore of ${figures.marks} marks (${figures.fileKb} KB): check ${figures.checkMs} ms, replace ${figures.restoreMs} ms`);
+    return figures;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
