@@ -158,6 +158,8 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
     paddingStart: rowHeight,
     scrollPaddingStart: rowHeight,
     overscan,
+    // Both axes' changes from one scroll event render together, not in two synchronous passes.
+    useFlushSync: false,
   });
   const columns = useVirtualizer({
     horizontal: true,
@@ -167,6 +169,7 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
     paddingStart: fixedColumnWidth,
     scrollPaddingStart: fixedColumnWidth,
     overscan,
+    useFlushSync: false,
   });
 
   // Sizes follow the screen width: re-measure when they change.
