@@ -304,13 +304,14 @@ for (const width of [360, 412, 768]) {
       expect(box!.height).toBeCloseTo(width / 7, 0);
     }
     expect(date!.x).toBeCloseTo(corner!.x + width / 2.5, 0);
-    // Text and icon sizes are fractions of the width too.
+    // Text and icon sizes are fractions of the width too; texts stop growing past a large phone's 480.
+    const text = Math.min(width, 480);
     const fontSize = (cellLocator: ReturnType<typeof table>) =>
       cellLocator.locator(':scope > *').first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
     for (const [cellLocator, size] of [
-      [table(page).getByRole('columnheader', { name: 'Name' }), width / 20],
-      [table(page).getByRole('columnheader', { name: 'Mar 01' }), width / 25],
-      [table(page).getByRole('rowheader', { name: 'Ana Diaz' }), width / 24],
+      [table(page).getByRole('columnheader', { name: 'Name' }), text / 20],
+      [table(page).getByRole('columnheader', { name: 'Mar 01' }), text / 25],
+      [table(page).getByRole('rowheader', { name: 'Ana Diaz' }), text / 24],
       [cell(page, 'Ana Diaz, Mar 01, Present'), width / 13],
     ] as const) {
       expect(await fontSize(cellLocator)).toBeCloseTo(size, 1);
