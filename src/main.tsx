@@ -39,6 +39,10 @@ async function main(): Promise<void> {
   DBProvider.db.database.catch(() => {});
 }
 
-main()
-  .catch((error: unknown) => reportFatal(error, 'start-up'))
-  .finally(() => afterFirstPaint().then(startCrashReporting));
+main().then(
+  () => afterFirstPaint(document.getElementById('root')!).then(startCrashReporting),
+  (error: unknown) => {
+    reportFatal(error, 'start-up');
+    void startCrashReporting();
+  },
+);

@@ -45,10 +45,23 @@ export async function startCrashReporting(): Promise<void> {
   }
 }
 
-/** Resolves once the first screen has been painted (or soon, in a hidden tab, where frames never come). */
-export function afterFirstPaint(fallbackMs = 1000): Promise<void> {
+/**
+ * Resolves once `root` has content and a frame has been painted with it. A
+ * hidden tab paints no frames, so there it resolves at once; `fallbackMs`
+ * caps the wait if frames stop.
+ */
+export function afterFirstPaint(root: Element, fallbackMs = 5000): Promise<void> {
   return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
     setTimeout(resolve, fallbackMs);
+    const shown = () => {
+      if (document.visibilityState === 'hidden') resolve();
+      else requestAnimationFrame(() => setTimeout(resolve, 0));
+    };
+    if (root.firstChild) return shown();
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      shown();
+    });
+    observer.observe(root, { childList: true });
   });
 }

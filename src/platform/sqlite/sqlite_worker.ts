@@ -33,6 +33,19 @@ const POOL_OPTIONS = { preserveOnInitFailure: true, forceReinitIfPreviouslyFaile
   preserveOnInitFailure: boolean;
 };
 
+/**
+ * How a commit reaches the pool. With the default journal (DELETE) every
+ * transaction creates, syncs and deletes a journal file, and the pool
+ * rewrites and flushes a slot's header on each create and delete: a dozen
+ * file operations more per commit than SQLite's own writes and syncs. We
+ * are the file's only connection (the lock above), so we keep it locked
+ * and the journal open, and end a transaction by truncating the journal.
+ * SQLite still syncs the journal before the file and the file before the
+ * commit (synchronous FULL): a committed transaction is on disk, and one cut
+ * short is rolled back from the journal at the next start, as before.
+ */
+const COMMIT_PRAGMAS = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = TRUNCATE; PRAGMA synchronous = FULL;';
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -87,6 +100,12 @@ async function openOpfsDatabase(fileName: string): Promise<Database> {
 
   try {
     const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+    try {
+      db.exec(COMMIT_PRAGMAS);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
     return new SyncDatabase(new WasmEngine(sqlite3, db), new OpfsCopies(COPIES_DIRECTORY));
   } catch (error) {
     throw new DatabaseOpenError(`Could not open ${fileName}: ${messageOf(error)}`);
