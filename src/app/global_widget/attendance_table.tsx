@@ -53,7 +53,7 @@ interface CellPosition {
 // pseudo-elements are used: setting the standard scrollbar-width would make
 // Chromium ignore them.
 const TABLE_CSS = `
-.attendance-table { overflow: scroll; position: relative; width: 100%; height: 100%; background: #fff; outline: none; }
+.attendance-table { overflow: scroll; position: relative; width: 100%; height: 100%; background: var(--mui-palette-background-default, #fff); outline: none; }
 .attendance-table::-webkit-scrollbar { width: 4px; height: 4px; }
 .attendance-table::-webkit-scrollbar-thumb { background: rgba(0, 0, 0, 0.45); border-radius: 5px; }
 .attendance-table::-webkit-scrollbar-track { background: transparent; }
@@ -62,15 +62,18 @@ const TABLE_CSS = `
 .attendance-table .at-head { position: sticky; top: 0; z-index: 2; }
 .attendance-table .at-cell {
   flex: none; width: var(--at-column-width); height: var(--at-row-height); box-sizing: border-box;
-  border: 1px solid rgba(0, 0, 0, 0.12); display: flex; align-items: center; justify-content: center;
-  text-align: center; overflow: hidden; background: #fff; outline-offset: -3px;
+  border: 1px solid var(--mui-palette-divider, rgba(0, 0, 0, 0.12)); display: flex; align-items: center; justify-content: center;
+  text-align: center; overflow: hidden; background: var(--mui-palette-background-default, #fff); outline-offset: -3px;
 }
 .attendance-table .at-fixed { width: var(--at-fixed-width); position: sticky; left: 0; z-index: 1; }
 .attendance-table.at-scrolled .at-fixed { box-shadow: 3px 0 4px -1px rgba(0, 0, 0, 0.25); }
 .attendance-table.at-active .at-body { cursor: pointer; }
 .attendance-table .at-gap { flex: none; }
-.attendance-table .at-cell.at-marked { background: #E8F5E9; }
-.attendance-table .at-head .at-cell.at-marked { border-bottom: 3px solid #2E7D32; }
+@media (prefers-color-scheme: dark) { .attendance-table::-webkit-scrollbar-thumb { background: rgba(255, 255, 255, 0.45); } }
+.attendance-table .at-cell.at-marked {
+  background: linear-gradient(rgba(76, 175, 80, 0.18), rgba(76, 175, 80, 0.18)), var(--mui-palette-background-default, #fff);
+}
+.attendance-table .at-head .at-cell.at-marked { border-bottom: 3px solid #4CAF50; }
 `;
 
 /** What every body row passes on to its cells; the same object while the data stays. */

@@ -60,14 +60,14 @@ export function RegistroAsistenciaPage(): ReactNode {
                     color={VERDE}
                     icon={<CheckIcon sx={{ fontSize: iconSize }} />}
                     label={lenguale.text('presente')}
-                    fontSize={w / 14}
+                    fontSize={size.texto(14)}
                     onTap={() => void controller.respuesta(1)}
                   />
                   <BotonRespuesta
                     color={ROJO}
                     icon={<CloseIcon sx={{ fontSize: iconSize }} />}
                     label={lenguale.text('ausente')}
-                    fontSize={w / 14}
+                    fontSize={size.texto(14)}
                     onTap={() => void controller.respuesta(2)}
                   />
                 </section>

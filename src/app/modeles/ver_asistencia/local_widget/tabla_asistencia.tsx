@@ -11,7 +11,7 @@ const GRID_CSS = `
 .ver-asistencia { height: 100%; }
 .ver-asistencia .va-corner { font-weight: bold; font-size: var(--va-corner-font); }
 .ver-asistencia .va-date { font-weight: bold; font-size: var(--va-date-font); display: flex; flex-direction: column; align-items: center; }
-.ver-asistencia .va-today { font-size: 0.8em; color: #1B5E20; text-transform: uppercase; }
+.ver-asistencia .va-today { font-size: 0.8em; text-transform: uppercase; }
 .ver-asistencia .va-name {
   font-weight: bold; font-size: var(--va-name-font); display: -webkit-box; -webkit-line-clamp: 2;
   -webkit-box-orient: vertical; overflow: hidden; overflow-wrap: anywhere;
