@@ -17,17 +17,35 @@ interface LoadsPeople extends Controller {
   reintentar(): Promise<void>;
 }
 
+const LIST = new AsistenciaUbicacion({ id: 1, titulo: 'Crew', tipo_uso: 1 });
+
+interface Screen {
+  route: string;
+  /** Opens the route's controller and says where it keeps the people it loaded. */
+  open(): { controller: LoadsPeople; people: () => Persona[] };
+}
+
+function screen<C extends LoadsPeople>(route: string, type: ControllerType<C>, people: (c: C) => Persona[]): Screen {
+  return {
+    route,
+    open: () => {
+      void Get.toNamed(route, { arguments: LIST });
+      const controller = Get.find(type);
+      return { controller, people: () => people(controller) };
+    },
+  };
+}
+
 // Each screen that loads people, and where it keeps what it loaded.
-const SCREENS: { route: string; type: ControllerType<LoadsPeople>; people: (c: never) => Persona[] }[] = [
-  { route: '/listaTrabajadores', type: ListaTrabajadoresController, people: (c: ListaTrabajadoresController) => c.listaPersonas },
-  { route: '/registroAsistencia', type: RegistroAsistenciaController, people: (c: RegistroAsistenciaController) => c.pendientes },
-  { route: '/registroAsistenciaLista', type: RegistroAsistenciaListaController, people: (c: RegistroAsistenciaListaController) => c.pendientes },
-  { route: '/report', type: ReportController, people: (c: ReportController) => c.listaPersonas },
+const SCREENS: Screen[] = [
+  screen('/listaTrabajadores', ListaTrabajadoresController, (c) => c.listaPersonas),
+  screen('/registroAsistencia', RegistroAsistenciaController, (c) => c.pendientes),
+  screen('/registroAsistenciaLista', RegistroAsistenciaListaController, (c) => c.pendientes),
+  screen('/report', ReportController, (c) => c.listaPersonas),
 ];
 
 let db: Database;
 let crash: CrashRecorder;
-const LIST = new AsistenciaUbicacion({ id: 1, titulo: 'Crew', tipo_uso: 1 });
 
 beforeEach(async () => {
   db = await useFreshDatabase();
@@ -44,16 +62,15 @@ beforeEach(async () => {
 afterEach(() => Get.reset());
 
 describe('a failed load', () => {
-  it.each(SCREENS)('on $route says so with a retry instead of passing for an empty list, and the retry loads', async ({ route, type, people }) => {
+  it.each(SCREENS)('on $route says so with a retry instead of passing for an empty list, and the retry loads', async ({ open }) => {
     await db.execute('ALTER TABLE personas RENAME TO personas_fuera');
-    void Get.toNamed(route, { arguments: LIST });
-    const c = Get.find(type);
+    const { controller: c, people } = open();
     await vi.waitFor(() => expect(c.errorCarga).toBe('The people could not be loaded.'));
     expect(crash.reports.map((r) => r.fatal)).toEqual([true]);
 
     await db.execute('ALTER TABLE personas_fuera RENAME TO personas');
     await c.reintentar();
-    await vi.waitFor(() => expect(people(c as never).map((p) => p.nombre)).toEqual(['Ana', 'Beto']));
+    await vi.waitFor(() => expect(people().map((p) => p.nombre)).toEqual(['Ana', 'Beto']));
     expect(c.errorCarga).toBeNull();
     expect(crash.reports).toHaveLength(1);
   });

@@ -10,7 +10,8 @@ import type { VerAsistenciaController } from '../ver_asistencia_controller';
 const GRID_CSS = `
 .ver-asistencia { height: 100%; }
 .ver-asistencia .va-corner { font-weight: bold; font-size: var(--va-corner-font); }
-.ver-asistencia .va-date { font-weight: bold; font-size: var(--va-date-font); }
+.ver-asistencia .va-date { font-weight: bold; font-size: var(--va-date-font); display: flex; flex-direction: column; align-items: center; }
+.ver-asistencia .va-today { font-size: 0.8em; text-transform: uppercase; }
 .ver-asistencia .va-name {
   font-weight: bold; font-size: var(--va-name-font); display: -webkit-box; -webkit-line-clamp: 2;
   -webkit-box-orient: vertical; overflow: hidden; overflow-wrap: anywhere;
@@ -23,7 +24,8 @@ export function TablaAsistencia(props: { controller: VerAsistenciaController; si
   const { controller, size } = props;
   const w = size.width;
   const lenguale = controller.lenguale;
-  const { carga, titulosFechas, textoSinEstado } = controller;
+  const { carga, titulosFechas, textoSinEstado, columnaHoy } = controller;
+  const hoy = lenguale.text('hoy');
 
   // The same renderers until the next load, so scrolling renders only the cells that come into view.
   const renderers = useMemo(
@@ -60,8 +62,15 @@ export function TablaAsistencia(props: { controller: VerAsistenciaController; si
         columnWidth={controller.anchoColumna * escala}
         rowHeight={(w / 7) * escala}
         decorations={<SimbolosEstado />}
+        startAtEnd
+        markedColumn={columnaHoy}
         renderCorner={() => <span className="va-corner">{lenguale.text('nombre')}</span>}
-        renderColumnHeader={(j) => <span className="va-date">{titulosFechas[j]}</span>}
+        renderColumnHeader={(j) => (
+          <span className="va-date">
+            {titulosFechas[j]}
+            {j === columnaHoy && <span className="va-today"> {hoy}</span>}
+          </span>
+        )}
         renderRowHeader={renderers.renderRowHeader}
         renderCell={renderers.renderCell}
         cellLabel={renderers.cellLabel}
