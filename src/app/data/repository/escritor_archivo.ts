@@ -1,9 +1,8 @@
-import type { Style, Worksheet } from 'exceljs';
-
 /**
  * The writing of the export files, apart from the screens so it can run in
- * a worker: the sheet's cells and the CSV text from rows of texts.
+ * a worker: the sheet's cells and the CSV lines from rows of texts.
  */
+import type { Style, Worksheet } from 'exceljs';
 
 /** What a spreadsheet app takes as the start of a formula (or a field it trims). */
 const INICIO_FORMULA = /^[=+\-@\t\r]/;
