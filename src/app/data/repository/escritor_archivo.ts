@@ -19,6 +19,8 @@ export function campoCSV(texto: string): string {
  * underscore escaped (_x005F_) so it reads back as typed.
  */
 export function textoCeldaXlsx(texto: string): string {
+  // Most cells hold neither: they skip both replacements.
+  if (!texto.includes('_') && !texto.includes('\r')) return texto;
   return texto.replace(/_(x[0-9A-Fa-f]{4}_)/g, '_x005F_$1').replace(/\r/g, '_x000D_');
 }
 
