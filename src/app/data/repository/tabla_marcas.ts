@@ -18,6 +18,9 @@ export class TablaMarcas {
   private readonly ids: Float64Array;
   /** Per cell: the mark's state, NaN for none or NULL. */
   private readonly estados: Float64Array;
+  private readonly filasDe = new Map<number, number[]>();
+  private readonly columnaDe: Map<string, number>;
+  private readonly conEstado: boolean;
 
   /**
    * `conEstado`: only marks with a state count, so a cell whose first mark
@@ -28,23 +31,26 @@ export class TablaMarcas {
     this.columnas = fechas.length;
     this.ids = new Float64Array(this.filas * this.columnas).fill(NaN);
     this.estados = new Float64Array(this.filas * this.columnas).fill(NaN);
-
-    const filasDe = new Map<number, number[]>();
+    this.conEstado = conEstado;
     personas.forEach((persona, fila) => {
       if (persona.id == null) return;
-      const filas = filasDe.get(persona.id);
+      const filas = this.filasDe.get(persona.id);
       if (filas) filas.push(fila);
-      else filasDe.set(persona.id, [fila]);
+      else this.filasDe.set(persona.id, [fila]);
     });
-    const columnaDe = new Map(fechas.map((fecha, columna) => [fecha, columna]));
-    const columnaDeCodigo = Int32Array.from(marcas.fechas, (fecha) => columnaDe.get(fecha) ?? -1);
+    this.columnaDe = new Map(fechas.map((fecha, columna) => [fecha, columna]));
+    this.anadir(marcas);
+  }
 
+  /** Adds more marks of the same load (e.g. of dates loaded later), in time proportional to them. */
+  anadir(marcas: MarcasCompactas): void {
+    const columnaDeCodigo = Int32Array.from(marcas.fechas, (fecha) => this.columnaDe.get(fecha) ?? -1);
     for (let k = 0; k < marcas.length; k++) {
       const estado = marcas.estado[k];
-      if (conEstado && Number.isNaN(estado)) continue;
+      if (this.conEstado && Number.isNaN(estado)) continue;
       const codigo = marcas.fecha[k];
       const columna = codigo >= 0 ? columnaDeCodigo[codigo] : -1;
-      const filas = filasDe.get(marcas.idPersona[k]);
+      const filas = this.filasDe.get(marcas.idPersona[k]);
       if (columna < 0 || !filas) continue;
       const id = marcas.id[k];
       for (const fila of filas) {

@@ -27,6 +27,8 @@ const VACIAS: MarcasCompactas = {
   estado: new Float64Array(0),
 };
 
+const mismasFechas = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((fecha, k) => fecha === b[k]);
+
 export class VerAsistenciaController extends Controller {
   lenguale = AppTranslations.of();
   asistenciaUbicacion!: AsistenciaUbicacion;
@@ -109,14 +111,26 @@ export class VerAsistenciaController extends Controller {
         // Latest dates first. The earliest part has no lower bound: it also holds anything sorting before the first date.
         const partes = [await AsistenciaPersona.marcasCompactas(id, undefined, { desde: fechas[corte] })];
         if (primera && vigente()) {
-          this.mostrar(partes[0], personas, corte, fechas);
+          this.mostrar(partes[0], personas, corte, undefined, fechas);
           this.update();
         }
+        const tabla = new TablaMarcas(partes[0], personas, fechas, true);
         for (let fin = corte; fin > 0 && vigente(); fin -= this.columnasPorTramo) {
-          const inicio = fin - this.columnasPorTramo;
-          partes.unshift(await AsistenciaPersona.marcasCompactas(id, undefined, { desde: inicio > 0 ? fechas[inicio] : undefined, antes: fechas[fin] }));
+          const inicio = Math.max(0, fin - this.columnasPorTramo);
+          const parte = await AsistenciaPersona.marcasCompactas(id, undefined, { desde: inicio > 0 ? fechas[inicio] : undefined, antes: fechas[fin] });
+          partes.unshift(parte);
+          // Each part fills its columns of the table on screen: no pass over the whole history at the end.
+          tabla.anadir(parte);
+          if (primera && inicio > 0 && vigente()) {
+            this.tabla = tabla;
+            this.primeraColumnaCargada = inicio;
+            this.carga++;
+            this.update();
+          }
         }
-        if (vigente()) this.mostrar(unirMarcas(partes), personas, 0);
+        const marcas = unirMarcas(partes);
+        // The table is kept when the marks' dates are the columns it was built on, as they are unless the store changed meanwhile.
+        if (vigente()) this.mostrar(marcas, personas, 0, mismasFechas(marcas.fechas, fechas) ? tabla : undefined);
       }
     } catch (error) {
       if (vigente()) {
@@ -131,18 +145,19 @@ export class VerAsistenciaController extends Controller {
   /**
    * Puts loaded data on screen. With `desde` > 0 `marcas` holds only the
    * dates from column `desde` on, and `fechas` every column; else the dates
-   * of the marks are the columns (what getFecha returns).
+   * of the marks are the columns (what getFecha returns). `hecha`: the
+   * table of those marks over `fechas`, already built.
    */
-  private mostrar(marcas: MarcasCompactas, personas: Persona[], desde: number, fechas = marcas.fechas): void {
+  private mostrar(marcas: MarcasCompactas, personas: Persona[], desde: number, hecha?: TablaMarcas, fechas = marcas.fechas): void {
     this.marcas = desde === 0 ? marcas : null;
     this.primeraColumnaCargada = desde;
     this.listaPersonas = personas;
-    if (fechas.length !== this.listaFechas.length || fechas.some((fecha, k) => fecha !== this.listaFechas[k])) {
+    if (!mismasFechas(fechas, this.listaFechas)) {
       const funciones = new FuncionesGenerales();
       this.listaFechas = fechas;
       this.titulosFechas = fechas.map((fecha) => funciones.fechaMes(fecha));
     }
-    this.tabla = new TablaMarcas(marcas, personas, fechas, true);
+    this.tabla = hecha ?? new TablaMarcas(marcas, personas, fechas, true);
     this.marcasCeldas = null;
     this.carga++;
     this.errorCarga = null;
