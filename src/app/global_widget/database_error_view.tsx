@@ -5,6 +5,7 @@ import ErrorOutlineOutlinedIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import TabOutlinedIcon from '@mui/icons-material/TabOutlined';
 import type { ReactNode } from 'react';
 import { DatabaseBusyError } from '../../platform/sqlite/database_errors';
+import { messageOf } from '../../platform/error_message';
 
 interface Texts {
   busyTitle: string;
@@ -60,7 +61,7 @@ export function databaseErrorTexts(language: string = navigator.language): Texts
 export function DatabaseErrorView(props: { error: unknown; onRetry?: () => void; language?: string }): ReactNode {
   const texts = databaseErrorTexts(props.language);
   const busy = props.error instanceof DatabaseBusyError;
-  const detail = props.error instanceof Error ? props.error.message : String(props.error);
+  const detail = messageOf(props.error);
   const Icon = busy ? TabOutlinedIcon : ErrorOutlineOutlinedIcon;
 
   return (

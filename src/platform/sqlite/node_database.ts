@@ -4,7 +4,8 @@ import { dirname, join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { MemoryCopies } from './copy_store';
 import type { Database, Row, SqlValue } from './database';
-import { DatabaseError, DatabaseOpenError, messageOf } from './database_errors';
+import { messageOf } from '../error_message';
+import { DatabaseError, DatabaseOpenError } from './database_errors';
 import { SiblingCopies } from './sibling_copies';
 import { SyncDatabase, type SqlEngine } from './sync_database';
 

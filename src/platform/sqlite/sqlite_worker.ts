@@ -9,7 +9,8 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database } from './database';
 import { openableBytes } from './database_content';
-import { DatabaseBusyError, DatabaseOpenError, messageOf } from './database_errors';
+import { messageOf } from '../error_message';
+import { DatabaseBusyError, DatabaseOpenError } from './database_errors';
 import { OpfsCopies } from './opfs_copies';
 import { SyncDatabase } from './sync_database';
 import { WasmEngine } from './wasm_engine';

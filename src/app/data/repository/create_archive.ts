@@ -3,6 +3,7 @@ import { reportFatal } from '../../../platform/crash';
 import { fileService, onDownload, safeFileName, type SavedFile } from '../../../platform/files';
 import { AsistenciaPersona, type MarcasCompactas } from '../model/asistencia_persona';
 import { AsistenciaUbicacion } from '../model/asistencia_ubicacion';
+import { claveEstado, diasDeMarca, ESTADOS_ELEGIBLES, EstadoMarca } from '../model/estado_marca';
 import { Persona } from '../model/persona';
 import { mostrarAvisoArchivo } from '../../global_widget/aviso_archivo';
 import { fechaATexto } from './fecha_texto';
@@ -111,11 +112,6 @@ function conDefectos(opciones: OpcionesArchivo): Opciones {
   };
 }
 
-/** How much a state adds to a person's total: present 1, half day 0.5, anything else 0. */
-function dias(estado: number | null | undefined): number {
-  return estado === 1 ? 1 : estado === 3 ? 0.5 : 0;
-}
-
 // Exports run one after another: each one writes and then opens or shares
 // its file before the next writes, so a quick second export cannot replace
 // the file the first is about to open or send.
@@ -158,10 +154,8 @@ export class CreateArchive {
 
   /** The name of a state: present, absent, half day; empty for anything else. */
   valor2(estado: number | null | undefined, lenguale: AppTranslations): string {
-    if (estado === 1) return lenguale.text('presente');
-    if (estado === 2) return lenguale.text('ausente');
-    if (estado === 3) return lenguale.text('medio_dia');
-    return '';
+    const clave = claveEstado(estado);
+    return clave === null ? '' : lenguale.text(clave);
   }
 
   /** Reads dates, people and marks (compact), issued in that order at once. */
@@ -194,7 +188,7 @@ export class CreateArchive {
   filas(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): FilaPersona[] {
     const o = conDefectos(opciones);
     const tabla = new TablaMarcas(datos.marcas, datos.personas, datos.listaFechas, true);
-    const nombres = [1, 2, 3].map((estado) => this.valor2(estado, lenguale));
+    const nombres = new Map(ESTADOS_ELEGIBLES.map((estado) => [estado as number, this.valor2(estado, lenguale)]));
     return datos.personas.map((persona, fila) => {
       const inicio = [persona.nombre ?? '', persona.apellido ?? '', persona.rut ?? '', persona.tipo ?? ''];
       const textos = [...inicio];
@@ -202,14 +196,14 @@ export class CreateArchive {
       let total = 0;
       for (let columna = 0; columna < datos.listaFechas.length; columna++) {
         const estado = tabla.estado(fila, columna);
-        const cantidad = dias(estado);
+        const cantidad = diasDeMarca(estado);
         total += cantidad;
         if (!o.dia) continue;
         if (tabla.id(fila, columna) === null) {
           textos.push('');
           valores.push('0');
         } else {
-          textos.push(estado === 1 || estado === 2 || estado === 3 ? nombres[estado - 1] : '');
+          textos.push(nombres.get(estado ?? EstadoMarca.ninguno) ?? '');
           valores.push(numeroTexto(cantidad));
         }
       }

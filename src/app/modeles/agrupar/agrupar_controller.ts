@@ -7,6 +7,7 @@ import { ingresarRegistroAsistencia } from '../home/local_widget/attendance_acti
 import { borrarLista, borrarRegistro, guardarEstado } from '../home/local_widget/cambios_registro';
 import { abrirHojaEditar, abrirHojaLista, tituloMenuLista } from '../home/local_widget/hoja_opciones';
 import { showItemOpcion } from './local_widget/item_opcion';
+import { EstadoLista } from '../../data/model/estado_lista';
 
 /**
  * The screen of one group: its member lists (estado 4, id_agrupar the
@@ -71,14 +72,14 @@ export class AgruparController extends Controller {
   async ingresarNuevaAsistencia(registro: AsistenciaUbicacion | null, tipo: number): Promise<void> {
     const saved = await Get.toNamed<boolean>('/nuevaAsistencia', {
       arguments: registro ?? undefined,
-      parameters: { tipo: String(tipo), grupo: String(this.ubicacion.id), estado: '4' },
+      parameters: { tipo: String(tipo), grupo: String(this.ubicacion.id), estado: String(EstadoLista.agrupada) },
     });
     if (saved === true) await this.cargarDatos();
   }
 
   /** Takes a member out of the group: an active list on the home screen again. */
   async desagrupar(registro: AsistenciaUbicacion): Promise<void> {
-    registro.estado = 1;
+    registro.estado = EstadoLista.activa;
     registro.id_agrupar = 0;
     await AsistenciaUbicacion.Update(registro);
     await this.cargarDatos();
@@ -86,7 +87,7 @@ export class AgruparController extends Controller {
 
   /** Archives a member; it remembers the group in `id_agrupar`. */
   async archivar(registro: AsistenciaUbicacion): Promise<void> {
-    await guardarEstado(registro, 3);
+    await guardarEstado(registro, EstadoLista.archivada);
     await this.cargarDatos();
   }
 
@@ -115,7 +116,7 @@ export class AgruparController extends Controller {
   }
 
   private async unir(lista: AsistenciaUbicacion, close: () => void): Promise<void> {
-    lista.estado = 4;
+    lista.estado = EstadoLista.agrupada;
     lista.id_agrupar = this.ubicacion.id;
     const guardado = AsistenciaUbicacion.Update(lista);
     close();

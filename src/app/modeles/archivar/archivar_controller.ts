@@ -6,6 +6,7 @@ import { AppTranslations } from '../../data/repository/locales/app_translations'
 import { accionTarjeta } from '../home/local_widget/accion_tarjeta';
 import { borrarLista, borrarRegistro, guardarEstado } from '../home/local_widget/cambios_registro';
 import { abrirHojaEditar, abrirHojaLista, tituloMenuLista } from '../home/local_widget/hoja_opciones';
+import { EstadoLista } from '../../data/model/estado_lista';
 
 /** The archive: archived lists and groups (estado 3), to restore, edit or remove. */
 export class ArchivarController extends Controller {
@@ -67,7 +68,7 @@ export class ArchivarController extends Controller {
 
   /** Back to the home screen; `id_agrupar` is left as it was. */
   async desarchivar(record: AsistenciaUbicacion): Promise<void> {
-    await guardarEstado(record, 1);
+    await guardarEstado(record, EstadoLista.activa);
     await this.cargarDatos();
   }
 

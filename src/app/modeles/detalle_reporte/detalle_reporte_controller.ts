@@ -10,6 +10,7 @@ import { AppTranslations } from '../../data/repository/locales/app_translations'
 import { TablaMarcas } from '../../data/repository/tabla_marcas';
 import { pago } from '../../data/repository/pago';
 import { abrirExportacion, type ExportacionReporte } from './exportar_reporte';
+import { diasDeMarca } from '../../data/model/estado_marca';
 
 /** What one person's row shows: the state of each date column, the total and the pay. */
 export interface FilaReporte {
@@ -24,13 +25,6 @@ export type ColumnaReporte =
   | { tipo: 'fecha'; titulo: string; indice: number }
   | { tipo: 'total'; titulo: string }
   | { tipo: 'pago'; titulo: string };
-
-/** Days a state counts for: present 1, half day 0.5, anything else 0. */
-export function diasDelEstado(estado: number | null): number {
-  if (estado === 1) return 1;
-  if (estado === 3) return 0.5;
-  return 0;
-}
 
 /**
  * The report over a date range: the people chosen in the set-up (or the
@@ -127,7 +121,7 @@ export class DetalleReporteController extends Controller {
   /** The name shown in the fixed column of row `index`. */
   _generateFirstColumnRow(index: number): string {
     const persona = this.listaPersonas[index];
-    return `${persona.nombre ?? ''} ${persona.apellido ?? ''}`;
+    return persona.toString();
   }
 
   /**
@@ -142,7 +136,7 @@ export class DetalleReporteController extends Controller {
     for (let columna = 0; columna < this.listaFechas.length; columna++) {
       const estado = this.tabla?.estado(index, columna) ?? 0;
       if (this.dias) estados.push(estado);
-      persona.totalDias += diasDelEstado(estado);
+      persona.totalDias += diasDeMarca(estado);
     }
     return { estados, totalDias: persona.totalDias, pago: pago(persona.totalDias, persona.sueldo) };
   }

@@ -6,6 +6,7 @@ import { AppTranslations } from '../../data/repository/locales/app_translations'
 import { accionTarjeta } from './local_widget/accion_tarjeta';
 import { borrarLista, borrarRegistro, guardarEstado } from './local_widget/cambios_registro';
 import { abrirHojaEditar, abrirHojaLista } from './local_widget/hoja_opciones';
+import { EstadoLista } from '../../data/model/estado_lista';
 
 /** The home screen: every active list and group, and what can be done with them. */
 export class HomeController extends Controller {
@@ -45,7 +46,7 @@ export class HomeController extends Controller {
   async ingresarNuevaAsistencia(record: AsistenciaUbicacion | null, tipo: number): Promise<void> {
     const saved = await Get.toNamed<boolean>('/nuevaAsistencia', {
       arguments: record ?? undefined,
-      parameters: { tipo: String(tipo), grupo: '0', estado: '1' },
+      parameters: { tipo: String(tipo), grupo: '0', estado: String(EstadoLista.activa) },
     });
     if (saved === true) await this.cargarDatos();
   }
@@ -71,7 +72,7 @@ export class HomeController extends Controller {
 
   /** Moves a list or group to the archive. */
   async archivar(record: AsistenciaUbicacion): Promise<void> {
-    await guardarEstado(record, 3);
+    await guardarEstado(record, EstadoLista.archivada);
     await this.cargarDatos();
   }
 

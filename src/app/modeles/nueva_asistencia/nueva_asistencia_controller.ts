@@ -8,6 +8,7 @@ import { ColorNotifier, ColorPickerKeyboard } from '../../global_widget/color_pi
 import { TextEditingController } from '../../global_widget/text_editing_controller';
 import { FocusNode } from './local_widget/focus_node';
 import type { KeyboardActionsConfig } from './local_widget/keyboard_actions';
+import { EstadoLista } from '../../data/model/estado_lista';
 
 /** First character upper case, the rest lower case. */
 export function capitalizarPrimera(texto: string): string {
@@ -35,7 +36,7 @@ export class NuevaAsistenciaController extends Controller {
   idEditar: number | null = null;
   tipo = 1;
   grupo = 0;
-  estado = 1;
+  estado: number = EstadoLista.activa;
   tipoOpciones = '';
   registroAsistecia = '';
   list: string[] = [];

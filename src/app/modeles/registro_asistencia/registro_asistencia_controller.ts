@@ -11,6 +11,7 @@ import { mostrarAvisoDeshacer } from '../../global_widget/aviso_deshacer';
 import { avisarNoGuardado } from './aviso_no_guardado';
 import { abrirMenuCaptura, elegirOpcionCaptura, iniciarCaptura, pedirFechaCaptura, type CapturaConMenu } from './menu_captura';
 import { mostrarResumen } from './resumen_captura';
+import { EstadoMarca } from '../../data/model/estado_marca';
 
 /**
  * One tap on present or absent, followed until its mark is stored (or not)
@@ -244,7 +245,7 @@ export class RegistroAsistenciaController extends Controller implements CapturaC
   /** "Ana Diaz: Present" with "Undo", replacing the previous tap's notice. */
   private ofrecerDeshacer(toque: Toque): void {
     this.cerrarAvisoDeshacer();
-    const estado = this.lenguale.text(toque.code === 1 ? 'presente' : 'ausente');
+    const estado = this.lenguale.text(toque.code === EstadoMarca.presente ? 'presente' : 'ausente');
     const mensaje = rellenar(this.lenguale.text('marca_registrada'), { nombre: toque.persona.toString().trim(), estado });
     // At the top: the answer buttons fill the bottom of the screen.
     const { entrada, respuesta } = mostrarAvisoDeshacer({ mensaje, accion: this.lenguale.text('deshacer'), arriba: true }, this.nav);

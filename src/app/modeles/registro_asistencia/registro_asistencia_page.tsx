@@ -13,6 +13,7 @@ import { CabeceraLista } from './local_widget/cabecera_lista';
 import { PanelPersona } from './local_widget/panel_persona';
 import { PanelSinPendientes } from './local_widget/panel_sin_pendientes';
 import { RegistroAsistenciaController } from './registro_asistencia_controller';
+import { EstadoMarca } from '../../data/model/estado_marca';
 
 const VERDE = '#43A047';
 const ROJO = '#E53935';
@@ -61,14 +62,14 @@ export function RegistroAsistenciaPage(): ReactNode {
                     icon={<CheckIcon sx={{ fontSize: iconSize }} />}
                     label={lenguale.text('presente')}
                     fontSize={w / 14}
-                    onTap={() => void controller.respuesta(1)}
+                    onTap={() => void controller.respuesta(EstadoMarca.presente)}
                   />
                   <BotonRespuesta
                     color={ROJO}
                     icon={<CloseIcon sx={{ fontSize: iconSize }} />}
                     label={lenguale.text('ausente')}
                     fontSize={w / 14}
-                    onTap={() => void controller.respuesta(2)}
+                    onTap={() => void controller.respuesta(EstadoMarca.ausente)}
                   />
                 </section>
               )

@@ -19,6 +19,7 @@ import { rellenar } from '../../data/repository/locales/rellenar';
 import { mostrarResumen } from '../registro_asistencia/resumen_captura';
 import { preguntarSalida } from './local_widget/dialogo_salida';
 import { abrirHojaEstado } from './local_widget/hoja_estado';
+import { EstadoMarca } from '../../data/model/estado_marca';
 
 /** A row of the checklist as shown: its mark and its position in `asistencias`. */
 export interface FilaRegistro {
@@ -83,8 +84,8 @@ export class RegistroAsistenciaListaController extends Controller implements Cap
           id_ubicacion: this.asistenciaUbicacion.id,
           fecha,
           id_persona: p.id,
-          name: `${p.nombre ?? ''} ${p.apellido ?? ''}`,
-          estado: 0,
+          name: p.toString(),
+          estado: EstadoMarca.ninguno,
         }),
     );
     this.update();
@@ -106,12 +107,12 @@ export class RegistroAsistenciaListaController extends Controller implements Cap
   /** "12 / 30 chosen": rows shown with a state, out of the rows shown. */
   get textoProgreso(): string {
     const filas = this.filas;
-    return rellenar(this.lenguale.text('progreso_elegidos'), { n: filas.filter((f) => f.mark.estado !== 0).length, total: filas.length });
+    return rellenar(this.lenguale.text('progreso_elegidos'), { n: filas.filter((f) => f.mark.estado !== EstadoMarca.ninguno).length, total: filas.length });
   }
 
   /** Whether any row has a state that is not saved yet. */
   get hayCambios(): boolean {
-    return this.asistencias.some((mark) => mark.estado !== 0);
+    return this.asistencias.some((mark) => mark.estado !== EstadoMarca.ninguno);
   }
 
   buscar(texto: string): void {
@@ -122,7 +123,7 @@ export class RegistroAsistenciaListaController extends Controller implements Cap
   /** "All present": every row shown without a state becomes present; rows already chosen keep theirs. Nothing is stored. */
   todosPresentes(): void {
     if (this.guardando) return;
-    for (const { mark } of this.filas) if (mark.estado === 0) mark.estado = 1;
+    for (const { mark } of this.filas) if (mark.estado === EstadoMarca.ninguno) mark.estado = EstadoMarca.presente;
     this.update();
   }
 
@@ -178,7 +179,7 @@ export class RegistroAsistenciaListaController extends Controller implements Cap
     if (this.guardando || this.isClosed) return;
     this.guardando = true;
     this.update();
-    const marcas = this.asistencias.filter((mark) => mark.estado !== 0);
+    const marcas = this.asistencias.filter((mark) => mark.estado !== EstadoMarca.ninguno);
     try {
       await AsistenciaPersona.insertAll(marcas);
     } catch (error) {

@@ -12,6 +12,7 @@ import { TablaMarcas } from '../../data/repository/tabla_marcas';
 import { MENU_ABRIR, MENU_COMPARTIR } from '../../global_widget/menu_archivo';
 import { TIPO_ARCHIVO, TIPO_CSV, TIPO_EXCEL, TipoArchivo } from '../../global_widget/tipo_archivo';
 import { ESTADO_ASISTENCIA, EstadoAsistencia } from './local_widget/estado_asistencia';
+import { EstadoMarca } from '../../data/model/estado_marca';
 
 /**
  * The attendance grid of one list: a row per person, a column per date that
@@ -102,7 +103,7 @@ export class VerAsistenciaController extends Controller {
   /** "Nombre Apellido" of row `index`. */
   _generateFirstColumnRow(index: number): string {
     const persona = this.listaPersonas[index];
-    return `${persona.nombre ?? ''} ${persona.apellido ?? ''}`;
+    return persona.toString();
   }
 
   /** The state a cell shows: its first stored mark's, 0 for none. */
@@ -126,8 +127,8 @@ export class VerAsistenciaController extends Controller {
       id_ubicacion: this.asistenciaUbicacion.id,
       fecha,
       id_persona: persona.id,
-      name: `${persona.nombre ?? ''} ${persona.apellido ?? ''}`,
-      estado: 0,
+      name: persona.toString(),
+      estado: EstadoMarca.ninguno,
     });
   }
 

@@ -11,13 +11,13 @@ import { ELEGIR_RESPALDO, ElegirRespaldoDialog } from './elegir_respaldo_dialog'
 import { PROGRESO_RESPALDO, ProgresoRespaldoDialog } from './progreso_respaldo_dialog';
 import { RECHAZO_RESPALDO, RechazoRespaldoDialog } from './rechazo_respaldo_dialog';
 import { RESUMEN_RESPALDO, ResumenRespaldoDialog, type FilaResumen } from './resumen_respaldo_dialog';
+import { messageOf } from '../../../../platform/error_message';
 
 export type OpcionRespaldo = 'crear' | 'restaurar' | 'deshacer';
 
 /** The type of an SQLite file. */
 const SQLITE_TYPE = 'application/vnd.sqlite3';
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The backup's file name on `fecha` ("yyyy-MM-dd", the local date). */
 export function nombreRespaldo(fecha: string): string {
@@ -188,7 +188,7 @@ export class MenuRespaldo {
     void crash()
       .recordError(error, false, 'backup')
       .catch(() => {});
-    await this.dialogoError(titulo, mensaje, describe(error));
+    await this.dialogoError(titulo, mensaje, messageOf(error));
   }
 
   private async dialogoError(titulo: string, mensaje: string, detalle: string): Promise<void> {
