@@ -43,7 +43,7 @@ export function exportarReporte(tipo: number, e: ExportacionReporte): Promise<Sa
  * chosen type is written in the background, without the screen waiting.
  */
 export function abrirExportacion(nav: Navigator, label: string, e: ExportacionReporte): void {
-  void nav.open(
+  nav.open(
     TipoArchivo,
     {
       callBack: (tipo: number) => void exportarReporte(tipo, e),

@@ -1,5 +1,5 @@
 import { reportFatal } from '../../../platform/crash';
-import { Controller, type OverlayEntry } from '../../../platform/navigation';
+import { Controller, type OverlayHandle } from '../../../platform/navigation';
 import { AsistenciaPersona } from '../../data/model/asistencia_persona';
 import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { Persona } from '../../data/model/persona';
@@ -61,7 +61,7 @@ export class RegistroAsistenciaController extends Controller implements CapturaC
   /** Every tap of this visit, in order. */
   private readonly toques: Toque[] = [];
   /** The "Undo" notice of the last tap, while it shows. */
-  private avisoDeshacer: OverlayEntry<object, unknown> | null = null;
+  private avisoDeshacer: OverlayHandle<boolean> | null = null;
   /** Set by the last tap: the screen closes once the queue is done. */
   private cerrando = false;
   /** A save failed and no reload has shown its person again yet. */

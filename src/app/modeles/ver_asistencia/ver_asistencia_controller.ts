@@ -159,7 +159,7 @@ export class VerAsistenciaController extends Controller {
       EstadoAsistencia,
       { asistencia, callBack: (marca: AsistenciaPersona) => void this.guardarEstado(marca), size: SizeScreen.current(), labelStyle: { fontSize: 20 } },
       { kind: 'dialog', name: ESTADO_ASISTENCIA },
-    );
+    ).result;
   }
 
   /**
@@ -193,7 +193,7 @@ export class VerAsistenciaController extends Controller {
       TipoArchivo,
       { callBack: (tipo: number) => void this.exportar(tipo, label), size: SizeScreen.current(), labelStyle: { fontSize: 20 }, label, seleccion: 0 },
       { kind: 'dialog', name: TIPO_ARCHIVO },
-    );
+    ).result;
   }
 
   /**

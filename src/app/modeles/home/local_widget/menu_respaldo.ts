@@ -85,7 +85,7 @@ export class MenuRespaldo {
         cancelar: l.text('cancelar'),
       },
       { kind: 'dialog', name: ELEGIR_RESPALDO },
-    );
+    ).result;
     if (!elegido) return false;
     if (!elegido.bytes) {
       await this.rechazo(l.text('respaldo_error_lectura'), elegido.nombre);
@@ -128,7 +128,7 @@ export class MenuRespaldo {
       ResumenRespaldoDialog,
       { titulo, introduccion, filas, aviso: l.text('respaldo_aviso_reemplazo'), cancelar: l.text('cancelar'), confirmar: l.text('respaldo_confirmar') },
       { kind: 'dialog', name: RESUMEN_RESPALDO },
-    );
+    ).result;
     if (confirmado !== true) return false;
 
     try {
@@ -197,7 +197,7 @@ export class MenuRespaldo {
       RechazoRespaldoDialog,
       { titulo, mensaje, detalle, pie: l.text('respaldo_sin_cambios'), volver: l.text('volver') },
       { kind: 'dialog', name: RECHAZO_RESPALDO },
-    );
+    ).result;
   }
 
   /** A short notice at the bottom; not waited for. */
@@ -207,7 +207,7 @@ export class MenuRespaldo {
 
   /** Runs `work` behind a progress dialog that no tap closes. */
   private async conProgreso<T>(texto: string, work: () => Promise<T>): Promise<T> {
-    void this.nav.open(ProgresoRespaldoDialog, { texto }, { kind: 'dialog', name: PROGRESO_RESPALDO, dismissible: false });
+    this.nav.open(ProgresoRespaldoDialog, { texto }, { kind: 'dialog', name: PROGRESO_RESPALDO, dismissible: false });
     const progreso = this.nav.findOverlay(PROGRESO_RESPALDO);
     try {
       return await work();
