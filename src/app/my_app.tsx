@@ -1,20 +1,13 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import { NavigatorView, PickerLocale, type Navigator } from '../platform/navigation';
+import { appTheme } from './app_theme';
 import { DBProvider } from './data/provider/db_provider';
 import { seguirIdiomaDispositivo } from './data/repository/locales/idioma_dispositivo';
 import { avisarFilasIlegibles } from './global_widget/aviso_filas_ilegibles';
 import { CrashBoundary } from './global_widget/crash_boundary';
 import { DatabaseErrorView } from './global_widget/database_error_view';
-
-const theme = createTheme({
-  palette: {
-    mode: 'light',
-    primary: { main: '#4CAF50', contrastText: '#fff' },
-    secondary: { main: '#000000' },
-  },
-});
 
 /** The application root: theme, date-picker locale and the navigator's screens. */
 export function MyApp(props: { nav: Navigator; locale: string }): ReactNode {
@@ -25,8 +18,8 @@ export function MyApp(props: { nav: Navigator; locale: string }): ReactNode {
   useEffect(() => avisarFilasIlegibles(props.nav), [props.nav]);
   useEffect(() => seguirIdiomaDispositivo(setLocale), []);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline enableColorScheme />
       <PickerLocale.Provider value={locale}>
         {openError ? (
           <DatabaseErrorView error={openError} onRetry={() => window.location.reload()} />

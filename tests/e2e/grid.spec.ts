@@ -134,7 +134,7 @@ test.describe('the attendance grid', () => {
       },
     ],
   ] as const) {
-    test(`lays the ${which} dialog out: a third of the screen height wide, title band 50, radio rows 30, buttons 45`, async ({ page }) => {
+    test(`lays the ${which} dialog out: a third of the screen height wide, title band 50, radio rows 30, buttons 48`, async ({ page }) => {
       await open(page);
       const dialog = page.getByRole('dialog', { name: title });
       const height = page.viewportSize()!.height;
@@ -147,7 +147,8 @@ test.describe('the attendance grid', () => {
       const buttons = await Promise.all((await dialog.getByRole('button').all()).map((b) => b.boundingBox()));
       expect(buttons).toHaveLength(2);
       for (const box of buttons) {
-        expect(box!.height).toBeCloseTo(45, 0);
+        // 48 px: the smallest touch target.
+        expect(box!.height).toBeCloseTo(48, 0);
         expect(box!.width).toBeCloseTo(height / 6, 0);
       }
     });

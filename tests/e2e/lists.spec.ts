@@ -273,7 +273,7 @@ test('cards and sheet entries work from the keyboard, and icon buttons are named
 });
 
 for (const width of [360, 412, 768]) {
-  test(`cards at ${width} px wide follow the screen width and cut long texts`, async ({ page }) => {
+  test(`cards at ${width} px wide follow the screen width, with text capped at a large phone's size, and cut long texts`, async ({ page }) => {
     await page.setViewportSize({ width, height: 900 });
     await openApp(page);
     const long = 'A very long attendance list name that cannot fit on one line of any phone screen';
@@ -304,7 +304,7 @@ for (const width of [360, 412, 768]) {
         descriptionCut: description.scrollHeight > description.clientHeight,
       };
     });
-    expect(fits).toEqual({ inside: true, titleFont: expect.closeTo(width / 18, 1), titleCut: true, descriptionLines: 2, descriptionCut: true });
+    expect(fits).toEqual({ inside: true, titleFont: expect.closeTo(Math.min(width, 480) / 18, 1), titleCut: true, descriptionLines: 2, descriptionCut: true });
     const bar = (await first.getByRole('button', { name: 'Attendance', exact: true }).boundingBox())!;
     expect(bar.height).toBeCloseTo(width / 8 - 4, 0);
   });

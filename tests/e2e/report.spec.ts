@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { localToday, openApp, seed, type SeedStatement } from './support/app';
+import { localToday, openApp, query, seed, type SeedStatement } from './support/app';
 
 // Fourteen hours ahead of UTC: a picked day's local midnight is the day
 // before in UTC, so a date written through UTC shows up as the wrong day.
@@ -170,6 +170,23 @@ test('a reversed range is refused with its snackbar; back with the snackbar show
   await expect(setup(page)).toHaveCount(0);
   await expect(page.locator('[data-route="/Home"]')).toBeVisible();
   await expect(page.locator('[data-overlay="snackbar"]')).toHaveCount(0);
+});
+
+test('a report whose marks fail to load says so with a retry, and the retry shows the report', async ({ page }) => {
+  await openSetup(page);
+  await pickDate(page, 'Start date', '2024-03-01');
+  await pickDate(page, 'End date', '2024-03-31');
+  // The marks table is gone for a moment: every query of it fails.
+  await query(page, 'ALTER TABLE asistencia_persona RENAME TO marcas_fuera');
+  await setup(page).getByRole('button', { name: 'CREATE REPORT' }).click();
+  const message = detail(page).getByTestId('mensaje-carga');
+  await expect(message).toContainText('The attendance could not be loaded.');
+
+  await query(page, 'ALTER TABLE marcas_fuera RENAME TO asistencia_persona');
+  await message.getByRole('button', { name: 'Try again' }).click();
+  await expect(message).toHaveCount(0);
+  await detail(page).getByRole('grid').evaluate((grid) => grid.scrollTo({ left: grid.scrollWidth }));
+  await expect(detail(page).getByRole('gridcell', { name: 'Ana Pérez, Pay, 70.0' })).toBeVisible();
 });
 
 test('the report exports to CSV with its range, people and columns', async ({ page }) => {

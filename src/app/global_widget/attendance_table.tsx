@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 
 /**
  * Props of `AttendanceTable`. Rows are people, columns the scrolling
@@ -34,6 +34,8 @@ export interface AttendanceTableProps {
   label: string;
   /** Rows and columns rendered beyond the visible ones on each side. */
   overscan?: number;
+  /** Drawn once inside the table, before the rows (e.g. symbols its cells reuse). */
+  decorations?: ReactNode;
 }
 
 interface CellPosition {
@@ -41,40 +43,100 @@ interface CellPosition {
   column: number;
 }
 
-const BORDER = '1px solid rgba(0, 0, 0, 0.12)';
-const FIXED_SHADOW = '3px 0 4px -1px rgba(0, 0, 0, 0.25)';
-
-/** The frame every header and body cell shares: hairline border, centred content. */
-function cellFrame(width: number, height: number): CSSProperties {
-  return {
-    width,
-    height,
-    boxSizing: 'border-box',
-    border: BORDER,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    textAlign: 'center',
-    overflow: 'hidden',
-    background: '#fff',
-    outlineOffset: -3,
-  };
-}
-
+// Every cell's frame comes from these classes; sizes come from custom
+// properties set once on the table, so a cell carries no style of its own.
 // Scrollbars always shown, 4 thick with rounded thumbs. Only the webkit
 // pseudo-elements are used: setting the standard scrollbar-width would make
 // Chromium ignore them.
-const SCROLLER_CSS = `
+const TABLE_CSS = `
+.attendance-table { overflow: scroll; position: relative; width: 100%; height: 100%; background: var(--mui-palette-background-default, #fff); outline: none; }
 .attendance-table::-webkit-scrollbar { width: 4px; height: 4px; }
 .attendance-table::-webkit-scrollbar-thumb { background: rgba(0, 0, 0, 0.45); border-radius: 5px; }
 .attendance-table::-webkit-scrollbar-track { background: transparent; }
 .attendance-table::-webkit-scrollbar-corner { background: transparent; }
+.attendance-table .at-row { position: absolute; left: 0; display: flex; width: var(--at-total-width); height: var(--at-row-height); }
+.attendance-table .at-head { position: sticky; top: 0; z-index: 2; }
+.attendance-table .at-cell {
+  flex: none; width: var(--at-column-width); height: var(--at-row-height); box-sizing: border-box;
+  border: 1px solid var(--mui-palette-divider, rgba(0, 0, 0, 0.12)); display: flex; align-items: center; justify-content: center;
+  text-align: center; overflow: hidden; background: var(--mui-palette-background-default, #fff); outline-offset: -3px;
+}
+.attendance-table .at-fixed { width: var(--at-fixed-width); position: sticky; left: 0; z-index: 1; }
+.attendance-table.at-scrolled .at-fixed { box-shadow: 3px 0 4px -1px rgba(0, 0, 0, 0.25); }
+.attendance-table.at-active .at-body { cursor: pointer; }
+.attendance-table .at-gap { flex: none; }
+@media (prefers-color-scheme: dark) { .attendance-table::-webkit-scrollbar-thumb { background: rgba(255, 255, 255, 0.45); } }
 `;
+
+/** What every body row passes on to its cells; the same object while the data stays. */
+interface CellRenderers {
+  renderRowHeader: (row: number) => ReactNode;
+  renderCell: (row: number, column: number) => ReactNode;
+  cellLabel: (row: number, column: number) => string;
+}
+
+/** One body cell. Memoised: a scroll renders only the cells that come into view. */
+const BodyCell = memo(function BodyCell(props: { row: number; column: number; tabbable: boolean; renderers: CellRenderers }): ReactNode {
+  const { row, column, renderers } = props;
+  return (
+    <div
+      role="gridcell"
+      className="at-cell at-body"
+      aria-colindex={column + 2}
+      aria-label={renderers.cellLabel(row, column)}
+      data-cell={`${row}:${column}`}
+      tabIndex={props.tabbable ? 0 : -1}
+    >
+      {renderers.renderCell(row, column)}
+    </div>
+  );
+});
+
+/**
+ * One body row: its fixed cell, a gap as wide as the columns scrolled past,
+ * then the columns in view. `activeColumn` is the active cell's column when
+ * it is in this row, else -2, so moving it renders two rows only.
+ */
+const BodyRow = memo(function BodyRow(props: {
+  row: number;
+  top: number;
+  gap: number;
+  firstColumn: number;
+  lastColumn: number;
+  activeColumn: number;
+  renderers: CellRenderers;
+}): ReactNode {
+  const { row, renderers, activeColumn } = props;
+  const cells: ReactNode[] = [];
+  for (let column = props.firstColumn; column <= props.lastColumn; column++) {
+    cells.push(<BodyCell key={column} row={row} column={column} tabbable={activeColumn === column} renderers={renderers} />);
+  }
+  return (
+    <div role="row" className="at-row" aria-rowindex={row + 2} style={{ top: props.top }}>
+      <div role="rowheader" className="at-cell at-fixed" aria-colindex={1} data-cell={`${row}:-1`} tabIndex={activeColumn === -1 ? 0 : -1}>
+        {renderers.renderRowHeader(row)}
+      </div>
+      <div className="at-gap" role="presentation" style={{ width: props.gap }} />
+      {cells}
+    </div>
+  );
+});
+
+/** The position a `data-cell` attribute ("row:column") names. */
+function cellAt(target: EventTarget | null): CellPosition | null {
+  const element = (target as Element | null)?.closest?.('[data-cell]');
+  if (!element) return null;
+  const [row, column] = element.getAttribute('data-cell')!.split(':').map(Number);
+  return { row, column };
+}
 
 /**
  * A table with a fixed first column and a fixed header row. Both axes are
  * virtualised: only the rows and columns in view (plus `overscan`) are in
- * the page, so a year of dates for hundreds of people stays quick. Once
+ * the page, so a year of dates for hundreds of people stays quick. Rows and
+ * cells are memoised on the renderers, so a scroll renders only what comes
+ * into view: callers should keep `renderCell`, `renderRowHeader` and
+ * `cellLabel` the same functions until their data changes. Once
  * the scrolling part has moved sideways the fixed column casts a shadow.
  *
  * Keyboard: the table is one tab stop; the arrow keys, Home, End, PageUp
@@ -171,18 +233,45 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
   };
 
   const tabIndexOf = (r: number, c: number): number => (r === row && c === column ? 0 : -1);
-  const shadow = scrolledSideways ? FIXED_SHADOW : 'none';
+  const firstColumn = virtualColumns.length ? virtualColumns[0].index : 0;
+  const lastColumn = virtualColumns.length ? virtualColumns[virtualColumns.length - 1].index : -1;
+  const gap = virtualColumns.length ? virtualColumns[0].start - fixedColumnWidth : 0;
+
+  const { renderRowHeader, renderCell, cellLabel, onCellActivate } = props;
+  const renderers = useMemo<CellRenderers>(() => ({ renderRowHeader, renderCell, cellLabel }), [renderRowHeader, renderCell, cellLabel]);
+
+  const sizes = {
+    '--at-total-width': `${totalWidth}px`,
+    '--at-row-height': `${rowHeight}px`,
+    '--at-column-width': `${columnWidth}px`,
+    '--at-fixed-width': `${fixedColumnWidth}px`,
+  } as CSSProperties;
+
+  const headers: ReactNode[] = [];
+  for (let c = firstColumn; c <= lastColumn; c++) {
+    headers.push(
+      <div key={c} role="columnheader" className="at-cell" aria-colindex={c + 2} data-cell={`-1:${c}`} tabIndex={tabIndexOf(-1, c)}>
+        {props.renderColumnHeader(c)}
+      </div>,
+    );
+  }
 
   return (
     <div
       ref={scrollerRef}
-      className="attendance-table"
+      className={`attendance-table${scrolledSideways ? ' at-scrolled' : ''}${onCellActivate ? ' at-active' : ''}`}
       role="grid"
       aria-label={props.label}
       aria-rowcount={rowCount + 1}
       aria-colcount={columnCount + 1}
       tabIndex={activeRendered ? -1 : 0}
       onKeyDown={onKeyDown}
+      onClick={(event) => {
+        const position = cellAt(event.target);
+        if (!position) return;
+        setActive(position);
+        if (position.row >= 0 && position.column >= 0) onCellActivate?.(position.row, position.column);
+      }}
       onFocus={(event) => {
         // Tabbing in while the active cell is scrolled away brings it back.
         if (event.target === event.currentTarget && !activeRendered) moveTo({ row, column });
@@ -191,76 +280,29 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
         const sideways = event.currentTarget.scrollLeft > 0;
         if (sideways !== scrolledSideways) setScrolledSideways(sideways);
       }}
-      style={{ overflow: 'scroll', position: 'relative', width: '100%', height: '100%', background: '#fff', outline: 'none' }}
+      style={sizes}
     >
-      <style>{SCROLLER_CSS}</style>
+      <style>{TABLE_CSS}</style>
+      {props.decorations}
       <div style={{ position: 'relative', width: totalWidth, height: totalHeight }}>
-        <div role="row" aria-rowindex={1} style={{ position: 'sticky', top: 0, zIndex: 2, width: totalWidth, height: rowHeight }}>
-          <div
-            role="columnheader"
-            aria-colindex={1}
-            data-cell="-1:-1"
-            tabIndex={tabIndexOf(-1, -1)}
-            onClick={() => setActive({ row: -1, column: -1 })}
-            style={{ ...cellFrame(fixedColumnWidth, rowHeight), position: 'sticky', left: 0, zIndex: 1, boxShadow: shadow }}
-          >
+        <div role="row" className="at-row at-head" aria-rowindex={1}>
+          <div role="columnheader" className="at-cell at-fixed" aria-colindex={1} data-cell="-1:-1" tabIndex={tabIndexOf(-1, -1)}>
             {props.renderCorner()}
           </div>
-          {virtualColumns.map((c) => (
-            <div
-              key={c.key}
-              role="columnheader"
-              aria-colindex={c.index + 2}
-              data-cell={`-1:${c.index}`}
-              tabIndex={tabIndexOf(-1, c.index)}
-              onClick={() => setActive({ row: -1, column: c.index })}
-              style={{ ...cellFrame(columnWidth, rowHeight), position: 'absolute', top: 0, left: c.start }}
-            >
-              {props.renderColumnHeader(c.index)}
-            </div>
-          ))}
+          <div className="at-gap" role="presentation" style={{ width: gap }} />
+          {headers}
         </div>
         {virtualRows.map((r) => (
-          <div
+          <BodyRow
             key={r.key}
-            role="row"
-            aria-rowindex={r.index + 2}
-            style={{ position: 'absolute', top: r.start, left: 0, width: totalWidth, height: rowHeight }}
-          >
-            <div
-              role="rowheader"
-              aria-colindex={1}
-              data-cell={`${r.index}:-1`}
-              tabIndex={tabIndexOf(r.index, -1)}
-              onClick={() => setActive({ row: r.index, column: -1 })}
-              style={{ ...cellFrame(fixedColumnWidth, rowHeight), position: 'sticky', left: 0, zIndex: 1, boxShadow: shadow }}
-            >
-              {props.renderRowHeader(r.index)}
-            </div>
-            {virtualColumns.map((c) => (
-              <div
-                key={c.key}
-                role="gridcell"
-                aria-colindex={c.index + 2}
-                aria-label={props.cellLabel(r.index, c.index)}
-                data-cell={`${r.index}:${c.index}`}
-                tabIndex={tabIndexOf(r.index, c.index)}
-                onClick={() => {
-                  setActive({ row: r.index, column: c.index });
-                  props.onCellActivate?.(r.index, c.index);
-                }}
-                style={{
-                  ...cellFrame(columnWidth, rowHeight),
-                  position: 'absolute',
-                  top: 0,
-                  left: c.start,
-                  cursor: props.onCellActivate ? 'pointer' : undefined,
-                }}
-              >
-                {props.renderCell(r.index, c.index)}
-              </div>
-            ))}
-          </div>
+            row={r.index}
+            top={r.start}
+            gap={gap}
+            firstColumn={firstColumn}
+            lastColumn={lastColumn}
+            activeColumn={r.index === row ? column : -2}
+            renderers={renderers}
+          />
         ))}
       </div>
     </div>

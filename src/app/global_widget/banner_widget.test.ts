@@ -33,6 +33,8 @@ vi.mock('@capacitor-community/admob', () => ({
       plugin.held = null;
       plugin.calls.push('remove');
     },
+    hideBanner: async () => void plugin.calls.push('hide'),
+    resumeBanner: async () => void plugin.calls.push('resume'),
   },
   BannerAdSize: { BANNER: 'BANNER', LARGE_BANNER: 'LARGE_BANNER', MEDIUM_RECTANGLE: 'MEDIUM_RECTANGLE' },
   BannerAdPosition: { TOP_CENTER: 'TOP_CENTER', CENTER: 'CENTER', BOTTOM_CENTER: 'BOTTOM_CENTER' },
@@ -122,6 +124,31 @@ describe('banners on a device', () => {
     releaseA();
     await expectAsked(['remove', 'show home-unit BANNER BOTTOM_CENTER 0']);
     expect(plugin.held).toBe('home-unit');
+  });
+
+  it('is hidden while its screen has a sheet, dialog or notice open, and shown again without a new load', async () => {
+    bannerOfTopScreen('home-unit');
+    await expectAsked(['show home-unit BANNER BOTTOM_CENTER 0']);
+    const sheet = nav.open(Page, {}, { kind: 'sheet', name: 'sheet' });
+    await expectAsked(['hide']);
+    const notice = nav.open(Page, {}, { kind: 'snackbar', name: 'notice' });
+    nav.findOverlay('sheet')!.close();
+    await sheet;
+    // The notice is still open.
+    await expectAsked([]);
+    nav.findOverlay('notice')!.close();
+    await notice;
+    await expectAsked(['resume']);
+
+    // A screen opened from a sheet: the hidden view is removed and the new screen's banner drawn, not hidden.
+    void nav.open(Page, {}, { kind: 'sheet', name: 'sheet' });
+    await expectAsked(['hide']);
+    nav.findOverlay('sheet')!.close();
+    void nav.toNamed('/a');
+    bannerOfTopScreen('a-unit');
+    await expectAsked(['remove', 'show a-unit BANNER BOTTOM_CENTER 0']);
+    nav.back();
+    await expectAsked(['remove', 'show home-unit BANNER BOTTOM_CENTER 0']);
   });
 
   it('a banner that fails to load is dropped and does not come back with its screen', async () => {

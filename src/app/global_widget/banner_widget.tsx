@@ -22,15 +22,21 @@ export function bannerShown(placement: BannerPlacement, native: boolean): boolea
  * Loads one banner for the screen of `route` (none: always in front). A
  * native banner is drawn only while that screen is in front: it goes when
  * another screen covers it or it closes, and comes back when it is in front
- * again. Returns what releases the banner.
+ * again; while the screen has a sheet, dialog or notice open it is hidden.
+ * Returns what releases the banner.
  */
 export function cargarBanner(nav: Navigator, route: RouteEntry | null, request: { unitId: string; size: AdSize }, listener: BannerListener): () => void {
   const ad = ads().loadBanner({ ...request, listener });
-  let stop = () => {};
-  if (route) stop = nav.watchOnTop(route, (onTop) => ad.setVisible?.(onTop));
-  else ad.setVisible?.(true);
+  const stops: (() => void)[] = [];
+  if (route) {
+    stops.push(nav.watchOnTop(route, (onTop) => ad.setVisible?.(onTop)));
+    // Sheets, dialogs and notices open above the page; a native banner would cover their bottom.
+    stops.push(nav.watchCovered(route, (covered) => ad.setCovered?.(covered)));
+  } else {
+    ad.setVisible?.(true);
+  }
   return () => {
-    stop();
+    for (const stop of stops) stop();
     ad.release();
   };
 }

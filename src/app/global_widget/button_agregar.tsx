@@ -1,7 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import type { ScreenSize } from '../data/provider/size_screen';
+import { tamanoTexto, type ScreenSize } from '../data/provider/size_screen';
+import { TINTA } from './colores';
 
 /** The wide action button at the bottom of a form, rounded at the top. */
 export function ButtonAgregar(props: { text: string; onPressed: () => void; size: ScreenSize }): ReactNode {
@@ -12,15 +13,16 @@ export function ButtonAgregar(props: { text: string; onPressed: () => void; size
       sx={{
         width: size.width,
         maxWidth: '100%',
-        height: size.height / 12,
+        // Grows with a larger text setting instead of cutting the label.
+        minHeight: size.height / 12,
         flexShrink: 0,
         backgroundColor: 'transparent',
-        border: '0.5px solid #000',
+        border: `0.5px solid ${TINTA}`,
         borderRadius: '30px 30px 0 0',
         overflow: 'hidden',
       }}
     >
-      <Typography component="span" sx={{ fontWeight: 'bold', fontSize: size.width / 20, textAlign: 'center' }}>
+      <Typography component="span" sx={{ fontWeight: 'bold', fontSize: tamanoTexto(size, 20), textAlign: 'center', py: '4px' }}>
         {props.text.toUpperCase()}
       </Typography>
     </ButtonBase>

@@ -6,6 +6,7 @@ import { blueGrey } from '@mui/material/colors';
 import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ScreenSize } from '../data/provider/size_screen';
 import { AppTranslations } from '../data/repository/locales/app_translations';
+import { TINTA } from './colores';
 import { RadioButton } from './radio_button';
 
 export interface DialogoRadioProps {
@@ -32,10 +33,10 @@ export interface DialogoRadioProps {
 
 const BOTON = {
   flex: 1,
-  height: 45,
+  height: 48,
   borderRadius: 0,
   border: '1px solid #bdbdbd',
-  color: '#000',
+  color: TINTA,
   fontWeight: 'bold',
   fontSize: 20,
   textTransform: 'none',

@@ -2,6 +2,7 @@ import TextField from '@mui/material/TextField';
 import { useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 import type { TextEditingController } from './text_editing_controller';
 import type { TextInputFormatter } from './text_input_formatter';
+import { TINTA } from './colores';
 
 /** Space around a field: one value for every side, or per side. */
 export type EdgeInsets = number | { top?: number; right?: number; bottom?: number; left?: number };
@@ -67,13 +68,14 @@ export function EditText(props: EditTextProps): ReactNode {
         onKeyDown={onKeyDown}
         slotProps={{
           htmlInput: { enterKeyHint: 'done', inputMode: INPUT_MODES[props.keyboardType ?? 'text'] },
-          inputLabel: { sx: { color: '#000', '&.Mui-focused': { color: '#000' } } },
+          inputLabel: { sx: { color: TINTA, '&.Mui-focused': { color: TINTA } } },
         }}
         sx={{
           '& .MuiInputBase-input': { fontWeight: 'bold', fontSize: props.fontSize, textAlign: 'left' },
           '& .MuiOutlinedInput-root': { borderRadius: '1px' },
-          '& .MuiOutlinedInput-notchedOutline': { borderWidth: '0.5px', borderColor: '#000' },
-          '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: '1px', borderColor: '#000' },
+          '& .MuiOutlinedInput-notchedOutline': { borderWidth: '0.5px', borderColor: TINTA },
+          // A focused field shows a border thick enough to see where typing goes.
+          '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: '2px', borderColor: TINTA },
         }}
       />
     </div>

@@ -6,6 +6,7 @@ import { Get, showDatePicker, type Navigator } from '../../platform/navigation';
 import { fechaATexto } from '../data/repository/fecha_texto';
 import { paddingCss, type EdgeInsets } from './edit_text';
 import type { TextEditingController } from './text_editing_controller';
+import { TINTA } from './colores';
 
 /** The range every date picker of the app offers: 1 August 2015 to 1 January 2101, local midnight. */
 export const PRIMERA_FECHA = new Date(2015, 7, 1);
@@ -70,13 +71,14 @@ export function Fecha_hora(props: FechaHoraProps): ReactNode {
         value={text}
         slotProps={{
           htmlInput: { readOnly: true },
-          inputLabel: { sx: { color: '#000', '&.Mui-focused': { color: '#000' } } },
+          inputLabel: { sx: { color: TINTA, '&.Mui-focused': { color: TINTA } } },
         }}
         sx={{
           '& .MuiInputBase-input': { fontWeight: 'bold', fontSize: props.fontSize },
           '& .MuiOutlinedInput-root': { borderRadius: '1px' },
-          '& .MuiOutlinedInput-notchedOutline': { borderWidth: '0.5px', borderColor: '#000' },
-          '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: '1px', borderColor: '#000' },
+          '& .MuiOutlinedInput-notchedOutline': { borderWidth: '0.5px', borderColor: TINTA },
+          // A focused field shows a border thick enough to see where typing goes.
+          '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: '2px', borderColor: TINTA },
         }}
       />
       <Tooltip title={props.label}>

@@ -19,7 +19,7 @@ export function IconoEstado(props: { estado: number | null | undefined; size: nu
   const Icon = clave === null ? RemoveIcon : ICONOS[clave];
   return (
     <Icon
-      sx={{ fontSize: props.size, color: 'rgba(0, 0, 0, 0.87)' }}
+      sx={{ fontSize: props.size, color: 'text.primary' }}
       data-estado={clave ?? 'sin_estado'}
       titleAccess={props.title}
     />

@@ -2,13 +2,26 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import EditIcon from '@mui/icons-material/Edit';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import type { CSSProperties, ReactNode } from 'react';
 import type { AsistenciaUbicacion } from '../data/model/asistencia_ubicacion';
 import { OpcItemHome } from '../data/model/opc_item_home';
 import type { AppTranslations } from '../data/repository/locales/app_translations';
-import { cssColor } from './color_picker_keyboard';
+import { tamanoTexto, useSizeScreen } from '../data/provider/size_screen';
+import { cssColor, tintaSobre } from './color_picker_keyboard';
+import { LINEA } from './colores';
 
-const LINE_GREY = '#D3D3D3';
+const LINE_GREY = LINEA;
+/** The list colour's opacity on the card's top. */
+const OPACIDAD = 0.6;
+/** The page surfaces the card's top is drawn over, light and dark. */
+const FONDO_CLARO = [255, 255, 255] as const;
+const FONDO_OSCURO = [18, 18, 18] as const;
+
+/** A card's height for a screen width: grows with the text setting so its texts keep their room. */
+export function alturaTarjeta(width: number, escalaTexto = 1): number {
+  return (width / 2.4) * Math.max(1, escalaTexto);
+}
 
 export interface ItemHomeProps {
   /** The screen width; every size of the card derives from it. */
@@ -41,8 +54,12 @@ function clamp(fontSize: number, lines: number, paddingX: number): CSSProperties
  */
 export function ItemHome({ width: w, record, onAction, lenguale }: ItemHomeProps): ReactNode {
   const act = (action: OpcItemHome) => () => onAction(action, record);
-  const barHeight = w / 8;
-  const buttonText: CSSProperties = { fontSize: w / 20, fontWeight: 700, textAlign: 'center', lineHeight: 1.1 };
+  const escala = Math.max(1, useSizeScreen().escalaTexto);
+  const oscuro = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const tinta = tintaSobre(record.color, OPACIDAD, oscuro ? FONDO_OSCURO : FONDO_CLARO);
+  const texto = (divisor: number) => tamanoTexto({ width: w, height: 0, escalaTexto: escala }, divisor);
+  const barHeight = (w / 8) * escala;
+  const buttonText: CSSProperties = { fontSize: texto(20), fontWeight: 700, textAlign: 'center', lineHeight: 1.1 };
   const editLabel = lenguale.text('editar');
   const isList = record.tipo === 1;
   return (
@@ -51,7 +68,7 @@ export function ItemHome({ width: w, record, onAction, lenguale }: ItemHomeProps
       aria-label={record.titulo}
       data-testid="item-home"
       data-id={record.id}
-      style={{ width: w, height: w / 2.4, padding: 4, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
+      style={{ width: w, height: alturaTarjeta(w, escala), padding: 4, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
     >
       <div
         style={{
@@ -61,21 +78,22 @@ export function ItemHome({ width: w, record, onAction, lenguale }: ItemHomeProps
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
-          background: cssColor(record.color, 0.6),
+          background: cssColor(record.color, OPACIDAD),
+          color: tinta,
           borderRadius: '10px 10px 0 0',
         }}
         data-testid="item-home-top"
       >
-        <p style={clamp(w / 18, 1, 40)} data-testid="item-home-title">
+        <p style={clamp(texto(18), escala > 1 ? 2 : 1, 48)} data-testid="item-home-title">
           {record.titulo}
         </p>
         {record.descripcion !== '' && (
-          <p style={clamp(w / 20, 2, 16)} data-testid="item-home-description">
+          <p style={clamp(texto(20), 2, 16)} data-testid="item-home-description">
             {record.descripcion}
           </p>
         )}
         <Tooltip title={editLabel}>
-          <IconButton aria-label={editLabel} onClick={act(OpcItemHome.editar)} sx={{ position: 'absolute', top: 0, right: 0, color: '#000' }}>
+          <IconButton aria-label={editLabel} onClick={act(OpcItemHome.editar)} sx={{ position: 'absolute', top: 0, right: 0, color: tinta }}>
             <EditIcon />
           </IconButton>
         </Tooltip>
@@ -103,7 +121,7 @@ export function ItemHome({ width: w, record, onAction, lenguale }: ItemHomeProps
             </ButtonBase>
           </>
         ) : (
-          <ButtonBase onClick={act(OpcItemHome.ver)} sx={{ ...buttonText, width: '100%', height: w / 9 }}>
+          <ButtonBase onClick={act(OpcItemHome.ver)} sx={{ ...buttonText, width: '100%', height: (w / 9) * escala }}>
             {lenguale.text('ingresar')}
           </ButtonBase>
         )}

@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { OverlayControls } from '../../platform/navigation';
-import type { ScreenSize } from '../data/provider/size_screen';
+import { tamanoTexto, type ScreenSize } from '../data/provider/size_screen';
+import { TINTA } from './colores';
 
 /** The overlay name of option sheets, for code and tests that look for it. */
 export const OPTION_SHEET = 'bottomSheet';
@@ -25,15 +26,15 @@ export interface OptionSheetProps {
   size: ScreenSize;
 }
 
-const HAIRLINE = '0.1px solid #000';
+const HAIRLINE = `0.1px solid ${TINTA}`;
 
 /** The sheet's measures for a screen size, in logical pixels. */
 export function sheetMetrics(size: ScreenSize) {
   return {
     headerHeight: size.height / 12,
-    titleFontSize: size.width / 18,
+    titleFontSize: tamanoTexto(size, 18),
     rowHeight: size.width / 7.5,
-    rowFontSize: size.width / 22,
+    rowFontSize: tamanoTexto(size, 22),
   };
 }
 
@@ -49,12 +50,12 @@ function SheetRow(props: { entry: SheetEntry; onTap: () => void }): ReactNode {
   return (
     <ButtonBase
       onClick={props.onTap}
-      sx={{ width: w, height: metrics.rowHeight, border: HAIRLINE, display: 'flex', justifyContent: 'stretch', textAlign: 'left' }}
+      sx={{ width: w, maxWidth: '100%', minHeight: metrics.rowHeight, border: HAIRLINE, display: 'flex', justifyContent: 'stretch', textAlign: 'left' }}
     >
       {withIcon ? (
-        <Box sx={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{entry.icon}</Box>
+        <Box sx={{ flex: 1, height: metrics.rowHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{entry.icon}</Box>
       ) : (
-        <Box sx={{ flex: 2, height: '100%', px: '10px', py: '6px', boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ flex: 2, height: metrics.rowHeight, px: '10px', py: '6px', boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
           <img src={imagePath(entry.image!)} alt="" style={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }} />
         </Box>
       )}
@@ -74,6 +75,7 @@ function SheetRow(props: { entry: SheetEntry; onTap: () => void }): ReactNode {
 export function OptionSheet(props: OptionSheetProps & OverlayControls<number>): ReactNode {
   const { title, entries, size, close } = props;
   const metrics = sheetMetrics(size);
+  const titleId = useId();
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -85,6 +87,9 @@ export function OptionSheet(props: OptionSheetProps & OverlayControls<number>): 
       data-overlay={OPTION_SHEET}
       slotProps={{
         paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-labelledby': titleId,
           sx: { width: size.width, maxWidth: '100%', mx: 'auto', borderTopLeftRadius: 20, borderTopRightRadius: 20, overflowX: 'hidden' },
         },
       }}
@@ -93,7 +98,7 @@ export function OptionSheet(props: OptionSheetProps & OverlayControls<number>): 
         sx={{
           width: size.width,
           maxWidth: '100%',
-          height: metrics.headerHeight,
+          minHeight: metrics.headerHeight,
           flexShrink: 0,
           border: HAIRLINE,
           borderTopLeftRadius: 20,
@@ -104,7 +109,7 @@ export function OptionSheet(props: OptionSheetProps & OverlayControls<number>): 
           justifyContent: 'center',
         }}
       >
-        <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: metrics.titleFontSize, textAlign: 'center' }}>
+        <Typography id={titleId} component="h2" sx={{ fontWeight: 'bold', fontSize: metrics.titleFontSize, textAlign: 'center' }}>
           {title}
         </Typography>
       </Box>

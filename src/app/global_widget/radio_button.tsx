@@ -30,12 +30,12 @@ export function RadioButton<T>(props: RadioButtonProps<T>): ReactNode {
         alignItems: 'center',
         width: props.size.width,
         maxWidth: '100%',
-        height: props.height ?? 30,
+        minHeight: props.height ?? 30,
         cursor: 'pointer',
         boxSizing: 'border-box',
       }}
     >
-      <Radio checked={props.value === props.groupValue} onChange={() => props.onChanged(props.value)} value={String(props.value)} size="small" />
+      <Radio checked={props.value === props.groupValue} onChange={() => props.onChanged(props.value)} value={String(props.value)} size="small" sx={{ p: '5px' }} />
       <Box
         component="span"
         style={props.labelStyle}

@@ -13,7 +13,7 @@ export const BAR_COLOR = '#42B136';
 /** The top bar every screen shows: the app's bar colour, a title, optional actions. */
 export function ScreenBar(props: { title: string; back?: boolean; actions?: ReactNode; onBack?: () => void }): ReactNode {
   return (
-    <AppBar position="static" elevation={2} sx={{ backgroundColor: BAR_COLOR, color: '#fff' }}>
+    <AppBar position="static" elevation={2} enableColorOnDark sx={{ backgroundColor: BAR_COLOR, color: '#fff' }}>
       <Toolbar>
         {props.back && (
           <Tooltip title={AppTranslations.of().text('volver')}>
@@ -28,7 +28,8 @@ export function ScreenBar(props: { title: string; back?: boolean; actions?: Reac
             </IconButton>
           </Tooltip>
         )}
-        <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, fontWeight: 500 }}>
+        {/* The title wraps rather than being cut where the bar's buttons leave it little room. */}
+        <Typography variant="h6" component="h1" tabIndex={-1} sx={{ flexGrow: 1, minWidth: 0, fontWeight: 500, lineHeight: 1.2, py: '4px', overflowWrap: 'anywhere' }}>
           {props.title}
         </Typography>
         {props.actions}

@@ -1,6 +1,7 @@
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { TINTA } from './colores';
 
 export interface SpinnerProps {
   etiqueta: string;
@@ -39,8 +40,8 @@ export function Spinner(props: SpinnerProps): ReactNode {
     <div
       style={{
         margin: props.margen,
-        height: props.alto,
-        border: '0.5px solid #000',
+        minHeight: props.alto,
+        border: `0.5px solid ${TINTA}`,
         padding: '0 8px',
         boxSizing: 'border-box',
         display: 'flex',
@@ -65,7 +66,7 @@ export function Spinner(props: SpinnerProps): ReactNode {
         sx={{ flex: 5, minWidth: 0, '& .MuiSelect-select': { whiteSpace: 'normal' } }}
       >
         {props.opciones.map((opcion) => (
-          <MenuItem key={opcion} value={opcion} sx={{ minHeight: 40, height: 40, justifyContent: 'flex-start' }}>
+          <MenuItem key={opcion} value={opcion} sx={{ minHeight: 48, justifyContent: 'flex-start' }}>
             <span style={{ ...text, ...cutAfter(lines) }}>{opcion}</span>
           </MenuItem>
         ))}

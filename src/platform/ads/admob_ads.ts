@@ -41,6 +41,8 @@ export class AdmobAds implements AdsService {
   private readonly visible: AdmobBanner[] = [];
   /** The banner the plugin holds, if any. */
   private drawn: AdmobBanner | null = null;
+  /** Whether the plugin's view is hidden (its screen has a sheet, dialog or notice open). */
+  private viewHidden = false;
   /** Plugin calls, one after another: a remove always ends before the next show. */
   private calls: Promise<void> = Promise.resolve();
   /** The banner whose load the plugin is working on; its events are the plugin's next banner events. */
@@ -73,6 +75,20 @@ export class AdmobAds implements AdsService {
     this.draw();
   }
 
+  /** @internal something opened above the banner's page, or the last of it closed. */
+  setCovered(banner: AdmobBanner): void {
+    if (banner !== this.drawn) return;
+    this.calls = this.calls.then(() => this.cover(banner));
+  }
+
+  /** Hides or shows again the plugin's view as the drawn banner's page is covered or not; the view is kept, not reloaded. */
+  private async cover(banner: AdmobBanner): Promise<void> {
+    if (banner !== this.drawn || banner.covered === this.viewHidden) return;
+    const { AdMob } = await this.plugin();
+    this.viewHidden = banner.covered;
+    await (banner.covered ? AdMob.hideBanner() : AdMob.resumeBanner()).catch(() => {});
+  }
+
   /** @internal the load failed: the plugin has dropped its view; this banner is not drawn again. */
   dropped(banner: AdmobBanner): void {
     if (this.drawn === banner) this.drawn = null;
@@ -93,6 +109,7 @@ export class AdmobAds implements AdsService {
         if (this.loadingBanner === previous) this.loadingBanner = null;
         await AdMob.removeBanner().catch(() => {});
       }
+      this.viewHidden = false;
       // Another change may have come in while the remove ran; the newest wins.
       if (!wanted || this.drawn !== wanted) return;
       this.loadingBanner = wanted;
@@ -106,7 +123,9 @@ export class AdmobAds implements AdsService {
       } catch (error) {
         if (this.loadingBanner === wanted) this.loadingBanner = null;
         wanted.failed(toAdError(error));
+        return;
       }
+      await this.cover(wanted);
     });
   }
 
@@ -155,6 +174,7 @@ class AdmobBanner implements BannerAd {
   readonly unitId: string;
   readonly size: AdSize;
   released = false;
+  covered = false;
   private readonly listener: BannerListener;
 
   constructor(
@@ -173,6 +193,11 @@ class AdmobBanner implements BannerAd {
 
   setVisible(visible: boolean): void {
     this.ads.setVisible(this, visible);
+  }
+
+  setCovered(covered: boolean): void {
+    this.covered = covered;
+    this.ads.setCovered(this);
   }
 
   release(): void {

@@ -33,6 +33,12 @@ export interface BannerAd {
    * covered page is hidden with it).
    */
   setVisible?(visible: boolean): void;
+  /**
+   * Whether the screen has something open above its page (a sheet, a
+   * dialog, a notice, a menu). A native banner is hidden meanwhile, so it
+   * covers none of it, and shown again after.
+   */
+  setCovered?(covered: boolean): void;
 }
 
 export interface BannerListener {

@@ -225,6 +225,23 @@ export class Navigator {
     });
   }
 
+  /**
+   * Tells `listener` at once whether `route` has an overlay of its own open
+   * (a sheet, a dialog, a notice, a menu), and again each time that changes.
+   * Returns a function that stops telling.
+   */
+  watchCovered(route: RouteEntry, listener: (covered: boolean) => void): () => void {
+    const coveredNow = () => this.overlayList.some((o) => o.ownerRouteId === route.id);
+    let covered = coveredNow();
+    listener(covered);
+    return this.subscribe(() => {
+      const now = coveredNow();
+      if (now === covered) return;
+      covered = now;
+      listener(now);
+    });
+  }
+
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

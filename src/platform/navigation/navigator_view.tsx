@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorContext, RouteContext } from './react_bindings';
 import type { Navigator } from './navigator';
 import type { RouteEntry } from './route_entry';
@@ -7,6 +7,10 @@ import type { RouteEntry } from './route_entry';
  * Renders the route stack and the overlays. Every route stays mounted so a
  * screen keeps its scroll position while another is on top; only the top one
  * is visible and takes input.
+ *
+ * Focus follows the screens: a screen that comes on top gets the focus on
+ * its title (its first heading); a screen uncovered again, or one whose
+ * overlay closed, gets it back on the control that last had it there.
  */
 export function NavigatorView({
   nav,
@@ -16,10 +20,40 @@ export function NavigatorView({
   /** Wraps each route's page, e.g. in an error boundary of the app's. */
   wrapPage?: (route: RouteEntry, page: ReactNode) => ReactNode;
 }): ReactNode {
-  useSyncExternalStore(
+  const revision = useSyncExternalStore(
     (listener) => nav.subscribe(listener),
     () => nav.revision,
   );
+  const containers = useRef(new Map<number, HTMLElement>());
+  const lastFocus = useRef(new Map<number, HTMLElement>());
+  const shown = useRef<{ top?: number; overlays: number }>({ overlays: 0 });
+
+  useEffect(() => {
+    const onFocusIn = (event: FocusEvent) => {
+      const top = nav.current;
+      const box = top && containers.current.get(top.id);
+      if (box && event.target instanceof HTMLElement && box.contains(event.target)) lastFocus.current.set(top.id, event.target);
+    };
+    document.addEventListener('focusin', onFocusIn);
+    return () => document.removeEventListener('focusin', onFocusIn);
+  }, [nav]);
+
+  useEffect(() => {
+    const top = nav.current;
+    const before = shown.current;
+    shown.current = { top: top?.id, overlays: nav.overlays.length };
+    if (!top) return;
+    const box = containers.current.get(top.id);
+    if (!box) return;
+    for (const id of [...lastFocus.current.keys()]) if (!containers.current.has(id)) lastFocus.current.delete(id);
+    const previous = lastFocus.current.get(top.id);
+    if (top.id !== before.top) {
+      focusWithin(box, previous);
+    } else if (nav.overlays.length < before.overlays && !hasLiveFocus()) {
+      focusWithin(box, previous);
+    }
+  }, [nav, revision]);
+
   const stack = nav.stack;
   return (
     <NavigatorContext.Provider value={nav}>
@@ -29,6 +63,10 @@ export function NavigatorView({
         return (
           <div
             key={route.id}
+            ref={(el) => {
+              if (el) containers.current.set(route.id, el);
+              else containers.current.delete(route.id);
+            }}
             data-route={route.name}
             inert={!top}
             aria-hidden={!top}
@@ -38,7 +76,7 @@ export function NavigatorView({
               display: 'flex',
               flexDirection: 'column',
               visibility: top ? 'visible' : 'hidden',
-              background: '#fff',
+              background: 'var(--mui-palette-background-default, #fff)',
             }}
           >
             <RouteContext.Provider value={route}>
@@ -53,4 +91,22 @@ export function NavigatorView({
       })}
     </NavigatorContext.Provider>
   );
+}
+
+/** Whether the focus is on a control that is still shown and usable. */
+function hasLiveFocus(): boolean {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body && active.isConnected && !active.closest('[inert]');
+}
+
+/** Focuses `remembered` if it is still in `box`, else the screen's title, else the screen itself. */
+function focusWithin(box: HTMLElement, remembered: HTMLElement | undefined): void {
+  if (remembered && remembered.isConnected && box.contains(remembered)) {
+    remembered.focus({ preventScroll: true });
+    return;
+  }
+  const title = box.querySelector<HTMLElement>('h1');
+  const target = title ?? box;
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
 }

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { MemoryCopies } from './copy_store';
-import type { Database, Row, SqlValue } from './database';
+import { toColumns } from './columns';
+import type { Columns, Database, Row, SqlValue } from './database';
 import { messageOf } from '../error_message';
 import { DatabaseError, DatabaseOpenError } from './database_errors';
 import { SiblingCopies } from './sibling_copies';
@@ -30,10 +31,10 @@ class BetterSqliteEngine implements SqlEngine {
     return statement.all(...bindable(args)) as Row[];
   }
 
-  queryArrays(sql: string, args: SqlValue[]) {
+  queryColumns(sql: string, args: SqlValue[]): Columns {
     const statement = this.db.prepare(sql);
     const names = statement.columns().map((column) => column.name);
-    return { names, rows: statement.raw(true).all(...bindable(args)) as SqlValue[][] };
+    return toColumns(names, statement.raw(true).all(...bindable(args)) as SqlValue[][]);
   }
 
   run(sql: string, args: SqlValue[]) {

@@ -1,5 +1,4 @@
 import { checkCopyName, MemoryCopies, type CopyStore } from './copy_store';
-import { toColumns } from './columns';
 import type { Columns, Database, Row, SqlValue, Statement } from './database';
 import { openableBytes, replaceContent } from './database_content';
 import { DatabaseError } from './database_errors';
@@ -9,8 +8,8 @@ import { insertStatement, quoteName } from './sql_text';
 export interface SqlEngine {
   /** Runs one statement and returns its rows as plain objects. */
   query(sql: string, args: SqlValue[]): Row[];
-  /** Runs one query and returns its column names and its rows as arrays of values in that order. */
-  queryArrays(sql: string, args: SqlValue[]): { names: string[]; rows: SqlValue[][] };
+  /** Runs one query and returns its rows as columns (see `Database.queryColumns`). */
+  queryColumns(sql: string, args: SqlValue[]): Columns;
   /** Runs one statement for its effect. */
   run(sql: string, args: SqlValue[]): { changes: number; lastInsertRowid: number };
   /** Runs statements without arguments (several may be separated by ";"). */
@@ -50,10 +49,7 @@ export class SyncDatabase implements Database {
   }
 
   queryColumns(sql: string, args: SqlValue[] = []): Promise<Columns> {
-    return this.call(() => {
-      const { names, rows } = this.engine.queryArrays(sql, args);
-      return toColumns(names, rows);
-    });
+    return this.call(() => this.engine.queryColumns(sql, args));
   }
 
   insert(table: string, values: Record<string, SqlValue>): Promise<number> {

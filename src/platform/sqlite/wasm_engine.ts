@@ -1,5 +1,6 @@
 import type { Database as WasmDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { Row, SqlValue } from './database';
+import { fromColumnValues } from './columns';
+import type { Columns, Row, SqlValue } from './database';
 import { messageOf } from '../error_message';
 import { DatabaseError } from './database_errors';
 import type { SqlEngine } from './sync_database';
@@ -8,6 +9,13 @@ function plainValue(value: unknown): SqlValue {
   if (typeof value === 'bigint') return Number(value);
   if (value instanceof ArrayBuffer) return new Uint8Array(value);
   return value as SqlValue;
+}
+
+const DECODER = new TextDecoder();
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** Puts the SQLite file `bytes` in place of `schema` of `db`, in memory and writable. */
@@ -54,18 +62,45 @@ export class WasmEngine implements SqlEngine {
     });
   }
 
-  queryArrays(sql: string, args: SqlValue[]) {
+  /**
+   * Steps and reads each value through the raw exports of the WebAssembly
+   * module, as a double or a text: the wrapped functions' argument checks
+   * and 64-bit conversions cost far more than the query on large results.
+   */
+  queryColumns(sql: string, args: SqlValue[]): Columns {
+    const { capi, wasm } = this.sqlite3;
+    const raw = wasm.exports as Record<string, (...a: number[]) => number>;
     const statement = this.db.prepare(sql);
     try {
       if (args.length) statement.bind(args);
       const names = statement.getColumnNames();
-      const rows: SqlValue[][] = [];
-      while (statement.step()) {
-        const row = statement.get([]);
-        for (let k = 0; k < row.length; k++) if (typeof row[k] === 'bigint' || row[k] instanceof ArrayBuffer) row[k] = plainValue(row[k]);
-        rows.push(row as SqlValue[]);
+      const values: SqlValue[][] = names.map(() => []);
+      // Each text column's last text, as bytes and as decoded: sorted or repeated texts are decoded once.
+      const lastBytes: (Uint8Array | null)[] = names.map(() => null);
+      const lastText: string[] = names.map(() => '');
+      const pointer = statement.pointer as unknown as number;
+      for (;;) {
+        const rc = raw.sqlite3_step(pointer);
+        if (rc === capi.SQLITE_DONE) break;
+        if (rc !== capi.SQLITE_ROW) this.db.checkRc(rc);
+        for (let k = 0; k < names.length; k++) {
+          const type = raw.sqlite3_column_type(pointer, k);
+          if (type === capi.SQLITE_INTEGER || type === capi.SQLITE_FLOAT) values[k].push(raw.sqlite3_column_double(pointer, k));
+          else if (type === capi.SQLITE_NULL) values[k].push(null);
+          else if (type === capi.SQLITE_TEXT) {
+            const text = raw.sqlite3_column_text(pointer, k);
+            const length = raw.sqlite3_column_bytes(pointer, k);
+            const bytes = wasm.heap8u().subarray(text, text + length);
+            const last = lastBytes[k];
+            if (!last || last.length !== length || !sameBytes(last, bytes)) {
+              lastBytes[k] = bytes.slice();
+              lastText[k] = DECODER.decode(bytes);
+            }
+            values[k].push(lastText[k]);
+          } else values[k].push(new Uint8Array(0));
+        }
       }
-      return { names, rows };
+      return fromColumnValues(names, values);
     } finally {
       statement.finalize();
     }

@@ -202,14 +202,17 @@ export class AsistenciaPersona {
   }
 
   /**
-   * Every dated mark of the list in compact form, by date then person: with
-   * a range (an empty last date leaves it open) those in it, whatever their
-   * state; without one, those with a state (the marks `getBlocked` reads).
-   * Duplicates are kept: readers pick the first in list order (lowest id).
+   * Every dated mark of the list in compact form: with a range (an empty
+   * last date leaves it open) those in it, whatever their state; without
+   * one, those with a state (the marks `getBlocked` reads). `fechas` holds
+   * their distinct dates, ascending: those of `getFecha2` for that range,
+   * or of `getFecha`. Duplicates are kept: readers pick the first in list
+   * order (lowest id).
    */
   static async marcasCompactas(idUbicacion: number, rango?: { fecha1: string; fecha2: string }): Promise<MarcasCompactas> {
     const range = rango ? rangeClause(rango.fecha1, rango.fecha2) : { sql: ' and estado IS NOT NULL', args: [] };
-    const sql = `SELECT id, id_persona, fecha, estado FROM asistencia_persona WHERE id_ubicacion=? and fecha IS NOT NULL${range.sql} ORDER BY fecha, id_persona`;
+    // By date, as the index holds them: the date texts arrive once each, in ascending order.
+    const sql = `SELECT id, id_persona, fecha, estado FROM asistencia_persona WHERE id_ubicacion=? and fecha IS NOT NULL${range.sql} ORDER BY fecha`;
     const args = [idUbicacion, ...range.args];
     const result = await DBProvider.db.connection.queryColumns(sql, args);
     try {

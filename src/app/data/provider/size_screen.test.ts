@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sheetMetrics } from '../../global_widget/option_sheet';
-import { SizeScreen } from './size_screen';
+import { SizeScreen, tamanoTexto } from './size_screen';
 
 describe('SizeScreen on a screen 400 pixels wide', () => {
   const size = new SizeScreen(400, 800);
@@ -24,5 +24,28 @@ describe('SizeScreen on a screen 400 pixels wide', () => {
 
   it('without a window (Node) the current size is a 400 x 800 phone', () => {
     expect(SizeScreen.current()).toMatchObject({ width: 400, height: 800, fontSize: 20 });
+  });
+});
+
+describe('text sizes on wide screens and with a larger text setting', () => {
+  it.each([
+    // width, text scale, fontSize, fontSize22, fontSizeChico, SizeIcon
+    [360, 1, 18, 16.3636, 14.4, 51.4286],
+    [480, 1, 24, 21.8182, 19.2, 68.5714],
+    [768, 1, 24, 21.8182, 19.2, 68.5714],
+    [1280, 1, 24, 21.8182, 19.2, 68.5714],
+    [412, 2, 41.2, 37.4545, 32.96, 58.8571],
+    [768, 1.5, 36, 32.7273, 28.8, 68.5714],
+  ])('%i wide at %d times the text: %d, %d, %d, icons %d', (width, scale, font, font22, chico, icon) => {
+    const size = new SizeScreen(width, 800, scale);
+    expect(size.fontSize).toBeCloseTo(font, 3);
+    expect(size.fontSize22).toBeCloseTo(font22, 3);
+    expect(size.fontSizeChico).toBeCloseTo(chico, 3);
+    expect(size.SizeIcon).toBeCloseTo(icon, 3);
+  });
+
+  it('a plain width and height (no scale given) counts as the normal text size', () => {
+    expect(tamanoTexto({ width: 400, height: 800 }, 18)).toBeCloseTo(22.222, 3);
+    expect(tamanoTexto({ width: 400, height: 800, escalaTexto: 2 }, 18)).toBeCloseTo(44.444, 3);
   });
 });

@@ -162,12 +162,12 @@ export class CreateArchive {
   async cargarDatos(idLista: number, opciones: OpcionesArchivo = {}): Promise<DatosArchivo> {
     const o = conDefectos(opciones);
     const rango = { fecha1: o.fecha1, fecha2: o.fecha2 };
-    const [listaFechas, personas, marcas] = await Promise.all([
-      o.report ? AsistenciaPersona.getFecha2(idLista, o.fecha1, o.fecha2) : AsistenciaPersona.getFecha(idLista),
+    const [personas, marcas] = await Promise.all([
       o.report ? o.listPersona : Persona.getBlocked(idLista),
       AsistenciaPersona.marcasCompactas(idLista, o.report ? rango : undefined),
     ]);
-    return { listaFechas, personas, marcas };
+    // Those of getFecha2 for the range, or of getFecha.
+    return { listaFechas: marcas.fechas, personas, marcas };
   }
 
   /** The header texts, as translated (the XLSX writes them in capitals). */

@@ -83,11 +83,12 @@ export class DetalleReporteController extends Controller {
   /** People (the whole list for "tipo" 1), then the dates, then the marks of the range (compact), issued at once. */
   async cargarDatos(): Promise<void> {
     try {
-      const [personas, fechas, marcas] = await Promise.all([
+      const [personas, marcas] = await Promise.all([
         this.todaLaLista ? Persona.getBlocked(this.idLista) : this.listaPersonas,
-        AsistenciaPersona.getFecha2(this.idLista, this.fecha1, this.fecha2),
         AsistenciaPersona.marcasCompactas(this.idLista, { fecha1: this.fecha1, fecha2: this.fecha2 }),
       ]);
+      // The dates of the range with any mark: what getFecha2 returns.
+      const fechas = marcas.fechas;
       this.listaPersonas = personas;
       this.listaFechas = fechas;
       this.marcas = marcas;

@@ -1,6 +1,6 @@
 import Alert from '@mui/material/Alert';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { AdSize } from '../../../platform/ads';
 import { useController } from '../../../platform/navigation';
 import { AdUnits } from '../../config/ad_units';
@@ -8,6 +8,7 @@ import { useSizeScreen } from '../../data/provider/size_screen';
 import { BannerWidget } from '../../global_widget/banner_widget';
 import { ButtonAgregar } from '../../global_widget/button_agregar';
 import { cssColor, hexColor, useColorNotifier } from '../../global_widget/color_picker_keyboard';
+import { TINTA } from '../../global_widget/colores';
 import { EditText } from '../../global_widget/edit_text';
 import { ScreenBar } from '../../global_widget/screen_bar';
 import { Spinner } from '../../global_widget/spinner';
@@ -23,10 +24,17 @@ function formFields(form: HTMLElement | null): HTMLElement[] {
 }
 
 /** The colour row: a label and a bar of the chosen colour that opens the colour panel. */
-function ColorField(props: { controller: NuevaAsistenciaController; label: string; fontSize: number }): ReactNode {
-  const { controller } = props;
+function ColorField(props: {
+  controller: NuevaAsistenciaController;
+  label: string;
+  fontSize: number;
+  field: RefObject<HTMLButtonElement | null>;
+  /** Set while the focus comes back from the panel closed with Esc, which must not reopen it. */
+  closing: RefObject<boolean>;
+  onEscape: () => void;
+}): ReactNode {
+  const { controller, field } = props;
   const color = useColorNotifier(controller.colorNotifier);
-  const field = useRef<HTMLButtonElement>(null);
 
   useEffect(
     () =>
@@ -37,12 +45,17 @@ function ColorField(props: { controller: NuevaAsistenciaController; label: strin
         if (controller.colorFocus.hasFocus) requestAnimationFrame(() => (el.parentElement ?? el).scrollIntoView({ block: 'nearest' }));
         else if (document.activeElement === el) el.blur();
       }),
-    [controller],
+    [controller, field],
   );
 
   // Tab from the field goes into the panel, which follows the form in the page.
   const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
-    if (event.key !== 'Tab' || event.shiftKey) return;
+    if (event.key === 'Escape' && controller.colorFocus.hasFocus) {
+      event.preventDefault();
+      props.onEscape();
+      return;
+    }
+    if (event.key !== 'Tab' || event.shiftKey || !controller.colorFocus.hasFocus) return;
     const tile = document.querySelector<HTMLElement>('[data-testid="keyboard-actions"] [data-color]');
     if (tile) {
       event.preventDefault();
@@ -51,7 +64,7 @@ function ColorField(props: { controller: NuevaAsistenciaController; label: strin
   };
 
   return (
-    <div style={{ margin: 4, border: '1px solid rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', padding: '0 8px' }}>
+    <div style={{ margin: 4, border: `1px solid color-mix(in srgb, ${TINTA} 45%, transparent)`, display: 'flex', alignItems: 'center', padding: '0 8px' }}>
       <span style={{ flex: 2, fontWeight: 700, fontSize: props.fontSize }}>{props.label}</span>
       <ButtonBase
         ref={field}
@@ -61,7 +74,9 @@ function ColorField(props: { controller: NuevaAsistenciaController; label: strin
         data-keyboard-field="true"
         data-testid="color-field"
         data-color={hexColor(color)}
-        onFocus={() => controller.colorFocus.requestFocus()}
+        onFocus={() => {
+          if (!props.closing.current) controller.colorFocus.requestFocus();
+        }}
         onClick={() => {
           field.current?.focus();
           controller.colorFocus.requestFocus();
@@ -82,8 +97,11 @@ export function NuevaAsistenciaPage(): ReactNode {
   const controller = useController(NuevaAsistenciaController);
   const size = useSizeScreen();
   const form = useRef<HTMLDivElement>(null);
+  const colorField = useRef<HTMLButtonElement>(null);
+  const closingPanel = useRef(false);
+  const saveBox = useRef<HTMLDivElement>(null);
   const w = size.width;
-  const fontSize = w / 22;
+  const fontSize = size.texto(22);
   const t = (key: string) => controller.lenguale.text(key);
   const creando = controller.idEditar === null;
   const esLista = controller.tipo === 1;
@@ -98,6 +116,22 @@ export function NuevaAsistenciaPage(): ReactNode {
     const fields = formFields(form.current);
     const at = fields.findIndex((el) => el.dataset.keyboardField === 'true');
     return fields[at + step] ? () => fields[at + step].focus() : undefined;
+  };
+
+  // Esc closes the colour panel and leaves the focus on the colour field.
+  const closePanel = () => {
+    controller.colorFocus.unfocus();
+    closingPanel.current = true;
+    colorField.current?.focus();
+    closingPanel.current = false;
+  };
+
+  // Past the last tile: the form's next control, else SAVE; before the first: the colour field.
+  const tabOutOfPanel = (step: -1 | 1) => {
+    if (step === -1) return colorField.current?.focus();
+    const next = moveFocus(1);
+    if (next) next();
+    else saveBox.current?.querySelector<HTMLElement>('button')?.focus();
   };
 
   return (
@@ -132,7 +166,7 @@ export function NuevaAsistenciaPage(): ReactNode {
             </p>
           </>
         )}
-        <ColorField controller={controller} label={t('color')} fontSize={fontSize} />
+        <ColorField controller={controller} label={t('color')} fontSize={fontSize} field={colorField} closing={closingPanel} onEscape={closePanel} />
         <div style={{ height: 20 }} />
         <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.mediumRectangle} placement="inContent" />
       </div>
@@ -142,7 +176,7 @@ export function NuevaAsistenciaPage(): ReactNode {
         </Alert>
       )}
       {/* Pressing save keeps the colour panel, so the button stays under the finger. */}
-      <div onMouseDown={keepFocus} style={{ flex: 'none', display: 'flex', justifyContent: 'center' }}>
+      <div ref={saveBox} onMouseDown={keepFocus} style={{ flex: 'none', display: 'flex', justifyContent: 'center' }}>
         <ButtonAgregar text={t(creando ? 'guardar' : 'editar')} onPressed={() => void controller.guardar()} size={size} />
       </div>
       <BannerWidget adUnitId={AdUnits.generalBanner} adSize={AdSize.banner} placement="deviceBottom" />
@@ -151,6 +185,8 @@ export function NuevaAsistenciaPage(): ReactNode {
         focusMove={moveFocus}
         previousLabel={controller.lenguale.text('campo_anterior')}
         nextLabel={controller.lenguale.text('campo_siguiente')}
+        onTabOut={tabOutOfPanel}
+        onEscape={closePanel}
       />
     </>
   );

@@ -15,7 +15,7 @@ export function NuevaPersonaPage(): ReactNode {
   const controller = useController(NuevaPersonaController);
   const size = useSizeScreen();
   const { lenguale } = controller;
-  const fontSize = size.width / 22;
+  const fontSize = size.texto(22);
   return (
     <>
       <ScreenBar title={controller.titulo} back onBack={() => controller.back()} />

@@ -61,14 +61,14 @@ export function RegistroAsistenciaPage(): ReactNode {
                     color={VERDE}
                     icon={<CheckIcon sx={{ fontSize: iconSize }} />}
                     label={lenguale.text('presente')}
-                    fontSize={w / 14}
+                    fontSize={size.texto(14)}
                     onTap={() => void controller.respuesta(EstadoMarca.presente)}
                   />
                   <BotonRespuesta
                     color={ROJO}
                     icon={<CloseIcon sx={{ fontSize: iconSize }} />}
                     label={lenguale.text('ausente')}
-                    fontSize={w / 14}
+                    fontSize={size.texto(14)}
                     onTap={() => void controller.respuesta(EstadoMarca.ausente)}
                   />
                 </section>

@@ -32,15 +32,15 @@ export function RegistroAsistenciaListaPage(): ReactNode {
   return (
     <>
       <BarraRegistro controller={controller} acciones={todosPresentes} />
-      <header
+      <div
         data-testid="cabecera-fecha"
-        style={{ height: HEADER_HEIGHT, flexShrink: 0, width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+        style={{ minHeight: HEADER_HEIGHT, flexShrink: 0, width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
       >
-        <span style={{ fontWeight: 700, fontSize: Math.min(w / 22, HEADER_MAX_FONT), lineHeight: 1.2 }}>{lenguale.text('fecha')}</span>
-        <span style={{ fontWeight: 700, fontSize: Math.min(w / 20, HEADER_MAX_FONT), lineHeight: 1.2 }} data-testid="fecha">
+        <span style={{ fontWeight: 700, fontSize: Math.min(w / 22, HEADER_MAX_FONT) * (size.escalaTexto ?? 1), lineHeight: 1.2 }}>{lenguale.text('fecha')}</span>
+        <span style={{ fontWeight: 700, fontSize: Math.min(w / 20, HEADER_MAX_FONT) * (size.escalaTexto ?? 1), lineHeight: 1.2 }} data-testid="fecha">
           {controller.fecha}
         </span>
-      </header>
+      </div>
       <CabeceraLista titulo={controller.asistenciaUbicacion.titulo ?? ''} progreso={controller.textoProgreso} />
       {controller.conBusqueda && (
         <CampoBusqueda etiqueta={lenguale.text('buscar')} valor={controller.busqueda} onCambio={(texto) => controller.buscar(texto)} />

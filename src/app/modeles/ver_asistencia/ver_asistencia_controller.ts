@@ -33,6 +33,10 @@ export class VerAsistenciaController extends Controller {
   asistenciaUbicacion!: AsistenciaUbicacion;
   /** The dates that are columns, ascending. */
   listaFechas: string[] = [];
+  /** The header text of each date column ("MMM dd"), formatted once per load. */
+  titulosFechas: string[] = [];
+  /** How many loads have finished: what is shown changes with it. */
+  carga = 0;
   /** The people, one row each, in this order. */
   listaPersonas: Persona[] = [];
   /** Width of one date column: a fifth of the screen width. */
@@ -73,16 +77,17 @@ export class VerAsistenciaController extends Controller {
     const id = this.asistenciaUbicacion.id;
     this.cargasEnCurso++;
     try {
-      const [marcas, personas, fechas] = await Promise.all([
-        AsistenciaPersona.marcasCompactas(id),
-        Persona.getBlocked(id),
-        AsistenciaPersona.getFecha(id),
-      ]);
+      const [marcas, personas] = await Promise.all([AsistenciaPersona.marcasCompactas(id), Persona.getBlocked(id)]);
+      // The dates of the marks with a state: what getFecha returns.
+      const fechas = marcas.fechas;
       this.marcas = marcas;
       this.listaPersonas = personas;
       this.listaFechas = fechas;
       this.tabla = new TablaMarcas(marcas, personas, fechas, true);
       this.marcasCeldas = null;
+      const funciones = new FuncionesGenerales();
+      this.titulosFechas = fechas.map((fecha) => funciones.fechaMes(fecha));
+      this.carga++;
       this.errorCarga = null;
       this.cargando = false;
     } catch (error) {

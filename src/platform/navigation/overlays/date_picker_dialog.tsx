@@ -22,14 +22,31 @@ const pickerTexts: Record<string, object | undefined> = {
   hi: { cancelButtonLabel: 'रद्द करें', okButtonLabel: 'ठीक है', datePickerToolbarTitle: 'तारीख चुनें' },
 };
 
+/** Day, month and year buttons of at least 48 px, as touch targets should be. */
+const TARGET = 48;
+const CALENDAR_SX = {
+  '& .MuiDateCalendar-root': { width: 7 * TARGET + 16, maxHeight: 'none', height: 'auto' },
+  '& .MuiPickersDay-root, & .MuiDayCalendar-weekDayLabel': { width: TARGET, height: TARGET, margin: 0 },
+  '& .MuiDayCalendar-slideTransition': { minHeight: 6 * TARGET + 8 },
+  '& .MuiYearCalendar-root, & .MuiMonthCalendar-root': { width: '100%', maxHeight: 6 * TARGET },
+  '& .MuiPickersYear-yearButton, & .MuiPickersMonth-monthButton': { height: TARGET },
+} as const;
+
 function DatePickerContent(props: DatePickerRequest & OverlayControls<Date>): ReactNode {
   const [value, setValue] = useState<Dayjs | null>(dayjs(props.initialDate));
   const labels = usePickerTranslations();
   // Our own OK button: the picker's accept only fires for a changed value,
   // so confirming the day it opened on would read as a cancel.
   return (
-    <Dialog open onClose={() => props.close()} data-overlay="datePicker">
+    <Dialog
+      open
+      onClose={() => props.close()}
+      data-overlay="datePicker"
+      // Named by the picker's own title; a little margin so 48 px days fit seven across a 360 px phone.
+      slotProps={{ paper: { 'aria-label': labels.datePickerToolbarTitle, sx: { m: 1, maxWidth: 'calc(100% - 16px)' } } as object }}
+    >
       <StaticDatePicker
+        sx={CALENDAR_SX}
         value={value}
         onChange={(next: Dayjs | null) => setValue(next)}
         minDate={dayjs(props.firstDate)}

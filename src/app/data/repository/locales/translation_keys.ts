@@ -160,8 +160,30 @@ export const DAILY_KEYS = [
   'hoy',
 ] as const;
 
+/** The names of the colour panel's tiles, read out by screen readers. */
+export const COLOR_KEYS = [
+  'color_rojo',
+  'color_rosa',
+  'color_morado',
+  'color_morado_oscuro',
+  'color_indigo',
+  'color_azul',
+  'color_celeste',
+  'color_cian',
+  'color_verde_azulado',
+  'color_verde',
+  'color_verde_claro',
+  'color_lima',
+  'color_amarillo',
+  'color_ambar',
+  'color_naranja',
+  'color_naranja_oscuro',
+  'color_marron',
+  'color_gris_azulado',
+] as const;
+
 /** Every key the app looks up; each language file must hold all of them. */
-export const TRANSLATION_KEYS = [...SCREEN_KEYS, ...BACKUP_KEYS, ...NOTICE_KEYS, ...DAILY_KEYS] as const;
+export const TRANSLATION_KEYS = [...SCREEN_KEYS, ...BACKUP_KEYS, ...NOTICE_KEYS, ...DAILY_KEYS, ...COLOR_KEYS] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
 

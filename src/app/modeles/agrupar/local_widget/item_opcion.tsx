@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Get, type Navigator, type OverlayControls } from '../../../../platform/navigation';
 import type { AsistenciaUbicacion } from '../../../data/model/asistencia_ubicacion';
 import { useSizeScreen } from '../../../data/provider/size_screen';
+import { TINTA } from '../../../global_widget/colores';
 
 export const ITEM_OPCION_OVERLAY = 'itemOpcion';
 
@@ -21,7 +22,8 @@ export interface ItemOpcionProps {
   onChoose: (record: AsistenciaUbicacion, close: () => void) => void;
 }
 
-const HEADER_GREEN = '#4CAF50';
+/** The app's green darkened to 5.1:1 behind the white header text. */
+const HEADER_GREEN = '#2E7D32';
 const BOTTOM_GREY = '#9E9E9E';
 const RADIUS = 20;
 
@@ -86,8 +88,8 @@ export function ItemOpcion(props: ItemOpcionProps & OverlayControls<void>): Reac
                 minHeight: 50,
                 px: '4px',
                 boxSizing: 'border-box',
-                border: '0.5px solid #000',
-                color: '#000',
+                border: `0.5px solid ${TINTA}`,
+                color: TINTA,
               }}
             >
               {record.titulo}
@@ -106,7 +108,7 @@ export function ItemOpcion(props: ItemOpcionProps & OverlayControls<void>): Reac
           boxSizing: 'border-box',
           border: `1px solid ${BOTTOM_GREY}`,
           borderRadius: `0 0 ${RADIUS}px ${RADIUS}px`,
-          color: '#000',
+          color: TINTA,
         }}
       >
         {props.bottom}

@@ -4,7 +4,8 @@ import type { AsistenciaUbicacion } from '../../../data/model/asistencia_ubicaci
 import type { OpcItemHome } from '../../../data/model/opc_item_home';
 import type { AppTranslations } from '../../../data/repository/locales/app_translations';
 import { useSizeScreen } from '../../../data/provider/size_screen';
-import { ItemHome } from '../../../global_widget/item_home';
+import { alturaTarjeta, ItemHome } from '../../../global_widget/item_home';
+import { FONDO } from '../../../global_widget/colores';
 
 export interface ListaItemHomeProps {
   records: AsistenciaUbicacion[];
@@ -19,9 +20,9 @@ export interface ListaItemHomeProps {
  * few around them) are in the page.
  */
 export function ListaItemHome(props: ListaItemHomeProps): ReactNode {
-  const { width } = useSizeScreen();
+  const { width, escalaTexto } = useSizeScreen();
   const scroller = useRef<HTMLDivElement>(null);
-  const cardHeight = width / 2.4;
+  const cardHeight = alturaTarjeta(width, escalaTexto);
   const virtual = useVirtualizer({
     count: props.records.length,
     getScrollElement: () => scroller.current,
@@ -36,7 +37,7 @@ export function ListaItemHome(props: ListaItemHomeProps): ReactNode {
     <div
       ref={scroller}
       data-testid="item-home-list"
-      style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overflowX: 'hidden', background: props.background ?? '#fff' }}
+      style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overflowX: 'hidden', background: props.background ?? FONDO }}
     >
       <div style={{ position: 'relative', height: virtual.getTotalSize(), width: '100%' }}>
         {virtual.getVirtualItems().map((row) => (

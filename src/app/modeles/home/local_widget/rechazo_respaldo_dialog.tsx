@@ -29,7 +29,7 @@ export function RechazoRespaldoDialog(props: RechazoRespaldoProps & OverlayContr
       <DialogTitle id={titleId}>{props.titulo}</DialogTitle>
       <DialogContent>
         <DialogContentText data-testid="rechazo-mensaje">{props.mensaje}</DialogContentText>
-        {props.detalle && <Typography sx={{ mt: 1, fontSize: 13, color: '#555', overflowWrap: 'anywhere' }}>{props.detalle}</Typography>}
+        {props.detalle && <Typography sx={(theme) => ({ mt: 1, fontSize: 13, color: '#555', overflowWrap: 'anywhere', ...theme.applyStyles('dark', { color: '#BDBDBD' }) })}>{props.detalle}</Typography>}
         <Typography sx={{ mt: 2, fontSize: 14 }}>{props.pie}</Typography>
       </DialogContent>
       <DialogActions>

@@ -41,7 +41,7 @@ export function ResumenRespaldoDialog(props: ResumenRespaldoProps & OverlayContr
             </div>
           ))}
         </dl>
-        <Typography sx={{ fontSize: 14, color: '#8a4b00' }}>{props.aviso}</Typography>
+        <Typography sx={(theme) => ({ fontSize: 14, color: '#8a4b00', ...theme.applyStyles('dark', { color: '#FFB74D' }) })}>{props.aviso}</Typography>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => props.close(false)}>{props.cancelar}</Button>

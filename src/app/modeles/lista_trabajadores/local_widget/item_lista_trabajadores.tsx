@@ -6,6 +6,8 @@ import { AdSize } from '../../../../platform/ads';
 import type { Persona } from '../../../data/model/persona';
 import { BannerWidget } from '../../../global_widget/banner_widget';
 import { imagePath } from '../../../global_widget/option_sheet';
+import { FONDO_PAPEL } from '../../../global_widget/colores';
+import { useSizeScreen } from '../../../data/provider/size_screen';
 
 export interface ItemListaTrabajadoresProps {
   width: number;
@@ -26,6 +28,7 @@ export function ItemListaTrabajadores(props: ItemListaTrabajadoresProps): ReactN
   const rut = persona.rut ?? '';
   const nombre = persona.toString();
   const picture = height / 11;
+  const escala = useSizeScreen().escalaTexto;
   return (
     <div data-testid="persona-item" role="group" aria-label={nombre}>
       {props.banner && (
@@ -37,11 +40,11 @@ export function ItemListaTrabajadores(props: ItemListaTrabajadoresProps): ReactN
       <div style={{ position: 'relative', padding: 4, boxSizing: 'border-box', width: '100%', maxWidth: width }}>
         <div
           style={{
-            height: height / 7,
+            minHeight: height / 7,
             boxSizing: 'border-box',
-            border: '1px solid #e0e0e0',
+            border: '1px solid var(--mui-palette-divider)',
             borderRadius: 10,
-            background: '#fff',
+            background: FONDO_PAPEL,
             boxShadow: '0 1px 3px rgba(0,0,0,0.15)',
             display: 'flex',
             alignItems: 'center',
@@ -66,7 +69,7 @@ export function ItemListaTrabajadores(props: ItemListaTrabajadoresProps): ReactN
             }}
           >
             {rut.length >= 2 && (
-              <div data-testid="persona-rut" style={{ fontWeight: 'bold', fontSize: 18, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
+              <div data-testid="persona-rut" style={{ fontWeight: 'bold', fontSize: 18 * escala, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
                 {rut}
               </div>
             )}
@@ -74,7 +77,7 @@ export function ItemListaTrabajadores(props: ItemListaTrabajadoresProps): ReactN
               data-testid="persona-nombre"
               style={{
                 fontWeight: 'bold',
-                fontSize: 24,
+                fontSize: 24 * escala,
                 lineHeight: 1.2,
                 display: '-webkit-box',
                 WebkitLineClamp: 2,

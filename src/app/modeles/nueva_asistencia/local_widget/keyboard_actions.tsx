@@ -3,8 +3,10 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
-import { useSyncExternalStore, type FocusEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useSyncExternalStore, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { cssColor } from '../../../global_widget/color_picker_keyboard';
+import { TINTA } from '../../../global_widget/colores';
 import type { FocusNode } from './focus_node';
 
 /** A field whose system keyboard is replaced by a panel of the app's. */
@@ -34,6 +36,10 @@ export interface KeyboardActionsProps {
   focusMove: (step: -1 | 1) => (() => void) | undefined;
   previousLabel: string;
   nextLabel: string;
+  /** Tab past the panel's last control (1) or Shift+Tab before its first (-1): where the focus goes. */
+  onTabOut: (step: -1 | 1) => void;
+  /** Esc: closes the panel. */
+  onEscape: () => void;
 }
 
 function useFocused(node: FocusNode): boolean {
@@ -63,32 +69,49 @@ export function KeyboardActions(props: KeyboardActionsProps): ReactNode {
     if (target && (event.currentTarget.contains(target) || target.dataset?.keyboardField === 'true')) return;
     item.focusNode.unfocus();
   };
+  // The panel follows the whole page in the document; Tab goes through its
+  // tiles and then on to the form's next control, never off the page.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      props.onEscape();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const tiles = [...event.currentTarget.querySelectorAll<HTMLElement>('[data-color]')];
+    const edge = event.shiftKey ? tiles[0] : tiles[tiles.length - 1];
+    if (event.target === edge) {
+      event.preventDefault();
+      props.onTabOut(event.shiftKey ? -1 : 1);
+    }
+  };
   return (
-    <div data-testid="keyboard-actions" onBlur={onBlur} style={{ flex: 'none', width: '100%' }}>
-      <div
+    <div data-testid="keyboard-actions" onBlur={onBlur} onKeyDown={onKeyDown} style={{ flex: 'none', width: '100%' }}>
+      <Box
         role="toolbar"
         onMouseDown={keepFocus}
-        style={{
+        sx={(theme) => ({
           display: 'flex',
           alignItems: 'center',
-          height: 45,
+          minHeight: 48,
           background: cssColor(config.keyboardBarColor),
           borderTop: `1px solid ${config.keyboardSeparatorColor}`,
           padding: '0 4px',
-        }}
+          ...theme.applyStyles('dark', { background: '#2C2C2C' }),
+        })}
       >
         {config.nextFocus && (
           <>
             <Tooltip title={props.previousLabel}>
               <span>
-                <IconButton aria-label={props.previousLabel} disabled={!previous} onClick={previous}>
+                <IconButton aria-label={props.previousLabel} disabled={!previous} onClick={previous} tabIndex={-1}>
                   <KeyboardArrowUpIcon />
                 </IconButton>
               </span>
             </Tooltip>
             <Tooltip title={props.nextLabel}>
               <span>
-                <IconButton aria-label={props.nextLabel} disabled={!next} onClick={next}>
+                <IconButton aria-label={props.nextLabel} disabled={!next} onClick={next} tabIndex={-1}>
                   <KeyboardArrowDownIcon />
                 </IconButton>
               </span>
@@ -96,10 +119,11 @@ export function KeyboardActions(props: KeyboardActionsProps): ReactNode {
           </>
         )}
         <span style={{ flex: 1 }} />
-        <Button onClick={() => item.focusNode.unfocus()} sx={{ fontWeight: 700, color: '#000' }}>
+        {/* Pointer conveniences: the keyboard has Tab and Esc instead. */}
+        <Button onClick={() => item.focusNode.unfocus()} tabIndex={-1} sx={{ fontWeight: 700, color: TINTA, minHeight: 48 }}>
           {config.doneLabel}
         </Button>
-      </div>
+      </Box>
       {item.footer()}
     </div>
   );

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Persona } from '../../../data/model/persona';
 import type { AppTranslations } from '../../../data/repository/locales/app_translations';
+import { tamanoTexto, useSizeScreen } from '../../../data/provider/size_screen';
 
 /** Centred text; cut with an ellipsis after `lines` lines. */
 function linea(fontSize: number, fontWeight: number, lines?: number): CSSProperties {
@@ -18,7 +19,9 @@ function linea(fontSize: number, fontWeight: number, lines?: number): CSSPropert
 
 /** The day and the person being marked; empty while nobody is pending. */
 export function PanelPersona(props: { width: number; fecha: string; persona: Persona | undefined; lenguale: AppTranslations }): ReactNode {
-  const { width: w, persona, lenguale } = props;
+  const { persona, lenguale } = props;
+  const size = { width: props.width, height: 0, escalaTexto: useSizeScreen().escalaTexto };
+  const t = (divisor: number) => tamanoTexto(size, divisor);
   if (!persona) return <div data-testid="panel-persona" data-empty="true" style={{ flex: 1 }} />;
   return (
     <div
@@ -26,15 +29,15 @@ export function PanelPersona(props: { width: number; fecha: string; persona: Per
       aria-live="polite"
       style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'stretch', padding: '0 12px' }}
     >
-      <p style={linea(w / 20, 400)}>{lenguale.text('fecha')}</p>
-      <p style={linea(w / 18, 700)} data-testid="panel-fecha">
+      <p style={linea(t(20), 400)}>{lenguale.text('fecha')}</p>
+      <p style={linea(t(18), 700)} data-testid="panel-fecha">
         {props.fecha.toUpperCase()}
       </p>
-      <p style={linea(w / 20, 400)}>{lenguale.text('nombre')}</p>
-      <p style={linea(w / 15, 700, 2)} data-testid="panel-nombre">
+      <p style={linea(t(20), 400)}>{lenguale.text('nombre')}</p>
+      <p style={linea(t(15), 700, 2)} data-testid="panel-nombre">
         {persona.toString().toUpperCase()}
       </p>
-      <p style={linea(w / 18, 600, 1)} data-testid="panel-tipo">
+      <p style={linea(t(18), 600, 1)} data-testid="panel-tipo">
         {(persona.tipo ?? '').toUpperCase()}
       </p>
     </div>

@@ -5,6 +5,7 @@ import type { AsistenciaPersona } from '../../../data/model/asistencia_persona';
 import type { AppTranslations } from '../../../data/repository/locales/app_translations';
 import { BannerWidget } from '../../../global_widget/banner_widget';
 import { claveEstado, IconoEstado } from '../../../global_widget/icono_estado';
+import { useSizeScreen } from '../../../data/provider/size_screen';
 
 export const ROW_HEIGHT = 70;
 const THIN_BORDER = '0.5px solid #9E9E9E';
@@ -28,7 +29,7 @@ export interface ItemRegistroListProps {
 /** One person of the checklist: the name on the left, the chosen state's icon on the right. */
 export function ItemRegistroList(props: ItemRegistroListProps): ReactNode {
   const { mark, lenguale } = props;
-  const fontSize = Math.min(props.width / 20, MAX_FONT);
+  const fontSize = Math.min(props.width / 20, MAX_FONT) * useSizeScreen().escalaTexto;
   const name = (mark.name ?? '').toUpperCase();
   const clave = claveEstado(mark.estado);
   const estadoTexto = clave ? lenguale.text(clave) : undefined;
@@ -39,7 +40,7 @@ export function ItemRegistroList(props: ItemRegistroListProps): ReactNode {
         onClick={() => props.onTap(mark)}
         data-testid="item-registro"
         data-estado={mark.estado ?? 0}
-        sx={{ width: '100%', height: ROW_HEIGHT, display: 'flex', alignItems: 'stretch', textAlign: 'center' }}
+        sx={{ width: '100%', minHeight: ROW_HEIGHT, display: 'flex', alignItems: 'stretch', textAlign: 'center' }}
       >
         <span
           style={{

@@ -1,43 +1,70 @@
-import Box from '@mui/material/Box';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { SizeScreen } from '../../../data/provider/size_screen';
-import { FuncionesGenerales } from '../../../data/repository/funciones_generales';
 import { AttendanceTable } from '../../../global_widget/attendance_table';
+import { claveEstado } from '../../../global_widget/icono_estado';
+import { IconoEstadoLigero, SimbolosEstado } from '../../../global_widget/iconos_estado_ligeros';
 import type { VerAsistenciaController } from '../ver_asistencia_controller';
-import { claveEstado, IconoEstado } from '../../../global_widget/icono_estado';
 
-const clamp = (lines: number) => ({
-  display: '-webkit-box',
-  WebkitLineClamp: lines,
-  WebkitBoxOrient: 'vertical' as const,
-  overflow: 'hidden',
-  overflowWrap: 'anywhere' as const,
-});
+// Text and icon sizes follow the screen width through custom properties set
+// once on the wrapper; every cell only names its class.
+const GRID_CSS = `
+.ver-asistencia { height: 100%; }
+.ver-asistencia .va-corner { font-weight: bold; font-size: var(--va-corner-font); }
+.ver-asistencia .va-date { font-weight: bold; font-size: var(--va-date-font); }
+.ver-asistencia .va-name {
+  font-weight: bold; font-size: var(--va-name-font); display: -webkit-box; -webkit-line-clamp: 2;
+  -webkit-box-orient: vertical; overflow: hidden; overflow-wrap: anywhere;
+}
+.ver-asistencia .va-icon { font-size: var(--va-icon-size); width: 1em; height: 1em; flex-shrink: 0; fill: currentColor; color: rgba(0, 0, 0, 0.87); }
+`;
 
 /** The grid's table: names fixed on the left, dates fixed on top, a state icon per cell. */
 export function TablaAsistencia(props: { controller: VerAsistenciaController; size: SizeScreen }): ReactNode {
   const { controller, size } = props;
   const w = size.width;
   const lenguale = controller.lenguale;
-  const funciones = useMemo(() => new FuncionesGenerales(), []);
+  const { carga, titulosFechas, textoSinEstado } = controller;
+
+  // The same renderers until the next load, so scrolling renders only the cells that come into view.
+  const renderers = useMemo(
+    () => ({
+      renderRowHeader: (i: number) => <span className="va-name">{controller._generateFirstColumnRow(i)}</span>,
+      renderCell: (i: number, j: number) => <IconoEstadoLigero estado={controller.estadoCelda(i, j)} clase="va-icon" />,
+      cellLabel: (i: number, j: number) => {
+        const clave = claveEstado(controller.estadoCelda(i, j));
+        return `${controller._generateFirstColumnRow(i)}, ${titulosFechas[j]}, ${clave ? lenguale.text(clave) : textoSinEstado}`;
+      },
+    }),
+    // A load replaces the data these read; `carga` counts the loads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller, carga, titulosFechas, textoSinEstado, lenguale],
+  );
+
+  const sizes = {
+    '--va-corner-font': `${w / 20}px`,
+    '--va-date-font': `${w / 25}px`,
+    '--va-name-font': `${w / 24}px`,
+    '--va-icon-size': `${w / 13}px`,
+  } as CSSProperties;
 
   return (
-    <AttendanceTable
-      label={controller.asistenciaUbicacion.titulo}
-      rowCount={controller.listaPersonas.length}
-      columnCount={controller.listaFechas.length}
-      fixedColumnWidth={w / 2.5}
-      columnWidth={controller.anchoColumna}
-      rowHeight={w / 7}
-      renderCorner={() => <Box sx={{ fontWeight: 'bold', fontSize: w / 20 }}>{lenguale.text('nombre')}</Box>}
-      renderColumnHeader={(j) => <Box sx={{ fontWeight: 'bold', fontSize: w / 25 }}>{funciones.fechaMes(controller.listaFechas[j])}</Box>}
-      renderRowHeader={(i) => <Box sx={{ fontWeight: 'bold', fontSize: w / 24, ...clamp(2) }}>{controller._generateFirstColumnRow(i)}</Box>}
-      renderCell={(i, j) => <IconoEstado estado={controller.marcaCelda(i, j).estado} size={w / 13} />}
-      cellLabel={(i, j) => {
-        const clave = claveEstado(controller.marcaCelda(i, j).estado);
-        return `${controller._generateFirstColumnRow(i)}, ${funciones.fechaMes(controller.listaFechas[j])}, ${clave ? lenguale.text(clave) : controller.textoSinEstado}`;
-      }}
-      onCellActivate={(i, j) => void controller.cambiarEstado(controller.marcaCelda(i, j))}
-    />
+    <div className="ver-asistencia" style={sizes}>
+      <style>{GRID_CSS}</style>
+      <AttendanceTable
+        label={controller.asistenciaUbicacion.titulo}
+        rowCount={controller.listaPersonas.length}
+        columnCount={controller.listaFechas.length}
+        fixedColumnWidth={w / 2.5}
+        columnWidth={controller.anchoColumna}
+        rowHeight={w / 7}
+        decorations={<SimbolosEstado />}
+        renderCorner={() => <span className="va-corner">{lenguale.text('nombre')}</span>}
+        renderColumnHeader={(j) => <span className="va-date">{titulosFechas[j]}</span>}
+        renderRowHeader={renderers.renderRowHeader}
+        renderCell={renderers.renderCell}
+        cellLabel={renderers.cellLabel}
+        onCellActivate={(i, j) => void controller.cambiarEstado(controller.marcaCelda(i, j))}
+      />
+    </div>
   );
 }
