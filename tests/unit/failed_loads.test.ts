@@ -11,6 +11,7 @@ import { Get, type Controller, type ControllerType } from '../../src/platform/na
 import type { Database } from '../../src/platform/sqlite/database';
 import { useFreshDatabase } from '../../src/testing/memory_database';
 import { loadTranslations } from '../../src/testing/translations';
+import { irA, Rutas, type RutaCaptura } from '../../src/app/routes/rutas';
 
 interface LoadsPeople extends Controller {
   errorCarga: string | null;
@@ -18,11 +19,11 @@ interface LoadsPeople extends Controller {
 }
 
 // Each screen that loads people, and where it keeps what it loaded.
-const SCREENS: { route: string; type: ControllerType<LoadsPeople>; people: (c: never) => Persona[] }[] = [
-  { route: '/listaTrabajadores', type: ListaTrabajadoresController, people: (c: ListaTrabajadoresController) => c.listaPersonas },
-  { route: '/registroAsistencia', type: RegistroAsistenciaController, people: (c: RegistroAsistenciaController) => c.pendientes },
-  { route: '/registroAsistenciaLista', type: RegistroAsistenciaListaController, people: (c: RegistroAsistenciaListaController) => c.pendientes },
-  { route: '/report', type: ReportController, people: (c: ReportController) => c.listaPersonas },
+const SCREENS: { route: typeof Rutas.listaTrabajadores | RutaCaptura | typeof Rutas.report; type: ControllerType<LoadsPeople>; people: (c: never) => Persona[] }[] = [
+  { route: Rutas.listaTrabajadores, type: ListaTrabajadoresController, people: (c: ListaTrabajadoresController) => c.listaPersonas },
+  { route: Rutas.registroAsistencia, type: RegistroAsistenciaController, people: (c: RegistroAsistenciaController) => c.pendientes },
+  { route: Rutas.registroAsistenciaLista, type: RegistroAsistenciaListaController, people: (c: RegistroAsistenciaListaController) => c.pendientes },
+  { route: Rutas.report, type: ReportController, people: (c: ReportController) => c.listaPersonas },
 ];
 
 let db: Database;
@@ -46,7 +47,7 @@ afterEach(() => Get.reset());
 describe('a failed load', () => {
   it.each(SCREENS)('on $route says so with a retry instead of passing for an empty list, and the retry loads', async ({ route, type, people }) => {
     await db.execute('ALTER TABLE personas RENAME TO personas_fuera');
-    void Get.toNamed(route, { arguments: LIST });
+    void irA(Get, route, { arguments: LIST });
     const c = Get.find(type);
     await vi.waitFor(() => expect(c.errorCarga).toBe('The people could not be loaded.'));
     expect(crash.reports.map((r) => r.fatal)).toEqual([true]);

@@ -8,6 +8,7 @@ import { borrarLista, borrarRegistro, guardarEstado } from '../home/local_widget
 import { abrirHojaEditar, abrirHojaLista, tituloMenuLista } from '../home/local_widget/hoja_opciones';
 import { showItemOpcion } from './local_widget/item_opcion';
 import { EstadoLista } from '../../data/model/estado_lista';
+import { argumentosDe, irA, Rutas } from '../../routes/rutas';
 
 /**
  * The screen of one group: its member lists (estado 4, id_agrupar the
@@ -24,7 +25,7 @@ export class AgruparController extends Controller {
 
   override onInit(): void {
     this.lenguale = AppTranslations.of();
-    this.ubicacion = this.arguments as AsistenciaUbicacion;
+    this.ubicacion = argumentosDe(this.route, Rutas.agrupar);
     this.cargando = this.cargarDatos();
     void new FuncionesGenerales().reportError('agrupar');
   }
@@ -70,7 +71,7 @@ export class AgruparController extends Controller {
 
   /** Opens the list editor: a new list inside the group (registro null), or a member to edit. */
   async ingresarNuevaAsistencia(registro: AsistenciaUbicacion | null, tipo: number): Promise<void> {
-    const saved = await Get.toNamed<boolean>('/nuevaAsistencia', {
+    const saved = await irA(Get, Rutas.nuevaAsistencia, {
       arguments: registro ?? undefined,
       parameters: { tipo: String(tipo), grupo: String(this.ubicacion.id), estado: String(EstadoLista.agrupada) },
     });

@@ -7,6 +7,7 @@ import { accionTarjeta } from '../home/local_widget/accion_tarjeta';
 import { borrarLista, borrarRegistro, guardarEstado } from '../home/local_widget/cambios_registro';
 import { abrirHojaEditar, abrirHojaLista, tituloMenuLista } from '../home/local_widget/hoja_opciones';
 import { EstadoLista } from '../../data/model/estado_lista';
+import { irA, Rutas } from '../../routes/rutas';
 
 /** The archive: archived lists and groups (estado 3), to restore, edit or remove. */
 export class ArchivarController extends Controller {
@@ -47,7 +48,7 @@ export class ArchivarController extends Controller {
 
   /** Opens an archived group; this list is not reloaded when it closes. */
   async ingresarAgrupar(record: AsistenciaUbicacion): Promise<void> {
-    await Get.toNamed('/agrupar', { arguments: record });
+    await irA(Get, Rutas.agrupar, { arguments: record });
   }
 
   ingresarEditar(record: AsistenciaUbicacion): Promise<void> {
@@ -59,7 +60,7 @@ export class ArchivarController extends Controller {
   }
 
   async ingresarNuevaAsistencia(record: AsistenciaUbicacion): Promise<void> {
-    const saved = await Get.toNamed<boolean>('/nuevaAsistencia', {
+    const saved = await irA(Get, Rutas.nuevaAsistencia, {
       arguments: record,
       parameters: { tipo: String(record.tipo), grupo: '0', estado: String(record.estado) },
     });

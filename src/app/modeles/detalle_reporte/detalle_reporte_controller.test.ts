@@ -17,6 +17,7 @@ import { TIPO_ARCHIVO, type TipoArchivoProps } from '../../global_widget/tipo_ar
 import { AppPages } from '../../routes/app_pages';
 import { DetalleReporteController } from './detalle_reporte_controller';
 import { exportarReporte } from './exportar_reporte';
+import { irA, Rutas } from '../../routes/rutas';
 
 let db: Database;
 let crash: CrashRecorder;
@@ -98,7 +99,7 @@ async function openReport(report: Report = {}, people: Persona[] = []): Promise<
     sueldo: '1',
     ...report,
   };
-  void Get.toNamed('/reportDetalle', { arguments: people, parameters });
+  void irA(Get, Rutas.reportDetalle, { arguments: people, parameters });
   const c = Get.find(DetalleReporteController);
   await c.carga;
   return c;

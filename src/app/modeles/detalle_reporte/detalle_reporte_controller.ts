@@ -11,6 +11,7 @@ import { TablaMarcas } from '../../data/repository/tabla_marcas';
 import { pago } from '../../data/repository/pago';
 import { abrirExportacion, type ExportacionReporte } from './exportar_reporte';
 import { diasDeMarca } from '../../data/model/estado_marca';
+import { argumentosDe, Rutas } from '../../routes/rutas';
 
 /** What one person's row shows: the state of each date column, the total and the pay. */
 export interface FilaReporte {
@@ -56,7 +57,8 @@ export class DetalleReporteController extends Controller {
   private tabla: TablaMarcas | null = null;
 
   override onInit(): void {
-    this.listaPersonas = Array.isArray(this.arguments) ? [...(this.arguments as Persona[])] : [];
+    const elegidas = argumentosDe(this.route, Rutas.reportDetalle);
+    this.listaPersonas = Array.isArray(elegidas) ? [...elegidas] : [];
     this.lenguale = AppTranslations.of();
     const parametros = this.parameters;
     this.idLista = Number.parseInt(parametros['id_ubicacion'] ?? '', 10);

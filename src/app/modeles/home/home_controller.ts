@@ -7,6 +7,7 @@ import { accionTarjeta } from './local_widget/accion_tarjeta';
 import { borrarLista, borrarRegistro, guardarEstado } from './local_widget/cambios_registro';
 import { abrirHojaEditar, abrirHojaLista } from './local_widget/hoja_opciones';
 import { EstadoLista } from '../../data/model/estado_lista';
+import { irA, Rutas } from '../../routes/rutas';
 
 /** The home screen: every active list and group, and what can be done with them. */
 export class HomeController extends Controller {
@@ -44,7 +45,7 @@ export class HomeController extends Controller {
 
   /** Opens the list editor: `record` to edit it, null for a new list (tipo 1) or group (tipo 2). */
   async ingresarNuevaAsistencia(record: AsistenciaUbicacion | null, tipo: number): Promise<void> {
-    const saved = await Get.toNamed<boolean>('/nuevaAsistencia', {
+    const saved = await irA(Get, Rutas.nuevaAsistencia, {
       arguments: record ?? undefined,
       parameters: { tipo: String(tipo), grupo: '0', estado: String(EstadoLista.activa) },
     });
@@ -87,13 +88,13 @@ export class HomeController extends Controller {
 
   /** Opens a group; its changes show here when it closes. */
   async ingresarAgrupar(record: AsistenciaUbicacion): Promise<void> {
-    await Get.toNamed('/agrupar', { arguments: record });
+    await irA(Get, Rutas.agrupar, { arguments: record });
     await this.cargarDatos();
   }
 
   /** Opens the archive; what was restored there shows here when it closes. */
   async ingresarArchivar(): Promise<void> {
-    await Get.toNamed('/archivo');
+    await irA(Get, Rutas.archivo);
     await this.cargarDatos();
   }
 }

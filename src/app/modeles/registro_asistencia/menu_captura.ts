@@ -4,6 +4,7 @@ import { textoAFecha } from '../../data/repository/fecha_texto';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { PRIMERA_FECHA, ULTIMA_FECHA } from '../../global_widget/fecha_hora';
+import { argumentosDe, Rutas } from '../../routes/rutas';
 
 /** Entries of the capture screens' bar menu. */
 export const OPCION_CAMBIAR_FECHA = 1;
@@ -64,7 +65,7 @@ export interface CapturaAbierta extends CapturaConMenu {
  * as the day to record, the texts, the crash-report module, then the first load.
  */
 export function iniciarCaptura(captura: CapturaAbierta & Controller, modulo: string): void {
-  captura.asistenciaUbicacion = captura.arguments as AsistenciaUbicacion;
+  captura.asistenciaUbicacion = argumentosDe(captura.route, Rutas.registroAsistencia, Rutas.registroAsistenciaLista);
   const funciones = new FuncionesGenerales();
   captura.fecha = funciones.fechaActual();
   captura.selectedDate = textoAFecha(captura.fecha) ?? new Date();

@@ -16,6 +16,7 @@ import {
 } from './captura_fixtures';
 import { OPCION_ASCENDENTE, OPCION_CAMBIAR_FECHA, OPCION_DESCENDENTE } from './menu_captura';
 import { RegistroAsistenciaController } from './registro_asistencia_controller';
+import { irA, Rutas } from '../../routes/rutas';
 
 const captura = prepararCaptura();
 
@@ -71,7 +72,7 @@ describe('day-by-day capture: taps', () => {
 
   it('does nothing on a tap before the first load has answered', async () => {
     const { lista } = await crearLista(0, ['Ana']);
-    void Get.toNamed('/registroAsistencia', { arguments: lista });
+    void irA(Get, Rutas.registroAsistencia, { arguments: lista });
     const c = Get.find(RegistroAsistenciaController);
     await c.respuesta(1);
     await c.carga;

@@ -16,6 +16,7 @@ import {
 } from '../registro_asistencia/captura_fixtures';
 import { OPCION_DESCENDENTE } from '../registro_asistencia/menu_captura';
 import { RegistroAsistenciaListaController } from './registro_lista_asistencia_controller';
+import { irA, Rutas } from '../../routes/rutas';
 
 const captura = prepararCaptura();
 
@@ -233,7 +234,7 @@ describe('whole-list capture: all present, progress and search', () => {
     expect(resumen.props).toEqual({ mensaje: 'Saved for Mar 7: 2 present, 1 half day', accion: undefined });
     expect(Get.current?.name).toBe('/Home');
     // It belongs to the screen it shows on: the next screen opened takes it away.
-    void Get.toNamed('/registroAsistenciaLista', { arguments: lista });
+    void irA(Get, Rutas.registroAsistenciaLista, { arguments: lista });
     expect(Get.findOverlay('avisoDeshacer')).toBeUndefined();
   });
 

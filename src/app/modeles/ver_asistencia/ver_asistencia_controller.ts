@@ -13,6 +13,7 @@ import { MENU_ABRIR, MENU_COMPARTIR } from '../../global_widget/menu_archivo';
 import { TIPO_ARCHIVO, TIPO_CSV, TIPO_EXCEL, TipoArchivo } from '../../global_widget/tipo_archivo';
 import { ESTADO_ASISTENCIA, EstadoAsistencia } from './local_widget/estado_asistencia';
 import { EstadoMarca } from '../../data/model/estado_marca';
+import { argumentosDe, Rutas } from '../../routes/rutas';
 
 /**
  * The attendance grid of one list: a row per person, a column per date that
@@ -58,7 +59,7 @@ export class VerAsistenciaController extends Controller {
   private cargasEnCurso = 0;
 
   override onInit(): void {
-    this.asistenciaUbicacion = this.arguments as AsistenciaUbicacion;
+    this.asistenciaUbicacion = argumentosDe(this.route, Rutas.verAsistencia);
     this.lenguale = AppTranslations.of();
     void this.cargarDatos();
     this.textoReintentar = this.lenguale.text('reintentar');
