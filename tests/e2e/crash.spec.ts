@@ -132,3 +132,34 @@ test('an unhandled rejection makes one fatal report, and a later error is report
   ]);
   await expect(page.locator('[data-route="/Home"] h1')).toBeVisible();
 });
+
+test('an error caught while the crash SDK is still downloading is sent once it has loaded, exactly once', async ({ page }) => {
+  // Hold the SDK's chunk back until the error has been caught.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let requested = false;
+  await page.route(/\/sentry_sdk-[\w-]+\.js$/, async (route) => {
+    requested = true;
+    await held;
+    await route.continue();
+  });
+  await openHome(page);
+  await expect.poll(() => requested).toBe(true);
+
+  // Resolves once the error has been thrown (and caught by the hooks).
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        setTimeout(() => {
+          setTimeout(resolve, 0);
+          throw new Error('e2e: before the SDK');
+        }, 0);
+      }),
+  );
+  // The screen does not wait for the SDK, and nothing can be sent without it.
+  await expect(page.locator('[data-route="/Home"] h1')).toBeVisible();
+  expect(reports()).toEqual([]);
+
+  release();
+  expect(await reportsAfter(page)).toMatchObject([{ level: 'fatal', message: 'Error: e2e: before the SDK' }]);
+});

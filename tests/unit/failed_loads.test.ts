@@ -18,17 +18,38 @@ interface LoadsPeople extends Controller {
   reintentar(): Promise<void>;
 }
 
+const LIST = new AsistenciaUbicacion({ id: 1, titulo: 'Crew', tipo_uso: 1 });
+
+/** The screens that load people; each is opened on a list. */
+type RutaConPersonas = typeof Rutas.listaTrabajadores | RutaCaptura | typeof Rutas.report;
+
+interface Screen {
+  route: RutaConPersonas;
+  /** Opens the route's controller and says where it keeps the people it loaded. */
+  open(): { controller: LoadsPeople; people: () => Persona[] };
+}
+
+function screen<C extends LoadsPeople>(route: RutaConPersonas, type: ControllerType<C>, people: (c: C) => Persona[]): Screen {
+  return {
+    route,
+    open: () => {
+      void irA(Get, route, { arguments: LIST });
+      const controller = Get.find(type);
+      return { controller, people: () => people(controller) };
+    },
+  };
+}
+
 // Each screen that loads people, and where it keeps what it loaded.
-const SCREENS: { route: typeof Rutas.listaTrabajadores | RutaCaptura | typeof Rutas.report; type: ControllerType<LoadsPeople>; people: (c: never) => Persona[] }[] = [
-  { route: Rutas.listaTrabajadores, type: ListaTrabajadoresController, people: (c: ListaTrabajadoresController) => c.listaPersonas },
-  { route: Rutas.registroAsistencia, type: RegistroAsistenciaController, people: (c: RegistroAsistenciaController) => c.pendientes },
-  { route: Rutas.registroAsistenciaLista, type: RegistroAsistenciaListaController, people: (c: RegistroAsistenciaListaController) => c.pendientes },
-  { route: Rutas.report, type: ReportController, people: (c: ReportController) => c.listaPersonas },
+const SCREENS: Screen[] = [
+  screen(Rutas.listaTrabajadores, ListaTrabajadoresController, (c) => c.listaPersonas),
+  screen(Rutas.registroAsistencia, RegistroAsistenciaController, (c) => c.pendientes),
+  screen(Rutas.registroAsistenciaLista, RegistroAsistenciaListaController, (c) => c.pendientes),
+  screen(Rutas.report, ReportController, (c) => c.listaPersonas),
 ];
 
 let db: Database;
 let crash: CrashRecorder;
-const LIST = new AsistenciaUbicacion({ id: 1, titulo: 'Crew', tipo_uso: 1 });
 
 beforeEach(async () => {
   db = await useFreshDatabase();
@@ -45,16 +66,15 @@ beforeEach(async () => {
 afterEach(() => Get.reset());
 
 describe('a failed load', () => {
-  it.each(SCREENS)('on $route says so with a retry instead of passing for an empty list, and the retry loads', async ({ route, type, people }) => {
+  it.each(SCREENS)('on $route says so with a retry instead of passing for an empty list, and the retry loads', async ({ open }) => {
     await db.execute('ALTER TABLE personas RENAME TO personas_fuera');
-    void irA(Get, route, { arguments: LIST });
-    const c = Get.find(type);
+    const { controller: c, people } = open();
     await vi.waitFor(() => expect(c.errorCarga).toBe('The people could not be loaded.'));
     expect(crash.reports.map((r) => r.fatal)).toEqual([true]);
 
     await db.execute('ALTER TABLE personas_fuera RENAME TO personas');
     await c.reintentar();
-    await vi.waitFor(() => expect(people(c as never).map((p) => p.nombre)).toEqual(['Ana', 'Beto']));
+    await vi.waitFor(() => expect(people().map((p) => p.nombre)).toEqual(['Ana', 'Beto']));
     expect(c.errorCarga).toBeNull();
     expect(crash.reports).toHaveLength(1);
   });

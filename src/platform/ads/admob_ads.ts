@@ -32,7 +32,8 @@ function toAdError(error: unknown): AdError {
  * drawn only while its screen is in front (`setVisible`), anchored at the
  * bottom of the screen, where the page keeps a space of its height; when
  * another screen comes in front or the screen closes the banner is removed,
- * and it loads again when its screen is back in front.
+ * and it loads again when its screen is back in front. While the screen has
+ * a sheet, dialog or notice open the view is hidden, and shown again after.
  */
 export class AdmobAds implements AdsService {
   readonly nativeBanners = true;
@@ -78,7 +79,12 @@ export class AdmobAds implements AdsService {
   /** @internal something opened above the banner's page, or the last of it closed. */
   setCovered(banner: AdmobBanner): void {
     if (banner !== this.drawn) return;
-    this.calls = this.calls.then(() => this.cover(banner));
+    this.enqueue(() => this.cover(banner));
+  }
+
+  /** Runs plugin work after the work already queued; a failed step does not stop the ones after it. */
+  private enqueue(work: () => Promise<void>): void {
+    this.calls = this.calls.then(work).catch(() => {});
   }
 
   /** Hides or shows again the plugin's view as the drawn banner's page is covered or not; the view is kept, not reloaded. */
@@ -103,7 +109,7 @@ export class AdmobAds implements AdsService {
     if (wanted === this.drawn) return;
     const previous = this.drawn;
     this.drawn = wanted;
-    this.calls = this.calls.then(async () => {
+    this.enqueue(async () => {
       const { AdMob, BannerAdSize, BannerAdPosition } = await this.plugin();
       if (previous) {
         if (this.loadingBanner === previous) this.loadingBanner = null;
