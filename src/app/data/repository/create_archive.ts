@@ -5,10 +5,8 @@ import { AsistenciaPersona, type MarcasCompactas } from '../model/asistencia_per
 import { AsistenciaUbicacion } from '../model/asistencia_ubicacion';
 import { claveEstado, diasDeMarca, ESTADOS_ELEGIBLES, EstadoMarca } from '../model/estado_marca';
 import { Persona } from '../model/persona';
-import { mostrarAvisoArchivo } from '../../global_widget/aviso_archivo';
 import { fechaATexto } from './fecha_texto';
 import type { AppTranslations } from './locales/app_translations';
-import { rellenar } from './locales/rellenar';
 import { numeroTexto } from './numero_texto';
 import { TablaMarcas } from './tabla_marcas';
 import { pago } from './pago';
@@ -112,6 +110,32 @@ function conDefectos(opciones: OpcionesArchivo): Opciones {
   };
 }
 
+/**
+ * What an export tells the user as it goes. The screens show these as
+ * notices; the export itself shows nothing.
+ */
+export interface AvisosArchivo {
+  /** The file is being made, until the handle closes. */
+  enCurso(): { close(): void };
+  /** The browser downloaded the file under `nombre`. */
+  descargado(nombre: string): void;
+  /** No installed app opens the file's type; it is kept at `lugar`. */
+  sinApp(lugar: string): void;
+  /** No dates to share: the file was kept instead. */
+  sinFechas(): void;
+  /** The file could not be made. */
+  error(): void;
+}
+
+/** For an export with no screen to tell (tools, benchmarks). */
+const SIN_AVISOS: AvisosArchivo = {
+  enCurso: () => ({ close: () => {} }),
+  descargado: () => {},
+  sinApp: () => {},
+  sinFechas: () => {},
+  error: () => {},
+};
+
 // Exports run one after another: each one writes and then opens or shares
 // its file before the next writes, so a quick second export cannot replace
 // the file the first is about to open or send.
@@ -127,11 +151,13 @@ let cola: Promise<unknown> = Promise.resolve();
  *
  * Both resolve once the file has been written and opened or shared, with
  * the file, or null when the export failed; they never reject. A failure is
- * recorded with the crash reporter and the user is told the file could not
- * be made. A closed share sheet is no failure; a device without an app for
- * the type is told so, with where the file is.
+ * recorded with the crash reporter and `avisos` tells the user the file
+ * could not be made. A closed share sheet is no failure; a device without
+ * an app for the type is told so, with where the file is.
  */
 export class CreateArchive {
+  constructor(private readonly avisos: AvisosArchivo = SIN_AVISOS) {}
+
   /** The XLSX file: state names above, numbers below. */
   Excel(lenguale: AppTranslations, idLista: number, modo: ModoArchivo, opciones: OpcionesArchivo = {}, datos?: DatosArchivo): Promise<SavedFile | null> {
     return this.enCola(() => this.exportar(lenguale, idLista, modo, opciones, 'xlsx', datos));
@@ -276,9 +302,10 @@ export class CreateArchive {
     formato: 'xlsx' | 'csv',
     cargados?: DatosArchivo,
   ): Promise<SavedFile | null> {
-    const enCurso = mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_en_curso'), enCurso: true });
+    const avisos = this.avisos;
+    const enCurso = avisos.enCurso();
     // On the web the file reaches the user as a download, which the browser may not show: say so, with its name.
-    const dejarDeOir = onDownload((nombre) => mostrarAvisoArchivo({ mensaje: rellenar(lenguale.text('archivo_descargado'), { nombre }), enCurso: false }));
+    const dejarDeOir = onDownload((nombre) => avisos.descargado(nombre));
     try {
       const datos = cargados ?? (await this.cargarDatos(idLista, opciones));
       const bytes =
@@ -290,7 +317,7 @@ export class CreateArchive {
       if (modo === 1) {
         if ((await archivos.open(archivo)) === 'noApp') {
           enCurso.close();
-          mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_sin_app'), detalle: archivo.place, enCurso: false });
+          avisos.sinApp(archivo.place);
         }
       } else if (datos.listaFechas.length > 0) {
         const titulo = lenguale.text('registro_diario');
@@ -305,13 +332,13 @@ export class CreateArchive {
         dejarDeOir();
         await archivos.keep(archivo);
         enCurso.close();
-        mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_sin_fechas'), enCurso: false });
+        avisos.sinFechas();
       }
       return archivo;
     } catch (error) {
       reportFatal(error, `export ${formato}`);
       enCurso.close();
-      mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_error'), enCurso: false });
+      avisos.error();
       return null;
     } finally {
       dejarDeOir();

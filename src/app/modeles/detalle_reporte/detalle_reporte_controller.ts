@@ -9,7 +9,7 @@ import type { DatosArchivo } from '../../data/repository/create_archive';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { TablaMarcas } from '../../data/repository/tabla_marcas';
 import { pago } from '../../data/repository/pago';
-import { abrirExportacion, type ExportacionReporte } from './exportar_reporte';
+import { abrirExportacion, type Exportacion } from '../compartido/exportar_archivo';
 import { diasDeMarca } from '../../data/model/estado_marca';
 import { argumentosDe, Rutas } from '../../routes/rutas';
 
@@ -152,21 +152,25 @@ export class DetalleReporteController extends Controller {
 
   /** Asks CSV or EXCEL, then writes the report's range, people and columns to the file. */
   archivo(label: string): void {
-    abrirExportacion(this.nav, label, this.exportacion(label === this.lenguale.text('abrir') ? 1 : 2));
+    const exportacion = this.exportacion(label === this.lenguale.text('abrir') ? 1 : 2);
+    abrirExportacion(this.nav, label, () => exportacion);
   }
 
   /** What the exporter gets: this report's range, people and columns, and the mode (1 open, 2 share). */
-  exportacion(modo: number): ExportacionReporte {
+  exportacion(modo: number): Exportacion {
     return {
       lenguale: this.lenguale,
       idLista: this.idLista,
       modo,
-      fecha1: this.fecha1,
-      fecha2: this.fecha2,
-      listPersona: this.listaPersonas,
-      dia: this.dias,
-      totalAsistencia: this.jornada,
-      sueldo: this.sueldo,
+      opciones: {
+        report: true,
+        listPersona: this.listaPersonas,
+        fecha1: this.fecha1,
+        fecha2: this.fecha2,
+        dia: this.dias,
+        totalAsistencia: this.jornada,
+        sueldo: this.sueldo,
+      },
       datos: this.datosArchivo(),
     };
   }
