@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { campoCSV, CreateArchive, type OpcionesArchivo } from '../../../src/app/data/repository/create_archive';
 import { Persona } from '../../../src/app/data/model/persona';
 import { AVISO_ARCHIVO, AVISO_EN_CURSO } from '../../../src/app/global_widget/aviso_archivo';
-import { avisosEnPantalla } from '../../../src/app/modeles/compartido/exportar_archivo';
+import { avisosEnPantalla } from '../../../src/app/modeles/compartido/exportacion/exportar_archivo';
 import { CrashRecorder, setCrashReporter } from '../../../src/platform/crash';
 import { setFileService, type OpenOutcome, type SavedFile, type ShareOutcome } from '../../../src/platform/files';
 import { NodeFiles } from '../../../src/platform/files/node_files';

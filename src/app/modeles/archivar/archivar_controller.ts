@@ -3,9 +3,9 @@ import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import type { OpcItemHome } from '../../data/model/opc_item_home';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
-import { accionTarjeta } from '../home/local_widget/accion_tarjeta';
-import { borrarLista, borrarRegistro, guardarEstado } from '../home/local_widget/cambios_registro';
-import { abrirHojaEditar, abrirHojaLista, tituloMenuLista } from '../home/local_widget/hoja_opciones';
+import { accionTarjeta } from '../compartido/tarjeta_lista/accion_tarjeta';
+import { borrarLista, borrarRegistro, guardarEstado } from '../compartido/tarjeta_lista/cambios_registro';
+import { abrirHojaEditar, abrirHojaLista, tituloMenuLista } from '../compartido/tarjeta_lista/hoja_opciones';
 import { EstadoLista } from '../../data/model/estado_lista';
 import { irA, Rutas } from '../../routes/rutas';
 

@@ -16,7 +16,7 @@ import { numeroTexto } from '../../data/repository/numero_texto';
 import { TIPO_ARCHIVO, type TipoArchivoProps } from '../../global_widget/tipo_archivo';
 import { AppPages } from '../../routes/app_pages';
 import { DetalleReporteController } from './detalle_reporte_controller';
-import { exportarArchivo } from '../compartido/exportar_archivo';
+import { exportarArchivo } from '../compartido/exportacion/exportar_archivo';
 import { irA, Rutas } from '../../routes/rutas';
 
 let db: Database;

@@ -9,7 +9,7 @@ import type { DatosArchivo } from '../../data/repository/create_archive';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { TablaMarcas } from '../../data/repository/tabla_marcas';
 import { pago } from '../../data/repository/pago';
-import { abrirExportacion, type Exportacion } from '../compartido/exportar_archivo';
+import { abrirExportacion, type Exportacion } from '../compartido/exportacion/exportar_archivo';
 import { diasDeMarca } from '../../data/model/estado_marca';
 import { argumentosDe, Rutas } from '../../routes/rutas';
 

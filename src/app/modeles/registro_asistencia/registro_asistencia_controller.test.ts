@@ -14,7 +14,7 @@ import {
   prepararCaptura,
   repararInsercion,
 } from './captura_fixtures';
-import { OPCION_ASCENDENTE, OPCION_CAMBIAR_FECHA, OPCION_DESCENDENTE } from './menu_captura';
+import { OPCION_ASCENDENTE, OPCION_CAMBIAR_FECHA, OPCION_DESCENDENTE } from '../compartido/captura/menu_captura';
 import { RegistroAsistenciaController } from './registro_asistencia_controller';
 import { irA, Rutas } from '../../routes/rutas';
 

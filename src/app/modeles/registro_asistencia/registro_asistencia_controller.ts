@@ -8,9 +8,9 @@ import { fechaATexto } from '../../data/repository/fecha_texto';
 import { fechaLegible } from '../../data/repository/fecha_legible';
 import { rellenar } from '../../data/repository/locales/rellenar';
 import { mostrarAvisoDeshacer } from '../../global_widget/aviso_deshacer';
-import { avisarNoGuardado } from './aviso_no_guardado';
-import { abrirMenuCaptura, elegirOpcionCaptura, iniciarCaptura, pedirFechaCaptura, type CapturaConMenu } from './menu_captura';
-import { mostrarResumen } from './resumen_captura';
+import { avisarNoGuardado } from '../compartido/captura/aviso_no_guardado';
+import { abrirMenuCaptura, elegirOpcionCaptura, iniciarCaptura, pedirFechaCaptura, type CapturaConMenu } from '../compartido/captura/menu_captura';
+import { mostrarResumen } from '../compartido/captura/resumen_captura';
 import { EstadoMarca } from '../../data/model/estado_marca';
 
 /**

@@ -14,7 +14,7 @@ import {
   prepararCaptura,
   repararInsercion,
 } from '../registro_asistencia/captura_fixtures';
-import { OPCION_DESCENDENTE } from '../registro_asistencia/menu_captura';
+import { OPCION_DESCENDENTE } from '../compartido/captura/menu_captura';
 import { RegistroAsistenciaListaController } from './registro_lista_asistencia_controller';
 import { irA, Rutas } from '../../routes/rutas';
 

@@ -6,17 +6,17 @@ import { Persona } from '../../data/model/persona';
 import { SizeScreen } from '../../data/provider/size_screen';
 import type { AppTranslations } from '../../data/repository/locales/app_translations';
 import { fechaATexto } from '../../data/repository/fecha_texto';
-import { avisarNoGuardado } from '../registro_asistencia/aviso_no_guardado';
+import { avisarNoGuardado } from '../compartido/captura/aviso_no_guardado';
 import {
   abrirMenuCaptura,
   elegirOpcionCaptura,
   iniciarCaptura,
   pedirFechaCaptura,
   type CapturaConMenu,
-} from '../registro_asistencia/menu_captura';
+} from '../compartido/captura/menu_captura';
 import { BUSQUEDA_DESDE, buscarPersonas } from '../../data/repository/busqueda';
 import { rellenar } from '../../data/repository/locales/rellenar';
-import { mostrarResumen } from '../registro_asistencia/resumen_captura';
+import { mostrarResumen } from '../compartido/captura/resumen_captura';
 import { preguntarSalida } from './local_widget/dialogo_salida';
 import { abrirHojaEstado } from './local_widget/hoja_estado';
 import { EstadoMarca } from '../../data/model/estado_marca';

@@ -10,7 +10,7 @@ import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { TablaMarcas } from '../../data/repository/tabla_marcas';
 import { MENU_ABRIR, MENU_COMPARTIR } from '../../global_widget/menu_archivo';
-import { abrirExportacion, exportarArchivo, type Exportacion } from '../compartido/exportar_archivo';
+import { abrirExportacion, exportarArchivo, type Exportacion } from '../compartido/exportacion/exportar_archivo';
 import { ESTADO_ASISTENCIA, EstadoAsistencia } from './local_widget/estado_asistencia';
 import { EstadoMarca } from '../../data/model/estado_marca';
 import { argumentosDe, Rutas } from '../../routes/rutas';

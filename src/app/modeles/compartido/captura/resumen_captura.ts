@@ -1,9 +1,9 @@
-import { Get, type Navigator } from '../../../platform/navigation';
-import { fechaLegible } from '../../data/repository/fecha_legible';
-import type { AppTranslations } from '../../data/repository/locales/app_translations';
-import { rellenar } from '../../data/repository/locales/rellenar';
-import { mostrarAvisoDeshacer } from '../../global_widget/aviso_deshacer';
-import { EstadoMarca } from '../../data/model/estado_marca';
+import { Get, type Navigator } from '../../../../platform/navigation/index';
+import { fechaLegible } from '../../../data/repository/fecha_legible';
+import type { AppTranslations } from '../../../data/repository/locales/app_translations';
+import { rellenar } from '../../../data/repository/locales/rellenar';
+import { mostrarAvisoDeshacer } from '../../../global_widget/aviso_deshacer';
+import { EstadoMarca } from '../../../data/model/estado_marca';
 
 /**
  * What a capture stored for its day, as the screen it returns to tells:

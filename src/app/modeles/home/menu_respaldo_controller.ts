@@ -1,17 +1,17 @@
-import { crash } from '../../../../platform/crash';
-import { fileService } from '../../../../platform/files';
-import { Get, showMenu, type Navigator } from '../../../../platform/navigation';
-import type { BackupSummary } from '../../../data/provider/backup/backup_summary';
-import { DatabaseBackup } from '../../../data/provider/backup/database_backup';
-import type { CheckedFile } from '../../../data/provider/backup/restore_check';
-import { RestoreRefusal, type RefusalReason } from '../../../data/provider/backup/restore_refusal';
-import { FuncionesGenerales } from '../../../data/repository/funciones_generales';
-import { AppTranslations } from '../../../data/repository/locales/app_translations';
-import { ELEGIR_RESPALDO, ElegirRespaldoDialog } from './elegir_respaldo_dialog';
-import { PROGRESO_RESPALDO, ProgresoRespaldoDialog } from './progreso_respaldo_dialog';
-import { RECHAZO_RESPALDO, RechazoRespaldoDialog } from './rechazo_respaldo_dialog';
-import { RESUMEN_RESPALDO, ResumenRespaldoDialog, type FilaResumen } from './resumen_respaldo_dialog';
-import { messageOf } from '../../../../platform/error_message';
+import { crash } from '../../../platform/crash/index';
+import { fileService } from '../../../platform/files/index';
+import { Get, showMenu, type Navigator } from '../../../platform/navigation/index';
+import type { BackupSummary } from '../../data/provider/backup/backup_summary';
+import { DatabaseBackup } from '../../data/provider/backup/database_backup';
+import type { CheckedFile } from '../../data/provider/backup/restore_check';
+import { RestoreRefusal, type RefusalReason } from '../../data/provider/backup/restore_refusal';
+import { FuncionesGenerales } from '../../data/repository/funciones_generales';
+import { AppTranslations } from '../../data/repository/locales/app_translations';
+import { ELEGIR_RESPALDO, ElegirRespaldoDialog } from './local_widget/elegir_respaldo_dialog';
+import { PROGRESO_RESPALDO, ProgresoRespaldoDialog } from './local_widget/progreso_respaldo_dialog';
+import { RECHAZO_RESPALDO, RechazoRespaldoDialog } from './local_widget/rechazo_respaldo_dialog';
+import { RESUMEN_RESPALDO, ResumenRespaldoDialog, type FilaResumen } from './local_widget/resumen_respaldo_dialog';
+import { messageOf } from '../../../platform/error_message';
 
 export type OpcionRespaldo = 'crear' | 'restaurar' | 'deshacer';
 
@@ -30,7 +30,7 @@ export function nombreRespaldo(fecha: string): string {
  * undo the last restore. Each step is an overlay whose props are data and
  * whose result is the user's answer.
  */
-export class MenuRespaldo {
+export class MenuRespaldoController {
   lenguale = AppTranslations.of();
 
   constructor(

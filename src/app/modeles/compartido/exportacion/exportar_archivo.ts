@@ -1,11 +1,11 @@
-import type { SavedFile } from '../../../platform/files';
-import type { Navigator, OverlayHandle } from '../../../platform/navigation';
-import { SizeScreen } from '../../data/provider/size_screen';
-import { CreateArchive, type AvisosArchivo, type DatosArchivo, type ModoArchivo, type OpcionesArchivo } from '../../data/repository/create_archive';
-import type { AppTranslations } from '../../data/repository/locales/app_translations';
-import { rellenar } from '../../data/repository/locales/rellenar';
-import { mostrarAvisoArchivo } from '../../global_widget/aviso_archivo';
-import { TIPO_ARCHIVO, TIPO_CSV, TIPO_EXCEL, TipoArchivo } from '../../global_widget/tipo_archivo';
+import type { SavedFile } from '../../../../platform/files/index';
+import type { Navigator, OverlayHandle } from '../../../../platform/navigation/index';
+import { SizeScreen } from '../../../data/provider/size_screen';
+import { CreateArchive, type AvisosArchivo, type DatosArchivo, type ModoArchivo, type OpcionesArchivo } from '../../../data/repository/create_archive';
+import type { AppTranslations } from '../../../data/repository/locales/app_translations';
+import { rellenar } from '../../../data/repository/locales/rellenar';
+import { mostrarAvisoArchivo } from '../../../global_widget/aviso_archivo';
+import { TIPO_ARCHIVO, TIPO_CSV, TIPO_EXCEL, TipoArchivo } from '../../../global_widget/tipo_archivo';
 
 /** One export of a list: opened (1) or shared (2), what goes in, and the data the screen already holds. */
 export interface Exportacion {

@@ -1,10 +1,10 @@
-import { showDatePicker, showMenu, type Controller } from '../../../platform/navigation';
-import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
-import { textoAFecha } from '../../data/repository/fecha_texto';
-import { FuncionesGenerales } from '../../data/repository/funciones_generales';
-import { AppTranslations } from '../../data/repository/locales/app_translations';
-import { PRIMERA_FECHA, ULTIMA_FECHA } from '../../global_widget/fecha_hora';
-import { argumentosDe, Rutas } from '../../routes/rutas';
+import { showDatePicker, showMenu, type Controller } from '../../../../platform/navigation/index';
+import type { AsistenciaUbicacion } from '../../../data/model/asistencia_ubicacion';
+import { textoAFecha } from '../../../data/repository/fecha_texto';
+import { FuncionesGenerales } from '../../../data/repository/funciones_generales';
+import { AppTranslations } from '../../../data/repository/locales/app_translations';
+import { PRIMERA_FECHA, ULTIMA_FECHA } from '../../../global_widget/fecha_hora';
+import { argumentosDe, Rutas } from '../../../routes/rutas';
 
 /** Entries of the capture screens' bar menu. */
 export const OPCION_CAMBIAR_FECHA = 1;
