@@ -216,6 +216,31 @@ test.describe('the attendance grid', () => {
   });
 });
 
+test('opens at the latest dates, scrolled to the right end, with today\'s column marked', async ({ page }) => {
+  await openApp(page);
+  const today = await localToday(page);
+  // Forty days up to today, a mark on each.
+  const days = Array.from({ length: 40 }, (_, i) => {
+    const d = new Date(`${today}T00:00:00Z`);
+    d.setUTCDate(d.getUTCDate() - (39 - i));
+    return d.toISOString().slice(0, 10);
+  });
+  await seed(page, [list(1, 'Crew'), person(1, 'Ana', 'Diaz'), ...days.map((day) => mark(1, day, 1))]);
+  await openGrid(page);
+  const scroller = table(page);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollWidth - el.clientWidth - el.scrollLeft)).toBeLessThanOrEqual(1);
+  expect(await scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+  const marked = scroller.locator('[role="columnheader"].at-marked');
+  await expect(marked).toHaveCount(1);
+  await expect(marked).toContainText('Today');
+  await expect(marked).toHaveAttribute('aria-colindex', String(days.length + 1));
+  await expect(marked).toBeInViewport();
+  await expect(scroller.locator('[role="gridcell"].at-marked')).toHaveAttribute('aria-label', /^Ana Diaz, .*, Present$/);
+  // The keyboard starts where the eye does: tabbing in keeps the latest dates in view.
+  await page.keyboard.press('Tab');
+  await expect(marked).toBeInViewport();
+});
+
 test('a list without dates: sharing downloads the file and says there is nothing to share yet', async ({ page }) => {
   await openApp(page);
   await seed(page, [list(1, 'Crew'), person(1, 'Ana', 'Diaz')]);
@@ -254,21 +279,22 @@ test.describe('a crew of 300 over 365 days', () => {
     await openGrid(page, 'Big crew');
   });
 
-  test('opens and scrolls with only a screenful of cells in the page', async ({ page }) => {
+  test('opens at the latest dates and scrolls with only a screenful of cells in the page', async ({ page }) => {
     const cells = table(page).getByRole('gridcell');
-    await expect(cell(page, 'P1 Q, Jan 01, Absent')).toBeVisible();
+    await expect(cell(page, 'P1 Q, Dec 31, Half day')).toBeVisible();
     const first = await cells.count();
     // 412 wide: about 4 date columns and 13 rows in view, plus a few either side.
     expect(first).toBeGreaterThan(20);
     expect(first).toBeLessThan(300);
-    await table(page).evaluate((el) => el.scrollTo(el.scrollWidth, el.scrollHeight));
-    await expect(cell(page, 'P300 Q, Dec 31, Absent')).toBeVisible();
+    await table(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(cell(page, 'P300 Q, Jan 01, Present')).toBeVisible();
     await expect(table(page).getByRole('rowheader', { name: 'P300 Q' })).toBeVisible();
     expect(await cells.count()).toBeLessThan(300);
-    await expect(cell(page, 'P1 Q, Jan 01, Absent')).toHaveCount(0);
+    await expect(cell(page, 'P1 Q, Dec 31, Half day')).toHaveCount(0);
   });
 
   test('moves through the cells by keyboard, scrolling them into view', async ({ page }) => {
+    await table(page).evaluate((el) => el.scrollTo({ left: 0 }));
     await cell(page, 'P1 Q, Jan 01, Absent').click();
     await page.getByRole('dialog', { name: 'CHANGE STATUS' }).getByRole('button', { name: 'Back' }).click();
     await page.keyboard.press('Control+End');
@@ -304,13 +330,14 @@ for (const width of [360, 412, 768]) {
       expect(box!.height).toBeCloseTo(width / 7, 0);
     }
     expect(date!.x).toBeCloseTo(corner!.x + width / 2.5, 0);
-    // Text and icon sizes are fractions of the width too.
+    // Text and icon sizes are fractions of the width too; texts stop growing past a large phone's 480.
+    const text = Math.min(width, 480);
     const fontSize = (cellLocator: ReturnType<typeof table>) =>
       cellLocator.locator(':scope > *').first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
     for (const [cellLocator, size] of [
-      [table(page).getByRole('columnheader', { name: 'Name' }), width / 20],
-      [table(page).getByRole('columnheader', { name: 'Mar 01' }), width / 25],
-      [table(page).getByRole('rowheader', { name: 'Ana Diaz' }), width / 24],
+      [table(page).getByRole('columnheader', { name: 'Name' }), text / 20],
+      [table(page).getByRole('columnheader', { name: 'Mar 01' }), text / 25],
+      [table(page).getByRole('rowheader', { name: 'Ana Diaz' }), text / 24],
       [cell(page, 'Ana Diaz, Mar 01, Present'), width / 13],
     ] as const) {
       expect(await fontSize(cellLocator)).toBeCloseTo(size, 1);
@@ -328,6 +355,9 @@ test.describe('scrolling sideways', () => {
     const bars = await table(page).evaluate((el: HTMLElement) => [el.offsetWidth - el.clientWidth, el.offsetHeight - el.clientHeight]);
     expect(bars).toEqual([4, 4]);
     const nameCell = table(page).getByRole('rowheader', { name: 'P1 Q' });
+    // It opens scrolled to the latest dates, so the shadow is there from the start.
+    await expect(nameCell).not.toHaveCSS('box-shadow', 'none');
+    await table(page).evaluate((el) => el.scrollTo({ left: 0 }));
     await expect(nameCell).toHaveCSS('box-shadow', 'none');
     await table(page).evaluate((el) => el.scrollTo({ left: 200 }));
     await expect(nameCell).not.toHaveCSS('box-shadow', 'none');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, texts } from './support/app';
-import { screenshotFolder, TOURS } from './support/tour';
+import { screenshotFolder, seedTour, TOURS } from './support/tour';
 
 /** Whether the page is wider than the screen, and which shown texts are cut (wider or taller than their box). */
 function overflow(page: Page) {
@@ -59,3 +59,38 @@ for (const language of ['en', 'es', 'pt', 'hi']) {
     });
   });
 }
+
+test.describe('touch targets on a 360 px phone', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+  test('bar icons, pencils, date-picker days and dialog buttons are at least 48 px; the calendar fits the screen', async ({ page }) => {
+    await openApp(page);
+    await seedTour(page);
+    const home = page.locator('[data-route="/Home"]');
+    const small: string[] = [];
+    const check = async (what: string, boxes: ({ width: number; height: number } | null)[]) => {
+      for (const box of boxes) if (!box || box.width < 48 || box.height < 48) small.push(`${what}: ${box?.width}x${box?.height}`);
+    };
+    await check('bar icon', await Promise.all((await home.locator('header').getByRole('button').all()).map((b) => b.boundingBox())));
+    await check('pencil', await Promise.all((await home.getByRole('button', { name: 'Edit', exact: true }).all()).map((b) => b.boundingBox())));
+
+    await home.getByRole('group', { name: 'Crew' }).getByRole('button', { name: 'Edit', exact: true }).click();
+    await page.locator('[data-overlay="bottomSheet"]').getByRole('button', { name: 'DELETE' }).click();
+    const confirm = page.locator('[data-overlay="deleteDialog"]').getByRole('dialog');
+    await check('delete dialog button', await Promise.all((await confirm.getByRole('button').all()).map((b) => b.boundingBox())));
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+
+    await home.getByRole('group', { name: 'Crew' }).getByRole('button', { name: 'Options', exact: true }).click();
+    await page.locator('[data-overlay="bottomSheet"]').getByRole('button', { name: 'REPORT' }).click();
+    await page.locator('[data-route="/report"]').getByRole('button', { name: 'Start date' }).click();
+    const picker = page.locator('[data-overlay="datePicker"]').getByRole('dialog');
+    await expect(picker).toBeVisible();
+    const days = await Promise.all((await picker.locator('[role=gridcell]:not(.MuiPickerDay-fillerCell)').all()).map((d) => d.boundingBox()));
+    expect(days.length).toBeGreaterThanOrEqual(28);
+    await check('day', days);
+    for (const day of days) expect(day!.x + day!.width).toBeLessThanOrEqual(360);
+    await check('picker button', await Promise.all((await picker.locator('.MuiDialogActions-root button').all()).map((b) => b.boundingBox())));
+    await picker.getByRole('button', { name: /switch to year view/ }).click();
+    await check('year', await Promise.all((await picker.getByRole('radio').all()).slice(0, 6).map((y) => y.boundingBox())));
+    expect(small).toEqual([]);
+  });
+});

@@ -36,6 +36,10 @@ export interface AttendanceTableProps {
   overscan?: number;
   /** Drawn once inside the table, before the rows (e.g. symbols its cells reuse). */
   decorations?: ReactNode;
+  /** Opens scrolled to its right end, the last columns in view (and the keyboard's cell there). */
+  startAtEnd?: boolean;
+  /** A column drawn apart, header and cells (e.g. today's); -1 or absent for none. */
+  markedColumn?: number;
 }
 
 interface CellPosition {
@@ -66,6 +70,10 @@ const TABLE_CSS = `
 .attendance-table.at-active .at-body { cursor: pointer; }
 .attendance-table .at-gap { flex: none; }
 @media (prefers-color-scheme: dark) { .attendance-table::-webkit-scrollbar-thumb { background: rgba(255, 255, 255, 0.45); } }
+.attendance-table .at-cell.at-marked {
+  background: linear-gradient(rgba(76, 175, 80, 0.18), rgba(76, 175, 80, 0.18)), var(--mui-palette-background-default, #fff);
+}
+.attendance-table .at-head .at-cell.at-marked { border-bottom: 3px solid #4CAF50; }
 `;
 
 /** What every body row passes on to its cells; the same object while the data stays. */
@@ -76,12 +84,12 @@ interface CellRenderers {
 }
 
 /** One body cell. Memoised: a scroll renders only the cells that come into view. */
-const BodyCell = memo(function BodyCell(props: { row: number; column: number; tabbable: boolean; renderers: CellRenderers }): ReactNode {
+const BodyCell = memo(function BodyCell(props: { row: number; column: number; tabbable: boolean; marked: boolean; renderers: CellRenderers }): ReactNode {
   const { row, column, renderers } = props;
   return (
     <div
       role="gridcell"
-      className="at-cell at-body"
+      className={props.marked ? 'at-cell at-body at-marked' : 'at-cell at-body'}
       aria-colindex={column + 2}
       aria-label={renderers.cellLabel(row, column)}
       data-cell={`${row}:${column}`}
@@ -104,12 +112,15 @@ const BodyRow = memo(function BodyRow(props: {
   firstColumn: number;
   lastColumn: number;
   activeColumn: number;
+  markedColumn: number;
   renderers: CellRenderers;
 }): ReactNode {
   const { row, renderers, activeColumn } = props;
   const cells: ReactNode[] = [];
   for (let column = props.firstColumn; column <= props.lastColumn; column++) {
-    cells.push(<BodyCell key={column} row={row} column={column} tabbable={activeColumn === column} renderers={renderers} />);
+    cells.push(
+      <BodyCell key={column} row={row} column={column} tabbable={activeColumn === column} marked={props.markedColumn === column} renderers={renderers} />,
+    );
   }
   return (
     <div role="row" className="at-row" aria-rowindex={row + 2} style={{ top: props.top }}>
@@ -148,7 +159,9 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
   const overscan = props.overscan ?? 3;
   const scrollerRef = useRef<HTMLDivElement>(null);
   const [scrolledSideways, setScrolledSideways] = useState(false);
-  const [active, setActive] = useState<CellPosition>({ row: 0, column: 0 });
+  const [active, setActive] = useState<CellPosition>({ row: 0, column: props.startAtEnd ? Math.max(0, columnCount - 1) : 0 });
+  const markedColumn = props.markedColumn ?? -1;
+  const atEnd = useRef(false);
   const pendingFocus = useRef(false);
 
   const rows = useVirtualizer({
@@ -178,6 +191,15 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
   // Keep the active cell inside the table when the data shrinks.
   const row = Math.min(active.row, rowCount - 1);
   const column = Math.min(active.column, columnCount - 1);
+
+  // Once there are columns, start at the right end: the latest ones in view.
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    if (!props.startAtEnd || atEnd.current || columnCount === 0 || !scroller) return;
+    atEnd.current = true;
+    scroller.scrollLeft = scroller.scrollWidth;
+    setActive((current) => ({ ...current, column: columnCount - 1 }));
+  }, [props.startAtEnd, columnCount]);
 
   // After a keyboard move, focus the cell as soon as it is rendered.
   useLayoutEffect(() => {
@@ -250,7 +272,14 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
   const headers: ReactNode[] = [];
   for (let c = firstColumn; c <= lastColumn; c++) {
     headers.push(
-      <div key={c} role="columnheader" className="at-cell" aria-colindex={c + 2} data-cell={`-1:${c}`} tabIndex={tabIndexOf(-1, c)}>
+      <div
+        key={c}
+        role="columnheader"
+        className={c === markedColumn ? 'at-cell at-marked' : 'at-cell'}
+        aria-colindex={c + 2}
+        data-cell={`-1:${c}`}
+        tabIndex={tabIndexOf(-1, c)}
+      >
         {props.renderColumnHeader(c)}
       </div>,
     );
@@ -301,6 +330,7 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
             firstColumn={firstColumn}
             lastColumn={lastColumn}
             activeColumn={r.index === row ? column : -2}
+            markedColumn={markedColumn}
             renderers={renderers}
           />
         ))}

@@ -33,6 +33,8 @@ export async function seedTour(page: Page): Promise<void> {
       [2, 1, 'Bo', 'Lee'],
       [3, 2, 'Eva', 'Paz'],
       [4, 2, 'Luis', 'Rojas'],
+      // From an older file: a person without a name still gets a named control.
+      [5, 1, '', ''],
     ].map(([id, lista, nombre, apellido]) => ({
       sql: "INSERT INTO personas (id, id_ubicacion, nombre, apellido, tipo, rut, sueldo) VALUES (?, ?, ?, ?, 'crew', '', 100)",
       args: [id, lista, nombre, apellido],
@@ -187,6 +189,10 @@ async function tourReports(page: Page, visit: Visit): Promise<void> {
   await sheet(page).getByRole('button', { name: 'REPORT' }).click();
   const setup = route(page, '/report');
   await stop(page, visit, 'report-setup', setup.getByRole('button', { name: 'CREATE REPORT' }));
+  const people = setup.getByRole('group', { name: 'Select Worker' });
+  await people.getByRole('button', { name: 'Choose', exact: true }).click();
+  await stop(page, visit, 'report-people-choice', setup.getByRole('button', { name: '(no name)' }));
+  await people.getByRole('button', { name: 'All', exact: true }).click();
   for (const field of ['Start date', 'End date']) {
     await setup.getByRole('button', { name: field }).click();
     const picker = page.locator('[data-overlay="datePicker"]');

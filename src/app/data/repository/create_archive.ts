@@ -1,4 +1,4 @@
-import type { Style, Worksheet } from 'exceljs';
+import type { Worksheet } from 'exceljs';
 import { reportFatal } from '../../../platform/crash';
 import { fileService, onDownload, safeFileName, type SavedFile } from '../../../platform/files';
 import { AsistenciaPersona, type MarcasCompactas } from '../model/asistencia_persona';
@@ -9,6 +9,10 @@ import { fechaATexto } from './fecha_texto';
 import type { AppTranslations } from './locales/app_translations';
 import { numeroTexto } from './numero_texto';
 import { TablaMarcas } from './tabla_marcas';
+import { escribirCelda, ESTILO_DATO, ESTILO_ENCABEZADO, lineaCsv, type HojaArchivo } from './escritor_archivo';
+import { escribirXlsxAparte } from './escritura_en_segundo_plano';
+
+export { campoCSV, textoCeldaXlsx } from './escritor_archivo';
 import { pago } from './pago';
 
 /** The optional arguments of an export; the grid passes none of them. */
@@ -54,50 +58,6 @@ const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.s
 const CSV_TYPE = 'text/csv';
 /** Spreadsheet apps that guess a CSV's encoding read UTF-8 only after this mark. */
 const BOM = '\uFEFF';
-/** What a spreadsheet app takes as the start of a formula (or a field it trims). */
-const INICIO_FORMULA = /^[=+\-@\t\r]/;
-
-/** A CSV field that no spreadsheet app runs as a formula: a leading ' where it starts like one. */
-export function campoCSV(texto: string): string {
-  return INICIO_FORMULA.test(texto) ? `'${texto}` : texto;
-}
-
-const BORDE_MEDIO = { style: 'medium' } as const;
-const BORDES = { top: BORDE_MEDIO, left: BORDE_MEDIO, bottom: BORDE_MEDIO, right: BORDE_MEDIO };
-const CENTRADO = { wrapText: true, horizontal: 'center', vertical: 'middle' } as const;
-// One style object per kind of cell, shared by every cell of that kind: the
-// writer recognises a style object it has seen and skips comparing it again,
-// which is most of the time a large sheet takes to save.
-const ESTILO_ENCABEZADO: Partial<Style> = {
-  fill: { type: 'pattern', pattern: 'solid', fgColor: { argb: 'FF4CAF50' } },
-  font: { size: 15, bold: true },
-  alignment: CENTRADO,
-  border: BORDES,
-};
-const ESTILO_DATO: Partial<Style> = { font: { size: 14 }, alignment: CENTRADO, border: BORDES };
-const ANCHO_COLUMNA = 25;
-const ALTO_ENCABEZADO = 40;
-const ALTO_DATO = 30;
-
-/**
- * A text as the sheet's XML must hold it. A raw CR would reach readers as
- * LF (XML parsers normalise line ends), so it goes in as the format's
- * escape _x000D_; a text that already looks like such an escape gets its
- * underscore escaped (_x005F_) so it reads back as typed.
- */
-export function textoCeldaXlsx(texto: string): string {
-  return texto.replace(/_(x[0-9A-Fa-f]{4}_)/g, '_x005F_$1').replace(/\r/g, '_x000D_');
-}
-
-/** A text cell in its column's width and its row's height, with the style of its kind. */
-function escribirCelda(hoja: Worksheet, fila: number, columna: number, texto: string, alto: number, estilo: Partial<Style>): void {
-  hoja.getColumn(columna).width = ANCHO_COLUMNA;
-  hoja.getRow(fila).height = alto;
-  const celda = hoja.getCell(fila, columna);
-  celda.value = textoCeldaXlsx(texto);
-  celda.style = estilo;
-}
-
 function conDefectos(opciones: OpcionesArchivo): Opciones {
   return {
     dia: opciones.dia ?? true,
@@ -136,6 +96,14 @@ const SIN_AVISOS: AvisosArchivo = {
   error: () => {},
 };
 
+/** About how many cells of rows are built before the screen gets a turn. */
+const PARTE_CELDAS = 20000;
+
+/** Lets the screen handle what is waiting (taps, the notice's animation) before going on. */
+function ceder(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 // Exports run one after another: each one writes and then opens or shares
 // its file before the next writes, so a quick second export cannot replace
 // the file the first is about to open or send.
@@ -168,14 +136,14 @@ export class CreateArchive {
     return this.enCola(() => this.exportar(lenguale, idLista, modo, opciones, 'csv', datos));
   }
 
-  /** One header cell (rows and columns count from 1). */
+  /** One header cell (rows and columns count from 1); the sheet sets widths and heights once. */
   columnas(hoja: Worksheet, fila: number, columna: number, texto: string): void {
-    escribirCelda(hoja, fila, columna, texto, ALTO_ENCABEZADO, ESTILO_ENCABEZADO);
+    escribirCelda(hoja, fila, columna, texto, ESTILO_ENCABEZADO);
   }
 
-  /** One data cell (rows and columns count from 1). */
+  /** One data cell (rows and columns count from 1); the sheet sets widths and heights once. */
   row(hoja: Worksheet, fila: number, columna: number, texto: string): void {
-    escribirCelda(hoja, fila, columna, texto, ALTO_DATO, ESTILO_DATO);
+    escribirCelda(hoja, fila, columna, texto, ESTILO_DATO);
   }
 
   /** The name of a state: present, absent, half day; empty for anything else. */
@@ -212,10 +180,38 @@ export class CreateArchive {
 
   /** Both rows of every person, in people order; each mark is found through a table built once. */
   filas(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): FilaPersona[] {
+    const fila = this.constructorDeFilas(lenguale, datos, opciones);
+    return datos.personas.map((_, i) => fila(i));
+  }
+
+  /**
+   * The same rows, built a slice of people at a time with a pause for the
+   * screen between slices, so a long export never holds up a tap.
+   */
+  async filasEnPartes(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): Promise<FilaPersona[]> {
+    const fila = this.constructorDeFilas(lenguale, datos, opciones);
+    const filas: FilaPersona[] = [];
+    const porParte = Math.max(1, Math.floor(PARTE_CELDAS / Math.max(1, datos.listaFechas.length)));
+    for (let i = 0; i < datos.personas.length; i++) {
+      if (i > 0 && i % porParte === 0) await ceder();
+      filas.push(fila(i));
+    }
+    return filas;
+  }
+
+  /** The rows of the file: header and both rows per person. */
+  private async hoja(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo): Promise<HojaArchivo> {
+    const filas = await this.filasEnPartes(lenguale, datos, opciones);
+    return { encabezado: this.encabezado(lenguale, datos.listaFechas, opciones), textos: filas.map((f) => f.textos), valores: filas.map((f) => f.valores) };
+  }
+
+  /** Builds person `i`'s two rows; the table of first marks is built once per export. */
+  private constructorDeFilas(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo): (i: number) => FilaPersona {
     const o = conDefectos(opciones);
     const tabla = new TablaMarcas(datos.marcas, datos.personas, datos.listaFechas, true);
     const nombres = new Map(ESTADOS_ELEGIBLES.map((estado) => [estado as number, this.valor2(estado, lenguale)]));
-    return datos.personas.map((persona, fila) => {
+    return (fila) => {
+      const persona = datos.personas[fila];
       const inicio = [persona.nombre ?? '', persona.apellido ?? '', persona.rut ?? '', persona.tipo ?? ''];
       const textos = [...inicio];
       const valores = [...inicio];
@@ -243,24 +239,12 @@ export class CreateArchive {
         valores.push(texto);
       }
       return { textos, valores };
-    });
+    };
   }
 
-  /** The XLSX bytes: header, state rows, three empty rows, header, number rows. */
+  /** The XLSX bytes: header, state rows, three empty rows, header, number rows (written off the screen's thread). */
   async libroExcel(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): Promise<Uint8Array> {
-    const excel = await import('exceljs');
-    const Workbook = excel.Workbook ?? (excel as unknown as { default: typeof excel }).default.Workbook;
-    const libro = new Workbook();
-    const hoja = libro.addWorksheet('Sheet1', { views: [{ showGridLines: false }] });
-    const encabezado = this.encabezado(lenguale, datos.listaFechas, opciones).map((texto) => texto.toUpperCase());
-    const filas = this.filas(lenguale, datos, opciones);
-    const n = filas.length;
-    encabezado.forEach((texto, k) => this.columnas(hoja, 1, k + 1, texto));
-    filas.forEach((fila, i) => fila.textos.forEach((texto, k) => this.row(hoja, i + 2, k + 1, texto)));
-    encabezado.forEach((texto, k) => this.columnas(hoja, n + 5, k + 1, texto));
-    filas.forEach((fila, i) => fila.valores.forEach((texto, k) => this.row(hoja, n + 6 + i, k + 1, texto)));
-    const buffer = await libro.xlsx.writeBuffer();
-    return new Uint8Array(buffer as ArrayBuffer);
+    return escribirXlsxAparte(await this.hoja(lenguale, datos, opciones));
   }
 
   /**
@@ -269,12 +253,15 @@ export class CreateArchive {
    * formula. The file adds a byte order mark before it.
    */
   async textoCSV(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): Promise<string> {
-    const { stringify } = await import('csv-stringify/browser/esm/sync');
-    const lineas = [this.encabezado(lenguale, datos.listaFechas, opciones), ...this.filas(lenguale, datos, opciones).map((f) => f.valores)].map(
-      (linea) => linea.map(campoCSV),
-    );
-    // The windows record delimiter alone leaves a bare CR or LF unquoted.
-    return stringify(lineas, { record_delimiter: 'windows', eof: false, quoted_match: /[\r\n]/ });
+    const hoja = await this.hoja(lenguale, datos, opciones);
+    // Written here, a slice of lines at a time, so the screen keeps its turns.
+    const lineas = [lineaCsv(hoja.encabezado)];
+    const porParte = Math.max(1, Math.floor(PARTE_CELDAS / Math.max(1, hoja.encabezado.length)));
+    for (let i = 0; i < hoja.valores.length; i++) {
+      if (i > 0 && i % porParte === 0) await ceder();
+      lineas.push(lineaCsv(hoja.valores[i]));
+    }
+    return lineas.join('\r\n');
   }
 
   /**

@@ -29,6 +29,8 @@ export function DetalleReportePage(): ReactNode {
   const c = useController(DetalleReporteController);
   const size = useSizeScreen();
   const w = size.width;
+  // Texts follow the text setting (capped on wide screens); rows and columns grow with them.
+  const escala = Math.max(1, size.escalaTexto);
   const t = (key: string) => c.lenguale.text(key);
   const titulo = c.titulo();
 
@@ -76,21 +78,21 @@ export function DetalleReportePage(): ReactNode {
           rowCount={c.listaPersonas.length}
           columnCount={columnas.length}
           fixedColumnWidth={w / 2.5}
-          columnWidth={c.anchoColumna}
-          rowHeight={w / 7}
-          renderCorner={() => <Typography sx={{ fontWeight: 'bold', fontSize: w / 20 }}>{t('nombre')}</Typography>}
+          columnWidth={c.anchoColumna * escala}
+          rowHeight={(w / 7) * escala}
+          renderCorner={() => <Typography sx={{ fontWeight: 'bold', fontSize: size.texto(20) }}>{t('nombre')}</Typography>}
           renderColumnHeader={(column) => (
-            <Typography sx={{ ...TWO_LINES, fontWeight: 'bold', fontSize: w / 27 }}>{columnas[column].titulo}</Typography>
+            <Typography sx={{ ...TWO_LINES, fontWeight: 'bold', fontSize: size.texto(27) }}>{columnas[column].titulo}</Typography>
           )}
           renderRowHeader={(row) => (
-            <Typography sx={{ ...TWO_LINES, fontWeight: 'bold', fontSize: w / 24 }}>{c._generateFirstColumnRow(row)}</Typography>
+            <Typography sx={{ ...TWO_LINES, fontWeight: 'bold', fontSize: size.texto(24) }}>{c._generateFirstColumnRow(row)}</Typography>
           )}
           renderCell={(row, column) => {
             const columna = columnas[column];
             const f = fila(row);
             if (columna.tipo === 'fecha') return <IconoEstado estado={f.estados[columna.indice]} size={w / 13} />;
             return (
-              <Typography sx={{ ...TWO_LINES, fontSize: columna.tipo === 'total' ? w / 25 : w / 24 }}>
+              <Typography sx={{ ...TWO_LINES, fontSize: columna.tipo === 'total' ? size.texto(25) : size.texto(24) }}>
                 {numeroTexto(columna.tipo === 'total' ? f.totalDias : f.pago)}
               </Typography>
             );

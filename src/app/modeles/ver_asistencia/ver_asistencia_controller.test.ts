@@ -60,6 +60,22 @@ const grid = (c: VerAsistenciaController) => c.listaPersonas.map((_, i) => c._ge
 
 const marksInDb = () => db.rawQuery('SELECT id_ubicacion, id_persona, fecha, estado FROM asistencia_persona ORDER BY id');
 
+describe("today's column", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['today has marks: its column', '2024-03-05', 2],
+    ['today has none', '2024-03-06', -1],
+  ])('%s', async (_case, hoy, columna) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(`${hoy}T00:15:00`));
+    await db.batch([person(1, 'Ana', 'Díaz'), mark(1, '2024-03-05', 1), mark(1, '2024-03-01', 2), mark(1, '2024-03-02', 3)]);
+    const c = await openGrid();
+    expect(c.listaFechas).toEqual(['2024-03-01', '2024-03-02', '2024-03-05']);
+    expect(c.columnaHoy).toBe(columna);
+  });
+});
+
 describe('loading', () => {
   beforeEach(async () => {
     await db.batch([

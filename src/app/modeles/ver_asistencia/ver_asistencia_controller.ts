@@ -99,6 +99,11 @@ export class VerAsistenciaController extends Controller {
     this.update();
   }
 
+  /** The column of today's date, marked on the page; -1 when today has no column. */
+  get columnaHoy(): number {
+    return this.listaFechas.indexOf(new FuncionesGenerales().fechaActual());
+  }
+
   /** Loads again after a failure. */
   reintentar(): Promise<void> {
     this.errorCarga = null;

@@ -25,11 +25,13 @@ const pickerTexts: Record<string, object | undefined> = {
 /** Day, month and year buttons of at least 48 px, as touch targets should be. */
 const TARGET = 48;
 const CALENDAR_SX = {
+  // The dialog's own surface shows through (in dark mode it is lighter than the page's).
+  backgroundColor: 'transparent',
   '& .MuiDateCalendar-root': { width: 7 * TARGET + 16, maxHeight: 'none', height: 'auto' },
-  '& .MuiPickersDay-root, & .MuiDayCalendar-weekDayLabel': { width: TARGET, height: TARGET, margin: 0 },
+  '& .MuiPickerDay-root, & .MuiDayCalendar-weekDayLabel': { width: TARGET, height: TARGET, margin: 0 },
   '& .MuiDayCalendar-slideTransition': { minHeight: 6 * TARGET + 8 },
   '& .MuiYearCalendar-root, & .MuiMonthCalendar-root': { width: '100%', maxHeight: 6 * TARGET },
-  '& .MuiPickersYear-yearButton, & .MuiPickersMonth-monthButton': { height: TARGET },
+  '& .MuiYearCalendar-button, & .MuiMonthCalendar-button': { height: TARGET },
 } as const;
 
 function DatePickerContent(props: DatePickerRequest & OverlayControls<Date>): ReactNode {

@@ -126,6 +126,7 @@ export const NOTICE_KEYS = [
   'filas_ilegibles',
   'reintentar',
   'sin_estado',
+  'persona_sin_nombre',
   'archivo_sin_app',
   'carga_error_personas',
   'fecha_termino_anterior',

@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { TINTA } from '../../../global_widget/colores';
 
 /**
  * A toggle box: a bordered button filled light grey while selected. It is a
@@ -15,10 +16,9 @@ export function BotonSeleccion(props: { text: string; selected: boolean; fontSiz
         m: '4px',
         px: '12px',
         py: '8px',
-        minHeight: 40,
-        border: '1px solid #000',
-        backgroundColor: props.selected ? 'rgba(0, 0, 0, 0.12)' : 'transparent',
-        '&.Mui-focusVisible': { outline: '2px solid #1976d2', outlineOffset: 2 },
+        minHeight: 48,
+        border: `1px solid ${TINTA}`,
+        backgroundColor: props.selected ? `color-mix(in srgb, ${TINTA} 12%, transparent)` : 'transparent',
       }}
     >
       <Typography component="span" sx={{ fontWeight: 'bold', fontSize: props.fontSize, textAlign: 'center' }}>

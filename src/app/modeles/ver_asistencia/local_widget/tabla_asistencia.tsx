@@ -10,12 +10,13 @@ import type { VerAsistenciaController } from '../ver_asistencia_controller';
 const GRID_CSS = `
 .ver-asistencia { height: 100%; }
 .ver-asistencia .va-corner { font-weight: bold; font-size: var(--va-corner-font); }
-.ver-asistencia .va-date { font-weight: bold; font-size: var(--va-date-font); }
+.ver-asistencia .va-date { font-weight: bold; font-size: var(--va-date-font); display: flex; flex-direction: column; align-items: center; }
+.ver-asistencia .va-today { font-size: 0.8em; text-transform: uppercase; }
 .ver-asistencia .va-name {
   font-weight: bold; font-size: var(--va-name-font); display: -webkit-box; -webkit-line-clamp: 2;
   -webkit-box-orient: vertical; overflow: hidden; overflow-wrap: anywhere;
 }
-.ver-asistencia .va-icon { font-size: var(--va-icon-size); width: 1em; height: 1em; flex-shrink: 0; fill: currentColor; color: rgba(0, 0, 0, 0.87); }
+.ver-asistencia .va-icon { font-size: var(--va-icon-size); width: 1em; height: 1em; flex-shrink: 0; fill: currentColor; color: var(--mui-palette-text-primary, rgba(0, 0, 0, 0.87)); }
 `;
 
 /** The grid's table: names fixed on the left, dates fixed on top, a state icon per cell. */
@@ -23,7 +24,8 @@ export function TablaAsistencia(props: { controller: VerAsistenciaController; si
   const { controller, size } = props;
   const w = size.width;
   const lenguale = controller.lenguale;
-  const { carga, titulosFechas, textoSinEstado } = controller;
+  const { carga, titulosFechas, textoSinEstado, columnaHoy } = controller;
+  const hoy = lenguale.text('hoy');
 
   // The same renderers until the next load, so scrolling renders only the cells that come into view.
   const renderers = useMemo(
@@ -40,10 +42,12 @@ export function TablaAsistencia(props: { controller: VerAsistenciaController; si
     [controller, carga, titulosFechas, textoSinEstado, lenguale],
   );
 
+  // Texts follow the text setting (capped on wide screens); rows and columns grow with them.
+  const escala = Math.max(1, size.escalaTexto);
   const sizes = {
-    '--va-corner-font': `${w / 20}px`,
-    '--va-date-font': `${w / 25}px`,
-    '--va-name-font': `${w / 24}px`,
+    '--va-corner-font': `${size.texto(20)}px`,
+    '--va-date-font': `${size.texto(25)}px`,
+    '--va-name-font': `${size.texto(24)}px`,
     '--va-icon-size': `${w / 13}px`,
   } as CSSProperties;
 
@@ -55,11 +59,18 @@ export function TablaAsistencia(props: { controller: VerAsistenciaController; si
         rowCount={controller.listaPersonas.length}
         columnCount={controller.listaFechas.length}
         fixedColumnWidth={w / 2.5}
-        columnWidth={controller.anchoColumna}
-        rowHeight={w / 7}
+        columnWidth={controller.anchoColumna * escala}
+        rowHeight={(w / 7) * escala}
         decorations={<SimbolosEstado />}
+        startAtEnd
+        markedColumn={columnaHoy}
         renderCorner={() => <span className="va-corner">{lenguale.text('nombre')}</span>}
-        renderColumnHeader={(j) => <span className="va-date">{titulosFechas[j]}</span>}
+        renderColumnHeader={(j) => (
+          <span className="va-date">
+            {titulosFechas[j]}
+            {j === columnaHoy && <span className="va-today"> {hoy}</span>}
+          </span>
+        )}
         renderRowHeader={renderers.renderRowHeader}
         renderCell={renderers.renderCell}
         cellLabel={renderers.cellLabel}
