@@ -1,6 +1,6 @@
-import { crash } from '../../../platform/crash/index';
-import { fileService } from '../../../platform/files/index';
-import { Get, showMenu, type Navigator } from '../../../platform/navigation/index';
+import { crash } from '../../../platform/crash';
+import { fileService } from '../../../platform/files';
+import { Get, showMenu, type Navigator } from '../../../platform/navigation';
 import type { BackupSummary } from '../../data/provider/backup/backup_summary';
 import { DatabaseBackup } from '../../data/provider/backup/database_backup';
 import type { CheckedFile } from '../../data/provider/backup/restore_check';

@@ -1,4 +1,4 @@
-import { reportFatal } from '../../../../platform/crash/index';
+import { reportFatal } from '../../../../platform/crash';
 import { FuncionesGenerales } from '../../../data/repository/funciones_generales';
 import type { AppTranslations } from '../../../data/repository/locales/app_translations';
 

@@ -1,4 +1,4 @@
-import { Get, type Navigator } from '../../../../platform/navigation/index';
+import { Get, type Navigator } from '../../../../platform/navigation';
 import { fechaLegible } from '../../../data/repository/fecha_legible';
 import type { AppTranslations } from '../../../data/repository/locales/app_translations';
 import { rellenar } from '../../../data/repository/locales/rellenar';

@@ -1,5 +1,5 @@
-import type { SavedFile } from '../../../../platform/files/index';
-import type { Navigator, OverlayHandle } from '../../../../platform/navigation/index';
+import type { SavedFile } from '../../../../platform/files';
+import type { Navigator, OverlayHandle } from '../../../../platform/navigation';
 import { SizeScreen } from '../../../data/provider/size_screen';
 import { CreateArchive, type AvisosArchivo, type DatosArchivo, type ModoArchivo, type OpcionesArchivo } from '../../../data/repository/create_archive';
 import type { AppTranslations } from '../../../data/repository/locales/app_translations';

@@ -1,4 +1,4 @@
-import { Get, type Navigator } from '../../../../platform/navigation/index';
+import { Get, type Navigator } from '../../../../platform/navigation';
 import { AdUnits } from '../../../config/ad_units';
 import type { AsistenciaUbicacion } from '../../../data/model/asistencia_ubicacion';
 import { FuncionesGenerales } from '../../../data/repository/funciones_generales';

@@ -1,4 +1,4 @@
-import { Get } from '../../../../platform/navigation/index';
+import { Get } from '../../../../platform/navigation';
 import type { AsistenciaUbicacion } from '../../../data/model/asistencia_ubicacion';
 import type { AppTranslations } from '../../../data/repository/locales/app_translations';
 import { SizeScreen } from '../../../data/provider/size_screen';
