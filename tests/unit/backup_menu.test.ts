@@ -20,9 +20,9 @@ import { Get, type OverlayEntry } from '../../src/platform/navigation';
 import type { Database } from '../../src/platform/sqlite/database';
 import { useFreshDatabase } from '../../src/testing/memory_database';
 import { loadTranslations, translationTable } from '../../src/testing/translations';
-import { writeHostileFile } from '../fixtures/hostile_files';
-import { writeOldDatabase } from '../fixtures/old_databases';
-import { seedStore, tableCounts } from '../fixtures/store_fixture';
+import { writeHostileFile } from '../../src/testing/hostile_files';
+import { writeOldDatabase } from '../../src/testing/old_databases';
+import { seedStore, tableCounts } from '../../src/testing/store_fixture';
 
 const en = translationTable('en');
 

@@ -6,8 +6,12 @@ import { diskAssetReader } from '../../testing/translations';
 import { DatabaseErrorView } from './database_error_view';
 
 const fetchAsset = AppTranslations.readAsset;
-beforeAll(() => (AppTranslations.readAsset = diskAssetReader));
-afterAll(() => (AppTranslations.readAsset = fetchAsset));
+beforeAll(() => {
+  AppTranslations.readAsset = diskAssetReader;
+});
+afterAll(() => {
+  AppTranslations.readAsset = fetchAsset;
+});
 
 describe('DatabaseErrorView', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { seedStore } from '../../../../tests/fixtures/store_fixture';
+import { seedStore } from '../../../testing/store_fixture';
 import type { Database } from '../../../platform/sqlite/database';
 import { IndiceAsistencias } from '../../../testing/indice_asistencias';
 import { useFreshDatabase } from '../../../testing/memory_database';

@@ -4,7 +4,7 @@ import { AdUnits } from '../../config/ad_units';
 import { OpcItemHome } from '../../data/model/opc_item_home';
 import { AgruparController } from '../agrupar/agrupar_controller';
 import { HomeController } from '../home/home_controller';
-import { answerDelete, chooseInSheet, overlay, routeOnTop, sheetTexts, startWorld, states, storeList, type ListsWorld } from '../home/lists_test_kit';
+import { answerDelete, chooseInSheet, overlay, routeOnTop, sheetTexts, startWorld, states, storeList, type ListsWorld } from '../../../testing/lists_test_kit';
 import { ArchivarController } from './archivar_controller';
 import { irA, Rutas } from '../../routes/rutas';
 

@@ -6,7 +6,7 @@ import { loadTranslations } from '../../../testing/translations';
 import { AsistenciaUbicacion, type AsistenciaUbicacionFields } from '../../data/model/asistencia_ubicacion';
 import { Persona, type PersonaFields } from '../../data/model/persona';
 import { ListaTrabajadoresController } from './lista_trabajadores_controller';
-import { iniciarPersonas, terminarPersonas } from './personas_fixtures';
+import { iniciarPersonas, terminarPersonas } from '../../../testing/personas_fixtures';
 import { personasPorImportar } from './personas_por_importar';
 import { irA, Rutas } from '../../routes/rutas';
 

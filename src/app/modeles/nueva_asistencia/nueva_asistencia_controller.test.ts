@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../platform/navigation';
 import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
-import { overlay, startWorld, storeList, type ListsWorld } from '../home/lists_test_kit';
+import { overlay, startWorld, storeList, type ListsWorld } from '../../../testing/lists_test_kit';
 import { capitalizarPalabras, capitalizarPrimera, NuevaAsistenciaController } from './nueva_asistencia_controller';
 import { irA, Rutas, type ParametrosNuevaAsistencia } from '../../routes/rutas';
 

@@ -3,7 +3,7 @@ import type { CrashRecorder } from '../../../platform/crash';
 import { Get } from '../../../platform/navigation';
 import type { Database } from '../../../platform/sqlite/database';
 import { Persona, type PersonaFields } from '../../data/model/persona';
-import { iniciarPersonas, terminarPersonas } from '../lista_trabajadores/personas_fixtures';
+import { iniciarPersonas, terminarPersonas } from '../../../testing/personas_fixtures';
 import { leerSueldo, NuevaPersonaController } from './nueva_persona_controller';
 import { irA, Rutas } from '../../routes/rutas';
 

@@ -13,7 +13,7 @@ import {
   overlay,
   prepararCaptura,
   repararInsercion,
-} from './captura_fixtures';
+} from '../../../testing/captura_fixtures';
 import { OPCION_ASCENDENTE, OPCION_CAMBIAR_FECHA, OPCION_DESCENDENTE } from '../compartido/captura/menu_captura';
 import { RegistroAsistenciaController } from './registro_asistencia_controller';
 import { irA, Rutas } from '../../routes/rutas';

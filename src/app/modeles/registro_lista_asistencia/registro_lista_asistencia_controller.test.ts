@@ -13,7 +13,7 @@ import {
   overlay,
   prepararCaptura,
   repararInsercion,
-} from '../registro_asistencia/captura_fixtures';
+} from '../../../testing/captura_fixtures';
 import { OPCION_DESCENDENTE } from '../compartido/captura/menu_captura';
 import { RegistroAsistenciaListaController } from './registro_lista_asistencia_controller';
 import { irA, Rutas } from '../../routes/rutas';

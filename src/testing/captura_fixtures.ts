@@ -3,17 +3,17 @@
  * texts, a crash recorder and the two capture routes, plus lists to capture.
  */
 import { afterEach, beforeEach, vi } from 'vitest';
-import { CrashRecorder, setCrashReporter } from '../../../platform/crash';
-import { Get, type Controller, type ControllerType, type RouteDefinition } from '../../../platform/navigation';
-import type { Database } from '../../../platform/sqlite/database';
+import { CrashRecorder, setCrashReporter } from '../platform/crash';
+import { Get, type Controller, type ControllerType, type RouteDefinition } from '../platform/navigation';
+import type { Database } from '../platform/sqlite/database';
 // Not a React hook, whatever its name says.
-import { useFreshDatabase as baseNueva } from '../../../testing/memory_database';
-import { loadTranslations } from '../../../testing/translations';
-import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
-import { Persona } from '../../data/model/persona';
-import { RegistroAsistenciaListaBinding } from '../registro_lista_asistencia/registro_lista_asistencia_binding';
-import { RegistroAsistenciaBinding } from './registro_asistencia_binding';
-import { irA, Rutas, type RutaCaptura } from '../../routes/rutas';
+import { useFreshDatabase as baseNueva } from './memory_database';
+import { loadTranslations } from './translations';
+import { AsistenciaUbicacion } from '../app/data/model/asistencia_ubicacion';
+import { Persona } from '../app/data/model/persona';
+import { RegistroAsistenciaListaBinding } from '../app/modeles/registro_lista_asistencia/registro_lista_asistencia_binding';
+import { RegistroAsistenciaBinding } from '../app/modeles/registro_asistencia/registro_asistencia_binding';
+import { irA, Rutas, type RutaCaptura } from '../app/routes/rutas';
 
 const Vacia = () => null;
 
