@@ -21,7 +21,7 @@ import { irA, Rutas } from '../../routes/rutas';
 const captura = prepararCaptura();
 
 /** Opens the day-by-day capture of `lista` and waits for its first load. */
-const abrir = (lista: AsistenciaUbicacion) => abrirCaptura('/registroAsistencia', RegistroAsistenciaController, lista);
+const abrir = (lista: AsistenciaUbicacion) => abrirCaptura(Rutas.registroAsistencia, RegistroAsistenciaController, lista);
 
 const nombreActual = (c: RegistroAsistenciaController) => c.personaActual?.nombre;
 

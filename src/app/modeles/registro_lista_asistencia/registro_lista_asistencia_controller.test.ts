@@ -25,7 +25,7 @@ const PRESENTE = 0;
 const AUSENTE = 1;
 const MEDIO_DIA = 2;
 
-const abrir = (lista: AsistenciaUbicacion) => abrirCaptura('/registroAsistenciaLista', RegistroAsistenciaListaController, lista);
+const abrir = (lista: AsistenciaUbicacion) => abrirCaptura(Rutas.registroAsistenciaLista, RegistroAsistenciaListaController, lista);
 
 /** Taps row `index` and picks `entry` in the state sheet (or dismisses it). */
 async function elegir(c: RegistroAsistenciaListaController, index: number, entry: number | undefined): Promise<void> {
