@@ -171,6 +171,8 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
     paddingStart: rowHeight,
     scrollPaddingStart: rowHeight,
     overscan,
+    // Both axes' changes from one scroll event render together, not in two synchronous passes.
+    useFlushSync: false,
   });
   const columns = useVirtualizer({
     horizontal: true,
@@ -180,6 +182,7 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
     paddingStart: fixedColumnWidth,
     scrollPaddingStart: fixedColumnWidth,
     overscan,
+    useFlushSync: false,
   });
 
   // Sizes follow the screen width: re-measure when they change.

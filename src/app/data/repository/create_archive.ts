@@ -96,11 +96,15 @@ const SIN_AVISOS: AvisosArchivo = {
   error: () => {},
 };
 
-/** About how many cells of rows are built before the screen gets a turn. */
-const PARTE_CELDAS = 20000;
+/** About how many cells of rows are built before the screen gets a turn (some 10 ms of work). */
+const PARTE_CELDAS = 40000;
+
+/** What Chromium offers to give the screen a turn without a timer's minimum delay. */
+const planificador = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
 
 /** Lets the screen handle what is waiting (taps, the notice's animation) before going on. */
 function ceder(): Promise<void> {
+  if (planificador?.yield) return planificador.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 

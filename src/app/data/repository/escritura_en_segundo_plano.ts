@@ -6,26 +6,53 @@ export class EscrituraError extends Error {
   override name = 'EscrituraError';
 }
 
+interface Escritor {
+  worker: Worker;
+  /** Settles when the file asked for last is written: files are written one after the other. */
+  ultimo: Promise<unknown>;
+}
+
+/** The XLSX writer's worker, started with the first XLSX export and kept, so the next one finds exceljs loaded. */
+let escritor: Escritor | null = null;
+
+function iniciar(): Escritor {
+  const worker = new Worker(new URL('./escritura_exceljs_worker.ts', import.meta.url), { type: 'module' });
+  return { worker, ultimo: Promise.resolve() };
+}
+
+/** Writes one packed sheet in `actual`'s worker; a worker that fails is ended and forgotten. */
+function escribirEn(actual: Escritor, hoja: HojaArchivo): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const olvidar = () => {
+      actual.worker.terminate();
+      if (escritor === actual) escritor = null;
+    };
+    const alResponder = (event: MessageEvent<RespuestaEscritura>) => {
+      actual.worker.removeEventListener('message', alResponder);
+      actual.worker.removeEventListener('error', alFallar);
+      if (event.data.ok) resolve(event.data.resultado as Uint8Array);
+      else reject(new EscrituraError(event.data.mensaje));
+    };
+    const alFallar = (event: ErrorEvent) => {
+      olvidar();
+      reject(new EscrituraError(event.message || 'The file writer could not start.'));
+    };
+    actual.worker.addEventListener('message', alResponder);
+    actual.worker.addEventListener('error', alFallar);
+    const pedido: PedidoEscritura = { hoja: empaquetar(hoja) };
+    actual.worker.postMessage(pedido, [pedido.hoja.largos.buffer as ArrayBuffer, pedido.hoja.celdas.buffer as ArrayBuffer]);
+  });
+}
+
 /**
  * Writes the XLSX bytes of `hoja`. In the browser the writing runs in a
- * worker of its own, started for this file and ended after it, so the
- * screen keeps answering; elsewhere (Node) it runs here.
+ * worker of its own, so the screen keeps answering; elsewhere (Node) it
+ * runs here.
  */
 export function escribirXlsxAparte(hoja: HojaArchivo): Promise<Uint8Array> {
   if (typeof window === 'undefined' || typeof Worker === 'undefined') return escribirXlsx(hoja);
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./escritura_exceljs_worker.ts', import.meta.url), { type: 'module' });
-    const fin = () => worker.terminate();
-    worker.addEventListener('message', (event: MessageEvent<RespuestaEscritura>) => {
-      fin();
-      if (event.data.ok) resolve(event.data.resultado as Uint8Array);
-      else reject(new EscrituraError(event.data.mensaje));
-    });
-    worker.addEventListener('error', (event) => {
-      fin();
-      reject(new EscrituraError(event.message || 'The file writer could not start.'));
-    });
-    const pedido: PedidoEscritura = { hoja: empaquetar(hoja) };
-    worker.postMessage(pedido, [pedido.hoja.largos.buffer as ArrayBuffer, pedido.hoja.celdas.buffer as ArrayBuffer]);
-  });
+  const actual = (escritor ??= iniciar());
+  const escrito = actual.ultimo.then(() => escribirEn(actual, hoja));
+  actual.ultimo = escrito.catch(() => null);
+  return escrito;
 }
