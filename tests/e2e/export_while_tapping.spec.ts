@@ -32,7 +32,7 @@ test('a long export still downloads the right file while the screen answers taps
   await page.locator('[data-route="/Home"]').getByRole('group', { name: 'Big crew' }).getByRole('button', { name: 'Options' }).click();
   await page.locator('[data-overlay="bottomSheet"]').getByRole('button', { name: 'VIEW ATTENDANCE' }).click();
   const grid = page.locator('[data-route="/verAsistencia"]');
-  const cell = grid.getByRole('gridcell', { name: 'P1 Q, Jan 01, Absent', exact: true });
+  const cell = grid.getByRole('gridcell', { name: 'P1 Q, Dec 31, Half day', exact: true });
   await expect(cell).toBeVisible();
 
   await grid.getByRole('button', { name: 'Options' }).click();

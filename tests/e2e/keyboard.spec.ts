@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, query } from './support/app';
+import { seedTour } from './support/tour';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
@@ -151,4 +152,34 @@ test('keyboard only: a list with a colour, a person, a day of attendance and an 
   await expect(dialog).toHaveCount(0);
   // The dialog gave the focus back to the menu's button.
   expect(await focusedName(page)).toBe('Options');
+});
+
+test('the checklist rows, the state sheet entries and CREATE REPORT show the focus ring, and Esc on a sheet gives the focus back to its row', async ({ page }) => {
+  await openApp(page);
+  await seedTour(page);
+  await expect(route(page, '/Home').getByRole('group', { name: 'Class' })).toBeVisible();
+  await tabTo(page, 'Attendance');
+  await tabTo(page, 'Attendance');
+  await page.keyboard.press('Enter');
+  await expectFocusOnTitle(page, '/registroAsistenciaLista', 'Take attendance');
+  await tabTo(page, /^Name EVA PAZ/);
+  await expectRing(page);
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'CHANGE STATUS' });
+  await expect(sheet).toBeVisible();
+  await tabTo(page, 'PRESENT');
+  await expectRing(page);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  expect(await focusedName(page)).toMatch(/^Name EVA PAZ/);
+
+  await page.goto('/');
+  await expect(route(page, '/Home').getByRole('group', { name: 'Crew' })).toBeVisible();
+  await tabTo(page, 'Options');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'REPORT');
+  await page.keyboard.press('Enter');
+  await expectFocusOnTitle(page, '/report', 'Report - Crew');
+  await tabTo(page, 'CREATE REPORT');
+  await expectRing(page);
 });

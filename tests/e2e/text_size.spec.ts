@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, seed } from './support/app';
+import { screenshotFolder, TOURS } from './support/tour';
 
 /**
  * The user's font size setting as the browser applies it: Chromium's default
@@ -68,3 +69,26 @@ test('a 200 % font setting doubles the card and form texts, and the card grows s
   await setFontSetting(page, 100);
   await expect.poll(() => fontSize(editor.getByLabel('Name', { exact: true }))).toBeCloseTo(412 / 22, 1);
 });
+
+// Every screen at 200 %: nothing pushes the page sideways and no screen title is cut; a screenshot of each.
+for (const tour of TOURS) {
+  test(`${tour.name} at a 200 % font setting: every screen fits its width`, async ({ page }) => {
+    await setFontSetting(page, 200);
+    const folder = screenshotFolder();
+    const found: string[] = [];
+    await tour.run(page, async (stop) => {
+      const now = await page.evaluate(() => ({
+        scale: parseFloat(getComputedStyle(document.documentElement).fontSize) / 16,
+        sideways: document.documentElement.scrollWidth > document.documentElement.clientWidth,
+        cutTitles: [...document.querySelectorAll<HTMLElement>('h1, h2')]
+          .filter((el) => !el.closest('[inert]') && el.checkVisibility() && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
+          .map((el) => el.textContent),
+      }));
+      if (now.scale !== 2) found.push(`${stop}: text scale ${now.scale}`);
+      if (now.sideways) found.push(`${stop}: wider than the screen`);
+      for (const title of now.cutTitles) found.push(`${stop}: title cut: ${title}`);
+      await page.screenshot({ path: `${folder}/${stop}-412-light-200.png` });
+    });
+    expect(found).toEqual([]);
+  });
+}

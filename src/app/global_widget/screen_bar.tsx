@@ -6,15 +6,18 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import { Get } from '../../platform/navigation';
+import { useSizeScreen } from '../data/provider/size_screen';
 import { AppTranslations } from '../data/repository/locales/app_translations';
 
 export const BAR_COLOR = '#42B136';
 
 /** The top bar every screen shows: the app's bar colour, a title, optional actions. */
 export function ScreenBar(props: { title: string; back?: boolean; actions?: ReactNode; onBack?: () => void }): ReactNode {
+  const textoGrande = useSizeScreen().escalaTexto > 1.25;
   return (
     <AppBar position="static" elevation={2} enableColorOnDark sx={{ backgroundColor: BAR_COLOR, color: '#fff' }}>
-      <Toolbar>
+      {/* With large text the buttons move under the title rather than squeezing it. */}
+      <Toolbar sx={{ flexWrap: textoGrande ? 'wrap' : 'nowrap', justifyContent: 'flex-end' }}>
         {props.back && (
           <Tooltip title={AppTranslations.of().text('volver')}>
             <IconButton
@@ -29,7 +32,12 @@ export function ScreenBar(props: { title: string; back?: boolean; actions?: Reac
           </Tooltip>
         )}
         {/* The title wraps rather than being cut where the bar's buttons leave it little room. */}
-        <Typography variant="h6" component="h1" tabIndex={-1} sx={{ flexGrow: 1, minWidth: 0, fontWeight: 500, lineHeight: 1.2, py: '4px', overflowWrap: 'anywhere' }}>
+        <Typography
+          variant="h6"
+          component="h1"
+          tabIndex={-1}
+          sx={{ flex: textoGrande ? '1 1 calc(100% - 64px)' : '1 1 0', minWidth: 0, fontWeight: 500, lineHeight: 1.2, py: '4px', overflowWrap: 'anywhere' }}
+        >
           {props.title}
         </Typography>
         {props.actions}

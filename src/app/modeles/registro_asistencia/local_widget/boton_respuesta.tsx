@@ -29,7 +29,7 @@ export function BotonRespuesta(props: {
       }}
     >
       {props.icon}
-      <span style={{ fontSize: props.fontSize, fontWeight: 700, lineHeight: 1.2, textAlign: 'center' }}>{props.label}</span>
+      <span style={{ fontSize: props.fontSize, fontWeight: 700, lineHeight: 1.2, textAlign: 'center', maxWidth: '100%', overflowWrap: 'anywhere' }}>{props.label}</span>
       <span style={{ height: 16 }} aria-hidden />
     </ButtonBase>
   );
