@@ -11,7 +11,7 @@ declare module '@mui/material/styles' {
 
 /** Green 800: 5.1:1 on white, for text and buttons (the bar keeps its own green). */
 const VERDE_TEXTO = '#2E7D32';
-/** Green 300: 7.6:1 on the dark surfaces. */
+/** Green 300: 9.3:1 on the dark page. */
 const VERDE_TEXTO_OSCURO = '#81C784';
 
 /**

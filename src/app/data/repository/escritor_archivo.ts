@@ -1,9 +1,8 @@
-import type { Style, Worksheet } from 'exceljs';
-
 /**
  * The writing of the export files, apart from the screens so it can run in
- * a worker: the sheet's cells and the CSV text from rows of texts.
+ * a worker: the sheet's cells and the CSV lines from rows of texts.
  */
+import type { Style, Worksheet } from 'exceljs';
 
 /** What a spreadsheet app takes as the start of a formula (or a field it trims). */
 const INICIO_FORMULA = /^[=+\-@\t\r]/;
@@ -20,6 +19,8 @@ export function campoCSV(texto: string): string {
  * underscore escaped (_x005F_) so it reads back as typed.
  */
 export function textoCeldaXlsx(texto: string): string {
+  // Most cells hold neither: they skip both replacements.
+  if (!texto.includes('_') && !texto.includes('\r')) return texto;
   return texto.replace(/_(x[0-9A-Fa-f]{4}_)/g, '_x005F_$1').replace(/\r/g, '_x000D_');
 }
 

@@ -30,7 +30,7 @@ function escribirEn(actual: Escritor, hoja: HojaArchivo): Promise<Uint8Array> {
     const alResponder = (event: MessageEvent<RespuestaEscritura>) => {
       actual.worker.removeEventListener('message', alResponder);
       actual.worker.removeEventListener('error', alFallar);
-      if (event.data.ok) resolve(event.data.resultado as Uint8Array);
+      if (event.data.ok) resolve(event.data.resultado);
       else reject(new EscrituraError(event.data.mensaje));
     };
     const alFallar = (event: ErrorEvent) => {

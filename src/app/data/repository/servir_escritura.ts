@@ -4,7 +4,7 @@ export interface PedidoEscritura {
   hoja: HojaEmpaquetada;
 }
 
-export type RespuestaEscritura = { ok: true; resultado: Uint8Array | string } | { ok: false; mensaje: string };
+export type RespuestaEscritura = { ok: true; resultado: Uint8Array } | { ok: false; mensaje: string };
 
 interface WorkerScope {
   postMessage(message: RespuestaEscritura, transfer?: Transferable[]): void;
@@ -12,11 +12,11 @@ interface WorkerScope {
 }
 
 /** Inside a writer worker: answers each packed sheet with what `escribir` makes of it (bytes, transferred). */
-export function servirEscritura(escribir: (hoja: HojaArchivo) => Promise<Uint8Array | string>): void {
+export function servirEscritura(escribir: (hoja: HojaArchivo) => Promise<Uint8Array>): void {
   const scope = self as unknown as WorkerScope;
   scope.addEventListener('message', (event) => {
     escribir(desempaquetar(event.data.hoja)).then(
-      (resultado) => scope.postMessage({ ok: true, resultado }, typeof resultado === 'string' ? [] : [resultado.buffer as ArrayBuffer]),
+      (resultado) => scope.postMessage({ ok: true, resultado }, [resultado.buffer as ArrayBuffer]),
       (error: unknown) => scope.postMessage({ ok: false, mensaje: error instanceof Error ? error.message : String(error) }),
     );
   });
