@@ -9,6 +9,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database } from './database';
 import { openableBytes } from './database_content';
+import { coalesceWrites, type AccessHandleMethods } from './coalesced_writes';
 import { messageOf } from '../error_message';
 import { DatabaseBusyError, DatabaseOpenError } from './database_errors';
 import { OpfsCopies } from './opfs_copies';
@@ -46,6 +47,10 @@ const POOL_OPTIONS = { preserveOnInitFailure: true, forceReinitIfPreviouslyFaile
  * short is rolled back from the journal at the next start, as before.
  */
 const COMMIT_PRAGMAS = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = TRUNCATE; PRAGMA synchronous = FULL;';
+
+/** The pool's file handles: a commit's journal goes to the file as a few writes instead of dozens. */
+const handleClass = (self as unknown as { FileSystemSyncAccessHandle?: { prototype: AccessHandleMethods } }).FileSystemSyncAccessHandle;
+if (handleClass) coalesceWrites(handleClass.prototype);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -73,6 +73,37 @@ describe('AsistenciaPersona.existePersonaAsistecia', () => {
   });
 });
 
+describe('AsistenciaPersona.insertarSiFalta', () => {
+  const marcasDe = (list: number, person: number, fecha: string) =>
+    db.rawQuery('SELECT id, estado FROM asistencia_persona WHERE id_ubicacion = ? AND id_persona = ? AND fecha = ? ORDER BY id', [list, person, fecha]);
+
+  it.each([
+    [1, 3, '2024-03-03', false, 'a mark without a state is there: nothing stored'],
+    [1, 2, '2024-03-10', false, 'a mark in state 0 is there: nothing stored'],
+    [12, 7, '2024-03-01', false, 'list 12, stored as "12", has the mark: nothing stored'],
+    [1, 1, '2024-03-03', true, 'a mark on another list does not count: stored'],
+    [6, 1, '2024-03-01', true, 'a list without marks: stored'],
+  ])('list %i, person %i, %s: %s (%s)', async (list, person, fecha, stores) => {
+    const before = await marcasDe(list, person, fecha);
+    const id = await AsistenciaPersona.insertarSiFalta(new AsistenciaPersona({ id_ubicacion: list, id_persona: person, fecha, estado: 2 }));
+    const after = await marcasDe(list, person, fecha);
+    if (stores) {
+      expect(id).toEqual(expect.any(Number));
+      expect(after).toEqual([...before, { id, estado: 2 }]);
+      expect(await AsistenciaPersona.existePersonaAsistecia(list, person, fecha)).toBe(true);
+    } else {
+      expect(id).toBeNull();
+      expect(after).toEqual(before);
+    }
+  });
+
+  it('stores the list id as the text the other marks hold, so the list still finds it', async () => {
+    const id = await AsistenciaPersona.insertarSiFalta(new AsistenciaPersona({ id_ubicacion: 12, id_persona: 8, fecha: '2024-04-01', estado: 1 }));
+    expect(await db.rawQuery('SELECT typeof(id_ubicacion) AS t FROM asistencia_persona WHERE id = ?', [id])).toEqual([{ t: 'text' }]);
+    expect(ids(await AsistenciaPersona.getBlocked(12))).toContain(id);
+  });
+});
+
 describe('AsistenciaPersona records', () => {
   it('starts with state 0 and every other field absent', () => {
     expect({ ...new AsistenciaPersona() }).toEqual({ id: null, id_ubicacion: null, fecha: null, id_persona: null, name: null, estado: 0 });

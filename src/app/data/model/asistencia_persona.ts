@@ -128,6 +128,23 @@ export class AsistenciaPersona {
     return DBProvider.db.connection.insert(TABLE, mark.toMap());
   }
 
+  /**
+   * Stores a new mark unless the person already has one of the list on that
+   * date, whatever its state: the check and the insert are one statement,
+   * so nothing can come between them. Resolves to the new mark's id, or null
+   * when one was there.
+   */
+  static async insertarSiFalta(mark: AsistenciaPersona): Promise<number | null> {
+    const rows = await DBProvider.db.connection.rawQuery(
+      `INSERT INTO asistencia_persona (id_ubicacion, fecha, id_persona, estado)
+       SELECT ?, ?, ?, ? WHERE NOT EXISTS
+         (SELECT 1 FROM asistencia_persona WHERE id_ubicacion = ? AND id_persona = ? AND fecha = ?)
+       RETURNING id`,
+      [mark.id_ubicacion, mark.fecha, mark.id_persona, mark.estado, mark.id_ubicacion, mark.id_persona, mark.fecha],
+    );
+    return rows.length ? Number(rows[0].id) : null;
+  }
+
   /** Stores several marks in one transaction, all or none; resolves to how many were stored. */
   static async insertAll(marks: AsistenciaPersona[]): Promise<number> {
     const counts = await DBProvider.db.connection.batch(marks.map((mark) => insertStatement(TABLE, mark.toMap())));

@@ -210,9 +210,9 @@ describe('day-by-day capture: a save that fails', () => {
 function retenerRespuestasInsert() {
   let soltar!: () => void;
   const puerta = new Promise<void>((resolve) => (soltar = resolve));
-  const insertar = AsistenciaPersona.Insert.bind(AsistenciaPersona);
-  const entregadas: Promise<number>[] = [];
-  vi.spyOn(AsistenciaPersona, 'Insert').mockImplementation((mark) => {
+  const insertar = AsistenciaPersona.insertarSiFalta.bind(AsistenciaPersona);
+  const entregadas: Promise<number | null>[] = [];
+  vi.spyOn(AsistenciaPersona, 'insertarSiFalta').mockImplementation((mark) => {
     const entregada = insertar(mark);
     entregadas.push(entregada);
     return entregada.then(async (id) => {

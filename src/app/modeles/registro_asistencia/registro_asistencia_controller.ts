@@ -161,8 +161,9 @@ export class RegistroAsistenciaController extends CapturaController {
     const toque: Toque = { persona, code, fecha: this.fecha, estado: 'en_cola', id: null, deshecho: false };
     this.toques.push(toque);
     this.enCurso.add(toque);
-    this.update(['info']);
+    // Queued before the page rebuilds, so the insert leaves for the worker ahead of the render.
     const guardado = this.enCola(() => this.GuardarAsistencia(persona, code, toque.fecha, toque));
+    this.update(['info']);
     if (resto.length === 0) return this.cerrar();
     this.ofrecerDeshacer(toque);
     return guardado;
@@ -196,14 +197,13 @@ export class RegistroAsistenciaController extends CapturaController {
     const idUbicacion = this.asistenciaUbicacion.id;
     try {
       if (persona.id === null || toque?.deshecho) return;
-      if (await AsistenciaPersona.existePersonaAsistecia(idUbicacion, persona.id, fecha)) {
+      const id = await AsistenciaPersona.insertarSiFalta(
+        new AsistenciaPersona({ id_ubicacion: idUbicacion, fecha, id_persona: persona.id, estado: code }),
+      );
+      if (id === null) {
         if (toque) toque.estado = 'omitido';
         return;
       }
-      if (toque?.deshecho) return;
-      const id = await AsistenciaPersona.Insert(
-        new AsistenciaPersona({ id_ubicacion: idUbicacion, fecha, id_persona: persona.id, estado: code }),
-      );
       if (!toque) return;
       toque.id = id;
       toque.estado = 'guardado';
