@@ -40,9 +40,28 @@ export interface SizeFigures {
   gridFirstCellsMs: Spread;
   reportTableMs: Spread;
   csv: { appMs: Spread; libraryMs: Spread; ratio: number; sameOutput: boolean };
-  xlsx: { appMs: Spread; libraryMs: Spread; ratio: number };
+  xlsx: XlsxFigures;
   dayByDay: { storedMs: Spread; nextFrameMs: Spread };
   scroll: { longTasksPerPass: number[]; longestMs: number };
+}
+
+/**
+ * The XLSX export against two exceljs baselines in the same page: building
+ * the same sheet from the same rows in memory and writing it (what `ratio`,
+ * the issue's figure, is taken against), and writeBuffer alone on a workbook
+ * already read from the app's file (cells not created: a lower bound).
+ */
+export interface XlsxFigures {
+  appMs: Spread;
+  exceljsBuildWriteMs: Spread;
+  /** app / exceljs build + write. */
+  ratio: number;
+  ratioAgainst: 'exceljs build + write';
+  exceljsWriteOnlyMs: Spread;
+  /** app / exceljs writeBuffer alone. */
+  writeOnlyRatio: number;
+  /** Whether exceljs's own sheet held the app's cells, styles, widths and heights in every run. */
+  sameSheet: boolean;
 }
 
 function run(command: string, args: string[], env: Record<string, string> = {}): void {
@@ -157,6 +176,23 @@ function exportFigures(timings: ExportTiming[]) {
   return { appMs, libraryMs, ratio: Math.round((appMs.median / libraryMs.median) * 100) / 100 };
 }
 
+const ratioOf = (a: Spread, b: Spread) => Math.round((a.median / b.median) * 100) / 100;
+
+function xlsxFigures(timings: ExportTiming[]): XlsxFigures {
+  const appMs = spread(timings.map((t) => t.appMs));
+  const exceljsBuildWriteMs = spread(timings.map((t) => t.buildMs!));
+  const exceljsWriteOnlyMs = spread(timings.map((t) => t.libraryMs));
+  return {
+    appMs,
+    exceljsBuildWriteMs,
+    ratio: ratioOf(appMs, exceljsBuildWriteMs),
+    ratioAgainst: 'exceljs build + write',
+    exceljsWriteOnlyMs,
+    writeOnlyRatio: ratioOf(appMs, exceljsWriteOnlyMs),
+    sameSheet: timings.every((t) => t.sameSheet),
+  };
+}
+
 async function benchSize(browser: Browser, libraries: string, people: number, dates: number): Promise<SizeFigures> {
   const context = await newContext(browser, { acceptDownloads: true });
   const page = await context.newPage();
@@ -187,8 +223,11 @@ async function benchSize(browser: Browser, libraries: string, people: number, da
     console.log(`  CSV: app ${describe(csv.appMs)}, csv-stringify ${describe(csv.libraryMs)}: ${csv.ratio}x${csv.sameOutput ? '' : ' (outputs differ)'}`);
     const xlsxRuns: ExportTiming[] = [];
     for (let i = 0; i < RUNS.export; i++) xlsxRuns.push(await exportFromGrid(page, 'EXCEL'));
-    const xlsx = exportFigures(xlsxRuns);
-    console.log(`  XLSX: app ${describe(xlsx.appMs)}, exceljs ${describe(xlsx.libraryMs)}: ${xlsx.ratio}x`);
+    const xlsx = xlsxFigures(xlsxRuns);
+    console.log(
+      `  XLSX: app ${describe(xlsx.appMs)}; exceljs build + write ${describe(xlsx.exceljsBuildWriteMs)}: ${xlsx.ratio}x` +
+        `${xlsx.sameSheet ? '' : ' (sheets differ)'}; exceljs writeBuffer only ${describe(xlsx.exceljsWriteOnlyMs)}: ${xlsx.writeOnlyRatio}x`,
+    );
     await leaveGrid(page);
 
     const report: number[] = [];

@@ -17,6 +17,7 @@ declare global {
     __benchLibraries?: {
       timeCsv(rows: string[][]): { ms: number; text: string };
       timeXlsx(base64: string): Promise<{ ms: number; bytes: number }>;
+      timeXlsxBuild(base64: string): Promise<{ ms: number; bytes: number; sameSheet: boolean }>;
     };
   }
 }
@@ -147,14 +148,20 @@ export function parseCsv(text: string): string[][] {
 
 export interface ExportTiming {
   appMs: number;
+  /** The library writing the app's output (XLSX: writeBuffer alone, on a workbook read from the app's file). */
   libraryMs: number;
   /** Whether the library wrote exactly the app's bytes (CSV only; a BOM aside). */
   sameOutput?: boolean;
+  /** XLSX only: exceljs building the same sheet from the same rows in memory and writing it. */
+  buildMs?: number;
+  /** XLSX only: whether that sheet holds the app's cells, styles, widths and heights. */
+  sameSheet?: boolean;
 }
 
 /**
  * From the grid: menu "Open", the type, then the tap on the dialog's "Open"
- * to the download. The library then writes the same content in the page.
+ * to the download. The library then writes the same content in the page
+ * (XLSX: exceljs both builds and writes the same sheet, and only writes it).
  */
 export async function exportFromGrid(page: Page, type: 'CSV' | 'EXCEL'): Promise<ExportTiming> {
   await gridRoute(page).getByRole('button', { name: 'Options', exact: true }).click();
@@ -172,8 +179,10 @@ export async function exportFromGrid(page: Page, type: 'CSV' | 'EXCEL'): Promise
     const { ms, text: written } = await page.evaluate((rows) => window.__benchLibraries!.timeCsv(rows), parseCsv(text));
     return { appMs, libraryMs: ms, sameOutput: written === text };
   }
-  const { ms } = await page.evaluate((b64) => window.__benchLibraries!.timeXlsx(b64), bytes.toString('base64'));
-  return { appMs, libraryMs: ms };
+  const base64 = bytes.toString('base64');
+  const built = await page.evaluate((b64) => window.__benchLibraries!.timeXlsxBuild(b64), base64);
+  const { ms } = await page.evaluate((b64) => window.__benchLibraries!.timeXlsx(b64), base64);
+  return { appMs, libraryMs: ms, buildMs: built.ms, sameSheet: built.sameSheet };
 }
 
 export interface TapTiming {

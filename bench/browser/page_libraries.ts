@@ -19,13 +19,99 @@ function timeCsv(rows: string[][]): { ms: number; text: string } {
   return { ms: performance.now() - start, text };
 }
 
-/** Milliseconds exceljs takes to write again the workbook in `base64` (read first, untimed). */
-async function timeXlsx(base64: string): Promise<{ ms: number; bytes: number }> {
+async function load(base64: string): Promise<ExcelJS.Workbook> {
   const workbook = new ExcelJS.Workbook();
   await workbook.xlsx.load(bytesOf(base64) as unknown as ArrayBuffer);
+  return workbook;
+}
+
+/** Milliseconds exceljs takes to write again the workbook in `base64` (read first, untimed): the write alone. */
+async function timeXlsx(base64: string): Promise<{ ms: number; bytes: number }> {
+  const workbook = await load(base64);
   const start = performance.now();
   const written = await workbook.xlsx.writeBuffer();
   return { ms: performance.now() - start, bytes: written.byteLength };
 }
 
-(window as unknown as { __benchLibraries: unknown }).__benchLibraries = { timeCsv, timeXlsx };
+/** The sheet's texts by row (row 1 first, an empty row as []), and how many columns it has. */
+function rowsOf(sheet: ExcelJS.Worksheet): { rows: string[][]; columns: number } {
+  const rows: string[][] = [];
+  for (let r = 1; r <= sheet.rowCount; r++) {
+    const row = sheet.getRow(r);
+    const texts: string[] = [];
+    for (let c = 1; c <= row.cellCount; c++) texts.push(String(row.getCell(c).value ?? ''));
+    rows.push(texts);
+  }
+  return { rows, columns: sheet.columnCount };
+}
+
+const border = { style: 'medium' } as const;
+const borders = { top: border, left: border, bottom: border, right: border };
+const alignment = { wrapText: true, horizontal: 'center', vertical: 'middle' } as const;
+const headerStyle: Partial<ExcelJS.Style> = {
+  fill: { type: 'pattern', pattern: 'solid', fgColor: { argb: 'FF4CAF50' } },
+  font: { size: 15, bold: true },
+  alignment,
+  border: borders,
+};
+const dataStyle: Partial<ExcelJS.Style> = { font: { size: 14 }, alignment, border: borders };
+
+/**
+ * exceljs building the app's sheet from rows in memory and writing it:
+ * header, state rows, three empty rows, header, number rows, the same
+ * styles, widths, heights and no gridlines. Rows and columns count from 1.
+ */
+async function buildAndWrite(rows: string[][], columns: number): Promise<ArrayBuffer> {
+  const workbook = new ExcelJS.Workbook();
+  const sheet = workbook.addWorksheet('Sheet1', { views: [{ showGridLines: false }] });
+  const people = (rows.length - 5) / 2;
+  const headers = new Set([1, people + 5]);
+  rows.forEach((texts, i) => {
+    if (texts.length === 0) return;
+    const row = sheet.getRow(i + 1);
+    const header = headers.has(i + 1);
+    row.height = header ? 40 : 30;
+    const style = header ? headerStyle : dataStyle;
+    texts.forEach((text, c) => {
+      const cell = row.getCell(c + 1);
+      cell.value = text;
+      cell.style = style;
+    });
+  });
+  for (let c = 1; c <= columns; c++) sheet.getColumn(c).width = 25;
+  return (await workbook.xlsx.writeBuffer()) as ArrayBuffer;
+}
+
+/** What the two files hold, cell by cell: texts, fonts, fills, heights and widths. */
+function sameSheet(a: ExcelJS.Worksheet, b: ExcelJS.Worksheet): boolean {
+  if (a.rowCount !== b.rowCount || a.columnCount !== b.columnCount) return false;
+  if (a.views[0]?.showGridLines !== b.views[0]?.showGridLines) return false;
+  for (let c = 1; c <= a.columnCount; c++) if (a.getColumn(c).width !== b.getColumn(c).width) return false;
+  for (let r = 1; r <= a.rowCount; r++) {
+    const [x, y] = [a.getRow(r), b.getRow(r)];
+    if (x.height !== y.height || x.cellCount !== y.cellCount) return false;
+    for (let c = 1; c <= x.cellCount; c++) {
+      const [p, q] = [x.getCell(c), y.getCell(c)];
+      if (p.value !== q.value || JSON.stringify(p.style) !== JSON.stringify(q.style)) return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * Milliseconds exceljs takes to build the sheet in `base64` from its rows
+ * (read into plain arrays first, untimed) and write it; and whether what it
+ * wrote holds the same sheet.
+ */
+async function timeXlsxBuild(base64: string): Promise<{ ms: number; bytes: number; sameSheet: boolean }> {
+  const app = (await load(base64)).getWorksheet(1)!;
+  const { rows, columns } = rowsOf(app);
+  const start = performance.now();
+  const written = await buildAndWrite(rows, columns);
+  const ms = performance.now() - start;
+  const again = new ExcelJS.Workbook();
+  await again.xlsx.load(written);
+  return { ms, bytes: written.byteLength, sameSheet: sameSheet(app, again.getWorksheet(1)!) };
+}
+
+(window as unknown as { __benchLibraries: unknown }).__benchLibraries = { timeCsv, timeXlsx, timeXlsxBuild };

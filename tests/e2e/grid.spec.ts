@@ -276,7 +276,23 @@ test.describe('a crew of 300 over 365 days', () => {
               SELECT 1, p.id, date('2023-01-01', '+' || d.j || ' days'), 1 + (p.id + d.j) % 3 FROM personas p, d`,
       },
     ]);
+    // Every cell of this crew has a state: note any cell ever drawn as "No state" (one still loading must not be).
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { sinEstado: string[] }).sinEstado = seen;
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[role="gridcell"][aria-label$=", No state"]')) seen.push(el.getAttribute('aria-label')!);
+      }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+    });
     await openGrid(page, 'Big crew');
+  });
+
+  test('shows the earliest dates as loading, never as "no state", when scrolled there at once', async ({ page }) => {
+    await table(page).evaluate((el) => el.scrollTo({ left: 0 }));
+    await expect(cell(page, 'P1 Q, Jan 01, Absent')).toBeVisible();
+    await table(page).evaluate((el) => el.scrollTo(el.scrollWidth, el.scrollHeight));
+    await expect(cell(page, 'P300 Q, Dec 31, Absent')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { sinEstado: string[] }).sinEstado)).toEqual([]);
   });
 
   test('opens at the latest dates and scrolls with only a screenful of cells in the page', async ({ page }) => {

@@ -68,6 +68,44 @@ function compactar(marcas: AsistenciaPersona[]): MarcasCompactas {
 }
 
 /**
+ * The marks of several loads of one list as one: `partes` in date order,
+ * each ordered by date and holding dates none of the others hold, so the
+ * result is ordered as one query over all of them would be.
+ */
+export function unirMarcas(partes: readonly MarcasCompactas[]): MarcasCompactas {
+  const length = partes.reduce((total, parte) => total + parte.length, 0);
+  const todas: MarcasCompactas = {
+    length,
+    id: new Float64Array(length),
+    idPersona: new Float64Array(length),
+    fechas: [],
+    fecha: new Int32Array(length),
+    estado: new Float64Array(length),
+  };
+  const codigoDe = new Map<string, number>();
+  let desde = 0;
+  for (const parte of partes) {
+    const nuevoCodigo = parte.fechas.map((fecha) => {
+      let codigo = codigoDe.get(fecha);
+      if (codigo === undefined) {
+        codigo = todas.fechas.push(fecha) - 1;
+        codigoDe.set(fecha, codigo);
+      }
+      return codigo;
+    });
+    todas.id.set(parte.id, desde);
+    todas.idPersona.set(parte.idPersona, desde);
+    todas.estado.set(parte.estado, desde);
+    for (let k = 0; k < parte.length; k++) {
+      const codigo = parte.fecha[k];
+      todas.fecha[desde + k] = codigo >= 0 ? nuevoCodigo[codigo] : codigo;
+    }
+    desde += parte.length;
+  }
+  return todas;
+}
+
+/**
  * One attendance mark: a person of a list had state `estado` on `fecha`.
  * States: 0 none chosen, 1 present, 2 absent, 3 half day.
  */
@@ -224,10 +262,23 @@ export class AsistenciaPersona {
    * one, those with a state (the marks `getBlocked` reads). `fechas` holds
    * their distinct dates, ascending: those of `getFecha2` for that range,
    * or of `getFecha`. Duplicates are kept: readers pick the first in list
-   * order (lowest id).
+   * order (lowest id). `tramo` keeps, of those with a state, the dates from
+   * `desde` on and before `antes` (either may be left open).
    */
-  static async marcasCompactas(idUbicacion: number, rango?: { fecha1: string; fecha2: string }): Promise<MarcasCompactas> {
-    const range = rango ? rangeClause(rango.fecha1, rango.fecha2) : { sql: ' and estado IS NOT NULL', args: [] };
+  static async marcasCompactas(
+    idUbicacion: number,
+    rango?: { fecha1: string; fecha2: string },
+    tramo?: { desde?: string; antes?: string },
+  ): Promise<MarcasCompactas> {
+    const range = rango ? rangeClause(rango.fecha1, rango.fecha2) : { sql: ' and estado IS NOT NULL', args: [] as string[] };
+    if (!rango && tramo?.desde !== undefined) {
+      range.sql += ' and fecha >= ?';
+      range.args.push(tramo.desde);
+    }
+    if (!rango && tramo?.antes !== undefined) {
+      range.sql += ' and fecha < ?';
+      range.args.push(tramo.antes);
+    }
     // By date, as the index holds them: the date texts arrive once each, in ascending order.
     const sql = `SELECT id, id_persona, fecha, estado FROM asistencia_persona WHERE id_ubicacion=? and fecha IS NOT NULL${range.sql} ORDER BY fecha`;
     const args = [idUbicacion, ...range.args];
@@ -248,6 +299,24 @@ export class AsistenciaPersona {
     }
     // Some mark cannot be read: read them one by one, leaving out (and telling) those that cannot.
     return compactar(await AsistenciaPersona.select(sql, args));
+  }
+
+  /**
+   * The dates of the list's marks with a state, ascending: the `fechas` of
+   * `marcasCompactas` without reading the marks. One index seek per date.
+   */
+  static async fechasConEstado(idUbicacion: number): Promise<string[]> {
+    const marca = 'FROM asistencia_persona WHERE id_ubicacion=? and estado IS NOT NULL';
+    const result = await DBProvider.db.connection.queryColumns(
+      `WITH RECURSIVE d(fecha) AS (
+         SELECT min(fecha) ${marca} and fecha IS NOT NULL
+         UNION ALL
+         SELECT (SELECT min(fecha) ${marca} and fecha > d.fecha) FROM d WHERE d.fecha IS NOT NULL
+       ) SELECT fecha FROM d WHERE fecha IS NOT NULL`,
+      [idUbicacion, idUbicacion],
+    );
+    const { fecha } = result.columns;
+    return fecha.kind === 'text' ? fecha.texts : [];
   }
 
   private static async select(sql: string, args: SqlValue[]): Promise<AsistenciaPersona[]> {

@@ -9,7 +9,7 @@ import { fechaATexto } from './fecha_texto';
 import type { AppTranslations } from './locales/app_translations';
 import { numeroTexto } from './numero_texto';
 import { TablaMarcas } from './tabla_marcas';
-import { escribirCelda, ESTILO_DATO, ESTILO_ENCABEZADO, lineaCsv, type HojaArchivo } from './escritor_archivo';
+import { escribirCelda, ESTILO_DATO, ESTILO_ENCABEZADO, filaDe, lineaCsv, type HojaCompacta } from './escritor_archivo';
 import { escribirXlsxAparte } from './escritura_en_segundo_plano';
 
 export { campoCSV, textoCeldaXlsx } from './escritor_archivo';
@@ -184,71 +184,69 @@ export class CreateArchive {
 
   /** Both rows of every person, in people order; each mark is found through a table built once. */
   filas(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): FilaPersona[] {
-    const fila = this.constructorDeFilas(lenguale, datos, opciones);
-    return datos.personas.map((_, i) => fila(i));
+    const hoja = this.hojaDe(lenguale, datos, opciones);
+    for (let i = 0; i < datos.personas.length; i++) hoja.persona(i);
+    return datos.personas.map((_, i) => ({ textos: filaDe(hoja.compacta, i, true), valores: filaDe(hoja.compacta, i, false) }));
   }
 
   /**
-   * The same rows, built a slice of people at a time with a pause for the
-   * screen between slices, so a long export never holds up a tap.
+   * The rows of the file in their compact form, built a slice of people at
+   * a time with a pause for the screen between slices, so a long export
+   * never holds up a tap.
    */
-  async filasEnPartes(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): Promise<FilaPersona[]> {
-    const fila = this.constructorDeFilas(lenguale, datos, opciones);
-    const filas: FilaPersona[] = [];
+  async hojaCompacta(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): Promise<HojaCompacta> {
+    const hoja = this.hojaDe(lenguale, datos, opciones);
     const porParte = Math.max(1, Math.floor(PARTE_CELDAS / Math.max(1, datos.listaFechas.length)));
     for (let i = 0; i < datos.personas.length; i++) {
       if (i > 0 && i % porParte === 0) await ceder();
-      filas.push(fila(i));
+      hoja.persona(i);
     }
-    return filas;
+    return hoja.compacta;
   }
 
-  /** The rows of the file: header and both rows per person. */
-  private async hoja(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo): Promise<HojaArchivo> {
-    const filas = await this.filasEnPartes(lenguale, datos, opciones);
-    return { encabezado: this.encabezado(lenguale, datos.listaFechas, opciones), textos: filas.map((f) => f.textos), valores: filas.map((f) => f.valores) };
-  }
-
-  /** Builds person `i`'s two rows; the table of first marks is built once per export. */
-  private constructorDeFilas(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo): (i: number) => FilaPersona {
+  /**
+   * An empty compact sheet and what fills in person `i`'s part of it; the
+   * table of first marks is built once per export. Codes: 0 no mark, 1-3
+   * the states, 4 a mark with any other state.
+   */
+  private hojaDe(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo): { compacta: HojaCompacta; persona: (i: number) => void } {
     const o = conDefectos(opciones);
     const tabla = new TablaMarcas(datos.marcas, datos.personas, datos.listaFechas, true);
-    const nombres = new Map(ESTADOS_ELEGIBLES.map((estado) => [estado as number, this.valor2(estado, lenguale)]));
-    return (fila) => {
-      const persona = datos.personas[fila];
-      const inicio = [persona.nombre ?? '', persona.apellido ?? '', persona.rut ?? '', persona.tipo ?? ''];
-      const textos = [...inicio];
-      const valores = [...inicio];
+    const fechas = o.dia ? datos.listaFechas.length : 0;
+    const fin = (o.totalAsistencia ? 1 : 0) + (o.sueldo ? 1 : 0);
+    const compacta: HojaCompacta = {
+      encabezado: this.encabezado(lenguale, datos.listaFechas, opciones),
+      personas: datos.personas.length,
+      inicio: 4,
+      fin,
+      propios: new Array(datos.personas.length * (4 + fin)),
+      fechas,
+      codigos: new Uint8Array(datos.personas.length * fechas),
+      textoDe: ['', ...ESTADOS_ELEGIBLES.map((estado) => this.valor2(estado, lenguale)), ''],
+      valorDe: ['0', ...[...ESTADOS_ELEGIBLES, null].map((estado) => numeroTexto(diasDeMarca(estado)))],
+    };
+    const persona = (fila: number) => {
+      const p = datos.personas[fila];
+      let k = fila * (4 + fin);
+      for (const texto of [p.nombre ?? '', p.apellido ?? '', p.rut ?? '', p.tipo ?? '']) compacta.propios[k++] = texto;
       let total = 0;
       for (let columna = 0; columna < datos.listaFechas.length; columna++) {
         const estado = tabla.estado(fila, columna);
-        const cantidad = diasDeMarca(estado);
-        total += cantidad;
+        total += diasDeMarca(estado);
         if (!o.dia) continue;
-        if (tabla.id(fila, columna) === null) {
-          textos.push('');
-          valores.push('0');
-        } else {
-          textos.push(nombres.get(estado ?? EstadoMarca.ninguno) ?? '');
-          valores.push(numeroTexto(cantidad));
-        }
+        const elegido = estado === EstadoMarca.presente || estado === EstadoMarca.ausente || estado === EstadoMarca.medioDia;
+        const codigo = tabla.id(fila, columna) === null ? 0 : elegido ? estado : 4;
+        compacta.codigos[fila * fechas + columna] = codigo;
       }
-      if (o.totalAsistencia) {
-        textos.push(numeroTexto(total));
-        valores.push(numeroTexto(total));
-      }
-      if (o.sueldo) {
-        const texto = numeroTexto(pago(total, persona.sueldo));
-        textos.push(texto);
-        valores.push(texto);
-      }
-      return { textos, valores };
+      if (o.totalAsistencia) compacta.propios[k++] = numeroTexto(total);
+      if (o.sueldo) compacta.propios[k++] = numeroTexto(pago(total, p.sueldo));
     };
+    return { compacta, persona };
   }
 
   /** The XLSX bytes: header, state rows, three empty rows, header, number rows (written off the screen's thread). */
   async libroExcel(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): Promise<Uint8Array> {
-    return escribirXlsxAparte(await this.hoja(lenguale, datos, opciones));
+    return escribirXlsxAparte(await this.hojaCompacta(lenguale, datos, opciones));
   }
 
   /**
@@ -257,13 +255,13 @@ export class CreateArchive {
    * formula. The file adds a byte order mark before it.
    */
   async textoCSV(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): Promise<string> {
-    const hoja = await this.hoja(lenguale, datos, opciones);
+    const hoja = await this.hojaCompacta(lenguale, datos, opciones);
     // Written here, a slice of lines at a time, so the screen keeps its turns.
     const lineas = [lineaCsv(hoja.encabezado)];
     const porParte = Math.max(1, Math.floor(PARTE_CELDAS / Math.max(1, hoja.encabezado.length)));
-    for (let i = 0; i < hoja.valores.length; i++) {
+    for (let i = 0; i < hoja.personas; i++) {
       if (i > 0 && i % porParte === 0) await ceder();
-      lineas.push(lineaCsv(hoja.valores[i]));
+      lineas.push(lineaCsv(filaDe(hoja, i, false)));
     }
     return lineas.join('\r\n');
   }

@@ -1,24 +1,42 @@
 import { describe, expect, it } from 'vitest';
 import { stringify } from 'csv-stringify/sync';
-import { campoCSV, desempaquetar, empaquetar, lineaCsv, type HojaArchivo } from './escritor_archivo';
+import { campoCSV, filaDe, lineaCsv, type HojaCompacta } from './escritor_archivo';
 
-describe('a packed sheet', () => {
-  const hojas: { name: string; hoja: HojaArchivo }[] = [
-    { name: 'no people', hoja: { encabezado: ['Name', 'Total'], textos: [], valores: [] } },
+describe('a compact sheet', () => {
+  const base = { inicio: 2, fin: 1, textoDe: ['', 'Presente', 'अनुपस्थित', 'Medio día', ''], valorDe: ['0', '1.0', '0.0', '0.5', '0.0'] };
+  const hojas: { name: string; hoja: HojaCompacta; textos: string[][]; valores: string[][] }[] = [
     {
-      name: 'empty texts, line ends, commas, quotes and non-Latin texts',
+      name: 'no people',
+      hoja: { ...base, encabezado: ['Name', 'Total'], personas: 0, propios: [], fechas: 0, codigos: new Uint8Array(0) },
+      textos: [],
+      valores: [],
+    },
+    {
+      name: 'every code, empty texts, line ends, commas, quotes',
       hoja: {
-        encabezado: ['Nombres', '', '2024-03-01'],
-        textos: [['Ana\r\nMaría', '', 'Presente'], ['"Bo"', 'Lee, Jr', 'अनुपस्थित']],
-        valores: [['Ana\r\nMaría', '', '1.0'], ['"Bo"', 'Lee, Jr', '0']],
+        ...base,
+        encabezado: ['Nombres', '', '2024-03-01', '2024-03-02', '2024-03-03', 'Total'],
+        personas: 2,
+        propios: ['Ana\r\nMaría', '', '1.5', '"Bo"', 'Lee, Jr', '0.0'],
+        fechas: 3,
+        codigos: Uint8Array.from([1, 0, 3, 2, 4, 0]),
       },
+      textos: [
+        ['Ana\r\nMaría', '', 'Presente', '', 'Medio día', '1.5'],
+        ['"Bo"', 'Lee, Jr', 'अनुपस्थित', '', '', '0.0'],
+      ],
+      valores: [
+        ['Ana\r\nMaría', '', '1.0', '0', '0.5', '1.5'],
+        ['"Bo"', 'Lee, Jr', '0.0', '0.0', '0', '0.0'],
+      ],
     },
   ];
 
-  it.each(hojas)('unpacks to the same rows: $name', ({ hoja }) => {
-    const paquete = empaquetar(hoja);
-    expect(typeof paquete.texto).toBe('string');
-    expect(desempaquetar(structuredClone(paquete))).toEqual(hoja);
+  it.each(hojas)('crosses to a worker and gives both rows of each person: $name', ({ hoja, textos, valores }) => {
+    const copia = structuredClone(hoja, { transfer: [hoja.codigos.buffer] });
+    expect(copia.codigos).toBeInstanceOf(Uint8Array);
+    expect(Array.from({ length: copia.personas }, (_, p) => filaDe(copia, p, true))).toEqual(textos);
+    expect(Array.from({ length: copia.personas }, (_, p) => filaDe(copia, p, false))).toEqual(valores);
   });
 });
 

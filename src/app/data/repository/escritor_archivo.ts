@@ -48,37 +48,71 @@ export function escribirCelda(hoja: Worksheet, fila: number, columna: number, te
   celda.style = estilo;
 }
 
-/** The rows a file is written from: the header (as shown) and each person's two rows. */
-export interface HojaArchivo {
+/**
+ * The rows a file is written from, compact so it crosses to a worker in one
+ * cheap piece: the header (as shown) and, per person, the texts that start
+ * and end both of their rows and one code per date column. The XLSX's upper
+ * block shows each code's state name, its lower block (and the CSV) its number.
+ */
+export interface HojaCompacta {
   encabezado: string[];
-  /** State names, one row per person (the XLSX's upper block). */
-  textos: string[][];
-  /** Numbers, one row per person (the XLSX's lower block and the CSV). */
-  valores: string[][];
+  personas: number;
+  /** Texts before the date columns, per person (the same in both rows). */
+  inicio: number;
+  /** Texts after the date columns, per person (the same in both rows). */
+  fin: number;
+  /** Each person's `inicio` then `fin` texts, person after person. */
+  propios: string[];
+  /** Date columns per row. */
+  fechas: number;
+  /** One code per person and date column, person after person. */
+  codigos: Uint8Array;
+  /** What a code shows in the state rows. */
+  textoDe: string[];
+  /** What a code shows in the number rows. */
+  valorDe: string[];
+}
+
+/** Person `p`'s state row (`deTextos`) or number row, as texts. */
+export function filaDe(hoja: HojaCompacta, p: number, deTextos: boolean): string[] {
+  const fila: string[] = new Array(hoja.inicio + hoja.fechas + hoja.fin);
+  const propios = p * (hoja.inicio + hoja.fin);
+  const de = deTextos ? hoja.textoDe : hoja.valorDe;
+  let k = 0;
+  for (let j = 0; j < hoja.inicio; j++) fila[k++] = hoja.propios[propios + j];
+  for (let j = 0, c = p * hoja.fechas; j < hoja.fechas; j++) fila[k++] = de[hoja.codigos[c + j]];
+  for (let j = 0; j < hoja.fin; j++) fila[k++] = hoja.propios[propios + hoja.inicio + j];
+  return fila;
+}
+
+/** The cells of one row, from column 1, with the row's height. */
+function escribirFila(sheet: Worksheet, numero: number, textos: readonly string[], estilo: Partial<Style>, alto: number): void {
+  const row = sheet.getRow(numero);
+  row.height = alto;
+  for (let k = 0; k < textos.length; k++) {
+    // By row: the sheet's own getCell(row, column) parses an address text for every cell.
+    const celda = row.getCell(k + 1);
+    celda.value = textoCeldaXlsx(textos[k]);
+    celda.style = estilo;
+  }
 }
 
 /**
  * The XLSX bytes: header, state rows, three empty rows, header, number
  * rows. Each column's width and each row's height is set once.
  */
-export async function escribirXlsx(hoja: HojaArchivo): Promise<Uint8Array> {
+export async function escribirXlsx(hoja: HojaCompacta): Promise<Uint8Array> {
   const excel = await import('exceljs');
   const Workbook = excel.Workbook ?? (excel as unknown as { default: typeof excel }).default.Workbook;
   const libro = new Workbook();
   const sheet = libro.addWorksheet('Sheet1', { views: [{ showGridLines: false }] });
   const encabezado = hoja.encabezado.map((texto) => texto.toUpperCase());
-  const n = hoja.textos.length;
-  const bloque = (primera: number, filas: string[][]) =>
-    filas.forEach((fila, i) => {
-      sheet.getRow(primera + i).height = ALTO_DATO;
-      fila.forEach((texto, k) => escribirCelda(sheet, primera + i, k + 1, texto, ESTILO_DATO));
-    });
-  for (const fila of [1, n + 5]) {
-    sheet.getRow(fila).height = ALTO_ENCABEZADO;
-    encabezado.forEach((texto, k) => escribirCelda(sheet, fila, k + 1, texto, ESTILO_ENCABEZADO));
+  const n = hoja.personas;
+  for (const fila of [1, n + 5]) escribirFila(sheet, fila, encabezado, ESTILO_ENCABEZADO, ALTO_ENCABEZADO);
+  for (let p = 0; p < n; p++) {
+    escribirFila(sheet, 2 + p, filaDe(hoja, p, true), ESTILO_DATO, ALTO_DATO);
+    escribirFila(sheet, n + 6 + p, filaDe(hoja, p, false), ESTILO_DATO, ALTO_DATO);
   }
-  bloque(2, hoja.textos);
-  bloque(n + 6, hoja.valores);
   for (let k = 1; k <= encabezado.length; k++) sheet.getColumn(k).width = ANCHO_COLUMNA;
   const buffer = await libro.xlsx.writeBuffer();
   return new Uint8Array(buffer as ArrayBuffer);
@@ -98,39 +132,4 @@ function campoEntreComillas(campo: string): string {
  */
 export function lineaCsv(campos: readonly string[]): string {
   return campos.map((campo) => campoEntreComillas(campoCSV(campo))).join(',');
-}
-
-/** A sheet's rows as one text and the lengths of its cells: it crosses to a worker in one piece. */
-export interface HojaEmpaquetada {
-  texto: string;
-  /** Each cell's length in `texto`, row after row. */
-  largos: Uint32Array;
-  /** How many cells each row has: the header, then the state rows, then the number rows. */
-  celdas: Uint32Array;
-  personas: number;
-}
-
-export function empaquetar(hoja: HojaArchivo): HojaEmpaquetada {
-  const filas = [hoja.encabezado, ...hoja.textos, ...hoja.valores];
-  const celdas = Uint32Array.from(filas, (fila) => fila.length);
-  const largos = new Uint32Array(celdas.reduce((suma, n) => suma + n, 0));
-  let k = 0;
-  for (const fila of filas) for (const texto of fila) largos[k++] = texto.length;
-  return { texto: filas.map((fila) => fila.join('')).join(''), largos, celdas, personas: hoja.textos.length };
-}
-
-export function desempaquetar(paquete: HojaEmpaquetada): HojaArchivo {
-  let inicio = 0;
-  let k = 0;
-  const filas = Array.from(paquete.celdas, (n) => {
-    const fila: string[] = new Array(n);
-    for (let j = 0; j < n; j++) {
-      const fin = inicio + paquete.largos[k++];
-      fila[j] = paquete.texto.slice(inicio, fin);
-      inicio = fin;
-    }
-    return fila;
-  });
-  const n = paquete.personas;
-  return { encabezado: filas[0], textos: filas.slice(1, 1 + n), valores: filas.slice(1 + n, 1 + 2 * n) };
 }

@@ -1,4 +1,4 @@
-import { empaquetar, escribirXlsx, type HojaArchivo } from './escritor_archivo';
+import { escribirXlsx, type HojaCompacta } from './escritor_archivo';
 import type { PedidoEscritura, RespuestaEscritura } from './servir_escritura';
 
 /** The writer could not make the file. */
@@ -20,8 +20,8 @@ function iniciar(): Escritor {
   return { worker, ultimo: Promise.resolve() };
 }
 
-/** Writes one packed sheet in `actual`'s worker; a worker that fails is ended and forgotten. */
-function escribirEn(actual: Escritor, hoja: HojaArchivo): Promise<Uint8Array> {
+/** Writes one compact sheet in `actual`'s worker; a worker that fails is ended and forgotten. */
+function escribirEn(actual: Escritor, hoja: HojaCompacta): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     const olvidar = () => {
       actual.worker.terminate();
@@ -39,8 +39,9 @@ function escribirEn(actual: Escritor, hoja: HojaArchivo): Promise<Uint8Array> {
     };
     actual.worker.addEventListener('message', alResponder);
     actual.worker.addEventListener('error', alFallar);
-    const pedido: PedidoEscritura = { hoja: empaquetar(hoja) };
-    actual.worker.postMessage(pedido, [pedido.hoja.largos.buffer as ArrayBuffer, pedido.hoja.celdas.buffer as ArrayBuffer]);
+    // The codes move to the worker; the caller builds a sheet for one file only.
+    const pedido: PedidoEscritura = { hoja };
+    actual.worker.postMessage(pedido, [hoja.codigos.buffer as ArrayBuffer]);
   });
 }
 
@@ -49,7 +50,7 @@ function escribirEn(actual: Escritor, hoja: HojaArchivo): Promise<Uint8Array> {
  * worker of its own, so the screen keeps answering; elsewhere (Node) it
  * runs here.
  */
-export function escribirXlsxAparte(hoja: HojaArchivo): Promise<Uint8Array> {
+export function escribirXlsxAparte(hoja: HojaCompacta): Promise<Uint8Array> {
   if (typeof window === 'undefined' || typeof Worker === 'undefined') return escribirXlsx(hoja);
   const actual = (escritor ??= iniciar());
   const escrito = actual.ultimo.then(() => escribirEn(actual, hoja));

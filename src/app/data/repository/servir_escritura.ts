@@ -1,7 +1,7 @@
-import { desempaquetar, type HojaArchivo, type HojaEmpaquetada } from './escritor_archivo';
+import type { HojaCompacta } from './escritor_archivo';
 
 export interface PedidoEscritura {
-  hoja: HojaEmpaquetada;
+  hoja: HojaCompacta;
 }
 
 export type RespuestaEscritura = { ok: true; resultado: Uint8Array } | { ok: false; mensaje: string };
@@ -11,11 +11,11 @@ interface WorkerScope {
   addEventListener(type: 'message', listener: (event: MessageEvent<PedidoEscritura>) => void): void;
 }
 
-/** Inside a writer worker: answers each packed sheet with what `escribir` makes of it (bytes, transferred). */
-export function servirEscritura(escribir: (hoja: HojaArchivo) => Promise<Uint8Array>): void {
+/** Inside a writer worker: answers each compact sheet with what `escribir` makes of it (bytes, transferred). */
+export function servirEscritura(escribir: (hoja: HojaCompacta) => Promise<Uint8Array>): void {
   const scope = self as unknown as WorkerScope;
   scope.addEventListener('message', (event) => {
-    escribir(desempaquetar(event.data.hoja)).then(
+    escribir(event.data.hoja).then(
       (resultado) => scope.postMessage({ ok: true, resultado }, [resultado.buffer as ArrayBuffer]),
       (error: unknown) => scope.postMessage({ ok: false, mensaje: error instanceof Error ? error.message : String(error) }),
     );

@@ -86,11 +86,18 @@ async function exportAntes(lista: number, rango: Rango | null) {
 
 // The compact path, through the screens and the exporter themselves.
 
-async function gridAhora(lista: number) {
+/** `partes`: the latest dates the grid loads first and how many earlier ones at a time after them. */
+async function gridCargado(lista: number, partes?: { primero: number; porTramo: number }) {
   loadTranslations('en');
   const c = new VerAsistenciaController();
   c.asistenciaUbicacion = new AsistenciaUbicacion({ id: lista });
+  if (partes) Object.assign(c, { columnasPrimero: partes.primero, columnasPorTramo: partes.porTramo });
   await c.cargarDatos();
+  return c;
+}
+
+async function gridAhora(lista: number, partes?: { primero: number; porTramo: number }) {
+  const c = await gridCargado(lista, partes);
   return {
     fechas: c.listaFechas,
     celdas: c.listaPersonas.map((_, i) => c._generateRightHandSideColumnRow(i).map((m, j) => ({ id: m.id, estado: c.estadoCelda(i, j) === m.estado ? m.estado : NaN }))),
@@ -103,6 +110,12 @@ async function reporteAhora(lista: number, { fecha1, fecha2 }: Rango) {
   Object.assign(c, { idLista: lista, todaLaLista: true, fecha1, fecha2, dias: true, jornada: true, sueldo: true });
   await c.cargarDatos();
   return { fechas: c.listaFechas, filas: c.listaPersonas.map((_, i) => c._generateRightHandSideColumnRow(i)) };
+}
+
+/** The grid's export from the data the screen loaded, not from the store. */
+async function exportDesdeGrid(lista: number, partes: { primero: number; porTramo: number }) {
+  const c = await gridCargado(lista, partes);
+  return new CreateArchive().filas(loadTranslations('en'), c.datosArchivo()!, { sueldo: true });
 }
 
 async function exportAhora(lista: number, rango: Rango | null) {
@@ -122,6 +135,9 @@ describe('the compact path gives what the per-object path gave', () => {
     { name: 'grid of list 1', ahora: () => gridAhora(1), antes: () => gridAntes(1) },
     { name: 'grid of list 12 (stored as "12")', ahora: () => gridAhora(12), antes: () => gridAntes(12) },
     { name: 'grid of a list without marks', ahora: () => gridAhora(6), antes: () => gridAntes(6) },
+    { name: 'grid of list 1, latest date first, the rest one at a time', ahora: () => gridAhora(1, { primero: 1, porTramo: 1 }), antes: () => gridAntes(1) },
+    { name: 'grid of list 1, two latest dates first, the rest two at a time', ahora: () => gridAhora(1, { primero: 2, porTramo: 2 }), antes: () => gridAntes(1) },
+    { name: 'grid of list 12, latest date first', ahora: () => gridAhora(12, { primero: 1, porTramo: 5 }), antes: () => gridAntes(12) },
     { name: 'report, closed range', ahora: () => reporteAhora(1, cerrado), antes: () => reporteAntes(1, cerrado) },
     { name: 'report, open range', ahora: () => reporteAhora(1, abierto), antes: () => reporteAntes(1, abierto) },
     { name: 'report, one day with a first mark without a state', ahora: () => reporteAhora(1, unDia), antes: () => reporteAntes(1, unDia) },
@@ -131,6 +147,7 @@ describe('the compact path gives what the per-object path gave', () => {
     { name: 'export of a report, open range', ahora: () => exportAhora(1, abierto), antes: () => exportAntes(1, abierto) },
     { name: 'export of a report, one day', ahora: () => exportAhora(1, unDia), antes: () => exportAntes(1, unDia) },
     { name: 'export of list 12', ahora: () => exportAhora(12, null), antes: () => exportAntes(12, null) },
+    { name: 'export from a grid loaded in parts', ahora: () => exportDesdeGrid(1, { primero: 2, porTramo: 1 }), antes: () => exportAntes(1, null) },
   ];
 
   it.each(cases)('$name', async ({ ahora, antes }) => {

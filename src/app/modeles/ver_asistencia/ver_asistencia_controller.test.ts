@@ -143,6 +143,60 @@ describe('loading', () => {
   });
 });
 
+describe('the latest dates first', () => {
+  beforeEach(async () => {
+    await db.batch([
+      person(1, 'Ana', 'Díaz'),
+      person(2, 'Bo', 'Lee'),
+      mark(1, '2024-03-01', 3),
+      mark(1, '2024-03-02', 2),
+      mark(2, '2024-03-02', 1),
+      mark(2, '2024-03-05', 1),
+    ]);
+  });
+
+  /**
+   * Loads the grid reading the latest date first and the others one at a
+   * time; `alPintar` runs at the first paint, before the earlier dates are in.
+   */
+  async function abrir(alPintar: (c: VerAsistenciaController) => Promise<unknown> | void): Promise<VerAsistenciaController> {
+    const c = new VerAsistenciaController();
+    Object.assign(c, { asistenciaUbicacion: LIST, columnasPrimero: 1, columnasPorTramo: 1 });
+    let pintado: Promise<unknown> | undefined;
+    vi.spyOn(c, 'update').mockImplementation(() => void (pintado ??= Promise.resolve(alPintar(c))));
+    await c.cargarDatos();
+    await pintado;
+    return c;
+  }
+
+  it('shows the latest cells at once and the earlier ones as loading, not as "no state", until they are in', async () => {
+    const c = await abrir((pintura) => {
+      expect(pintura.cargando).toBe(false);
+      expect(pintura.listaFechas).toEqual(['2024-03-01', '2024-03-02', '2024-03-05']);
+      expect([0, 1, 2].map((columna) => pintura.celdaCargada(columna))).toEqual([false, false, true]);
+      expect([0, 1].map((fila) => pintura.estadoCelda(fila, 2))).toEqual([0, 1]);
+      // A tap there chooses nothing, and the export reads the store.
+      expect(pintura.tocarCelda(0, 0)).toBeUndefined();
+      expect(pintura.datosArchivo()).toBeNull();
+    });
+    expect([0, 1, 2].map((columna) => c.celdaCargada(columna))).toEqual([true, true, true]);
+    expect(grid(c)).toEqual([
+      [3, 2, 0],
+      [0, 1, 1],
+    ]);
+    expect(c.datosArchivo()?.marcas.length).toBe(4);
+  });
+
+  it('shows a state saved while the earlier dates load, the overtaken load keeping nothing', async () => {
+    const c = await abrir((pintura) => pintura.guardarEstado(Object.assign(pintura.marcaCelda(0, 2), { estado: 3 })));
+    expect(grid(c)).toEqual([
+      [3, 2, 3],
+      [0, 1, 1],
+    ]);
+    expect(c.datosArchivo()?.marcas.length).toBe(5);
+  });
+});
+
 describe('changing a state', () => {
   beforeEach(async () => {
     await db.batch([person(1, 'Ana', 'Díaz'), person(2, 'Bo', 'Lee'), mark(1, '2024-03-01', 1)]);

@@ -1,7 +1,7 @@
 import { reportFatal } from '../../../platform/crash';
 import type { SavedFile } from '../../../platform/files';
 import { Controller } from '../../../platform/navigation';
-import { AsistenciaPersona, type MarcasCompactas } from '../../data/model/asistencia_persona';
+import { AsistenciaPersona, unirMarcas, type MarcasCompactas } from '../../data/model/asistencia_persona';
 import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { Persona } from '../../data/model/persona';
 import { SizeScreen } from '../../data/provider/size_screen';
@@ -46,9 +46,24 @@ export class VerAsistenciaController extends Controller {
   cargando = true;
   /** Set when the last load failed: the page shows it with a retry instead of the table. */
   errorCarga: string | null = null;
-  /** The retry button's text and the accessible name of a cell without a state. */
+  /** The retry button's text and the accessible names of a cell without a state and of one still loading. */
   textoReintentar = '';
   textoSinEstado = '';
+  textoCargandoCelda = '';
+  /**
+   * How many of the latest dates the first load reads before the rest: the
+   * grid opens at its right end, and a column is a fifth of the screen, so
+   * two weeks hold what is in view and the table's overscan on any screen.
+   */
+  columnasPrimero = 14;
+  /**
+   * The earlier dates load this many at a time, latest first: a screen
+   * closed or a load overtaken meanwhile stops after the part under way
+   * rather than keeping the store busy with the whole history.
+   */
+  columnasPorTramo = 60;
+  /** The first date column whose marks are loaded: those before it are still loading. */
+  primeraColumnaCargada = 0;
 
   /** The list's marks with a date and a state, in compact form, as loaded. */
   private marcas: MarcasCompactas | null = null;
@@ -57,6 +72,8 @@ export class VerAsistenciaController extends Controller {
   private marcasCeldas: AsistenciaPersona[] | null = null;
   /** Loads started and not yet finished: while one runs the data on screen may be behind the store. */
   private cargasEnCurso = 0;
+  /** Counts the loads started: a load that a newer one has overtaken keeps nothing. */
+  private ultimaCarga = 0;
 
   override onInit(): void {
     this.asistenciaUbicacion = argumentosDe(this.route, Rutas.verAsistencia);
@@ -64,39 +81,79 @@ export class VerAsistenciaController extends Controller {
     void this.cargarDatos();
     this.textoReintentar = this.lenguale.text('reintentar');
     this.textoSinEstado = this.lenguale.text('sin_estado');
+    this.textoCargandoCelda = this.lenguale.text('celda_cargando');
     void new FuncionesGenerales().reportError('ver asistencia');
     this.anchoColumna = SizeScreen.current().width / 5;
   }
 
   /**
-   * Loads marks (compact), people and dates, issued in that order at once.
-   * The old table stays on screen until the new data is in. A failure is
-   * reported and shown with a retry rather than leaving the progress
-   * indicator for good.
+   * Loads the dates and people, then the marks (compact). The first load
+   * shows the latest `columnasPrimero` dates' marks as soon as they are in
+   * (the grid opens there), the earlier columns as loading, and then reads
+   * the rest in parts (`columnasPorTramo`); a reload keeps the old table on screen until all the new data
+   * is in. A load overtaken by a newer one (a state saved meanwhile) is
+   * dropped. A failure is reported and shown with a retry rather than
+   * leaving the progress indicator for good.
    */
   async cargarDatos(): Promise<void> {
     const id = this.asistenciaUbicacion.id;
+    const carga = ++this.ultimaCarga;
+    const primera = this.cargando;
+    const vigente = () => carga === this.ultimaCarga && !this.isClosed;
     this.cargasEnCurso++;
     try {
-      const [marcas, personas] = await Promise.all([AsistenciaPersona.marcasCompactas(id), Persona.getBlocked(id)]);
-      // The dates of the marks with a state: what getFecha returns.
-      const fechas = marcas.fechas;
-      this.marcas = marcas;
-      this.listaPersonas = personas;
-      this.listaFechas = fechas;
-      this.tabla = new TablaMarcas(marcas, personas, fechas, true);
-      this.marcasCeldas = null;
-      const funciones = new FuncionesGenerales();
-      this.titulosFechas = fechas.map((fecha) => funciones.fechaMes(fecha));
-      this.carga++;
-      this.errorCarga = null;
-      this.cargando = false;
+      const [fechas, personas] = await Promise.all([AsistenciaPersona.fechasConEstado(id), Persona.getBlocked(id)]);
+      const corte = Math.max(0, fechas.length - this.columnasPrimero);
+      if (corte === 0) {
+        const marcas = await AsistenciaPersona.marcasCompactas(id);
+        if (vigente()) this.mostrar(marcas, personas, 0);
+      } else {
+        // Latest dates first. The earliest part has no lower bound: it also holds anything sorting before the first date.
+        const partes = [await AsistenciaPersona.marcasCompactas(id, undefined, { desde: fechas[corte] })];
+        if (primera && vigente()) {
+          this.mostrar(partes[0], personas, corte, fechas);
+          this.update();
+        }
+        for (let fin = corte; fin > 0 && vigente(); fin -= this.columnasPorTramo) {
+          const inicio = fin - this.columnasPorTramo;
+          partes.unshift(await AsistenciaPersona.marcasCompactas(id, undefined, { desde: inicio > 0 ? fechas[inicio] : undefined, antes: fechas[fin] }));
+        }
+        if (vigente()) this.mostrar(unirMarcas(partes), personas, 0);
+      }
     } catch (error) {
-      reportFatal(error, 'ver asistencia: load');
-      this.errorCarga = this.lenguale.text('carga_error');
+      if (vigente()) {
+        reportFatal(error, 'ver asistencia: load');
+        this.errorCarga = this.lenguale.text('carga_error');
+      }
     }
     this.cargasEnCurso--;
     this.update();
+  }
+
+  /**
+   * Puts loaded data on screen. With `desde` > 0 `marcas` holds only the
+   * dates from column `desde` on, and `fechas` every column; else the dates
+   * of the marks are the columns (what getFecha returns).
+   */
+  private mostrar(marcas: MarcasCompactas, personas: Persona[], desde: number, fechas = marcas.fechas): void {
+    this.marcas = desde === 0 ? marcas : null;
+    this.primeraColumnaCargada = desde;
+    this.listaPersonas = personas;
+    if (fechas.length !== this.listaFechas.length || fechas.some((fecha, k) => fecha !== this.listaFechas[k])) {
+      const funciones = new FuncionesGenerales();
+      this.listaFechas = fechas;
+      this.titulosFechas = fechas.map((fecha) => funciones.fechaMes(fecha));
+    }
+    this.tabla = new TablaMarcas(marcas, personas, fechas, true);
+    this.marcasCeldas = null;
+    this.carga++;
+    this.errorCarga = null;
+    this.cargando = false;
+  }
+
+  /** False for a cell whose date's marks are still loading: it shows no state, not even "no state". */
+  celdaCargada(columna: number): boolean {
+    return columna >= this.primeraColumnaCargada;
   }
 
   /** The column of today's date, marked on the page; -1 when today has no column. */
@@ -155,6 +212,7 @@ export class VerAsistenciaController extends Controller {
 
   /** The loaded data as the export takes it; null while a load is under way or failed, so the export reads the store. */
   datosArchivo(): DatosArchivo | null {
+    // `marcas` is null while only the latest dates are in.
     if (!this.marcas || this.cargasEnCurso > 0 || this.errorCarga !== null) return null;
     return { listaFechas: this.listaFechas, personas: this.listaPersonas, marcas: this.marcas };
   }
@@ -162,6 +220,15 @@ export class VerAsistenciaController extends Controller {
   /** The marks of row `index`, one per date column, in column order. */
   _generateRightHandSideColumnRow(index: number): AsistenciaPersona[] {
     return this.listaFechas.map((_, columna) => this.marcaCelda(index, columna));
+  }
+
+  /**
+   * A tap on a cell: opens its state dialog, or nothing while the cell's
+   * date is still loading (its mark is not known, so a chosen state could
+   * store a second one).
+   */
+  tocarCelda(index: number, columna: number): Promise<unknown> | undefined {
+    return this.celdaCargada(columna) ? this.cambiarEstado(this.marcaCelda(index, columna)) : undefined;
   }
 
   /** Opens the state dialog for one cell's mark. */

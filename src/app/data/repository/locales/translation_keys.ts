@@ -130,6 +130,7 @@ export const NOTICE_KEYS = [
   'base_error_titulo',
   'base_error',
   'sin_estado',
+  'celda_cargando',
   'persona_sin_nombre',
   'archivo_sin_app',
   'carga_error_personas',

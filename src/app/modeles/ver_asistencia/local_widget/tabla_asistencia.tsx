@@ -24,22 +24,25 @@ export function TablaAsistencia(props: { controller: VerAsistenciaController; si
   const { controller, size } = props;
   const w = size.width;
   const lenguale = controller.lenguale;
-  const { carga, titulosFechas, textoSinEstado, columnaHoy } = controller;
+  const { carga, titulosFechas, textoSinEstado, textoCargandoCelda, columnaHoy } = controller;
   const hoy = lenguale.text('hoy');
 
   // The same renderers until the next load, so scrolling renders only the cells that come into view.
+  // A cell whose date is still loading stays empty: it has no state to show yet.
   const renderers = useMemo(
     () => ({
       renderRowHeader: (i: number) => <span className="va-name">{controller._generateFirstColumnRow(i)}</span>,
-      renderCell: (i: number, j: number) => <IconoEstadoLigero estado={controller.estadoCelda(i, j)} clase="va-icon" />,
+      renderCell: (i: number, j: number) =>
+        controller.celdaCargada(j) ? <IconoEstadoLigero estado={controller.estadoCelda(i, j)} clase="va-icon" /> : null,
       cellLabel: (i: number, j: number) => {
+        if (!controller.celdaCargada(j)) return `${controller._generateFirstColumnRow(i)}, ${titulosFechas[j]}, ${textoCargandoCelda}`;
         const clave = claveEstado(controller.estadoCelda(i, j));
         return `${controller._generateFirstColumnRow(i)}, ${titulosFechas[j]}, ${clave ? lenguale.text(clave) : textoSinEstado}`;
       },
     }),
     // A load replaces the data these read; `carga` counts the loads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [controller, carga, titulosFechas, textoSinEstado, lenguale],
+    [controller, carga, titulosFechas, textoSinEstado, textoCargandoCelda, lenguale],
   );
 
   // Texts follow the text setting (capped on wide screens); rows and columns grow with them.
@@ -74,7 +77,7 @@ export function TablaAsistencia(props: { controller: VerAsistenciaController; si
         renderRowHeader={renderers.renderRowHeader}
         renderCell={renderers.renderCell}
         cellLabel={renderers.cellLabel}
-        onCellActivate={(i, j) => void controller.cambiarEstado(controller.marcaCelda(i, j))}
+        onCellActivate={(i, j) => void controller.tocarCelda(i, j)}
       />
     </div>
   );
