@@ -117,8 +117,8 @@ let cola: Promise<unknown> = Promise.resolve();
  * Writes one list's attendance to an XLSX or CSV file, then opens or shares
  * it. Made afresh for each export; it keeps nothing between exports.
  *
- *   new CreateArchive().Excel(lenguale, idLista, modo)                       // the grid: whole history
- *   new CreateArchive().CSV(lenguale, idLista, modo, { report: true, fecha1, fecha2,
+ *   new CreateArchive(avisos).Excel(lenguale, idLista, modo)                 // the grid: whole history
+ *   new CreateArchive(avisos).CSV(lenguale, idLista, modo, { report: true, fecha1, fecha2,
  *     listPersona, dia, totalAsistencia, sueldo })                           // the report
  *
  * Both resolve once the file has been written and opened or shared, with
