@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { writeHostileFile, type HostileFile } from '../fixtures/hostile_files';
+import { writeHostileFile, type HostileFile } from '../../src/testing/hostile_files';
 import { localToday, openApp, query, seed, texts } from './support/app';
 
 const en = texts('en');

@@ -15,8 +15,8 @@ import { Persona } from '../../src/app/data/model/persona';
 import type { Database, Row } from '../../src/platform/sqlite/database';
 import { openNodeDatabase } from '../../src/platform/sqlite/node_database';
 import { useFreshDatabase } from '../../src/testing/memory_database';
-import { writeOldDatabase, type OldVersion } from '../fixtures/old_databases';
-import { seedStore } from '../fixtures/store_fixture';
+import { writeOldDatabase, type OldVersion } from '../../src/testing/old_databases';
+import { seedStore } from '../../src/testing/store_fixture';
 
 const TABLES = ['asistencia_ubicacion', 'personas', 'asistencia_persona', 'sqlite_sequence'];
 

@@ -9,7 +9,7 @@ import type { CheckedFile } from '../../src/app/data/provider/backup/restore_che
 import { DBProvider } from '../../src/app/data/provider/db_provider';
 import { FuncionesGenerales } from '../../src/app/data/repository/funciones_generales';
 import type { ArchivoElegido } from '../../src/app/modeles/home/local_widget/elegir_respaldo_dialog';
-import { MenuRespaldo, nombreRespaldo, type OpcionRespaldo } from '../../src/app/modeles/home/local_widget/menu_respaldo';
+import { MenuRespaldoController, nombreRespaldo, type OpcionRespaldo } from '../../src/app/modeles/home/menu_respaldo_controller';
 import type { RechazoRespaldoProps } from '../../src/app/modeles/home/local_widget/rechazo_respaldo_dialog';
 import type { ResumenRespaldoProps } from '../../src/app/modeles/home/local_widget/resumen_respaldo_dialog';
 import { AppPages } from '../../src/app/routes/app_pages';
@@ -20,9 +20,9 @@ import { Get, type OverlayEntry } from '../../src/platform/navigation';
 import type { Database } from '../../src/platform/sqlite/database';
 import { useFreshDatabase } from '../../src/testing/memory_database';
 import { loadTranslations, translationTable } from '../../src/testing/translations';
-import { writeHostileFile } from '../fixtures/hostile_files';
-import { writeOldDatabase } from '../fixtures/old_databases';
-import { seedStore, tableCounts } from '../fixtures/store_fixture';
+import { writeHostileFile } from '../../src/testing/hostile_files';
+import { writeOldDatabase } from '../../src/testing/old_databases';
+import { seedStore, tableCounts } from '../../src/testing/store_fixture';
 
 const en = translationTable('en');
 
@@ -59,7 +59,7 @@ async function overlay<P>(name: string): Promise<OverlayEntry<object, unknown> &
 
 /** Opens the menu and picks `opcion`; resolves when the whole action is done. */
 async function choose(opcion: OpcionRespaldo): Promise<() => Promise<void>> {
-  const done = new MenuRespaldo().abrir(null, async () => {
+  const done = new MenuRespaldoController().abrir(null, async () => {
     reloads++;
   });
   const menu = await overlay<{ items: { text: string; value: OpcionRespaldo }[] }>('menu');
@@ -194,7 +194,7 @@ describe('restoring from the menu', () => {
     }
     const path = join(dir, 'version_3.db');
     writeOldDatabase(path, 3);
-    const done = new MenuRespaldo(Get, new SlowBackup()).restaurar();
+    const done = new MenuRespaldoController(Get, new SlowBackup()).restaurar();
     await pickFile(new Uint8Array(readFileSync(path)));
     (await overlay('resumenRespaldo')).close(true);
 

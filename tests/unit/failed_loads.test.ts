@@ -11,6 +11,7 @@ import { Get, type Controller, type ControllerType } from '../../src/platform/na
 import type { Database } from '../../src/platform/sqlite/database';
 import { useFreshDatabase } from '../../src/testing/memory_database';
 import { loadTranslations } from '../../src/testing/translations';
+import { irA, Rutas, type RutaCaptura } from '../../src/app/routes/rutas';
 
 interface LoadsPeople extends Controller {
   errorCarga: string | null;
@@ -19,17 +20,20 @@ interface LoadsPeople extends Controller {
 
 const LIST = new AsistenciaUbicacion({ id: 1, titulo: 'Crew', tipo_uso: 1 });
 
+/** The screens that load people; each is opened on a list. */
+type RutaConPersonas = typeof Rutas.listaTrabajadores | RutaCaptura | typeof Rutas.report;
+
 interface Screen {
-  route: string;
+  route: RutaConPersonas;
   /** Opens the route's controller and says where it keeps the people it loaded. */
   open(): { controller: LoadsPeople; people: () => Persona[] };
 }
 
-function screen<C extends LoadsPeople>(route: string, type: ControllerType<C>, people: (c: C) => Persona[]): Screen {
+function screen<C extends LoadsPeople>(route: RutaConPersonas, type: ControllerType<C>, people: (c: C) => Persona[]): Screen {
   return {
     route,
     open: () => {
-      void Get.toNamed(route, { arguments: LIST });
+      void irA(Get, route, { arguments: LIST });
       const controller = Get.find(type);
       return { controller, people: () => people(controller) };
     },
@@ -38,10 +42,10 @@ function screen<C extends LoadsPeople>(route: string, type: ControllerType<C>, p
 
 // Each screen that loads people, and where it keeps what it loaded.
 const SCREENS: Screen[] = [
-  screen('/listaTrabajadores', ListaTrabajadoresController, (c) => c.listaPersonas),
-  screen('/registroAsistencia', RegistroAsistenciaController, (c) => c.pendientes),
-  screen('/registroAsistenciaLista', RegistroAsistenciaListaController, (c) => c.pendientes),
-  screen('/report', ReportController, (c) => c.listaPersonas),
+  screen(Rutas.listaTrabajadores, ListaTrabajadoresController, (c) => c.listaPersonas),
+  screen(Rutas.registroAsistencia, RegistroAsistenciaController, (c) => c.pendientes),
+  screen(Rutas.registroAsistenciaLista, RegistroAsistenciaListaController, (c) => c.pendientes),
+  screen(Rutas.report, ReportController, (c) => c.listaPersonas),
 ];
 
 let db: Database;

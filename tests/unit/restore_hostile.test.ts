@@ -13,9 +13,9 @@ import { DBProvider } from '../../src/app/data/provider/db_provider';
 import type { Row } from '../../src/platform/sqlite/database';
 import { openNodeDatabase } from '../../src/platform/sqlite/node_database';
 import { useFreshDatabase } from '../../src/testing/memory_database';
-import { writeHostileFile, type HostileFile } from '../fixtures/hostile_files';
-import { writeOldDatabase } from '../fixtures/old_databases';
-import { seedStore } from '../fixtures/store_fixture';
+import { writeHostileFile, type HostileFile } from '../../src/testing/hostile_files';
+import { writeOldDatabase } from '../../src/testing/old_databases';
+import { seedStore } from '../../src/testing/store_fixture';
 
 /** The columns every version has, so a version 2 file and the restored database compare alike. */
 const COMPARED = {

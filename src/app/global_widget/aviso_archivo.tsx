@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { Get, type OverlayControls, type OverlayEntry } from '../../platform/navigation';
+import { Get, type OverlayControls, type OverlayHandle } from '../../platform/navigation';
 
 /** Overlay names, so code and tests can find the notices. */
 export const AVISO_EN_CURSO = 'archivoEnCurso';
@@ -57,7 +57,6 @@ export function AvisoArchivo(props: AvisoArchivoProps & OverlayControls): ReactN
 }
 
 /** Shows a notice; the entry lets the owner close a running one. */
-export function mostrarAvisoArchivo(props: AvisoArchivoProps): OverlayEntry<object, unknown> {
-  void Get.open(AvisoArchivo, props, { kind: 'snackbar', name: props.enCurso ? AVISO_EN_CURSO : AVISO_ARCHIVO });
-  return Get.overlays[Get.overlays.length - 1];
+export function mostrarAvisoArchivo(props: AvisoArchivoProps): OverlayHandle {
+  return Get.open(AvisoArchivo, props, { kind: 'snackbar', name: props.enCurso ? AVISO_EN_CURSO : AVISO_ARCHIVO });
 }

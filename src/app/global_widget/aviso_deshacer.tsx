@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { Get, type Navigator, type OverlayControls, type OverlayEntry } from '../../platform/navigation';
+import { Get, type Navigator, type OverlayControls, type OverlayHandle } from '../../platform/navigation';
 
 /** The overlay's name, so code and tests can find it. */
 export const AVISO_DESHACER = 'avisoDeshacer';
@@ -51,10 +51,10 @@ export function AvisoDeshacer(props: AvisoDeshacerProps & OverlayControls<boolea
  * its action was tapped. It goes as soon as another screen comes on top:
  * its action belongs to the screen it was shown on.
  */
-export function mostrarAvisoDeshacer(props: AvisoDeshacerProps, nav: Navigator = Get): { entrada: OverlayEntry<object, unknown>; respuesta: Promise<boolean> } {
+export function mostrarAvisoDeshacer(props: AvisoDeshacerProps, nav: Navigator = Get): { entrada: OverlayHandle<boolean>; respuesta: Promise<boolean> } {
   const pantalla = nav.current;
-  const respuesta = nav.open(AvisoDeshacer, props, { kind: 'snackbar', name: AVISO_DESHACER }).then((r) => r === true);
-  const entrada = nav.overlays[nav.overlays.length - 1];
+  const entrada = nav.open<AvisoDeshacerProps, boolean>(AvisoDeshacer, props, { kind: 'snackbar', name: AVISO_DESHACER });
+  const respuesta = entrada.result.then((r) => r === true);
   const dejarDeOir = nav.subscribe(() => {
     if (nav.current !== pantalla) entrada.close(false);
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../platform/navigation';
 import { Persona } from '../data/model/persona';
 import { HomeController } from '../modeles/home/home_controller';
-import { startWorld, storeList, type ListsWorld } from '../modeles/home/lists_test_kit';
+import { startWorld, storeList, type ListsWorld } from '../../testing/lists_test_kit';
 import { translationTable } from '../../testing/translations';
 import { avisarFilasIlegibles } from './aviso_filas_ilegibles';
 

@@ -132,18 +132,18 @@ describe('banners on a device', () => {
     const sheet = nav.open(Page, {}, { kind: 'sheet', name: 'sheet' });
     await expectAsked(['hide']);
     const notice = nav.open(Page, {}, { kind: 'snackbar', name: 'notice' });
-    nav.findOverlay('sheet')!.close();
-    await sheet;
+    sheet.close();
+    await sheet.result;
     // The notice is still open.
     await expectAsked([]);
-    nav.findOverlay('notice')!.close();
-    await notice;
+    notice.close();
+    await notice.result;
     await expectAsked(['resume']);
 
     // A screen opened from a sheet: the hidden view is removed and the new screen's banner drawn, not hidden.
-    void nav.open(Page, {}, { kind: 'sheet', name: 'sheet' });
+    const second = nav.open(Page, {}, { kind: 'sheet', name: 'sheet' });
     await expectAsked(['hide']);
-    nav.findOverlay('sheet')!.close();
+    second.close();
     void nav.toNamed('/a');
     bannerOfTopScreen('a-unit');
     await expectAsked(['remove', 'show a-unit BANNER BOTTOM_CENTER 0']);

@@ -3,24 +3,11 @@ import CloseIcon from '@mui/icons-material/Close';
 import RemoveIcon from '@mui/icons-material/Remove';
 import TimerIcon from '@mui/icons-material/Timer';
 import type { ReactNode } from 'react';
-
-type ClaveEstado = 'presente' | 'ausente' | 'medio_dia';
+import { claveEstado } from '../data/model/estado_marca';
 
 const ICONOS = { presente: CheckIcon, ausente: CloseIcon, medio_dia: TimerIcon };
 
-/** The label key of a state; none for 0 and invalid states. */
-export function claveEstado(estado: number | null | undefined): ClaveEstado | null {
-  switch (estado) {
-    case 1:
-      return 'presente';
-    case 2:
-      return 'ausente';
-    case 3:
-      return 'medio_dia';
-    default:
-      return null;
-  }
-}
+export { claveEstado };
 
 /**
  * A state's icon: check present, cross absent, timer half day, a dash for

@@ -39,5 +39,5 @@ function MenuArchivo(props: MenuArchivoProps & OverlayControls<number>): ReactNo
 
 /** Shows the export menu next to `anchor`; resolves with the chosen value, or undefined. */
 export function mostrarMenuArchivo(anchor: Element | null): Promise<number | undefined> {
-  return Get.open(MenuArchivo, { anchor }, { kind: 'menu', name: MENU_ARCHIVO });
+  return Get.open(MenuArchivo, { anchor }, { kind: 'menu', name: MENU_ARCHIVO }).result;
 }

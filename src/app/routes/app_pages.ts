@@ -21,21 +21,22 @@ import { AgruparPage } from '../modeles/agrupar/agrupar_page';
 import { AgruparBinding } from '../modeles/agrupar/agrupar_binding';
 import { RegistroAsistenciaListaPage } from '../modeles/registro_lista_asistencia/registro_lista_asistencia_page';
 import { RegistroAsistenciaListaBinding } from '../modeles/registro_lista_asistencia/registro_lista_asistencia_binding';
+import { Rutas, type Ruta } from './rutas';
 
 /** Every screen of the app, by route name. */
 export class AppPages {
-  static readonly pages: RouteDefinition[] = [
-    { name: '/Home', page: HomePage, binding: new HomeBinding() },
-    { name: '/nuevaAsistencia', page: NuevaAsistenciaPage, binding: new NuevaAsisteciaBinding() },
-    { name: '/listaTrabajadores', page: ListaTrabajadoresPage, binding: new ListaTrabajadoresBinding() },
-    { name: '/nuevaPersona', page: NuevaPersonaPage, binding: new NuevaPersonaBinding() },
-    { name: '/registroAsistencia', page: RegistroAsistenciaPage, binding: new RegistroAsistenciaBinding() },
-    { name: '/verAsistencia', page: VerAsistenciaPage, binding: new VerAsistenciaBinding() },
-    { name: '/report', page: ReportPage, binding: new ReportBinding() },
-    { name: '/reportDetalle', page: DetalleReportePage, binding: new DetalleReporteBinding() },
-    { name: '/archivo', page: ArchivarPage, binding: new ArchivarBinding() },
-    { name: '/agrupar', page: AgruparPage, binding: new AgruparBinding() },
-    { name: '/registroAsistenciaLista', page: RegistroAsistenciaListaPage, binding: new RegistroAsistenciaListaBinding() },
+  static readonly pages: (RouteDefinition & { name: Ruta })[] = [
+    { name: Rutas.home, page: HomePage, binding: new HomeBinding() },
+    { name: Rutas.nuevaAsistencia, page: NuevaAsistenciaPage, binding: new NuevaAsisteciaBinding() },
+    { name: Rutas.listaTrabajadores, page: ListaTrabajadoresPage, binding: new ListaTrabajadoresBinding() },
+    { name: Rutas.nuevaPersona, page: NuevaPersonaPage, binding: new NuevaPersonaBinding() },
+    { name: Rutas.registroAsistencia, page: RegistroAsistenciaPage, binding: new RegistroAsistenciaBinding() },
+    { name: Rutas.verAsistencia, page: VerAsistenciaPage, binding: new VerAsistenciaBinding() },
+    { name: Rutas.report, page: ReportPage, binding: new ReportBinding() },
+    { name: Rutas.reportDetalle, page: DetalleReportePage, binding: new DetalleReporteBinding() },
+    { name: Rutas.archivo, page: ArchivarPage, binding: new ArchivarBinding() },
+    { name: Rutas.agrupar, page: AgruparPage, binding: new AgruparBinding() },
+    { name: Rutas.registroAsistenciaLista, page: RegistroAsistenciaListaPage, binding: new RegistroAsistenciaListaBinding() },
   ];
 
   /** The root route: the home screen, bound before it is first shown. */

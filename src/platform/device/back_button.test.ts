@@ -57,7 +57,7 @@ describe('Android back button', () => {
     installBackButton(nav);
     await vi.waitFor(() => expect(native.backListeners).toHaveLength(1));
     const screen = nav.toNamed('/listaTrabajadores');
-    const sheet = nav.open(page, {}, { kind: 'sheet', name: 'opciones' });
+    const sheet = nav.open(page, {}, { kind: 'sheet', name: 'opciones' }).result;
 
     pressBack();
     await expect(sheet).resolves.toBeUndefined();
@@ -77,7 +77,7 @@ describe('Android back button', () => {
   it('closes a dialog over the home screen instead of leaving', async () => {
     installBackButton(nav);
     await vi.waitFor(() => expect(native.backListeners).toHaveLength(1));
-    const dialog = nav.open(page, {}, { kind: 'dialog', name: 'eliminar' });
+    const dialog = nav.open(page, {}, { kind: 'dialog', name: 'eliminar' }).result;
 
     pressBack();
     await expect(dialog).resolves.toBeUndefined();

@@ -1,4 +1,5 @@
 import type { FileService, OpenOutcome, SavedFile, ShareOutcome, ShareText } from './file_service';
+import { messageOf } from '../error_message';
 
 /** Base64 of the bytes, in slices so a large file does not overflow the argument list. */
 function toBase64(bytes: Uint8Array): string {
@@ -12,10 +13,6 @@ function toBase64(bytes: Uint8Array): string {
 // share sheet, or no installed app opens the file's type.
 const SHARE_CANCELLED = /cancel/i;
 const NO_APP_TO_OPEN = 'File cannot be opened.';
-
-function message(error: unknown): string {
-  return error && typeof error === 'object' && 'message' in error ? String(error.message) : String(error);
-}
 
 /** "file:///storage/…/Daily%20record.xlsx" -> "/storage/…/Daily record.xlsx". */
 function readablePlace(uri: string): string {
@@ -45,7 +42,7 @@ export class CapacitorFiles implements FileService {
       await FileOpener.openFile({ path: file.location, mimeType: file.mimeType });
       return 'opened';
     } catch (error) {
-      if (message(error) === NO_APP_TO_OPEN) return 'noApp';
+      if (messageOf(error) === NO_APP_TO_OPEN) return 'noApp';
       throw error;
     }
   }
@@ -57,7 +54,7 @@ export class CapacitorFiles implements FileService {
       await Share.share({ dialogTitle: text.title, title: text.subject, files: [file.location] });
       return 'shared';
     } catch (error) {
-      if (SHARE_CANCELLED.test(message(error))) return 'cancelled';
+      if (SHARE_CANCELLED.test(messageOf(error))) return 'cancelled';
       throw error;
     }
   }

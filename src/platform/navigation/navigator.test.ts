@@ -115,8 +115,8 @@ describe('Navigator', () => {
 
   it('closes the top overlay before the top route, and a route takes its overlays with it', async () => {
     void nav.toNamed('/a');
-    const sheet = nav.open(Page, {}, { kind: 'sheet', name: 'sheet' });
-    const dialog = nav.open(Page, {}, { kind: 'dialog', name: 'dialog' });
+    const sheet = nav.open(Page, {}, { kind: 'sheet', name: 'sheet' }).result;
+    const dialog = nav.open(Page, {}, { kind: 'dialog', name: 'dialog' }).result;
     expect(nav.handleSystemBack()).toBe(true);
     await expect(dialog).resolves.toBeUndefined();
     expect(nav.overlays.map((o) => o.name)).toEqual(['sheet']);
@@ -128,10 +128,11 @@ describe('Navigator', () => {
     expect(nav.handleSystemBack()).toBe(false);
   });
 
-  it('an overlay that is not dismissible stays on back and on dismiss, with its route, until it is closed', async () => {
+  it('an overlay that is not dismissible stays on back and on dismiss, with its route, until its handle closes it', async () => {
     void nav.toNamed('/a');
-    const running = nav.open(Page, {}, { kind: 'dialog', name: 'running', dismissible: false });
+    const handle = nav.open<object, string>(Page, {}, { kind: 'dialog', name: 'running', dismissible: false });
     const entry = nav.findOverlay('running')!;
+    expect(entry).toBe(handle);
 
     expect(nav.handleSystemBack()).toBe(true);
     nav.back();
@@ -139,17 +140,18 @@ describe('Navigator', () => {
     expect(nav.overlays.map((o) => o.name)).toEqual(['running']);
     expect(nav.stack.map((r) => r.name)).toEqual(['/Home', '/a']);
 
-    entry.close('done');
-    await expect(running).resolves.toBe('done');
-    const other = nav.open(Page, {}, { kind: 'dialog', name: 'other' });
+    handle.close('done');
+    await expect(handle.result).resolves.toBe('done');
+    expect(nav.overlays).toHaveLength(0);
+    const other = nav.open(Page, {}, { kind: 'dialog', name: 'other' }).result;
     expect(nav.findOverlay('other')!.dismiss()).toBe(true);
     await expect(other).resolves.toBeUndefined();
   });
 
   it('passes a snackbar by: back closes the dialog under it, then leaves the screen, and the snackbar goes with it', async () => {
     const screen = nav.toNamed('/a');
-    const dialog = nav.open(Page, {}, { kind: 'dialog', name: 'dialog' });
-    const notice = nav.open(Page, {}, { kind: 'snackbar', name: 'notice' });
+    const dialog = nav.open(Page, {}, { kind: 'dialog', name: 'dialog' }).result;
+    const notice = nav.open(Page, {}, { kind: 'snackbar', name: 'notice' }).result;
     expect(nav.handleSystemBack()).toBe(true);
     await expect(dialog).resolves.toBeUndefined();
     expect(nav.overlays.map((o) => o.name)).toEqual(['notice']);
@@ -161,7 +163,7 @@ describe('Navigator', () => {
     expect(nav.overlays).toHaveLength(0);
 
     // On the root a snackbar gives back nothing to close: the app may leave.
-    void nav.open(Page, {}, { kind: 'snackbar', name: 'home notice' });
+    nav.open(Page, {}, { kind: 'snackbar', name: 'home notice' });
     expect(nav.canGoBack).toBe(false);
     expect(nav.handleSystemBack()).toBe(false);
     expect(nav.overlays.map((o) => o.name)).toEqual(['home notice']);
@@ -169,10 +171,9 @@ describe('Navigator', () => {
 
   it('resolves an overlay once with the first close', async () => {
     const pick = nav.open<object, number>(Page, {}, { kind: 'menu', name: 'menu' });
-    const entry = nav.findOverlay('menu')!;
-    entry.close(1);
-    entry.close(2);
-    await expect(pick).resolves.toBe(1);
+    pick.close(1);
+    pick.close(2);
+    await expect(pick.result).resolves.toBe(1);
   });
 
   it('rebuilds only the listeners of a scope on a scoped update', () => {
@@ -198,13 +199,13 @@ describe('Navigator', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(['/Home', '/guarded']);
 
     // An open overlay is closed first, without asking.
-    const sheet = nav.open(Page, {}, { kind: 'sheet', name: 'sheet' });
+    const sheet = nav.open(Page, {}, { kind: 'sheet', name: 'sheet' }).result;
     nav.handleSystemBack();
     await expect(sheet).resolves.toBeUndefined();
     expect(guarded.asked).toBe(2);
 
     // A snackbar is no back target: back goes past it to the route.
-    void nav.open(Page, {}, { kind: 'snackbar', name: 'notice' });
+    nav.open(Page, {}, { kind: 'snackbar', name: 'notice' });
     nav.handleSystemBack();
     await Promise.resolve();
     expect(guarded.asked).toBe(3);

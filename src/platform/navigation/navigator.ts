@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { Controller, ControllerType } from './controller';
-import { OverlayEntry, type OverlayControls, type OverlayOptions } from './overlay_entry';
+import { OverlayEntry, type OverlayControls, type OverlayHandle, type OverlayOptions } from './overlay_entry';
 import { RouteEntry, type NavigationOptions, type RouteDefinition } from './route_entry';
 
 type Listener = () => void;
@@ -150,12 +150,15 @@ export class Navigator {
     this.changed();
   }
 
-  /** Shows an overlay above the current route; resolves with its result. */
+  /**
+   * Shows an overlay above the current route. The handle's `result`
+   * resolves with what it closes with; its owner may `close` it.
+   */
   open<P extends object, R = unknown>(
     component: ComponentType<P & OverlayControls<R>>,
     props: P,
     options: OverlayOptions,
-  ): Promise<R | undefined> {
+  ): OverlayHandle<R> {
     const owner = this.current;
     const entry = new OverlayEntry<P, R>(
       component,
@@ -169,7 +172,7 @@ export class Navigator {
     );
     this.overlayList = [...this.overlayList, entry as unknown as OverlayEntry<object, unknown>];
     this.changed();
-    return entry.result;
+    return entry;
   }
 
   /** The newest open overlay with that name, if any. */

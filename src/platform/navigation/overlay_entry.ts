@@ -21,10 +21,20 @@ export interface OverlayOptions {
   dismissible?: boolean;
 }
 
+/** What the code that opened an overlay holds: its result, and a way to close it. */
+export interface OverlayHandle<R = unknown> {
+  readonly name: string;
+  readonly kind: OverlayKind;
+  /** Resolves with what the overlay closes with (nothing when dismissed). */
+  readonly result: Promise<R | undefined>;
+  /** Closes it with a result; only the first close counts. */
+  close(result?: R): void;
+}
+
 let nextOverlayId = 1;
 
 /** A dialog, sheet, snackbar, menu or date picker shown above a route. */
-export class OverlayEntry<P extends object = object, R = unknown> {
+export class OverlayEntry<P extends object = object, R = unknown> implements OverlayHandle<R> {
   readonly id = nextOverlayId++;
   leaving = false;
   readonly result: Promise<R | undefined>;

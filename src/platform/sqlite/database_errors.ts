@@ -4,6 +4,8 @@
  * busy database from a broken one.
  */
 
+import { messageOf } from '../error_message';
+
 /** A statement failed. `code` is SQLite's result code name, e.g. "SQLITE_CONSTRAINT_UNIQUE". */
 export class DatabaseError extends Error {
   override name = 'DatabaseError';
@@ -32,11 +34,6 @@ export class DatabaseBusyError extends DatabaseOpenError {
   constructor(message = 'The database is open in another tab or window.') {
     super(message, 'BUSY');
   }
-}
-
-/** The message of an error, or a text form of whatever was thrown. */
-export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The error, plainly serialisable, as it travels between threads. */

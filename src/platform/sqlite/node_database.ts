@@ -5,7 +5,8 @@ import BetterSqlite3 from 'better-sqlite3';
 import { MemoryCopies } from './copy_store';
 import { toColumns } from './columns';
 import type { Columns, Database, Row, SqlValue } from './database';
-import { DatabaseError, DatabaseOpenError, messageOf } from './database_errors';
+import { messageOf } from '../error_message';
+import { DatabaseError, DatabaseOpenError } from './database_errors';
 import { SiblingCopies } from './sibling_copies';
 import { SyncDatabase, type SqlEngine } from './sync_database';
 

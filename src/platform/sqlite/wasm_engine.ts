@@ -1,7 +1,8 @@
 import type { Database as WasmDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { fromColumnValues } from './columns';
 import type { Columns, Row, SqlValue } from './database';
-import { DatabaseError, messageOf } from './database_errors';
+import { messageOf } from '../error_message';
+import { DatabaseError } from './database_errors';
 import type { SqlEngine } from './sync_database';
 
 function plainValue(value: unknown): SqlValue {

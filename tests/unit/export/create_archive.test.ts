@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { campoCSV, CreateArchive, type OpcionesArchivo } from '../../../src/app/data/repository/create_archive';
 import { Persona } from '../../../src/app/data/model/persona';
 import { AVISO_ARCHIVO, AVISO_EN_CURSO } from '../../../src/app/global_widget/aviso_archivo';
+import { avisosEnPantalla } from '../../../src/app/modeles/compartido/exportacion/exportar_archivo';
 import { CrashRecorder, setCrashReporter } from '../../../src/platform/crash';
 import { setFileService, type OpenOutcome, type SavedFile, type ShareOutcome } from '../../../src/platform/files';
 import { NodeFiles } from '../../../src/platform/files/node_files';
@@ -15,6 +16,8 @@ import { loadTranslations } from '../../../src/testing/translations';
 import { readXlsx, type ReadSheet } from './xlsx_reader';
 
 const lenguale = loadTranslations('en');
+// As the screens export: with their notices.
+const exporter = () => new CreateArchive(avisosEnPantalla(lenguale));
 const PERSON_HEADER = ['First names', 'Surname', 'ID number', 'Type'];
 
 // List 1: three people, marks on three dates (plus one without a state and
@@ -156,13 +159,13 @@ afterEach(() => {
 });
 
 async function exportXlsx(list: number, options?: OpcionesArchivo, modo = 1): Promise<ReadSheet> {
-  const saved = await new CreateArchive().Excel(lenguale, list, modo, options);
+  const saved = await exporter().Excel(lenguale, list, modo, options);
   expect(saved).not.toBeNull();
   return readXlsx(readFileSync(saved!.location));
 }
 
 async function exportCsv(list: number, options?: OpcionesArchivo, modo = 1): Promise<Buffer> {
-  const saved = await new CreateArchive().CSV(lenguale, list, modo, options);
+  const saved = await exporter().CSV(lenguale, list, modo, options);
   expect(saved).not.toBeNull();
   return readFileSync(saved!.location);
 }
@@ -257,7 +260,7 @@ describe('texts that spreadsheet apps would change', () => {
   });
 
   it('the XLSX keeps a carriage return, read back without the writer', async () => {
-    const saved = await new CreateArchive().Excel(lenguale, 5, 1, { report: true, fecha1: '2024-03-01', fecha2: '', listPersona: [new Persona(EVE)], sueldo: true });
+    const saved = await exporter().Excel(lenguale, 5, 1, { report: true, fecha1: '2024-03-01', fecha2: '', listPersona: [new Persona(EVE)], sueldo: true });
     const sheet = await readXlsx(readFileSync(saved!.location));
     const person = [EVE.nombre, EVE.apellido, EVE.rut, EVE.tipo];
     expect(sheet.rowTexts(2)).toEqual([...person, 'Present', 'Half day', '1.5', '1875.45']);
@@ -274,11 +277,11 @@ describe('after writing', () => {
   afterEach(() => vi.useRealTimers());
 
   it('opens the file in mode 1 and shares it in mode 2 with the title and the date range', async () => {
-    const opened = await new CreateArchive().Excel(lenguale, 1, 1);
+    const opened = await exporter().Excel(lenguale, 1, 1);
     expect(files.opened).toEqual([opened]);
     expect(opened!.name).toBe('Daily record - List 1 - 2026-12-21.xlsx');
 
-    const shared = await new CreateArchive().CSV(lenguale, 1, 2);
+    const shared = await exporter().CSV(lenguale, 1, 2);
     expect(files.shared).toEqual([{ file: shared, text: { title: 'Daily record', subject: 'Daily record\nDate: 2024-03-01 - 2024-03-03' } }]);
     expect(shared!.name).toBe('Daily record - List 1 - 2026-12-21.csv');
   });
@@ -289,7 +292,7 @@ describe('after writing', () => {
     ['  ', 'en', 'Daily record - 2026-12-21.xlsx'],
   ])('names the file after the list %j and the day, made safe (%s)', async (titulo, idioma, nombre) => {
     await db.execute('UPDATE asistencia_ubicacion SET titulo = ? WHERE id = 1', [titulo]);
-    expect(await new CreateArchive().nombreArchivo(loadTranslations(idioma), 1, 'xlsx')).toBe(nombre);
+    expect(await exporter().nombreArchivo(loadTranslations(idioma), 1, 'xlsx')).toBe(nombre);
     loadTranslations('en');
   });
 
@@ -302,7 +305,7 @@ describe('after writing', () => {
         }
       })(files.directory),
     );
-    const saved = await new CreateArchive().Excel(lenguale, 4, 2);
+    const saved = await exporter().Excel(lenguale, 4, 2);
     expect(readFileSync(saved!.location).length).toBeGreaterThan(0);
     expect(kept).toEqual([saved]);
     expect(files.shared).toEqual([]);
@@ -320,7 +323,7 @@ describe('after writing', () => {
 
   it.each(outcomes)('%s: no crash report, and the user is told %j', async (_name, modo, overrides, told) => {
     setFileService(Object.assign(files, overrides));
-    const saved = await new CreateArchive().Excel(lenguale, 1, modo);
+    const saved = await exporter().Excel(lenguale, 1, modo);
     expect(saved).not.toBeNull();
     expect(crashes.reports).toEqual([]);
     expect(Get.findOverlay(AVISO_EN_CURSO)).toBeUndefined();
@@ -331,9 +334,9 @@ describe('after writing', () => {
   });
 
   it.each(['Excel', 'CSV'] as const)('%s exports of two lists on one day are two files; the same list again replaces its own', async (format) => {
-    const first = await new CreateArchive()[format](lenguale, 1, 1);
+    const first = await exporter()[format](lenguale, 1, 1);
     const firstBytes = readFileSync(first!.location);
-    const second = await new CreateArchive()[format](lenguale, 4, 1);
+    const second = await exporter()[format](lenguale, 4, 1);
     expect(second!.location).not.toBe(first!.location);
     expect(readFileSync(first!.location)).toEqual(firstBytes);
     const now = readFileSync(second!.location);
@@ -341,7 +344,7 @@ describe('after writing', () => {
     else expect((await readXlsx(now)).rowTexts(2)).toEqual([...dee, '0.0']);
 
     await db.execute("INSERT INTO personas (id_ubicacion, nombre, apellido, rut, tipo, sueldo) VALUES (4, 'Eve', 'Ray', '', '', 0)");
-    const again = await new CreateArchive()[format](lenguale, 4, 1);
+    const again = await exporter()[format](lenguale, 4, 1);
     expect(again!.location).toBe(second!.location);
     expect(readFileSync(again!.location)).not.toEqual(now);
   });
@@ -359,8 +362,8 @@ describe('after writing', () => {
       }
     }
     setFileService(new LoggingFiles(files.directory));
-    const big = new CreateArchive().CSV(lenguale, 1, 1);
-    const small = new CreateArchive().CSV(lenguale, 4, 1);
+    const big = exporter().CSV(lenguale, 1, 1);
+    const small = exporter().CSV(lenguale, 4, 1);
     await Promise.all([big, small]);
     const size = (e: string) => e.split(' ').pop();
     expect(events.map((e) => e.split(' ')[0])).toEqual(['write', 'open', 'write', 'open']);
@@ -378,7 +381,7 @@ describe('after writing', () => {
       }
     }
     setFileService(new SlowFiles(files.directory));
-    const running = new CreateArchive().Excel(lenguale, 1, 1);
+    const running = exporter().Excel(lenguale, 1, 1);
     await expect.poll(() => Get.findOverlay(AVISO_EN_CURSO)?.props).toMatchObject({ mensaje: 'Creating the file…', enCurso: true });
     release();
     await running;
@@ -430,7 +433,7 @@ describe('a failed export', () => {
 
   it.each(failures)('in %s is reported as fatal and the user is told', async (_name, breakIt, modo) => {
     await breakIt();
-    const result = await new CreateArchive().Excel(lenguale, 1, modo);
+    const result = await exporter().Excel(lenguale, 1, modo);
     expect(result).toBeNull();
     expect(crashes.reports).toHaveLength(1);
     expect(crashes.reports[0].fatal).toBe(true);
@@ -439,7 +442,7 @@ describe('a failed export', () => {
     // The next export is not held up by the failed one.
     setFileService(files);
     await db.execute('CREATE TABLE IF NOT EXISTS personas(id INTEGER PRIMARY KEY AUTOINCREMENT,id_ubicacion INTEGER,nombre TEXT,apellido TEXT,tipo TEXT,rut TEXT,sueldo INTEGER)');
-    expect(await new CreateArchive().CSV(lenguale, 3, 1)).not.toBeNull();
+    expect(await exporter().CSV(lenguale, 3, 1)).not.toBeNull();
   });
 });
 
@@ -452,6 +455,6 @@ describe('valor2', () => {
     [4, ''],
     [null, ''],
   ])('state %s is "%s"', (estado, text) => {
-    expect(new CreateArchive().valor2(estado, lenguale)).toBe(text);
+    expect(exporter().valor2(estado, lenguale)).toBe(text);
   });
 });

@@ -3,6 +3,7 @@ import { insertStatement } from '../../../platform/sqlite/sql_text';
 import { DBProvider } from '../provider/db_provider';
 import { RowReader, RowValueError } from './row_reader';
 import { readRows } from './unreadable_rows';
+import { EstadoMarca } from './estado_marca';
 
 const TABLE = 'asistencia_persona';
 
@@ -126,7 +127,7 @@ export class AsistenciaPersona {
     this.fecha = fields.fecha ?? null;
     this.id_persona = fields.id_persona ?? null;
     this.name = fields.name ?? null;
-    this.estado = fields.estado === undefined ? 0 : fields.estado;
+    this.estado = fields.estado === undefined ? EstadoMarca.ninguno : fields.estado;
   }
 
   /** A mark from a row; a NULL state stays absent (null). */

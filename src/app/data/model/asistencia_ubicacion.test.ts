@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { seedStore, tableCounts } from '../../../../tests/fixtures/store_fixture';
+import { seedStore, tableCounts } from '../../../testing/store_fixture';
 import type { Database } from '../../../platform/sqlite/database';
 import { useFreshDatabase } from '../../../testing/memory_database';
 import { AsistenciaUbicacion } from './asistencia_ubicacion';

@@ -2,6 +2,7 @@ import type { Row, SqlValue } from '../../../platform/sqlite/database';
 import { DBProvider } from '../provider/db_provider';
 import { RowReader } from './row_reader';
 import { readRows } from './unreadable_rows';
+import { EstadoLista } from './estado_lista';
 
 const TABLE = 'asistencia_ubicacion';
 
@@ -10,7 +11,7 @@ const TABLE = 'asistencia_ubicacion';
  * be copied from. A list removed (estado 2) by an older app is never offered.
  */
 const OTHER_LISTS_WITH_PEOPLE =
-  ' a WHERE a.tipo=1 and a.id !=? and a.estado IS NOT 2 and (select count(*) from  personas  p where  p.id_ubicacion=a.id ) !=0 ';
+  ' a WHERE a.tipo=1 and a.id !=? and a.estado IS NOT ? and (select count(*) from  personas  p where  p.id_ubicacion=a.id ) !=0 ';
 
 export interface AsistenciaUbicacionFields {
   id?: number;
@@ -51,7 +52,7 @@ export class AsistenciaUbicacion {
     this.descripcion = fields.descripcion ?? '';
     this.fecha_creacion = fields.fecha_creacion ?? '';
     this.trabajador = fields.trabajador ?? 0;
-    this.estado = fields.estado ?? 1;
+    this.estado = fields.estado ?? EstadoLista.activa;
     this.tipo = fields.tipo ?? 1;
     this.id_agrupar = fields.id_agrupar ?? 0;
     this.color = fields.color ?? 4278430196;
@@ -68,7 +69,7 @@ export class AsistenciaUbicacion {
       descripcion: r.text('descripcion') ?? '',
       fecha_creacion: r.text('fecha_creacion') ?? '',
       trabajador: r.integer('trabajador') ?? 0,
-      estado: r.integer('estado') ?? 1,
+      estado: r.integer('estado') ?? EstadoLista.activa,
       tipo: r.integer('tipo') ?? 1,
       id_agrupar: r.integer('id_agrupar') ?? 0,
       color: r.integer('color') ?? 4278430196,
@@ -100,34 +101,34 @@ export class AsistenciaUbicacion {
 
   /** Active lists and groups. */
   static getAll(): Promise<AsistenciaUbicacion[]> {
-    return AsistenciaUbicacion.select('SELECT * FROM asistencia_ubicacion WHERE estado=1');
+    return AsistenciaUbicacion.select('SELECT * FROM asistencia_ubicacion WHERE estado=?', [EstadoLista.activa]);
   }
 
   /** Archived lists and groups. */
   static getArchivor(): Promise<AsistenciaUbicacion[]> {
-    return AsistenciaUbicacion.select('SELECT * FROM asistencia_ubicacion WHERE estado=3');
+    return AsistenciaUbicacion.select('SELECT * FROM asistencia_ubicacion WHERE estado=?', [EstadoLista.archivada]);
   }
 
   /** The member lists of a group. */
   static getGrupo(idGrupo: number): Promise<AsistenciaUbicacion[]> {
-    return AsistenciaUbicacion.select('SELECT * FROM asistencia_ubicacion WHERE estado=4 and id_agrupar=?', [idGrupo]);
+    return AsistenciaUbicacion.select('SELECT * FROM asistencia_ubicacion WHERE estado=? and id_agrupar=?', [EstadoLista.agrupada, idGrupo]);
   }
 
   /** Active lists that are not groups: the candidates to join a group. */
   static getUbicacion(): Promise<AsistenciaUbicacion[]> {
-    return AsistenciaUbicacion.select('SELECT * FROM asistencia_ubicacion WHERE estado=1 and tipo=1');
+    return AsistenciaUbicacion.select('SELECT * FROM asistencia_ubicacion WHERE estado=? and tipo=1', [EstadoLista.activa]);
   }
 
   /** Every other list that has people, in any state but removed. */
   static getListPersona(idUbicacion: number): Promise<AsistenciaUbicacion[]> {
-    return AsistenciaUbicacion.select(`SELECT * FROM asistencia_ubicacion${OTHER_LISTS_WITH_PEOPLE}`, [idUbicacion]);
+    return AsistenciaUbicacion.select(`SELECT * FROM asistencia_ubicacion${OTHER_LISTS_WITH_PEOPLE}`, [idUbicacion, EstadoLista.eliminada]);
   }
 
   /** Whether any other list has people to copy. */
   static async getExisteListaTrabador(idUbicacion: number): Promise<boolean> {
     const rows = await DBProvider.db.connection.rawQuery(
       `SELECT count(*) as total FROM asistencia_ubicacion${OTHER_LISTS_WITH_PEOPLE}`,
-      [idUbicacion],
+      [idUbicacion, EstadoLista.eliminada],
     );
     const total = rows.length ? new RowReader(TABLE, rows[0]).integer('total') : null;
     return (total ?? 0) !== 0;
@@ -158,10 +159,10 @@ export class AsistenciaUbicacion {
   static async UpdateQuitar(group: AsistenciaUbicacion): Promise<number> {
     const [, changed] = await DBProvider.db.connection.batch([
       {
-        sql: 'update asistencia_ubicacion set estado = ? , id_agrupar =0 where id_agrupar=? and estado=4',
-        args: [group.estado, group.id],
+        sql: 'update asistencia_ubicacion set estado = ? , id_agrupar =0 where id_agrupar=? and estado=?',
+        args: [group.estado, group.id, EstadoLista.agrupada],
       },
-      { sql: 'UPDATE asistencia_ubicacion SET estado = ? WHERE id = ?', args: [2, group.id] },
+      { sql: 'UPDATE asistencia_ubicacion SET estado = ? WHERE id = ?', args: [EstadoLista.eliminada, group.id] },
     ]);
     return changed;
   }

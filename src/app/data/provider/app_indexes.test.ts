@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { writeOldDatabase } from '../../../../tests/fixtures/old_databases';
+import { writeOldDatabase } from '../../../testing/old_databases';
 import { openNodeDatabase } from '../../../platform/sqlite/node_database';
 import { useFreshDatabase } from '../../../testing/memory_database';
 import { APP_INDEX_NAMES, APP_INDEX_PREFIX } from './app_indexes';

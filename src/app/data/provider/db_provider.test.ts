@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { writeOldDatabase } from '../../../../tests/fixtures/old_databases';
+import { writeOldDatabase } from '../../../testing/old_databases';
 import type { Database, Row } from '../../../platform/sqlite/database';
 import { DatabaseOpenError } from '../../../platform/sqlite/database_errors';
 import { openNodeDatabase } from '../../../platform/sqlite/node_database';

@@ -1,5 +1,6 @@
 import type { Database } from '../../../platform/sqlite/database';
-import { DatabaseOpenError, messageOf } from '../../../platform/sqlite/database_errors';
+import { messageOf } from '../../../platform/error_message';
+import { DatabaseOpenError } from '../../../platform/sqlite/database_errors';
 import { beforeUpgradeCopy } from './backup/copy_names';
 import { prepareSchema } from './database_schema';
 import { DeferredDatabase } from './deferred_database';

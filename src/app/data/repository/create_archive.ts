@@ -3,11 +3,10 @@ import { reportFatal } from '../../../platform/crash';
 import { fileService, onDownload, safeFileName, type SavedFile } from '../../../platform/files';
 import { AsistenciaPersona, type MarcasCompactas } from '../model/asistencia_persona';
 import { AsistenciaUbicacion } from '../model/asistencia_ubicacion';
+import { claveEstado, diasDeMarca, ESTADOS_ELEGIBLES, EstadoMarca } from '../model/estado_marca';
 import { Persona } from '../model/persona';
-import { mostrarAvisoArchivo } from '../../global_widget/aviso_archivo';
 import { fechaATexto } from './fecha_texto';
 import type { AppTranslations } from './locales/app_translations';
-import { rellenar } from './locales/rellenar';
 import { numeroTexto } from './numero_texto';
 import { TablaMarcas } from './tabla_marcas';
 import { escribirCelda, ESTILO_DATO, ESTILO_ENCABEZADO, filaDe, lineaCsv, type HojaCompacta } from './escritor_archivo';
@@ -71,10 +70,31 @@ function conDefectos(opciones: OpcionesArchivo): Opciones {
   };
 }
 
-/** How much a state adds to a person's total: present 1, half day 0.5, anything else 0. */
-function dias(estado: number | null | undefined): number {
-  return estado === 1 ? 1 : estado === 3 ? 0.5 : 0;
+/**
+ * What an export tells the user as it goes. The screens show these as
+ * notices; the export itself shows nothing.
+ */
+export interface AvisosArchivo {
+  /** The file is being made, until the handle closes. */
+  enCurso(): { close(): void };
+  /** The browser downloaded the file under `nombre`. */
+  descargado(nombre: string): void;
+  /** No installed app opens the file's type; it is kept at `lugar`. */
+  sinApp(lugar: string): void;
+  /** No dates to share: the file was kept instead. */
+  sinFechas(): void;
+  /** The file could not be made. */
+  error(): void;
 }
+
+/** For an export with no screen to tell (tools, benchmarks). */
+const SIN_AVISOS: AvisosArchivo = {
+  enCurso: () => ({ close: () => {} }),
+  descargado: () => {},
+  sinApp: () => {},
+  sinFechas: () => {},
+  error: () => {},
+};
 
 /** About how many cells of rows are built before the screen gets a turn (some 10 ms of work). */
 const PARTE_CELDAS = 40000;
@@ -97,17 +117,19 @@ let cola: Promise<unknown> = Promise.resolve();
  * Writes one list's attendance to an XLSX or CSV file, then opens or shares
  * it. Made afresh for each export; it keeps nothing between exports.
  *
- *   new CreateArchive().Excel(lenguale, idLista, modo)                       // the grid: whole history
- *   new CreateArchive().CSV(lenguale, idLista, modo, { report: true, fecha1, fecha2,
+ *   new CreateArchive(avisos).Excel(lenguale, idLista, modo)                 // the grid: whole history
+ *   new CreateArchive(avisos).CSV(lenguale, idLista, modo, { report: true, fecha1, fecha2,
  *     listPersona, dia, totalAsistencia, sueldo })                           // the report
  *
  * Both resolve once the file has been written and opened or shared, with
  * the file, or null when the export failed; they never reject. A failure is
- * recorded with the crash reporter and the user is told the file could not
- * be made. A closed share sheet is no failure; a device without an app for
- * the type is told so, with where the file is.
+ * recorded with the crash reporter and `avisos` tells the user the file
+ * could not be made. A closed share sheet is no failure; a device without
+ * an app for the type is told so, with where the file is.
  */
 export class CreateArchive {
+  constructor(private readonly avisos: AvisosArchivo = SIN_AVISOS) {}
+
   /** The XLSX file: state names above, numbers below. */
   Excel(lenguale: AppTranslations, idLista: number, modo: ModoArchivo, opciones: OpcionesArchivo = {}, datos?: DatosArchivo): Promise<SavedFile | null> {
     return this.enCola(() => this.exportar(lenguale, idLista, modo, opciones, 'xlsx', datos));
@@ -130,10 +152,8 @@ export class CreateArchive {
 
   /** The name of a state: present, absent, half day; empty for anything else. */
   valor2(estado: number | null | undefined, lenguale: AppTranslations): string {
-    if (estado === 1) return lenguale.text('presente');
-    if (estado === 2) return lenguale.text('ausente');
-    if (estado === 3) return lenguale.text('medio_dia');
-    return '';
+    const clave = claveEstado(estado);
+    return clave === null ? '' : lenguale.text(clave);
   }
 
   /** Reads dates, people and marks (compact), issued in that order at once. */
@@ -202,8 +222,8 @@ export class CreateArchive {
       propios: new Array(datos.personas.length * (4 + fin)),
       fechas,
       codigos: new Uint8Array(datos.personas.length * fechas),
-      textoDe: ['', ...[1, 2, 3].map((estado) => this.valor2(estado, lenguale)), ''],
-      valorDe: ['0', ...[1, 2, 3, null].map((estado) => numeroTexto(dias(estado)))],
+      textoDe: ['', ...ESTADOS_ELEGIBLES.map((estado) => this.valor2(estado, lenguale)), ''],
+      valorDe: ['0', ...[...ESTADOS_ELEGIBLES, null].map((estado) => numeroTexto(diasDeMarca(estado)))],
     };
     const persona = (fila: number) => {
       const p = datos.personas[fila];
@@ -212,9 +232,10 @@ export class CreateArchive {
       let total = 0;
       for (let columna = 0; columna < datos.listaFechas.length; columna++) {
         const estado = tabla.estado(fila, columna);
-        total += dias(estado);
+        total += diasDeMarca(estado);
         if (!o.dia) continue;
-        const codigo = tabla.id(fila, columna) === null ? 0 : estado === 1 || estado === 2 || estado === 3 ? estado : 4;
+        const elegido = estado === EstadoMarca.presente || estado === EstadoMarca.ausente || estado === EstadoMarca.medioDia;
+        const codigo = tabla.id(fila, columna) === null ? 0 : elegido ? estado : 4;
         compacta.codigos[fila * fechas + columna] = codigo;
       }
       if (o.totalAsistencia) compacta.propios[k++] = numeroTexto(total);
@@ -270,9 +291,10 @@ export class CreateArchive {
     formato: 'xlsx' | 'csv',
     cargados?: DatosArchivo,
   ): Promise<SavedFile | null> {
-    const enCurso = mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_en_curso'), enCurso: true });
+    const avisos = this.avisos;
+    const enCurso = avisos.enCurso();
     // On the web the file reaches the user as a download, which the browser may not show: say so, with its name.
-    const dejarDeOir = onDownload((nombre) => mostrarAvisoArchivo({ mensaje: rellenar(lenguale.text('archivo_descargado'), { nombre }), enCurso: false }));
+    const dejarDeOir = onDownload((nombre) => avisos.descargado(nombre));
     try {
       const datos = cargados ?? (await this.cargarDatos(idLista, opciones));
       const bytes =
@@ -284,7 +306,7 @@ export class CreateArchive {
       if (modo === 1) {
         if ((await archivos.open(archivo)) === 'noApp') {
           enCurso.close();
-          mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_sin_app'), detalle: archivo.place, enCurso: false });
+          avisos.sinApp(archivo.place);
         }
       } else if (datos.listaFechas.length > 0) {
         const titulo = lenguale.text('registro_diario');
@@ -299,13 +321,13 @@ export class CreateArchive {
         dejarDeOir();
         await archivos.keep(archivo);
         enCurso.close();
-        mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_sin_fechas'), enCurso: false });
+        avisos.sinFechas();
       }
       return archivo;
     } catch (error) {
       reportFatal(error, `export ${formato}`);
       enCurso.close();
-      mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_error'), enCurso: false });
+      avisos.error();
       return null;
     } finally {
       dejarDeOir();

@@ -56,7 +56,7 @@ export class FuncionesGenerales {
    * the sheet has closed and the chosen action has run.
    */
   async bottomSheet(entries: SheetEntry[], size: ScreenSize, title: string): Promise<void> {
-    const chosen = await this.nav.open(OptionSheet, { entries, size, title }, { kind: 'sheet', name: OPTION_SHEET });
+    const chosen = await this.nav.open(OptionSheet, { entries, size, title }, { kind: 'sheet', name: OPTION_SHEET }).result;
     if (chosen !== undefined) entries[chosen]?.action();
   }
 
@@ -78,7 +78,7 @@ export class FuncionesGenerales {
 
   /** The missing-input snackbar with texts already built. Resolves when it has gone. */
   async mostrarSnackbarTexto(title: string, message: string): Promise<void> {
-    await this.nav.open(MissingInputSnackbar, { title, message }, { kind: 'snackbar', name: MISSING_INPUT_SNACKBAR });
+    await this.nav.open(MissingInputSnackbar, { title, message }, { kind: 'snackbar', name: MISSING_INPUT_SNACKBAR }).result;
   }
 
   /** The delete confirmation; true only when the user chose to delete. */
@@ -90,7 +90,7 @@ export class FuncionesGenerales {
       cancelText: lenguale.text('cancelar'),
       deleteText: lenguale.text('borrar'),
     };
-    const result = await this.nav.open(DeleteDialog, props, { kind: 'dialog', name: DELETE_DIALOG, dismissible: false });
+    const result = await this.nav.open(DeleteDialog, props, { kind: 'dialog', name: DELETE_DIALOG, dismissible: false }).result;
     return result === true;
   }
 

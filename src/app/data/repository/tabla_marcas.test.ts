@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { seedStore } from '../../../../tests/fixtures/store_fixture';
+import { seedStore } from '../../../testing/store_fixture';
 import type { Database } from '../../../platform/sqlite/database';
 import { IndiceAsistencias } from '../../../testing/indice_asistencias';
 import { useFreshDatabase } from '../../../testing/memory_database';
 import { loadTranslations } from '../../../testing/translations';
-import { DetalleReporteController, diasDelEstado } from '../../modeles/detalle_reporte/detalle_reporte_controller';
+import { DetalleReporteController } from '../../modeles/detalle_reporte/detalle_reporte_controller';
 import { VerAsistenciaController } from '../../modeles/ver_asistencia/ver_asistencia_controller';
 import { onUnreadableRows } from '../model/unreadable_rows';
 import { AsistenciaPersona } from '../model/asistencia_persona';
@@ -13,6 +13,7 @@ import { Persona } from '../model/persona';
 import { CreateArchive, type OpcionesArchivo } from './create_archive';
 import { numeroTexto } from './numero_texto';
 import { pago } from './pago';
+import { diasDeMarca } from '../model/estado_marca';
 
 let db: Database;
 beforeEach(async () => {
@@ -52,7 +53,7 @@ async function reporteAntes(lista: number, { fecha1, fecha2 }: Rango) {
     fechas,
     filas: personas.map((p) => {
       const estados = fechas.map((f) => indice.buscar(p.id, f)?.estado ?? 0);
-      const totalDias = estados.reduce((sum, e) => sum + diasDelEstado(e), 0);
+      const totalDias = estados.reduce((sum, e) => sum + diasDeMarca(e), 0);
       return { estados, totalDias, pago: pago(totalDias, p.sueldo) };
     }),
   };
@@ -72,7 +73,7 @@ async function exportAntes(lista: number, rango: Rango | null) {
     let total = 0;
     for (const f of fechas) {
       const marca = indice.buscar(p.id, f);
-      const cantidad = diasDelEstado(marca?.estado ?? null);
+      const cantidad = diasDeMarca(marca?.estado);
       total += cantidad;
       textos.push(marca ? (nombres[marca.estado ?? 0] ?? '') : '');
       valores.push(marca ? numeroTexto(cantidad) : '0');

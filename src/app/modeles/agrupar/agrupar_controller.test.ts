@@ -3,15 +3,16 @@ import { Get } from '../../../platform/navigation';
 import { AdUnits } from '../../config/ad_units';
 import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { OpcItemHome } from '../../data/model/opc_item_home';
-import { answerDelete, chooseInSheet, overlay, routeOnTop, sheetTexts, startWorld, states, storeList, type ListsWorld } from '../home/lists_test_kit';
+import { answerDelete, chooseInSheet, overlay, routeOnTop, sheetTexts, startWorld, states, storeList, type ListsWorld } from '../../../testing/lists_test_kit';
 import { AgruparController } from './agrupar_controller';
 import type { ItemOpcionProps } from './local_widget/item_opcion';
+import { irA, Rutas } from '../../routes/rutas';
 
 let world: ListsWorld;
 let group: AsistenciaUbicacion;
 
 async function openGroup(record: AsistenciaUbicacion = group): Promise<AgruparController> {
-  void Get.toNamed('/agrupar', { arguments: record });
+  void irA(Get, Rutas.agrupar, { arguments: record });
   const controller = Get.find(AgruparController);
   await controller.cargando;
   return controller;

@@ -3,10 +3,12 @@ import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { OpcItemHome } from '../../data/model/opc_item_home';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
-import { ingresarRegistroAsistencia } from '../home/local_widget/attendance_action';
-import { borrarLista, borrarRegistro, guardarEstado } from '../home/local_widget/cambios_registro';
-import { abrirHojaEditar, abrirHojaLista, tituloMenuLista } from '../home/local_widget/hoja_opciones';
+import { ingresarRegistroAsistencia } from '../compartido/tarjeta_lista/attendance_action';
+import { borrarLista, borrarRegistro, guardarEstado } from '../compartido/tarjeta_lista/cambios_registro';
+import { abrirHojaEditar, abrirHojaLista, tituloMenuLista } from '../compartido/tarjeta_lista/hoja_opciones';
 import { showItemOpcion } from './local_widget/item_opcion';
+import { EstadoLista } from '../../data/model/estado_lista';
+import { argumentosDe, irA, Rutas } from '../../routes/rutas';
 
 /**
  * The screen of one group: its member lists (estado 4, id_agrupar the
@@ -23,7 +25,7 @@ export class AgruparController extends Controller {
 
   override onInit(): void {
     this.lenguale = AppTranslations.of();
-    this.ubicacion = this.arguments as AsistenciaUbicacion;
+    this.ubicacion = argumentosDe(this.route, Rutas.agrupar);
     this.cargando = this.cargarDatos();
     void new FuncionesGenerales().reportError('agrupar');
   }
@@ -69,16 +71,16 @@ export class AgruparController extends Controller {
 
   /** Opens the list editor: a new list inside the group (registro null), or a member to edit. */
   async ingresarNuevaAsistencia(registro: AsistenciaUbicacion | null, tipo: number): Promise<void> {
-    const saved = await Get.toNamed<boolean>('/nuevaAsistencia', {
+    const saved = await irA(Get, Rutas.nuevaAsistencia, {
       arguments: registro ?? undefined,
-      parameters: { tipo: String(tipo), grupo: String(this.ubicacion.id), estado: '4' },
+      parameters: { tipo: String(tipo), grupo: String(this.ubicacion.id), estado: String(EstadoLista.agrupada) },
     });
     if (saved === true) await this.cargarDatos();
   }
 
   /** Takes a member out of the group: an active list on the home screen again. */
   async desagrupar(registro: AsistenciaUbicacion): Promise<void> {
-    registro.estado = 1;
+    registro.estado = EstadoLista.activa;
     registro.id_agrupar = 0;
     await AsistenciaUbicacion.Update(registro);
     await this.cargarDatos();
@@ -86,7 +88,7 @@ export class AgruparController extends Controller {
 
   /** Archives a member; it remembers the group in `id_agrupar`. */
   async archivar(registro: AsistenciaUbicacion): Promise<void> {
-    await guardarEstado(registro, 3);
+    await guardarEstado(registro, EstadoLista.archivada);
     await this.cargarDatos();
   }
 
@@ -115,7 +117,7 @@ export class AgruparController extends Controller {
   }
 
   private async unir(lista: AsistenciaUbicacion, close: () => void): Promise<void> {
-    lista.estado = 4;
+    lista.estado = EstadoLista.agrupada;
     lista.id_agrupar = this.ubicacion.id;
     const guardado = AsistenciaUbicacion.Update(lista);
     close();

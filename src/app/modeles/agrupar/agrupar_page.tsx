@@ -6,8 +6,8 @@ import { useController } from '../../../platform/navigation';
 import { AdUnits } from '../../config/ad_units';
 import { BannerWidget } from '../../global_widget/banner_widget';
 import { ScreenBar } from '../../global_widget/screen_bar';
-import { AccionesBarra } from '../home/local_widget/home_bar_actions';
-import { ListaItemHome } from '../home/local_widget/lista_item_home';
+import { AccionesBarra } from '../compartido/tarjeta_lista/home_bar_actions';
+import { ListaItemHome } from '../compartido/tarjeta_lista/lista_item_home';
 import { AgruparController } from './agrupar_controller';
 
 export function AgruparPage(): ReactNode {

@@ -4,13 +4,14 @@ import { AdUnits } from '../../config/ad_units';
 import { OpcItemHome } from '../../data/model/opc_item_home';
 import { AgruparController } from '../agrupar/agrupar_controller';
 import { HomeController } from '../home/home_controller';
-import { answerDelete, chooseInSheet, overlay, routeOnTop, sheetTexts, startWorld, states, storeList, type ListsWorld } from '../home/lists_test_kit';
+import { answerDelete, chooseInSheet, overlay, routeOnTop, sheetTexts, startWorld, states, storeList, type ListsWorld } from '../../../testing/lists_test_kit';
 import { ArchivarController } from './archivar_controller';
+import { irA, Rutas } from '../../routes/rutas';
 
 let world: ListsWorld;
 
 async function openArchive(): Promise<ArchivarController> {
-  void Get.toNamed('/archivo');
+  void irA(Get, Rutas.archivo);
   const controller = Get.find(ArchivarController);
   await controller.cargando;
   return controller;
@@ -36,7 +37,7 @@ describe('archive screen: what it shows', () => {
 
   it('with nothing archived says so, once loaded', async () => {
     await storeList({ titulo: 'Active' });
-    void Get.toNamed('/archivo');
+    void irA(Get, Rutas.archivo);
     const c = Get.find(ArchivarController);
     expect(c.textoVacio).toBeNull();
     await c.cargando;

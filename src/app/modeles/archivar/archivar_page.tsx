@@ -5,7 +5,7 @@ import { AdUnits } from '../../config/ad_units';
 import { BannerWidget } from '../../global_widget/banner_widget';
 import { PantallaVacia } from '../../global_widget/pantalla_vacia';
 import { ScreenBar } from '../../global_widget/screen_bar';
-import { ListaItemHome } from '../home/local_widget/lista_item_home';
+import { ListaItemHome } from '../compartido/tarjeta_lista/lista_item_home';
 import { ArchivarController } from './archivar_controller';
 
 export function ArchivarPage(): ReactNode {

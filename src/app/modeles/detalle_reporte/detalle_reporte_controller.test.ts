@@ -16,7 +16,8 @@ import { numeroTexto } from '../../data/repository/numero_texto';
 import { TIPO_ARCHIVO, type TipoArchivoProps } from '../../global_widget/tipo_archivo';
 import { AppPages } from '../../routes/app_pages';
 import { DetalleReporteController } from './detalle_reporte_controller';
-import { exportarReporte } from './exportar_reporte';
+import { exportarArchivo } from '../compartido/exportacion/exportar_archivo';
+import { irA, Rutas } from '../../routes/rutas';
 
 let db: Database;
 let crash: CrashRecorder;
@@ -98,7 +99,7 @@ async function openReport(report: Report = {}, people: Persona[] = []): Promise<
     sueldo: '1',
     ...report,
   };
-  void Get.toNamed('/reportDetalle', { arguments: people, parameters });
+  void irA(Get, Rutas.reportDetalle, { arguments: people, parameters });
   const c = Get.find(DetalleReporteController);
   await c.carga;
   return c;
@@ -321,7 +322,7 @@ describe('DetalleReporteController export', () => {
     const dialog = Get.findOverlay(TIPO_ARCHIVO)!;
     (dialog.props as TipoArchivoProps).callBack(0);
     dialog.close();
-    expect(exportarReporte(0, c.exportacion(1))).toBeNull();
+    expect(exportarArchivo(0, c.exportacion(1))).toBeNull();
     expect(readdirSync(dir)).toEqual([]);
   });
 });

@@ -9,7 +9,9 @@ import type { DatosArchivo } from '../../data/repository/create_archive';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { TablaMarcas } from '../../data/repository/tabla_marcas';
 import { pago } from '../../data/repository/pago';
-import { abrirExportacion, type ExportacionReporte } from './exportar_reporte';
+import { abrirExportacion, type Exportacion } from '../compartido/exportacion/exportar_archivo';
+import { diasDeMarca } from '../../data/model/estado_marca';
+import { argumentosDe, Rutas } from '../../routes/rutas';
 
 /** What one person's row shows: the state of each date column, the total and the pay. */
 export interface FilaReporte {
@@ -24,13 +26,6 @@ export type ColumnaReporte =
   | { tipo: 'fecha'; titulo: string; indice: number }
   | { tipo: 'total'; titulo: string }
   | { tipo: 'pago'; titulo: string };
-
-/** Days a state counts for: present 1, half day 0.5, anything else 0. */
-export function diasDelEstado(estado: number | null): number {
-  if (estado === 1) return 1;
-  if (estado === 3) return 0.5;
-  return 0;
-}
 
 /**
  * The report over a date range: the people chosen in the set-up (or the
@@ -62,7 +57,8 @@ export class DetalleReporteController extends Controller {
   private tabla: TablaMarcas | null = null;
 
   override onInit(): void {
-    this.listaPersonas = Array.isArray(this.arguments) ? [...(this.arguments as Persona[])] : [];
+    const elegidas = argumentosDe(this.route, Rutas.reportDetalle);
+    this.listaPersonas = Array.isArray(elegidas) ? [...elegidas] : [];
     this.lenguale = AppTranslations.of();
     const parametros = this.parameters;
     this.idLista = Number.parseInt(parametros['id_ubicacion'] ?? '', 10);
@@ -128,7 +124,7 @@ export class DetalleReporteController extends Controller {
   /** The name shown in the fixed column of row `index`. */
   _generateFirstColumnRow(index: number): string {
     const persona = this.listaPersonas[index];
-    return `${persona.nombre ?? ''} ${persona.apellido ?? ''}`;
+    return persona.toString();
   }
 
   /**
@@ -143,7 +139,7 @@ export class DetalleReporteController extends Controller {
     for (let columna = 0; columna < this.listaFechas.length; columna++) {
       const estado = this.tabla?.estado(index, columna) ?? 0;
       if (this.dias) estados.push(estado);
-      persona.totalDias += diasDelEstado(estado);
+      persona.totalDias += diasDeMarca(estado);
     }
     return { estados, totalDias: persona.totalDias, pago: pago(persona.totalDias, persona.sueldo) };
   }
@@ -156,21 +152,25 @@ export class DetalleReporteController extends Controller {
 
   /** Asks CSV or EXCEL, then writes the report's range, people and columns to the file. */
   archivo(label: string): void {
-    abrirExportacion(this.nav, label, this.exportacion(label === this.lenguale.text('abrir') ? 1 : 2));
+    const exportacion = this.exportacion(label === this.lenguale.text('abrir') ? 1 : 2);
+    abrirExportacion(this.nav, label, () => exportacion);
   }
 
   /** What the exporter gets: this report's range, people and columns, and the mode (1 open, 2 share). */
-  exportacion(modo: number): ExportacionReporte {
+  exportacion(modo: number): Exportacion {
     return {
       lenguale: this.lenguale,
       idLista: this.idLista,
       modo,
-      fecha1: this.fecha1,
-      fecha2: this.fecha2,
-      listPersona: this.listaPersonas,
-      dia: this.dias,
-      totalAsistencia: this.jornada,
-      sueldo: this.sueldo,
+      opciones: {
+        report: true,
+        listPersona: this.listaPersonas,
+        fecha1: this.fecha1,
+        fecha2: this.fecha2,
+        dia: this.dias,
+        totalAsistencia: this.jornada,
+        sueldo: this.sueldo,
+      },
       datos: this.datosArchivo(),
     };
   }

@@ -3,7 +3,7 @@ import { Get } from '../../../platform/navigation';
 import { AdUnits } from '../../config/ad_units';
 import { OpcItemHome } from '../../data/model/opc_item_home';
 import { HomeController } from './home_controller';
-import { answerDelete, chooseInSheet, routeOnTop, sheetTexts, startWorld, states, storeList, type ListsWorld } from './lists_test_kit';
+import { answerDelete, chooseInSheet, routeOnTop, sheetTexts, startWorld, states, storeList, type ListsWorld } from '../../../testing/lists_test_kit';
 
 let world: ListsWorld;
 

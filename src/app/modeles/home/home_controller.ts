@@ -1,24 +1,20 @@
-import { Controller, Get } from '../../../platform/navigation';
+import { Get } from '../../../platform/navigation';
 import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
-import type { OpcItemHome } from '../../data/model/opc_item_home';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
-import { AppTranslations } from '../../data/repository/locales/app_translations';
-import { accionTarjeta } from './local_widget/accion_tarjeta';
-import { borrarLista, borrarRegistro, guardarEstado } from './local_widget/cambios_registro';
-import { abrirHojaEditar, abrirHojaLista } from './local_widget/hoja_opciones';
+import { guardarEstado } from '../compartido/tarjeta_lista/cambios_registro';
+import { abrirHojaEditar } from '../compartido/tarjeta_lista/hoja_opciones';
+import { ListasController } from '../compartido/tarjeta_lista/listas_controller';
+import { EstadoLista } from '../../data/model/estado_lista';
+import { irA, Rutas } from '../../routes/rutas';
 
 /** The home screen: every active list and group, and what can be done with them. */
-export class HomeController extends Controller {
-  lenguale = AppTranslations.of();
-  /** The active lists and groups, in row order. */
-  lista: AsistenciaUbicacion[] = [];
-  /** The first load, started by `onInit`. */
-  cargando: Promise<void> = Promise.resolve();
-  /** Whether a load has answered: only then can the screen say it is empty. */
-  cargado = false;
+export class HomeController extends ListasController {
+  constructor() {
+    super(() => AsistenciaUbicacion.getAll(), 'home_vacio');
+  }
 
   override onInit(): void {
-    this.lenguale = AppTranslations.of();
+    super.onInit();
     this.cargando = this.cargar();
   }
 
@@ -27,37 +23,17 @@ export class HomeController extends Controller {
     await this.cargarDatos();
   }
 
-  async cargarDatos(): Promise<void> {
-    this.lista = await AsistenciaUbicacion.getAll();
-    this.cargado = true;
-    this.update();
-  }
-
-  /** The sentence of an empty home, once loaded; null while there are lists. */
-  get textoVacio(): string | null {
-    return this.cargado && this.lista.length === 0 ? this.lenguale.text('home_vacio') : null;
-  }
-
-  /** The card's action handler. Resolves when the action (and any reload it brings) is done. */
-  opcion = (action: OpcItemHome, record: AsistenciaUbicacion): Promise<void> => accionTarjeta(this, action, record);
-
   /** Opens the list editor: `record` to edit it, null for a new list (tipo 1) or group (tipo 2). */
   async ingresarNuevaAsistencia(record: AsistenciaUbicacion | null, tipo: number): Promise<void> {
-    const saved = await Get.toNamed<boolean>('/nuevaAsistencia', {
+    const saved = await irA(Get, Rutas.nuevaAsistencia, {
       arguments: record ?? undefined,
-      parameters: { tipo: String(tipo), grupo: '0', estado: '1' },
+      parameters: { tipo: String(tipo), grupo: '0', estado: String(EstadoLista.activa) },
     });
     if (saved === true) await this.cargarDatos();
   }
 
-  /** The people-list entry of the option sheet. */
   tituloMenu(tipoUso: number): string {
     return tipoUso === 2 ? this.lenguale.text('lista_alumnos') : this.lenguale.text('lista_trabajador');
-  }
-
-  /** The option sheet of a list: its people, its grid, its report. None of them reloads this screen. */
-  ingresarOpcion(record: AsistenciaUbicacion): Promise<void> {
-    return abrirHojaLista(record, this.tituloMenu(record.tipo_uso), this.lenguale);
   }
 
   /** The edit option sheet: edit, archive, remove. */
@@ -71,28 +47,19 @@ export class HomeController extends Controller {
 
   /** Moves a list or group to the archive. */
   async archivar(record: AsistenciaUbicacion): Promise<void> {
-    await guardarEstado(record, 3);
+    await guardarEstado(record, EstadoLista.archivada);
     await this.cargarDatos();
-  }
-
-  /**
-   * After confirmation: a list is deleted with its people and marks; a
-   * group is removed and its members come back to this screen.
-   */
-  async Delete(record: AsistenciaUbicacion): Promise<void> {
-    const borrado = await borrarRegistro(record, borrarLista);
-    if (borrado) await this.cargarDatos();
   }
 
   /** Opens a group; its changes show here when it closes. */
   async ingresarAgrupar(record: AsistenciaUbicacion): Promise<void> {
-    await Get.toNamed('/agrupar', { arguments: record });
+    await irA(Get, Rutas.agrupar, { arguments: record });
     await this.cargarDatos();
   }
 
   /** Opens the archive; what was restored there shows here when it closes. */
   async ingresarArchivar(): Promise<void> {
-    await Get.toNamed('/archivo');
+    await irA(Get, Rutas.archivo);
     await this.cargarDatos();
   }
 }

@@ -10,9 +10,9 @@ import { BannerWidget } from '../../global_widget/banner_widget';
 import { PantallaVacia } from '../../global_widget/pantalla_vacia';
 import { ScreenBar } from '../../global_widget/screen_bar';
 import { HomeController } from './home_controller';
-import { AccionesBarra, type AccionBarra } from './local_widget/home_bar_actions';
-import { ListaItemHome } from './local_widget/lista_item_home';
-import { MenuRespaldo } from './local_widget/menu_respaldo';
+import { AccionesBarra, type AccionBarra } from '../compartido/tarjeta_lista/home_bar_actions';
+import { ListaItemHome } from '../compartido/tarjeta_lista/lista_item_home';
+import { MenuRespaldoController } from './menu_respaldo_controller';
 
 /** The bar's buttons: new list, new group, archive, then the backup menu. Further entries go at the end. */
 function accionesHome(controller: HomeController): AccionBarra[] {
@@ -25,7 +25,7 @@ function accionesHome(controller: HomeController): AccionBarra[] {
       id: 'respaldo',
       icon: <SettingsBackupRestoreIcon />,
       tooltip: t('respaldo_menu'),
-      onClick: (anchor) => void new MenuRespaldo().abrir(anchor, () => controller.cargarDatos()),
+      onClick: (anchor) => void new MenuRespaldoController().abrir(anchor, () => controller.cargarDatos()),
     },
   ];
 }

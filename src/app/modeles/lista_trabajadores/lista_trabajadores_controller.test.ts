@@ -6,8 +6,9 @@ import { loadTranslations } from '../../../testing/translations';
 import { AsistenciaUbicacion, type AsistenciaUbicacionFields } from '../../data/model/asistencia_ubicacion';
 import { Persona, type PersonaFields } from '../../data/model/persona';
 import { ListaTrabajadoresController } from './lista_trabajadores_controller';
-import { iniciarPersonas, terminarPersonas } from './personas_fixtures';
+import { iniciarPersonas, terminarPersonas } from '../../../testing/personas_fixtures';
 import { personasPorImportar } from './personas_por_importar';
+import { irA, Rutas } from '../../routes/rutas';
 
 let db: Database;
 let crash: CrashRecorder;
@@ -29,7 +30,7 @@ async function persona(idUbicacion: number, fields: PersonaFields = {}): Promise
 
 /** Opens the people list of `ubicacion` and waits for its first load. */
 async function abrir(ubicacion: AsistenciaUbicacion): Promise<ListaTrabajadoresController> {
-  void Get.toNamed('/listaTrabajadores', { arguments: ubicacion });
+  void irA(Get, Rutas.listaTrabajadores, { arguments: ubicacion });
   const controller = Get.find(ListaTrabajadoresController);
   // Requests run in order, so this load ends after the one onInit started.
   await controller.cargarDatos();
@@ -268,7 +269,7 @@ describe('importing people from another list', () => {
 describe('searching and an empty people list', () => {
   it('says how to fill a list without people, once loaded', async () => {
     const crew = await lista();
-    void Get.toNamed('/listaTrabajadores', { arguments: crew });
+    void irA(Get, Rutas.listaTrabajadores, { arguments: crew });
     const controller = Get.find(ListaTrabajadoresController);
     expect(controller.textoVacio).toBeNull();
     await controller.cargarDatos();

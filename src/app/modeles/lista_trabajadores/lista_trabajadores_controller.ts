@@ -8,6 +8,7 @@ import { AppTranslations } from '../../data/repository/locales/app_translations'
 import { showItemOpcion } from '../agrupar/local_widget/item_opcion';
 import { BUSQUEDA_DESDE, buscarPersonas } from '../../data/repository/busqueda';
 import { personasPorImportar } from './personas_por_importar';
+import { argumentosDe, irA, Rutas } from '../../routes/rutas';
 
 /** Values of the add menu's entries. */
 export const AGREGAR_NUEVA = 1;
@@ -27,7 +28,7 @@ export class ListaTrabajadoresController extends Controller {
   errorCarga: string | null = null;
 
   override onInit(): void {
-    this.ubicacion = this.arguments as AsistenciaUbicacion;
+    this.ubicacion = argumentosDe(this.route, Rutas.listaTrabajadores);
     this.lenguale = AppTranslations.of();
     void this.cargarDatos();
     void new FuncionesGenerales().reportError('lista asistencia');
@@ -138,7 +139,7 @@ export class ListaTrabajadoresController extends Controller {
 
   /** Opens the person editor for a new person (null) or for `persona`; reloads after a save. */
   async ingresoNuevaPersona(persona: Persona | null): Promise<void> {
-    const result = await this.nav.toNamed('/nuevaPersona', {
+    const result = await irA(this.nav, Rutas.nuevaPersona, {
       arguments: persona ?? undefined,
       parameters: { id_ubicacion: String(this.ubicacion.id), tipo: String(this.ubicacion.tipo_uso) },
     });

@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../platform/navigation';
 import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
-import { overlay, startWorld, storeList, type ListsWorld } from '../home/lists_test_kit';
+import { overlay, startWorld, storeList, type ListsWorld } from '../../../testing/lists_test_kit';
 import { capitalizarPalabras, capitalizarPrimera, NuevaAsistenciaController } from './nueva_asistencia_controller';
+import { irA, Rutas, type ParametrosNuevaAsistencia } from '../../routes/rutas';
 
 let world: ListsWorld;
 
-function openEditor(parameters: Record<string, string>, record?: AsistenciaUbicacion) {
-  const result = Get.toNamed<boolean>('/nuevaAsistencia', { arguments: record, parameters });
+function openEditor(parameters: ParametrosNuevaAsistencia, record?: AsistenciaUbicacion) {
+  const result = irA(Get, Rutas.nuevaAsistencia, { arguments: record, parameters });
   return { result, c: Get.find(NuevaAsistenciaController) };
 }
 

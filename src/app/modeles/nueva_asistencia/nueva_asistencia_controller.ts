@@ -8,6 +8,8 @@ import { ColorNotifier, ColorPickerKeyboard } from '../../global_widget/color_pi
 import { TextEditingController } from '../../global_widget/text_editing_controller';
 import { FocusNode } from './local_widget/focus_node';
 import type { KeyboardActionsConfig } from './local_widget/keyboard_actions';
+import { EstadoLista } from '../../data/model/estado_lista';
+import { argumentosDe, Rutas } from '../../routes/rutas';
 
 /** First character upper case, the rest lower case. */
 export function capitalizarPrimera(texto: string): string {
@@ -35,7 +37,7 @@ export class NuevaAsistenciaController extends Controller {
   idEditar: number | null = null;
   tipo = 1;
   grupo = 0;
-  estado = 1;
+  estado: number = EstadoLista.activa;
   tipoOpciones = '';
   registroAsistecia = '';
   list: string[] = [];
@@ -65,7 +67,7 @@ export class NuevaAsistenciaController extends Controller {
     this.tipoOpciones = t('selecione_tipo_uso');
     this.registroAsistecia = this.list2[0];
     this.registroInfo = this.list3[0];
-    const record = this.arguments as AsistenciaUbicacion | undefined;
+    const record = argumentosDe(this.route, Rutas.nuevaAsistencia);
     if (record) {
       this.ubicacionEditar = record;
       this.tituloController.text = record.titulo;

@@ -3,8 +3,9 @@ import type { CrashRecorder } from '../../../platform/crash';
 import { Get } from '../../../platform/navigation';
 import type { Database } from '../../../platform/sqlite/database';
 import { Persona, type PersonaFields } from '../../data/model/persona';
-import { iniciarPersonas, terminarPersonas } from '../lista_trabajadores/personas_fixtures';
+import { iniciarPersonas, terminarPersonas } from '../../../testing/personas_fixtures';
 import { leerSueldo, NuevaPersonaController } from './nueva_persona_controller';
+import { irA, Rutas } from '../../routes/rutas';
 
 let db: Database;
 let crash: CrashRecorder;
@@ -14,7 +15,7 @@ afterEach(terminarPersonas);
 
 /** Opens the editor as the people list does; `result` is what it closes with. */
 function abrir(tipo: number, persona?: Persona) {
-  const result = Get.toNamed<boolean>('/nuevaPersona', { arguments: persona, parameters: { id_ubicacion: '7', tipo: String(tipo) } });
+  const result = irA(Get, Rutas.nuevaPersona, { arguments: persona, parameters: { id_ubicacion: '7', tipo: String(tipo) } });
   return { controller: Get.find(NuevaPersonaController), result };
 }
 

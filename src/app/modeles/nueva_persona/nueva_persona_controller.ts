@@ -6,6 +6,7 @@ import { AppTranslations } from '../../data/repository/locales/app_translations'
 import { numeroTexto } from '../../data/repository/numero_texto';
 import { RegExInputFormatter } from '../../data/repository/reg_ex_input_formatter';
 import { TextEditingController } from '../../global_widget/text_editing_controller';
+import { argumentosDe, Rutas } from '../../routes/rutas';
 
 /** The wage typed: 0 when empty, '12.' reads as 12; null when the text is not a number. */
 export function leerSueldo(texto: string): number | null {
@@ -37,7 +38,7 @@ export class NuevaPersonaController extends Controller {
     this.lenguale = AppTranslations.of();
     this.idLista = Number.parseInt(this.parameters['id_ubicacion'] ?? '', 10);
     this.tipoLista = Number.parseInt(this.parameters['tipo'] ?? '', 10);
-    const persona = this.arguments as Persona | undefined;
+    const persona = argumentosDe(this.route, Rutas.nuevaPersona);
     if (persona) {
       this.personaEditar = persona;
       this.idEditar = persona.id;

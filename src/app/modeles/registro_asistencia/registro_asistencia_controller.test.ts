@@ -13,14 +13,15 @@ import {
   overlay,
   prepararCaptura,
   repararInsercion,
-} from './captura_fixtures';
-import { OPCION_ASCENDENTE, OPCION_CAMBIAR_FECHA, OPCION_DESCENDENTE } from './menu_captura';
+} from '../../../testing/captura_fixtures';
+import { OPCION_ASCENDENTE, OPCION_CAMBIAR_FECHA, OPCION_DESCENDENTE } from '../compartido/captura/menu_captura';
 import { RegistroAsistenciaController } from './registro_asistencia_controller';
+import { irA, Rutas } from '../../routes/rutas';
 
 const captura = prepararCaptura();
 
 /** Opens the day-by-day capture of `lista` and waits for its first load. */
-const abrir = (lista: AsistenciaUbicacion) => abrirCaptura('/registroAsistencia', RegistroAsistenciaController, lista);
+const abrir = (lista: AsistenciaUbicacion) => abrirCaptura(Rutas.registroAsistencia, RegistroAsistenciaController, lista);
 
 const nombreActual = (c: RegistroAsistenciaController) => c.personaActual?.nombre;
 
@@ -71,7 +72,7 @@ describe('day-by-day capture: taps', () => {
 
   it('does nothing on a tap before the first load has answered', async () => {
     const { lista } = await crearLista(0, ['Ana']);
-    void Get.toNamed('/registroAsistencia', { arguments: lista });
+    void irA(Get, Rutas.registroAsistencia, { arguments: lista });
     const c = Get.find(RegistroAsistenciaController);
     await c.respuesta(1);
     await c.carga;

@@ -1,16 +1,16 @@
 import { reportFatal } from '../../../platform/crash';
-import { Controller, type OverlayEntry } from '../../../platform/navigation';
+import type { OverlayHandle } from '../../../platform/navigation';
 import { AsistenciaPersona } from '../../data/model/asistencia_persona';
-import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { Persona } from '../../data/model/persona';
-import type { AppTranslations } from '../../data/repository/locales/app_translations';
 import { fechaATexto } from '../../data/repository/fecha_texto';
 import { fechaLegible } from '../../data/repository/fecha_legible';
 import { rellenar } from '../../data/repository/locales/rellenar';
 import { mostrarAvisoDeshacer } from '../../global_widget/aviso_deshacer';
-import { avisarNoGuardado } from './aviso_no_guardado';
-import { abrirMenuCaptura, elegirOpcionCaptura, iniciarCaptura, pedirFechaCaptura, type CapturaConMenu } from './menu_captura';
-import { mostrarResumen } from './resumen_captura';
+import { avisarNoGuardado } from '../compartido/captura/aviso_no_guardado';
+import { CapturaController } from '../compartido/captura/captura_controller';
+import { pedirFechaCaptura } from '../compartido/captura/menu_captura';
+import { mostrarResumen } from '../compartido/captura/resumen_captura';
+import { EstadoMarca } from '../../data/model/estado_marca';
 
 /**
  * One tap on present or absent, followed until its mark is stored (or not)
@@ -37,17 +37,11 @@ export interface Toque {
  * deletes of undone marks, join the same queue, so each sees every write
  * issued before it and leaves out the people whose marks are still waiting.
  */
-export class RegistroAsistenciaController extends Controller implements CapturaConMenu {
-  lenguale!: AppTranslations;
-  asistenciaUbicacion!: AsistenciaUbicacion;
+export class RegistroAsistenciaController extends CapturaController {
   /** The people without a mark for `fecha`, in display order; the first is shown. */
   pendientes: Persona[] = [];
   /** Whether the last load found anybody; taps do nothing while it is false. */
   hayPendientes = false;
-  /** The day being recorded, "yyyy-MM-dd". */
-  fecha = '';
-  /** The same day at local midnight: the date picker starts there. */
-  selectedDate = new Date();
   /** How many people the list holds, from the last load. */
   totalPersonas = 0;
   /** Whether the people of `fecha` have loaded; the progress and the empty states wait for it. */
@@ -60,20 +54,17 @@ export class RegistroAsistenciaController extends Controller implements CapturaC
   /** Every tap of this visit, in order. */
   private readonly toques: Toque[] = [];
   /** The "Undo" notice of the last tap, while it shows. */
-  private avisoDeshacer: OverlayEntry<object, unknown> | null = null;
+  private avisoDeshacer: OverlayHandle<boolean> | null = null;
   /** Set by the last tap: the screen closes once the queue is done. */
   private cerrando = false;
   /** A save failed and no reload has shown its person again yet. */
   private falloGuardar = false;
   private ascendente = true;
-  /** The load that is running, for tests and callers that must wait for it. */
-  carga: Promise<void> = Promise.resolve();
   /** Set when the last load failed: the panel shows it with a retry instead of a person. */
   errorCarga: string | null = null;
 
-  override onInit(): void {
-    super.onInit();
-    iniciarCaptura(this, 'registrar asistencia');
+  constructor() {
+    super('registrar asistencia');
   }
 
   /** The person shown, if any. */
@@ -137,15 +128,6 @@ export class RegistroAsistenciaController extends Controller implements CapturaC
     this.errorCarga = null;
     this.update(['info']);
     return (this.carga = this.cargarData(this.fecha, this.ascendente));
-  }
-
-  /** Opens the bar's menu under `anchor` and runs the chosen entry. */
-  abrirMenu(anchor: Element | null): Promise<void> {
-    return abrirMenuCaptura(this, anchor);
-  }
-
-  elegirOpcion(opcion: number | undefined): Promise<void> {
-    return elegirOpcionCaptura(this, opcion);
   }
 
   /** Lets the user pick another day; even a cancelled picker reloads in ascending order. */
@@ -244,7 +226,7 @@ export class RegistroAsistenciaController extends Controller implements CapturaC
   /** "Ana Diaz: Present" with "Undo", replacing the previous tap's notice. */
   private ofrecerDeshacer(toque: Toque): void {
     this.cerrarAvisoDeshacer();
-    const estado = this.lenguale.text(toque.code === 1 ? 'presente' : 'ausente');
+    const estado = this.lenguale.text(toque.code === EstadoMarca.presente ? 'presente' : 'ausente');
     const mensaje = rellenar(this.lenguale.text('marca_registrada'), { nombre: toque.persona.toString().trim(), estado });
     // At the top: the answer buttons fill the bottom of the screen.
     const { entrada, respuesta } = mostrarAvisoDeshacer({ mensaje, accion: this.lenguale.text('deshacer'), arriba: true }, this.nav);

@@ -8,11 +8,12 @@ import { useSizeScreen } from '../../data/provider/size_screen';
 import { BannerWidget } from '../../global_widget/banner_widget';
 import { MensajeCarga } from '../../global_widget/mensaje_carga';
 import { BotonRespuesta } from './local_widget/boton_respuesta';
-import { BarraRegistro } from './local_widget/barra_registro';
-import { CabeceraLista } from './local_widget/cabecera_lista';
+import { BarraRegistro } from '../compartido/captura/barra_registro';
+import { CabeceraLista } from '../compartido/captura/cabecera_lista';
 import { PanelPersona } from './local_widget/panel_persona';
 import { PanelSinPendientes } from './local_widget/panel_sin_pendientes';
 import { RegistroAsistenciaController } from './registro_asistencia_controller';
+import { EstadoMarca } from '../../data/model/estado_marca';
 
 const VERDE = '#43A047';
 const ROJO = '#E53935';
@@ -61,14 +62,14 @@ export function RegistroAsistenciaPage(): ReactNode {
                     icon={<CheckIcon sx={{ fontSize: iconSize }} />}
                     label={lenguale.text('presente')}
                     fontSize={size.texto(14)}
-                    onTap={() => void controller.respuesta(1)}
+                    onTap={() => void controller.respuesta(EstadoMarca.presente)}
                   />
                   <BotonRespuesta
                     color={ROJO}
                     icon={<CloseIcon sx={{ fontSize: iconSize }} />}
                     label={lenguale.text('ausente')}
                     fontSize={size.texto(14)}
-                    onTap={() => void controller.respuesta(2)}
+                    onTap={() => void controller.respuesta(EstadoMarca.ausente)}
                   />
                 </section>
               )

@@ -13,9 +13,10 @@ import {
   overlay,
   prepararCaptura,
   repararInsercion,
-} from '../registro_asistencia/captura_fixtures';
-import { OPCION_DESCENDENTE } from '../registro_asistencia/menu_captura';
+} from '../../../testing/captura_fixtures';
+import { OPCION_DESCENDENTE } from '../compartido/captura/menu_captura';
 import { RegistroAsistenciaListaController } from './registro_lista_asistencia_controller';
+import { irA, Rutas } from '../../routes/rutas';
 
 const captura = prepararCaptura();
 
@@ -24,7 +25,7 @@ const PRESENTE = 0;
 const AUSENTE = 1;
 const MEDIO_DIA = 2;
 
-const abrir = (lista: AsistenciaUbicacion) => abrirCaptura('/registroAsistenciaLista', RegistroAsistenciaListaController, lista);
+const abrir = (lista: AsistenciaUbicacion) => abrirCaptura(Rutas.registroAsistenciaLista, RegistroAsistenciaListaController, lista);
 
 /** Taps row `index` and picks `entry` in the state sheet (or dismisses it). */
 async function elegir(c: RegistroAsistenciaListaController, index: number, entry: number | undefined): Promise<void> {
@@ -233,7 +234,7 @@ describe('whole-list capture: all present, progress and search', () => {
     expect(resumen.props).toEqual({ mensaje: 'Saved for Mar 7: 2 present, 1 half day', accion: undefined });
     expect(Get.current?.name).toBe('/Home');
     // It belongs to the screen it shows on: the next screen opened takes it away.
-    void Get.toNamed('/registroAsistenciaLista', { arguments: lista });
+    void irA(Get, Rutas.registroAsistenciaLista, { arguments: lista });
     expect(Get.findOverlay('avisoDeshacer')).toBeUndefined();
   });
 

@@ -1,24 +1,17 @@
 import { reportFatal } from '../../../platform/crash';
-import { Controller } from '../../../platform/navigation';
 import { AsistenciaPersona } from '../../data/model/asistencia_persona';
-import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { Persona } from '../../data/model/persona';
 import { SizeScreen } from '../../data/provider/size_screen';
-import type { AppTranslations } from '../../data/repository/locales/app_translations';
 import { fechaATexto } from '../../data/repository/fecha_texto';
-import { avisarNoGuardado } from '../registro_asistencia/aviso_no_guardado';
-import {
-  abrirMenuCaptura,
-  elegirOpcionCaptura,
-  iniciarCaptura,
-  pedirFechaCaptura,
-  type CapturaConMenu,
-} from '../registro_asistencia/menu_captura';
+import { avisarNoGuardado } from '../compartido/captura/aviso_no_guardado';
+import { CapturaController } from '../compartido/captura/captura_controller';
+import { pedirFechaCaptura } from '../compartido/captura/menu_captura';
 import { BUSQUEDA_DESDE, buscarPersonas } from '../../data/repository/busqueda';
 import { rellenar } from '../../data/repository/locales/rellenar';
-import { mostrarResumen } from '../registro_asistencia/resumen_captura';
+import { mostrarResumen } from '../compartido/captura/resumen_captura';
 import { preguntarSalida } from './local_widget/dialogo_salida';
 import { abrirHojaEstado } from './local_widget/hoja_estado';
+import { EstadoMarca } from '../../data/model/estado_marca';
 
 /** A row of the checklist as shown: its mark and its position in `asistencias`. */
 export interface FilaRegistro {
@@ -30,15 +23,9 @@ export interface FilaRegistro {
  * Takes one day's attendance of a list as a checklist: one row per person
  * without a mark, each set to present, absent or half day, all saved at once.
  */
-export class RegistroAsistenciaListaController extends Controller implements CapturaConMenu {
-  lenguale!: AppTranslations;
-  asistenciaUbicacion!: AsistenciaUbicacion;
+export class RegistroAsistenciaListaController extends CapturaController {
   /** The people without a mark for the loaded day; one row each. */
   pendientes: Persona[] = [];
-  /** The day being recorded, "yyyy-MM-dd". */
-  fecha = '';
-  /** The same day at local midnight: the date picker starts there. */
-  selectedDate = new Date();
   /** One unsaved mark per row, at the row's position; `estado` 0 until a state is chosen. */
   asistencias: AsistenciaPersona[] = [];
   /** True while the marks are being stored: the screen takes no other input. */
@@ -48,15 +35,12 @@ export class RegistroAsistenciaListaController extends Controller implements Cap
 
   /** Numbers the loads, so that only the newest one fills the rows. */
   private ultimaCarga = 0;
-  /** The load that is running, for tests and callers that must wait for it. */
-  carga: Promise<void> = Promise.resolve();
   /** Set when the last load failed: the page shows it with a retry instead of the rows. */
   errorCarga: string | null = null;
   private ascendente = true;
 
-  override onInit(): void {
-    super.onInit();
-    iniciarCaptura(this, 'registrar asistencia lista');
+  constructor() {
+    super('registrar asistencia lista');
   }
 
   /** Reloads the rows for `fecha`, by first name; states chosen before are dropped. */
@@ -83,8 +67,8 @@ export class RegistroAsistenciaListaController extends Controller implements Cap
           id_ubicacion: this.asistenciaUbicacion.id,
           fecha,
           id_persona: p.id,
-          name: `${p.nombre ?? ''} ${p.apellido ?? ''}`,
-          estado: 0,
+          name: p.toString(),
+          estado: EstadoMarca.ninguno,
         }),
     );
     this.update();
@@ -106,12 +90,12 @@ export class RegistroAsistenciaListaController extends Controller implements Cap
   /** "12 / 30 chosen": rows shown with a state, out of the rows shown. */
   get textoProgreso(): string {
     const filas = this.filas;
-    return rellenar(this.lenguale.text('progreso_elegidos'), { n: filas.filter((f) => f.mark.estado !== 0).length, total: filas.length });
+    return rellenar(this.lenguale.text('progreso_elegidos'), { n: filas.filter((f) => f.mark.estado !== EstadoMarca.ninguno).length, total: filas.length });
   }
 
   /** Whether any row has a state that is not saved yet. */
   get hayCambios(): boolean {
-    return this.asistencias.some((mark) => mark.estado !== 0);
+    return this.asistencias.some((mark) => mark.estado !== EstadoMarca.ninguno);
   }
 
   buscar(texto: string): void {
@@ -122,7 +106,7 @@ export class RegistroAsistenciaListaController extends Controller implements Cap
   /** "All present": every row shown without a state becomes present; rows already chosen keep theirs. Nothing is stored. */
   todosPresentes(): void {
     if (this.guardando) return;
-    for (const { mark } of this.filas) if (mark.estado === 0) mark.estado = 1;
+    for (const { mark } of this.filas) if (mark.estado === EstadoMarca.ninguno) mark.estado = EstadoMarca.presente;
     this.update();
   }
 
@@ -141,13 +125,9 @@ export class RegistroAsistenciaListaController extends Controller implements Cap
   }
 
   /** Opens the bar's menu under `anchor` and runs the chosen entry. */
-  async abrirMenu(anchor: Element | null): Promise<void> {
+  override async abrirMenu(anchor: Element | null): Promise<void> {
     if (this.guardando) return;
-    await abrirMenuCaptura(this, anchor);
-  }
-
-  elegirOpcion(opcion: number | undefined): Promise<void> {
-    return elegirOpcionCaptura(this, opcion);
+    await super.abrirMenu(anchor);
   }
 
   /** Lets the user pick another day; even a cancelled picker reloads in ascending order. */
@@ -178,7 +158,7 @@ export class RegistroAsistenciaListaController extends Controller implements Cap
     if (this.guardando || this.isClosed) return;
     this.guardando = true;
     this.update();
-    const marcas = this.asistencias.filter((mark) => mark.estado !== 0);
+    const marcas = this.asistencias.filter((mark) => mark.estado !== EstadoMarca.ninguno);
     try {
       await AsistenciaPersona.insertAll(marcas);
     } catch (error) {

@@ -9,8 +9,8 @@ import { BannerWidget } from '../../global_widget/banner_widget';
 import { ButtonAgregar } from '../../global_widget/button_agregar';
 import { CampoBusqueda } from '../../global_widget/campo_busqueda';
 import { MensajeCarga } from '../../global_widget/mensaje_carga';
-import { BarraRegistro } from '../registro_asistencia/local_widget/barra_registro';
-import { CabeceraLista } from '../registro_asistencia/local_widget/cabecera_lista';
+import { BarraRegistro } from '../compartido/captura/barra_registro';
+import { CabeceraLista } from '../compartido/captura/cabecera_lista';
 import { ListaRegistros } from './local_widget/lista_registros';
 import { RegistroAsistenciaListaController } from './registro_lista_asistencia_controller';
 

@@ -8,6 +8,7 @@ import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { Persona } from '../../data/model/persona';
 import { AppPages } from '../../routes/app_pages';
 import { ReportController } from './report_controller';
+import { argumentosDe, irA, Rutas } from '../../routes/rutas';
 
 let db: Database;
 let crash: CrashRecorder;
@@ -25,7 +26,7 @@ async function seedList(id: number, tipo_uso: number): Promise<AsistenciaUbicaci
 }
 
 async function openSetup(lista: AsistenciaUbicacion): Promise<ReportController> {
-  void Get.toNamed('/report', { arguments: lista });
+  void irA(Get, Rutas.report, { arguments: lista });
   const controller = Get.find(ReportController);
   await controller.carga;
   return controller;
@@ -45,7 +46,7 @@ function generate(c: ReportController): Outcome {
   expect(Get.current?.name).toBe('/reportDetalle');
   return {
     parameters: Get.current!.parameters,
-    people: (Get.current!.arguments as Persona[]).map((p) => p.nombre),
+    people: argumentosDe(Get.current!, Rutas.reportDetalle).map((p) => p.nombre),
   };
 }
 

@@ -5,6 +5,7 @@ import { Persona } from '../../data/model/persona';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { TextEditingController } from '../../global_widget/text_editing_controller';
+import { argumentosDe, reemplazarPor, Rutas, type ParametrosReporte } from '../../routes/rutas';
 
 const uno = (flag: boolean): string => (flag ? '1' : '0');
 
@@ -34,7 +35,7 @@ export class ReportController extends Controller {
   errorCarga: string | null = null;
 
   override onInit(): void {
-    this.ubicacion = this.arguments as AsistenciaUbicacion;
+    this.ubicacion = argumentosDe(this.route, Rutas.report);
     this.lenguale = AppTranslations.of();
     this.dateTime = new Date();
     this.dateTime2 = new Date();
@@ -110,7 +111,7 @@ export class ReportController extends Controller {
   }
 
   /** The report's parameters, in the order the report reads them. */
-  parametros(): Record<string, string> {
+  parametros(): ParametrosReporte {
     return {
       tipo: this.todasPersonas ? '1' : '2',
       fecha1: this.fechaInicio.text,
@@ -149,6 +150,6 @@ export class ReportController extends Controller {
       );
       return;
     }
-    void this.nav.offNamed('/reportDetalle', { arguments: [...this.seleccionados], parameters: this.parametros() });
+    void reemplazarPor(this.nav, Rutas.reportDetalle, { arguments: [...this.seleccionados], parameters: this.parametros() });
   }
 }

@@ -84,7 +84,7 @@ export function ReportPage(): ReactNode {
             {c.listaPersonas.map((persona, index) => (
               <BotonSeleccion
                 key={persona.id ?? `nuevo-${index}`}
-                text={`${persona.nombre ?? ''} ${persona.apellido ?? ''}`.trim() || t('persona_sin_nombre')}
+                text={persona.toString().trim() || t('persona_sin_nombre')}
                 selected={c.seleccionados.includes(persona)}
                 fontSize={chico}
                 onPressed={() => c.seleccionPersona(persona)}

@@ -15,6 +15,7 @@ import { AppPages } from '../../routes/app_pages';
 import { TIPO_ARCHIVO, type TipoArchivoProps } from '../../global_widget/tipo_archivo';
 import { cambiarEstadoElegido, ESTADO_ASISTENCIA, type EstadoAsistenciaProps } from './local_widget/estado_asistencia';
 import { VerAsistenciaController } from './ver_asistencia_controller';
+import { irA, Rutas } from '../../routes/rutas';
 
 loadTranslations('en');
 
@@ -48,7 +49,7 @@ afterEach(() => {
 });
 
 async function openGrid(): Promise<VerAsistenciaController> {
-  void Get.toNamed('/verAsistencia', { arguments: LIST });
+  void irA(Get, Rutas.verAsistencia, { arguments: LIST });
   const controller = Get.find(VerAsistenciaController);
   await vi.waitFor(() => expect(controller.cargando).toBe(false));
   return controller;
@@ -128,7 +129,7 @@ describe('loading', () => {
 
   it('shows a failed load with a retry instead of an endless progress indicator, and reports it', async () => {
     await db.execute('ALTER TABLE personas RENAME TO personas_gone');
-    void Get.toNamed('/verAsistencia', { arguments: LIST });
+    void irA(Get, Rutas.verAsistencia, { arguments: LIST });
     const c = Get.find(VerAsistenciaController);
     await vi.waitFor(() => expect(c.errorCarga).toBe('The attendance could not be loaded.'));
     expect(c.cargando).toBe(true);

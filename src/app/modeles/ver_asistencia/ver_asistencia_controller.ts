@@ -5,13 +5,15 @@ import { AsistenciaPersona, unirMarcas, type MarcasCompactas } from '../../data/
 import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { Persona } from '../../data/model/persona';
 import { SizeScreen } from '../../data/provider/size_screen';
-import { CreateArchive, type DatosArchivo } from '../../data/repository/create_archive';
+import type { DatosArchivo } from '../../data/repository/create_archive';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { TablaMarcas } from '../../data/repository/tabla_marcas';
 import { MENU_ABRIR, MENU_COMPARTIR } from '../../global_widget/menu_archivo';
-import { TIPO_ARCHIVO, TIPO_CSV, TIPO_EXCEL, TipoArchivo } from '../../global_widget/tipo_archivo';
+import { abrirExportacion, exportarArchivo, type Exportacion } from '../compartido/exportacion/exportar_archivo';
 import { ESTADO_ASISTENCIA, EstadoAsistencia } from './local_widget/estado_asistencia';
+import { EstadoMarca } from '../../data/model/estado_marca';
+import { argumentosDe, Rutas } from '../../routes/rutas';
 
 /**
  * The attendance grid of one list: a row per person, a column per date that
@@ -76,7 +78,7 @@ export class VerAsistenciaController extends Controller {
   private ultimaCarga = 0;
 
   override onInit(): void {
-    this.asistenciaUbicacion = this.arguments as AsistenciaUbicacion;
+    this.asistenciaUbicacion = argumentosDe(this.route, Rutas.verAsistencia);
     this.lenguale = AppTranslations.of();
     void this.cargarDatos();
     this.textoReintentar = this.lenguale.text('reintentar');
@@ -184,7 +186,7 @@ export class VerAsistenciaController extends Controller {
   /** "Nombre Apellido" of row `index`. */
   _generateFirstColumnRow(index: number): string {
     const persona = this.listaPersonas[index];
-    return `${persona.nombre ?? ''} ${persona.apellido ?? ''}`;
+    return persona.toString();
   }
 
   /** The state a cell shows: its first stored mark's, 0 for none. */
@@ -208,8 +210,8 @@ export class VerAsistenciaController extends Controller {
       id_ubicacion: this.asistenciaUbicacion.id,
       fecha,
       id_persona: persona.id,
-      name: `${persona.nombre ?? ''} ${persona.apellido ?? ''}`,
-      estado: 0,
+      name: persona.toString(),
+      estado: EstadoMarca.ninguno,
     });
   }
 
@@ -250,7 +252,7 @@ export class VerAsistenciaController extends Controller {
       EstadoAsistencia,
       { asistencia, callBack: (marca: AsistenciaPersona) => void this.guardarEstado(marca), size: SizeScreen.current(), labelStyle: { fontSize: 20 } },
       { kind: 'dialog', name: ESTADO_ASISTENCIA },
-    );
+    ).result;
   }
 
   /**
@@ -280,25 +282,25 @@ export class VerAsistenciaController extends Controller {
 
   /** Opens the export-type dialog; its action button exports with the chosen type. */
   archivo(label: string): Promise<unknown> {
-    return this.nav.open(
-      TipoArchivo,
-      { callBack: (tipo: number) => void this.exportar(tipo, label), size: SizeScreen.current(), labelStyle: { fontSize: 20 }, label, seleccion: 0 },
-      { kind: 'dialog', name: TIPO_ARCHIVO },
-    );
+    return abrirExportacion(this.nav, label, () => this.exportacion(label)).result;
+  }
+
+  /** Exports the whole list in the chosen type; nothing chosen exports nothing. */
+  exportar(tipo: number, label: string): Promise<SavedFile | null> | null {
+    return exportarArchivo(tipo, this.exportacion(label));
   }
 
   /**
-   * Exports the whole list in the chosen type: opened when the label was
-   * "open", else shared. Nothing chosen exports nothing. The exporter takes
-   * the data on screen (every person, every date, the first marks), which
-   * is what it would read; the screen does not wait for it.
+   * The whole list, opened when the label was "open", else shared. The
+   * exporter takes the data on screen (every person, every date, the first
+   * marks), which is what it would read.
    */
-  exportar(tipo: number, label: string): Promise<SavedFile | null> | undefined {
-    const modo = label === this.lenguale.text('abrir') ? 1 : 2;
-    const id = this.asistenciaUbicacion.id;
-    const datos = this.datosArchivo() ?? undefined;
-    if (tipo === TIPO_EXCEL) return new CreateArchive().Excel(this.lenguale, id, modo, {}, datos);
-    if (tipo === TIPO_CSV) return new CreateArchive().CSV(this.lenguale, id, modo, {}, datos);
-    return undefined;
+  private exportacion(label: string): Exportacion {
+    return {
+      lenguale: this.lenguale,
+      idLista: this.asistenciaUbicacion.id,
+      modo: label === this.lenguale.text('abrir') ? 1 : 2,
+      datos: this.datosArchivo() ?? undefined,
+    };
   }
 }

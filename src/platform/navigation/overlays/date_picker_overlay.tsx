@@ -24,5 +24,5 @@ function DatePickerOverlay(props: DatePickerRequest & OverlayControls<Date>): Re
  * undefined when cancelled.
  */
 export function showDatePicker(request: DatePickerRequest, nav: Navigator = Get): Promise<Date | undefined> {
-  return nav.open(DatePickerOverlay, request, { kind: 'datePicker', name: 'datePicker' });
+  return nav.open(DatePickerOverlay, request, { kind: 'datePicker', name: 'datePicker' }).result;
 }

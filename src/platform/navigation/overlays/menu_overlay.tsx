@@ -28,5 +28,5 @@ function MenuOverlay<T>(props: MenuRequest<T> & OverlayControls<T>): ReactNode {
 
 /** A pop-up menu next to `anchor`; resolves with the chosen item's value. */
 export function showMenu<T>(anchor: Element | null, items: MenuItemSpec<T>[], nav: Navigator = Get): Promise<T | undefined> {
-  return nav.open(MenuOverlay as (p: MenuRequest<T> & OverlayControls<T>) => ReactNode, { anchor, items }, { kind: 'menu', name: 'menu' });
+  return nav.open(MenuOverlay as (p: MenuRequest<T> & OverlayControls<T>) => ReactNode, { anchor, items }, { kind: 'menu', name: 'menu' }).result;
 }

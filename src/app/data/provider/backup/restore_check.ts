@@ -1,5 +1,6 @@
 import type { Database } from '../../../../platform/sqlite/database';
-import { DatabaseError, messageOf } from '../../../../platform/sqlite/database_errors';
+import { messageOf } from '../../../../platform/error_message';
+import { DatabaseError } from '../../../../platform/sqlite/database_errors';
 import { summarize, type BackupSummary } from './backup_summary';
 import { readFileContent, type FileContent } from './file_content';
 import { rebuildDatabase } from './rebuilt_database';

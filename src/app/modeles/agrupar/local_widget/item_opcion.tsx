@@ -119,5 +119,5 @@ export function ItemOpcion(props: ItemOpcionProps & OverlayControls<void>): Reac
 
 /** Shows the list choice dialog; a tap outside or the bottom button closes it. */
 export function showItemOpcion(props: ItemOpcionProps, nav: Navigator = Get): Promise<void | undefined> {
-  return nav.open(ItemOpcion, props, { kind: 'dialog', name: ITEM_OPCION_OVERLAY, dismissible: true });
+  return nav.open(ItemOpcion, props, { kind: 'dialog', name: ITEM_OPCION_OVERLAY, dismissible: true }).result;
 }

@@ -26,7 +26,7 @@ export interface ItemListaTrabajadoresProps {
 export function ItemListaTrabajadores(props: ItemListaTrabajadoresProps): ReactNode {
   const { width, height, persona } = props;
   const rut = persona.rut ?? '';
-  const nombre = `${persona.nombre ?? ''} ${persona.apellido ?? ''}`;
+  const nombre = persona.toString();
   const picture = height / 11;
   const escala = useSizeScreen().escalaTexto;
   return (

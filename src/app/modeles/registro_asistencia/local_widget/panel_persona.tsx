@@ -35,7 +35,7 @@ export function PanelPersona(props: { width: number; fecha: string; persona: Per
       </p>
       <p style={linea(t(20), 400)}>{lenguale.text('nombre')}</p>
       <p style={linea(t(15), 700, 2)} data-testid="panel-nombre">
-        {`${persona.nombre ?? ''} ${persona.apellido ?? ''}`.toUpperCase()}
+        {persona.toString().toUpperCase()}
       </p>
       <p style={linea(t(18), 600, 1)} data-testid="panel-tipo">
         {(persona.tipo ?? '').toUpperCase()}

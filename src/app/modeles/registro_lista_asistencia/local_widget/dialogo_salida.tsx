@@ -45,5 +45,5 @@ export async function preguntarSalida(lenguale: AppTranslations, nav: Navigator)
     seguir: lenguale.text('seguir_editando'),
     descartar: lenguale.text('descartar'),
   };
-  return (await nav.open(DialogoSalida, props, { kind: 'dialog', name: DIALOGO_SALIDA })) === true;
+  return (await nav.open(DialogoSalida, props, { kind: 'dialog', name: DIALOGO_SALIDA }).result) === true;
 }

@@ -5,14 +5,15 @@ import type { ReactNode } from 'react';
 import type { ScreenSize } from '../../../data/provider/size_screen';
 import { FuncionesGenerales } from '../../../data/repository/funciones_generales';
 import type { AppTranslations } from '../../../data/repository/locales/app_translations';
+import { EstadoMarca } from '../../../data/model/estado_marca';
 
 const ICON_SIZE = 30;
 
 /** The sheet's entries in order: the state each sets, its icon and its text. */
 const ESTADOS: { estado: number; icon: ReactNode; key: string }[] = [
-  { estado: 1, icon: <CheckIcon sx={{ fontSize: ICON_SIZE }} />, key: 'presente' },
-  { estado: 2, icon: <CloseIcon sx={{ fontSize: ICON_SIZE }} />, key: 'ausente' },
-  { estado: 3, icon: <AlarmIcon sx={{ fontSize: ICON_SIZE }} />, key: 'medio_dia' },
+  { estado: EstadoMarca.presente, icon: <CheckIcon sx={{ fontSize: ICON_SIZE }} />, key: 'presente' },
+  { estado: EstadoMarca.ausente, icon: <CloseIcon sx={{ fontSize: ICON_SIZE }} />, key: 'ausente' },
+  { estado: EstadoMarca.medioDia, icon: <AlarmIcon sx={{ fontSize: ICON_SIZE }} />, key: 'medio_dia' },
 ];
 
 /** Opens the state sheet of one row; resolves with the chosen state, or undefined when dismissed. */

@@ -4,6 +4,7 @@ import type { ScreenSize } from '../../../data/provider/size_screen';
 import { AppTranslations } from '../../../data/repository/locales/app_translations';
 import { DialogoRadio } from '../../../global_widget/dialogo_radio';
 import type { OverlayControls } from '../../../../platform/navigation';
+import { ESTADOS_ELEGIBLES, EstadoMarca } from '../../../data/model/estado_marca';
 
 /** The overlay name of the state dialog. */
 export const ESTADO_ASISTENCIA = 'estadoAsistencia';
@@ -19,7 +20,7 @@ export interface EstadoAsistenciaProps {
 
 /** Present, absent or half day stay selected; anything else is nothing. */
 export function estadoElegido(value: number | null | undefined): number {
-  return value === 1 || value === 2 || value === 3 ? value : 0;
+  return ESTADOS_ELEGIBLES.find((estado) => estado === value) ?? EstadoMarca.ninguno;
 }
 
 /**
@@ -30,7 +31,7 @@ export function estadoElegido(value: number | null | undefined): number {
  */
 export function cambiarEstadoElegido(props: Pick<EstadoAsistenciaProps, 'asistencia' | 'callBack'>, seleccion: number): boolean {
   const estado = estadoElegido(seleccion);
-  if (estado === 0) return false;
+  if (estado === EstadoMarca.ninguno) return false;
   props.asistencia.estado = estado;
   props.callBack(props.asistencia);
   return true;
@@ -40,9 +41,9 @@ export function cambiarEstadoElegido(props: Pick<EstadoAsistenciaProps, 'asisten
 export function EstadoAsistencia(props: EstadoAsistenciaProps & OverlayControls): ReactNode {
   const lenguale = AppTranslations.of();
   const opciones: [string, number][] = [
-    [lenguale.text('presente'), 1],
-    [lenguale.text('ausente'), 2],
-    [lenguale.text('medio_dia'), 3],
+    [lenguale.text('presente'), EstadoMarca.presente],
+    [lenguale.text('ausente'), EstadoMarca.ausente],
+    [lenguale.text('medio_dia'), EstadoMarca.medioDia],
   ];
   return (
     <DialogoRadio

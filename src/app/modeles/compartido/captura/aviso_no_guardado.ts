@@ -1,6 +1,6 @@
-import { reportFatal } from '../../../platform/crash';
-import { FuncionesGenerales } from '../../data/repository/funciones_generales';
-import type { AppTranslations } from '../../data/repository/locales/app_translations';
+import { reportFatal } from '../../../../platform/crash';
+import { FuncionesGenerales } from '../../../data/repository/funciones_generales';
+import type { AppTranslations } from '../../../data/repository/locales/app_translations';
 
 /**
  * Marks could not be stored: the error goes to the crash reporter and the

@@ -4,15 +4,15 @@
  * ads SDK that records interstitial requests and never loads one.
  */
 import { expect, vi } from 'vitest';
-import type { AdsService, BannerAd, InterstitialListener } from '../../../platform/ads';
-import { setAdsService } from '../../../platform/ads';
-import { CrashRecorder, setCrashReporter } from '../../../platform/crash';
-import { Get, type OverlayEntry } from '../../../platform/navigation';
-import type { Database } from '../../../platform/sqlite/database';
-import { useFreshDatabase as freshDatabase } from '../../../testing/memory_database';
-import { loadTranslations } from '../../../testing/translations';
-import { AsistenciaUbicacion, type AsistenciaUbicacionFields } from '../../data/model/asistencia_ubicacion';
-import { AppPages } from '../../routes/app_pages';
+import type { AdsService, BannerAd, InterstitialListener } from '../platform/ads';
+import { setAdsService } from '../platform/ads';
+import { CrashRecorder, setCrashReporter } from '../platform/crash';
+import { Get, type OverlayEntry } from '../platform/navigation';
+import type { Database } from '../platform/sqlite/database';
+import { useFreshDatabase as freshDatabase } from './memory_database';
+import { loadTranslations } from './translations';
+import { AsistenciaUbicacion, type AsistenciaUbicacionFields } from '../app/data/model/asistencia_ubicacion';
+import { AppPages } from '../app/routes/app_pages';
 
 /** Records the interstitial units asked for; no ad ever loads. */
 export class RecordingAds implements AdsService {

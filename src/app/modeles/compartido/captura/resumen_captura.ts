@@ -1,8 +1,9 @@
-import { Get, type Navigator } from '../../../platform/navigation';
-import { fechaLegible } from '../../data/repository/fecha_legible';
-import type { AppTranslations } from '../../data/repository/locales/app_translations';
-import { rellenar } from '../../data/repository/locales/rellenar';
-import { mostrarAvisoDeshacer } from '../../global_widget/aviso_deshacer';
+import { Get, type Navigator } from '../../../../platform/navigation';
+import { fechaLegible } from '../../../data/repository/fecha_legible';
+import type { AppTranslations } from '../../../data/repository/locales/app_translations';
+import { rellenar } from '../../../data/repository/locales/rellenar';
+import { mostrarAvisoDeshacer } from '../../../global_widget/aviso_deshacer';
+import { EstadoMarca } from '../../../data/model/estado_marca';
 
 /**
  * What a capture stored for its day, as the screen it returns to tells:
@@ -12,9 +13,9 @@ import { mostrarAvisoDeshacer } from '../../global_widget/aviso_deshacer';
 export function textoResumen(lenguale: AppTranslations, fecha: string, estados: readonly (number | null)[]): string {
   const contar = (estado: number) => estados.filter((e) => e === estado).length;
   const partes = [
-    [contar(1), lenguale.text('resumen_presentes')],
-    [contar(2), lenguale.text('resumen_ausentes')],
-    [contar(3), lenguale.text('resumen_medio_dia')],
+    [contar(EstadoMarca.presente), lenguale.text('resumen_presentes')],
+    [contar(EstadoMarca.ausente), lenguale.text('resumen_ausentes')],
+    [contar(EstadoMarca.medioDia), lenguale.text('resumen_medio_dia')],
   ] as const;
   const conteo = partes
     .filter(([n]) => n > 0)

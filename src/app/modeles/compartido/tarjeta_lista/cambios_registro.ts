@@ -1,5 +1,6 @@
 import { AsistenciaUbicacion } from '../../../data/model/asistencia_ubicacion';
 import { FuncionesGenerales } from '../../../data/repository/funciones_generales';
+import { EstadoLista } from '../../../data/model/estado_lista';
 
 /** Stores a new `estado` of a card's record (archived, restored, removed). */
 export function guardarEstado(record: AsistenciaUbicacion, estado: number): Promise<number> {
@@ -9,14 +10,14 @@ export function guardarEstado(record: AsistenciaUbicacion, estado: number): Prom
 
 /** Deletes a list with its people and marks, in one transaction; the record in memory is marked removed. */
 export function borrarLista(lista: AsistenciaUbicacion): Promise<void> {
-  lista.estado = 2;
+  lista.estado = EstadoLista.eliminada;
   return AsistenciaUbicacion.delete(lista);
 }
 
 /**
  * The removal offered by a card, after the delete confirmation: a list goes
  * by `quitarLista` (`borrarLista` on every screen), a group by `UpdateQuitar` (its members take the group's
- * state and leave it; the group gets estado 2). Resolves true when the user
+ * state and leave it; the group is marked removed). Resolves true when the user
  * confirmed and the removal is done, false when it was cancelled.
  */
 export async function borrarRegistro(

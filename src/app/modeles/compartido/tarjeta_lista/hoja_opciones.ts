@@ -3,6 +3,7 @@ import type { AsistenciaUbicacion } from '../../../data/model/asistencia_ubicaci
 import type { AppTranslations } from '../../../data/repository/locales/app_translations';
 import { SizeScreen } from '../../../data/provider/size_screen';
 import { FuncionesGenerales } from '../../../data/repository/funciones_generales';
+import { irA, Rutas } from '../../../routes/rutas';
 
 /** One entry of an option sheet of the list screens. */
 export interface EntradaHoja {
@@ -46,13 +47,13 @@ export async function abrirHojaOpciones(titulo: string, entradas: EntradaHoja[])
  * grid, its report. The opened screens' results are not awaited.
  */
 export function abrirHojaLista(record: AsistenciaUbicacion, tituloMenu: string, lenguale: AppTranslations): Promise<void> {
-  const abrir = (route: string) => () => {
-    void Get.toNamed(route, { arguments: record });
+  const abrir = (ruta: typeof Rutas.listaTrabajadores | typeof Rutas.verAsistencia | typeof Rutas.report) => () => {
+    void irA(Get, ruta, { arguments: record });
   };
   return abrirHojaOpciones(lenguale.text('opcion'), [
-    { texto: tituloMenu, imagen: record.tipo_uso === 2 ? 'leyendo' : 'empleado', accion: abrir('/listaTrabajadores') },
-    { texto: lenguale.text('ver_asistencia'), imagen: 'calendario', accion: abrir('/verAsistencia') },
-    { texto: lenguale.text('reporte'), imagen: 'reporte', accion: abrir('/report') },
+    { texto: tituloMenu, imagen: record.tipo_uso === 2 ? 'leyendo' : 'empleado', accion: abrir(Rutas.listaTrabajadores) },
+    { texto: lenguale.text('ver_asistencia'), imagen: 'calendario', accion: abrir(Rutas.verAsistencia) },
+    { texto: lenguale.text('reporte'), imagen: 'reporte', accion: abrir(Rutas.report) },
   ]);
 }
 

@@ -1,23 +1,23 @@
-import { crash } from '../../../../platform/crash';
-import { fileService } from '../../../../platform/files';
-import { Get, showMenu, type Navigator } from '../../../../platform/navigation';
-import type { BackupSummary } from '../../../data/provider/backup/backup_summary';
-import { DatabaseBackup } from '../../../data/provider/backup/database_backup';
-import type { CheckedFile } from '../../../data/provider/backup/restore_check';
-import { RestoreRefusal, type RefusalReason } from '../../../data/provider/backup/restore_refusal';
-import { FuncionesGenerales } from '../../../data/repository/funciones_generales';
-import { AppTranslations } from '../../../data/repository/locales/app_translations';
-import { ELEGIR_RESPALDO, ElegirRespaldoDialog } from './elegir_respaldo_dialog';
-import { PROGRESO_RESPALDO, ProgresoRespaldoDialog } from './progreso_respaldo_dialog';
-import { RECHAZO_RESPALDO, RechazoRespaldoDialog } from './rechazo_respaldo_dialog';
-import { RESUMEN_RESPALDO, ResumenRespaldoDialog, type FilaResumen } from './resumen_respaldo_dialog';
+import { crash } from '../../../platform/crash';
+import { fileService } from '../../../platform/files';
+import { Get, showMenu, type Navigator } from '../../../platform/navigation';
+import type { BackupSummary } from '../../data/provider/backup/backup_summary';
+import { DatabaseBackup } from '../../data/provider/backup/database_backup';
+import type { CheckedFile } from '../../data/provider/backup/restore_check';
+import { RestoreRefusal, type RefusalReason } from '../../data/provider/backup/restore_refusal';
+import { FuncionesGenerales } from '../../data/repository/funciones_generales';
+import { AppTranslations } from '../../data/repository/locales/app_translations';
+import { ELEGIR_RESPALDO, ElegirRespaldoDialog } from './local_widget/elegir_respaldo_dialog';
+import { PROGRESO_RESPALDO, ProgresoRespaldoDialog } from './local_widget/progreso_respaldo_dialog';
+import { RECHAZO_RESPALDO, RechazoRespaldoDialog } from './local_widget/rechazo_respaldo_dialog';
+import { RESUMEN_RESPALDO, ResumenRespaldoDialog, type FilaResumen } from './local_widget/resumen_respaldo_dialog';
+import { messageOf } from '../../../platform/error_message';
 
 export type OpcionRespaldo = 'crear' | 'restaurar' | 'deshacer';
 
 /** The type of an SQLite file. */
 const SQLITE_TYPE = 'application/vnd.sqlite3';
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The backup's file name on `fecha` ("yyyy-MM-dd", the local date). */
 export function nombreRespaldo(fecha: string): string {
@@ -30,7 +30,7 @@ export function nombreRespaldo(fecha: string): string {
  * undo the last restore. Each step is an overlay whose props are data and
  * whose result is the user's answer.
  */
-export class MenuRespaldo {
+export class MenuRespaldoController {
   lenguale = AppTranslations.of();
 
   constructor(
@@ -85,7 +85,7 @@ export class MenuRespaldo {
         cancelar: l.text('cancelar'),
       },
       { kind: 'dialog', name: ELEGIR_RESPALDO },
-    );
+    ).result;
     if (!elegido) return false;
     if (!elegido.bytes) {
       await this.rechazo(l.text('respaldo_error_lectura'), elegido.nombre);
@@ -128,7 +128,7 @@ export class MenuRespaldo {
       ResumenRespaldoDialog,
       { titulo, introduccion, filas, aviso: l.text('respaldo_aviso_reemplazo'), cancelar: l.text('cancelar'), confirmar: l.text('respaldo_confirmar') },
       { kind: 'dialog', name: RESUMEN_RESPALDO },
-    );
+    ).result;
     if (confirmado !== true) return false;
 
     try {
@@ -188,7 +188,7 @@ export class MenuRespaldo {
     void crash()
       .recordError(error, false, 'backup')
       .catch(() => {});
-    await this.dialogoError(titulo, mensaje, describe(error));
+    await this.dialogoError(titulo, mensaje, messageOf(error));
   }
 
   private async dialogoError(titulo: string, mensaje: string, detalle: string): Promise<void> {
@@ -197,7 +197,7 @@ export class MenuRespaldo {
       RechazoRespaldoDialog,
       { titulo, mensaje, detalle, pie: l.text('respaldo_sin_cambios'), volver: l.text('volver') },
       { kind: 'dialog', name: RECHAZO_RESPALDO },
-    );
+    ).result;
   }
 
   /** A short notice at the bottom; not waited for. */
@@ -207,7 +207,7 @@ export class MenuRespaldo {
 
   /** Runs `work` behind a progress dialog that no tap closes. */
   private async conProgreso<T>(texto: string, work: () => Promise<T>): Promise<T> {
-    void this.nav.open(ProgresoRespaldoDialog, { texto }, { kind: 'dialog', name: PROGRESO_RESPALDO, dismissible: false });
+    this.nav.open(ProgresoRespaldoDialog, { texto }, { kind: 'dialog', name: PROGRESO_RESPALDO, dismissible: false });
     const progreso = this.nav.findOverlay(PROGRESO_RESPALDO);
     try {
       return await work();

@@ -3,25 +3,26 @@
  * texts, a crash recorder and the two capture routes, plus lists to capture.
  */
 import { afterEach, beforeEach, vi } from 'vitest';
-import { CrashRecorder, setCrashReporter } from '../../../platform/crash';
-import { Get, type Controller, type ControllerType, type RouteDefinition } from '../../../platform/navigation';
-import type { Database } from '../../../platform/sqlite/database';
+import { CrashRecorder, setCrashReporter } from '../platform/crash';
+import { Get, type Controller, type ControllerType, type RouteDefinition } from '../platform/navigation';
+import type { Database } from '../platform/sqlite/database';
 // Not a React hook, whatever its name says.
-import { useFreshDatabase as baseNueva } from '../../../testing/memory_database';
-import { loadTranslations } from '../../../testing/translations';
-import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
-import { Persona } from '../../data/model/persona';
-import { RegistroAsistenciaListaBinding } from '../registro_lista_asistencia/registro_lista_asistencia_binding';
-import { RegistroAsistenciaBinding } from './registro_asistencia_binding';
+import { useFreshDatabase as baseNueva } from './memory_database';
+import { loadTranslations } from './translations';
+import { AsistenciaUbicacion } from '../app/data/model/asistencia_ubicacion';
+import { Persona } from '../app/data/model/persona';
+import { RegistroAsistenciaListaBinding } from '../app/modeles/registro_lista_asistencia/registro_lista_asistencia_binding';
+import { RegistroAsistenciaBinding } from '../app/modeles/registro_asistencia/registro_asistencia_binding';
+import { irA, Rutas, type RutaCaptura } from '../app/routes/rutas';
 
 const Vacia = () => null;
 
 /** The root and the two capture routes, as the app's table names them; the pages are not rendered here. */
-const HOME: RouteDefinition = { name: '/Home', page: Vacia, binding: { dependencies: () => {} } };
+const HOME: RouteDefinition = { name: Rutas.home, page: Vacia, binding: { dependencies: () => {} } };
 const RUTAS: RouteDefinition[] = [
   HOME,
-  { name: '/registroAsistencia', page: Vacia, binding: new RegistroAsistenciaBinding() },
-  { name: '/registroAsistenciaLista', page: Vacia, binding: new RegistroAsistenciaListaBinding() },
+  { name: Rutas.registroAsistencia, page: Vacia, binding: new RegistroAsistenciaBinding() },
+  { name: Rutas.registroAsistenciaLista, page: Vacia, binding: new RegistroAsistenciaListaBinding() },
 ];
 
 /** The day the tests run on: 7 March 2024, 08:30 local time. */
@@ -57,11 +58,11 @@ export function prepararCaptura(): Captura {
 
 /** Opens the capture route `ruta` on `lista` and waits for its controller's first load. */
 export async function abrirCaptura<C extends Controller & { carga: Promise<void> }>(
-  ruta: string,
+  ruta: RutaCaptura,
   tipo: ControllerType<C>,
   lista: AsistenciaUbicacion,
 ) {
-  const resultado = Get.toNamed<boolean>(ruta, { arguments: lista });
+  const resultado = irA(Get, ruta, { arguments: lista });
   const c = Get.find(tipo);
   await c.carga;
   let cerrado = false;

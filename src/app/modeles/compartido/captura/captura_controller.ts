@@ -1,0 +1,54 @@
+import { Controller } from '../../../../platform/navigation';
+import type { AsistenciaUbicacion } from '../../../data/model/asistencia_ubicacion';
+import { textoAFecha } from '../../../data/repository/fecha_texto';
+import { FuncionesGenerales } from '../../../data/repository/funciones_generales';
+import { AppTranslations } from '../../../data/repository/locales/app_translations';
+import { argumentosDe, Rutas } from '../../../routes/rutas';
+import { abrirMenuCaptura, elegirOpcionCaptura } from './menu_captura';
+
+/**
+ * What both capture screens share: the list from the route, today as the
+ * day to record, the texts, the crash-report module, the first load as the
+ * screen opens, and the bar's menu.
+ */
+export abstract class CapturaController extends Controller {
+  readonly lenguale = AppTranslations.of();
+  /** The day being recorded, "yyyy-MM-dd". */
+  fecha = new FuncionesGenerales().fechaActual();
+  /** The same day at local midnight: the date picker starts there. */
+  selectedDate = textoAFecha(this.fecha) ?? new Date();
+  /** The load that is running, for tests and callers that must wait for it; a menu reload replaces it. */
+  carga: Promise<void> = Promise.resolve();
+
+  /** `modulo`: the screen's name in crash reports. */
+  constructor(private readonly modulo: string) {
+    super();
+  }
+
+  /** The list being captured: the route's argument. */
+  get asistenciaUbicacion(): AsistenciaUbicacion {
+    return argumentosDe(this.route, Rutas.registroAsistencia, Rutas.registroAsistenciaLista);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void new FuncionesGenerales().reportError(this.modulo);
+    this.update();
+    this.carga = this.cargarData(this.fecha);
+  }
+
+  /** Loads the people without a mark for `fecha`, by first name ascending (`opc`) or descending. */
+  abstract cargarData(fecha: string, opc?: boolean): Promise<void>;
+
+  /** Lets the user pick another day to record. */
+  abstract selectDate(): Promise<void>;
+
+  /** Opens the bar's menu under `anchor` and runs the chosen entry. */
+  abrirMenu(anchor: Element | null): Promise<void> {
+    return abrirMenuCaptura(this, anchor);
+  }
+
+  elegirOpcion(opcion: number | undefined): Promise<void> {
+    return elegirOpcionCaptura(this, opcion);
+  }
+}

@@ -1,0 +1,59 @@
+import type { SavedFile } from '../../../../platform/files';
+import type { Navigator, OverlayHandle } from '../../../../platform/navigation';
+import { SizeScreen } from '../../../data/provider/size_screen';
+import { CreateArchive, type AvisosArchivo, type DatosArchivo, type ModoArchivo, type OpcionesArchivo } from '../../../data/repository/create_archive';
+import type { AppTranslations } from '../../../data/repository/locales/app_translations';
+import { rellenar } from '../../../data/repository/locales/rellenar';
+import { mostrarAvisoArchivo } from '../../../global_widget/aviso_archivo';
+import { TIPO_ARCHIVO, TIPO_CSV, TIPO_EXCEL, TipoArchivo } from '../../../global_widget/tipo_archivo';
+
+/** One export of a list: opened (1) or shared (2), what goes in, and the data the screen already holds. */
+export interface Exportacion {
+  lenguale: AppTranslations;
+  idLista: number;
+  modo: ModoArchivo;
+  opciones?: OpcionesArchivo;
+  /** Taken instead of reading the list again. */
+  datos?: DatosArchivo;
+}
+
+/** An export's notices, above the current screen. */
+export function avisosEnPantalla(lenguale: AppTranslations): AvisosArchivo {
+  const aviso = (mensaje: string, detalle?: string) => {
+    mostrarAvisoArchivo(detalle === undefined ? { mensaje, enCurso: false } : { mensaje, detalle, enCurso: false });
+  };
+  return {
+    enCurso: () => mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_en_curso'), enCurso: true }),
+    descargado: (nombre) => aviso(rellenar(lenguale.text('archivo_descargado'), { nombre })),
+    sinApp: (lugar) => aviso(lenguale.text('archivo_sin_app'), lugar),
+    sinFechas: () => aviso(lenguale.text('archivo_sin_fechas')),
+    error: () => aviso(lenguale.text('archivo_error')),
+  };
+}
+
+/** Writes the file as XLSX or CSV, telling the user as it goes; any other type writes nothing. */
+export function exportarArchivo(tipo: number, e: Exportacion): Promise<SavedFile | null> | null {
+  const archivo = new CreateArchive(avisosEnPantalla(e.lenguale));
+  if (tipo === TIPO_EXCEL) return archivo.Excel(e.lenguale, e.idLista, e.modo, e.opciones, e.datos);
+  if (tipo === TIPO_CSV) return archivo.CSV(e.lenguale, e.idLista, e.modo, e.opciones, e.datos);
+  return null;
+}
+
+/**
+ * Opens the export-type dialog with `label` on its action button; the
+ * chosen type is exported, with what `exportacion` gives at that moment,
+ * without the screen waiting for it.
+ */
+export function abrirExportacion(nav: Navigator, label: string, exportacion: () => Exportacion): OverlayHandle {
+  return nav.open(
+    TipoArchivo,
+    {
+      callBack: (tipo: number) => void exportarArchivo(tipo, exportacion()),
+      size: SizeScreen.current(),
+      labelStyle: { fontSize: 20 },
+      label,
+      seleccion: 0,
+    },
+    { kind: 'dialog', name: TIPO_ARCHIVO },
+  );
+}
