@@ -20,6 +20,7 @@ import { setFileService } from '../src/platform/files';
 import { NodeFiles } from '../src/platform/files/node_files';
 import { useFreshDatabase } from '../src/testing/memory_database';
 import { loadTranslations } from '../src/testing/translations';
+import { diasDeMarca } from '../src/app/data/model/estado_marca';
 
 const PEOPLE = 300;
 const DAYS = 365;
@@ -93,7 +94,7 @@ function exportRowsWithScan(datos: DatosArchivo, marcas: readonly AsistenciaPers
     let total = 0;
     for (const fecha of datos.listaFechas) {
       const mark = scan(marcas, persona.id, fecha);
-      const amount = mark?.estado === 1 ? 1 : mark?.estado === 3 ? 0.5 : 0;
+      const amount = diasDeMarca(mark?.estado);
       total += amount;
       row.push(mark ? numeroTexto(amount) : '0');
     }
