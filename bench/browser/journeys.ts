@@ -6,6 +6,7 @@
 import { readFile } from 'node:fs/promises';
 import { performance } from 'node:perf_hooks';
 import { expect, type Page } from '@playwright/test';
+import { pickDate } from '../../tests/e2e/support/report_setup';
 
 declare global {
   interface Window {
@@ -79,28 +80,6 @@ export async function gridFirstCells(page: Page, titulo: string): Promise<number
 
 export const leaveGrid = (page: Page) => back(page, gridRoute(page));
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
-/** Picks a day in a set-up field's calendar: year view, then month by month, then the day, then OK. */
-async function pickDate(page: Page, field: string, text: string): Promise<void> {
-  const [year, month, day] = text.split('-').map(Number);
-  await setupRoute(page).getByRole('button', { name: field }).click();
-  const picker = page.locator('[data-overlay="datePicker"]');
-  await picker.getByRole('button', { name: /switch to year view/ }).click();
-  await picker.getByRole('radio', { name: String(year) }).click();
-  const heading = picker.locator('.MuiPickersCalendarHeader-label');
-  for (let i = 0; i < 12 && !(await heading.textContent())?.startsWith(MONTHS[month - 1]); i++) {
-    const before = await heading.textContent();
-    const target = MONTHS.indexOf(before!.split(' ')[0]) > month - 1 ? 'Previous month' : 'Next month';
-    await picker.getByRole('button', { name: target }).click();
-    await expect(heading).not.toHaveText(before!);
-  }
-  const stamp = await page.evaluate(([y, m, d]) => new Date(y, m - 1, d).getTime(), [year, month, day]);
-  await picker.locator(`[role=gridcell][data-timestamp="${stamp}"]`).click();
-  await picker.getByRole('button', { name: 'OK' }).click();
-  await expect(picker).toBeHidden();
-  await expect(setupRoute(page).getByRole('textbox', { name: field })).toHaveValue(text);
-}
 
 /** The report from `from` on (open end), all people: tap on "CREATE REPORT" to the table's cells. */
 export async function reportTable(page: Page, titulo: string, from: string): Promise<number> {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { localToday, openApp, query, seed, type SeedStatement } from './support/app';
+import { pickDate } from './support/report_setup';
 
 // Fourteen hours ahead of UTC: a picked day's local midnight is the day
 // before in UTC, so a date written through UTC shows up as the wrong day.
@@ -7,7 +8,6 @@ test.use({ timezoneId: 'Pacific/Kiritimati' });
 // Noon UTC on 9 May 2024 is already 10 May on the device.
 const NOW = new Date('2024-05-09T12:00:00Z');
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 // A workers' list: Ana (wage 20) has 3 present days, 1 half day and 2 absent
 // days in March 2024 and one present day in April; Beto (wage 15) none;
@@ -53,27 +53,6 @@ async function openSetup(page: Page): Promise<void> {
   await expect(setup(page).getByRole('heading', { name: 'Report - Crew' })).toBeVisible();
 }
 
-/** Picks a day in the field's calendar: year view, then month by month, then the day, then OK. */
-async function pickDate(page: Page, field: string, text: string): Promise<void> {
-  const [year, month, day] = text.split('-').map(Number);
-  await setup(page).getByRole('button', { name: field }).click();
-  const picker = page.locator('[data-overlay="datePicker"]');
-  await picker.getByRole('button', { name: /switch to year view/ }).click();
-  await picker.getByRole('radio', { name: String(year) }).click();
-  const heading = picker.locator('.MuiPickersCalendarHeader-label');
-  for (let i = 0; i < 12 && !(await heading.textContent())?.startsWith(MONTHS[month - 1]); i++) {
-    const before = await heading.textContent();
-    const target = MONTHS.indexOf(before!.split(' ')[0]) > month - 1 ? 'Previous month' : 'Next month';
-    await picker.getByRole('button', { name: target }).click();
-    await expect(heading).not.toHaveText(before!);
-  }
-  await expect(heading).toHaveText(`${MONTHS[month - 1]} ${year}`);
-  const stamp = await page.evaluate(([y, m, d]) => new Date(y, m - 1, d).getTime(), [year, month, day]);
-  await picker.locator(`[role=gridcell][data-timestamp="${stamp}"]`).click();
-  await picker.getByRole('button', { name: 'OK' }).click();
-  await expect(picker).toBeHidden();
-  await expect(setup(page).getByRole('textbox', { name: field })).toHaveValue(text);
-}
 
 const toggle = (page: Page, group: string, name: string) =>
   setup(page).getByRole('group', { name: group }).getByRole('button', { name, exact: true });
