@@ -11,9 +11,9 @@ import { numeroTexto } from './numero_texto';
 import { TablaMarcas } from './tabla_marcas';
 import { escribirCelda, ESTILO_DATO, ESTILO_ENCABEZADO, filaDe, lineaCsv, type HojaCompacta } from './escritor_archivo';
 import { escribirXlsxAparte } from './escritura_en_segundo_plano';
+import { pago } from './pago';
 
 export { campoCSV, textoCeldaXlsx } from './escritor_archivo';
-import { pago } from './pago';
 
 /** The optional arguments of an export; the grid passes none of them. */
 export interface OpcionesArchivo {

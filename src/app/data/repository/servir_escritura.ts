@@ -1,3 +1,4 @@
+import { messageOf } from '../../../platform/error_message';
 import type { HojaCompacta } from './escritor_archivo';
 
 export interface PedidoEscritura {
@@ -17,7 +18,7 @@ export function servirEscritura(escribir: (hoja: HojaCompacta) => Promise<Uint8A
   scope.addEventListener('message', (event) => {
     escribir(event.data.hoja).then(
       (resultado) => scope.postMessage({ ok: true, resultado }, [resultado.buffer as ArrayBuffer]),
-      (error: unknown) => scope.postMessage({ ok: false, mensaje: error instanceof Error ? error.message : String(error) }),
+      (error: unknown) => scope.postMessage({ ok: false, mensaje: messageOf(error) }),
     );
   });
 }

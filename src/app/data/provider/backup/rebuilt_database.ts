@@ -1,6 +1,5 @@
 import type { Database, Statement } from '../../../../platform/sqlite/database';
 import { quoteName } from '../../../../platform/sqlite/sql_text';
-import { createIndexes } from '../app_indexes';
 import { createStatementsAt, prepareSchema } from '../database_schema';
 import type { FileContent } from './file_content';
 import { RestoreRefusal } from './restore_refusal';
@@ -52,6 +51,6 @@ export async function rebuildDatabase(fresh: Database, content: FileContent): Pr
   for (const [table, columns] of Object.entries(content.columns)) statements.push(...insertStatements(table, columns, content));
   statements.push(...counterStatements(content), { sql: `PRAGMA user_version = ${content.version}` });
   await fresh.batch(statements);
+  // Our upgrades, then our indexes: the rebuilt file holds nothing else.
   await prepareSchema(fresh);
-  await createIndexes(fresh);
 }
