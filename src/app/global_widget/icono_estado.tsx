@@ -7,8 +7,6 @@ import { claveEstado } from '../data/model/estado_marca';
 
 const ICONOS = { presente: CheckIcon, ausente: CloseIcon, medio_dia: TimerIcon };
 
-export { claveEstado };
-
 /**
  * A state's icon: check present, cross absent, timer half day, a dash for
  * anything else. With a title it is announced by that title; without one

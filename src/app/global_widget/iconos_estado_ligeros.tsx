@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { claveEstado } from './icono_estado';
+import { claveEstado } from '../data/model/estado_marca';
 
 // The Material glyphs of IconoEstado (check, close, timer, remove), drawn once
 // as symbols that every cell of a long table reuses instead of a component each.

@@ -11,7 +11,6 @@ import { tamanoTexto, useSizeScreen } from '../data/provider/size_screen';
 import { cssColor, tintaSobre } from './color_picker_keyboard';
 import { LINEA } from './colores';
 
-const LINE_GREY = LINEA;
 /** The list colour's opacity on the card's top. */
 const OPACIDAD = 0.6;
 /** The page surfaces the card's top is drawn over, light and dark. */
@@ -103,7 +102,7 @@ export function ItemHome({ width: w, record, onAction, lenguale }: ItemHomeProps
           flex: 'none',
           height: barHeight,
           boxSizing: 'border-box',
-          border: `2px solid ${LINE_GREY}`,
+          border: `2px solid ${LINEA}`,
           borderRadius: '0 0 30px 30px',
           overflow: 'hidden',
           display: 'flex',
@@ -115,7 +114,7 @@ export function ItemHome({ width: w, record, onAction, lenguale }: ItemHomeProps
             <ButtonBase onClick={act(OpcItemHome.asistencia)} sx={{ ...buttonText, flex: 1, height: '100%' }}>
               {lenguale.asistencia}
             </ButtonBase>
-            <div style={{ width: 2, alignSelf: 'stretch', background: LINE_GREY }} />
+            <div style={{ width: 2, alignSelf: 'stretch', background: LINEA }} />
             <ButtonBase onClick={act(OpcItemHome.opcion)} sx={{ ...buttonText, flex: 1, height: '100%' }}>
               {lenguale.opcion}
             </ButtonBase>

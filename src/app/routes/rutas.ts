@@ -89,6 +89,5 @@ export function reemplazarPor<N extends Ruta>(nav: Navigator, ruta: N, ...[opcio
  */
 export function argumentosDe<N extends Ruta>(route: RouteEntry, ...rutas: N[]): ArgumentosDe<N> {
   if (!(rutas as string[]).includes(route.name)) throw new Error(`The route ${route.name} is not ${rutas.join(' or ')}`);
-  const argumentos: unknown = route.arguments;
-  return argumentos as ArgumentosDe<N>;
+  return route.arguments as ArgumentosDe<N>;
 }

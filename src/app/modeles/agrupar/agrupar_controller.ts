@@ -4,7 +4,7 @@ import { OpcItemHome } from '../../data/model/opc_item_home';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { ingresarRegistroAsistencia } from '../compartido/tarjeta_lista/attendance_action';
-import { borrarLista, borrarRegistro, guardarEstado } from '../compartido/tarjeta_lista/cambios_registro';
+import { borrarRegistro, guardarEstado } from '../compartido/tarjeta_lista/cambios_registro';
 import { abrirHojaEditar, abrirHojaLista, tituloMenuLista } from '../compartido/tarjeta_lista/hoja_opciones';
 import { showItemOpcion } from './local_widget/item_opcion';
 import { EstadoLista } from '../../data/model/estado_lista';
@@ -94,7 +94,7 @@ export class AgruparController extends Controller {
 
   /** After confirmation the member is deleted with its people and marks, as on the home screen. */
   async Delete(registro: AsistenciaUbicacion): Promise<void> {
-    if (await borrarRegistro(registro, borrarLista)) await this.cargarDatos();
+    if (await borrarRegistro(registro)) await this.cargarDatos();
   }
 
   /** Offers the active lists; the chosen one joins the group. */

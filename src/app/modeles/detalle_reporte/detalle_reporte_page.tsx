@@ -14,7 +14,8 @@ import { MensajeCarga } from '../../global_widget/mensaje_carga';
 import { mostrarMenuArchivo } from '../../global_widget/menu_archivo';
 import { ScreenBar } from '../../global_widget/screen_bar';
 import { DetalleReporteController, type FilaReporte } from './detalle_reporte_controller';
-import { claveEstado, IconoEstado } from '../../global_widget/icono_estado';
+import { claveEstado } from '../../data/model/estado_marca';
+import { IconoEstado } from '../../global_widget/icono_estado';
 
 const TWO_LINES = {
   display: '-webkit-box',

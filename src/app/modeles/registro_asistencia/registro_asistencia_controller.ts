@@ -59,9 +59,6 @@ export class RegistroAsistenciaController extends CapturaController {
   private cerrando = false;
   /** A save failed and no reload has shown its person again yet. */
   private falloGuardar = false;
-  private ascendente = true;
-  /** Set when the last load failed: the panel shows it with a retry instead of a person. */
-  errorCarga: string | null = null;
 
   constructor() {
     super('registrar asistencia');
@@ -123,12 +120,6 @@ export class RegistroAsistenciaController extends CapturaController {
     });
   }
 
-  /** Loads the day again after a failure, in the order last asked for. */
-  reintentar(): Promise<void> {
-    this.errorCarga = null;
-    this.update(['info']);
-    return (this.carga = this.cargarData(this.fecha, this.ascendente));
-  }
 
   /** Lets the user pick another day; even a cancelled picker reloads in ascending order. */
   async selectDate(): Promise<void> {

@@ -35,9 +35,6 @@ export class RegistroAsistenciaListaController extends CapturaController {
 
   /** Numbers the loads, so that only the newest one fills the rows. */
   private ultimaCarga = 0;
-  /** Set when the last load failed: the page shows it with a retry instead of the rows. */
-  errorCarga: string | null = null;
-  private ascendente = true;
 
   constructor() {
     super('registrar asistencia lista');
@@ -117,12 +114,6 @@ export class RegistroAsistenciaListaController extends CapturaController {
     return preguntarSalida(this.lenguale, this.nav);
   }
 
-  /** Loads the day again after a failure, in the order last asked for. */
-  reintentar(): Promise<void> {
-    this.errorCarga = null;
-    this.update();
-    return (this.carga = this.cargarData(this.fecha, this.ascendente));
-  }
 
   /** Opens the bar's menu under `anchor` and runs the chosen entry. */
   override async abrirMenu(anchor: Element | null): Promise<void> {

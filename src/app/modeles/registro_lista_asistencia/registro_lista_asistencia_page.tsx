@@ -36,8 +36,8 @@ export function RegistroAsistenciaListaPage(): ReactNode {
         data-testid="cabecera-fecha"
         style={{ minHeight: HEADER_HEIGHT, flexShrink: 0, width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
       >
-        <span style={{ fontWeight: 700, fontSize: Math.min(w / 22, HEADER_MAX_FONT) * (size.escalaTexto ?? 1), lineHeight: 1.2 }}>{lenguale.text('fecha')}</span>
-        <span style={{ fontWeight: 700, fontSize: Math.min(w / 20, HEADER_MAX_FONT) * (size.escalaTexto ?? 1), lineHeight: 1.2 }} data-testid="fecha">
+        <span style={{ fontWeight: 700, fontSize: Math.min(w / 22, HEADER_MAX_FONT) * size.escalaTexto, lineHeight: 1.2 }}>{lenguale.text('fecha')}</span>
+        <span style={{ fontWeight: 700, fontSize: Math.min(w / 20, HEADER_MAX_FONT) * size.escalaTexto, lineHeight: 1.2 }} data-testid="fecha">
           {controller.fecha}
         </span>
       </div>

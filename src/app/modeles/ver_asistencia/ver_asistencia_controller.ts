@@ -15,11 +15,6 @@ import { ESTADO_ASISTENCIA, EstadoAsistencia } from './local_widget/estado_asist
 import { EstadoMarca } from '../../data/model/estado_marca';
 import { argumentosDe, Rutas } from '../../routes/rutas';
 
-/**
- * The attendance grid of one list: a row per person, a column per date that
- * has a recorded state, a state icon in each cell. A tap on a cell sets its
- * state; the app bar menu exports the whole list.
- */
 const VACIAS: MarcasCompactas = {
   length: 0,
   id: new Float64Array(0),
@@ -31,6 +26,11 @@ const VACIAS: MarcasCompactas = {
 
 const mismasFechas = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((fecha, k) => fecha === b[k]);
 
+/**
+ * The attendance grid of one list: a row per person, a column per date that
+ * has a recorded state, a state icon in each cell. A tap on a cell sets its
+ * state; the app bar menu exports the whole list.
+ */
 export class VerAsistenciaController extends Controller {
   lenguale = AppTranslations.of();
   asistenciaUbicacion!: AsistenciaUbicacion;

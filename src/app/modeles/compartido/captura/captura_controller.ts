@@ -19,6 +19,10 @@ export abstract class CapturaController extends Controller {
   selectedDate = textoAFecha(this.fecha) ?? new Date();
   /** The load that is running, for tests and callers that must wait for it; a menu reload replaces it. */
   carga: Promise<void> = Promise.resolve();
+  /** The message of a failed load, shown with a retry; null when the people are in. */
+  errorCarga: string | null = null;
+  /** The name order last asked for: the retry loads in it again. */
+  protected ascendente = true;
 
   /** `modulo`: the screen's name in crash reports. */
   constructor(private readonly modulo: string) {
@@ -39,6 +43,13 @@ export abstract class CapturaController extends Controller {
 
   /** Loads the people without a mark for `fecha`, by first name ascending (`opc`) or descending. */
   abstract cargarData(fecha: string, opc?: boolean): Promise<void>;
+
+  /** Loads the day again after a failure, in the order last asked for. */
+  reintentar(): Promise<void> {
+    this.errorCarga = null;
+    this.update();
+    return (this.carga = this.cargarData(this.fecha, this.ascendente));
+  }
 
   /** Lets the user pick another day to record. */
   abstract selectDate(): Promise<void>;

@@ -20,7 +20,7 @@ export interface Exportacion {
 /** An export's notices, above the current screen. */
 export function avisosEnPantalla(lenguale: AppTranslations): AvisosArchivo {
   const aviso = (mensaje: string, detalle?: string) => {
-    mostrarAvisoArchivo(detalle === undefined ? { mensaje, enCurso: false } : { mensaje, detalle, enCurso: false });
+    mostrarAvisoArchivo({ mensaje, detalle, enCurso: false });
   };
   return {
     enCurso: () => mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_en_curso'), enCurso: true }),

@@ -16,16 +16,13 @@ export function borrarLista(lista: AsistenciaUbicacion): Promise<void> {
 
 /**
  * The removal offered by a card, after the delete confirmation: a list goes
- * by `quitarLista` (`borrarLista` on every screen), a group by `UpdateQuitar` (its members take the group's
+ * with its people and marks (`borrarLista`), a group by `UpdateQuitar` (its members take the group's
  * state and leave it; the group is marked removed). Resolves true when the user
  * confirmed and the removal is done, false when it was cancelled.
  */
-export async function borrarRegistro(
-  record: AsistenciaUbicacion,
-  quitarLista: (lista: AsistenciaUbicacion) => Promise<unknown>,
-): Promise<boolean> {
+export async function borrarRegistro(record: AsistenciaUbicacion): Promise<boolean> {
   if (!(await new FuncionesGenerales().confirmarBorrado())) return false;
-  if (record.tipo === 1) await quitarLista(record);
+  if (record.tipo === 1) await borrarLista(record);
   else await AsistenciaUbicacion.UpdateQuitar(record);
   return true;
 }

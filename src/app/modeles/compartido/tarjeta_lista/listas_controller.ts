@@ -3,7 +3,7 @@ import type { AsistenciaUbicacion } from '../../../data/model/asistencia_ubicaci
 import type { OpcItemHome } from '../../../data/model/opc_item_home';
 import { AppTranslations } from '../../../data/repository/locales/app_translations';
 import { accionTarjeta, type PantallaTarjetas } from './accion_tarjeta';
-import { borrarLista, borrarRegistro } from './cambios_registro';
+import { borrarRegistro } from './cambios_registro';
 import { abrirHojaLista } from './hoja_opciones';
 
 /**
@@ -63,6 +63,6 @@ export abstract class ListasController extends Controller implements PantallaTar
    * group is removed and its members take its state (back to this screen).
    */
   async Delete(record: AsistenciaUbicacion): Promise<void> {
-    if (await borrarRegistro(record, borrarLista)) await this.cargarDatos();
+    if (await borrarRegistro(record)) await this.cargarDatos();
   }
 }

@@ -4,7 +4,8 @@ import { AdSize } from '../../../../platform/ads';
 import type { AsistenciaPersona } from '../../../data/model/asistencia_persona';
 import type { AppTranslations } from '../../../data/repository/locales/app_translations';
 import { BannerWidget } from '../../../global_widget/banner_widget';
-import { claveEstado, IconoEstado } from '../../../global_widget/icono_estado';
+import { claveEstado } from '../../../data/model/estado_marca';
+import { IconoEstado } from '../../../global_widget/icono_estado';
 import { useSizeScreen } from '../../../data/provider/size_screen';
 
 export const ROW_HEIGHT = 70;

@@ -1,7 +1,7 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { SizeScreen } from '../../../data/provider/size_screen';
 import { AttendanceTable } from '../../../global_widget/attendance_table';
-import { claveEstado } from '../../../global_widget/icono_estado';
+import { claveEstado } from '../../../data/model/estado_marca';
 import { IconoEstadoLigero, SimbolosEstado } from '../../../global_widget/iconos_estado_ligeros';
 import type { VerAsistenciaController } from '../ver_asistencia_controller';
 
