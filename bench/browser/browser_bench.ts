@@ -2,12 +2,20 @@
  * The browser bench: builds the browser-test app with a crash DSN, serves it
  * on BENCH_PORT, seeds the app's own database in Chromium for each size and
  * times the user's journeys there (see journeys.ts).
+ *
+ * Each size runs in a browser on a profile folder of its own, as the app
+ * runs on a phone. In an incognito context (what browser.newContext gives)
+ * the origin's private files live in the browser process's memory, and every
+ * call on a file handle is a round trip to that process: a commit there costs
+ * several times what it costs on disk. The day-by-day taps are timed there
+ * too, beside the profile's figures.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { launchOptions } from '../../tests/e2e/support/launch_options';
 import {
@@ -41,8 +49,16 @@ export interface SizeFigures {
   reportTableMs: Spread;
   csv: { appMs: Spread; libraryMs: Spread; ratio: number; sameOutput: boolean };
   xlsx: XlsxFigures;
-  dayByDay: { storedMs: Spread; nextFrameMs: Spread };
+  /** On the profile on disk, as on a phone. */
+  dayByDay: DayByDayFigures;
+  /** The same taps in an incognito context, whose private files live in the browser's memory (see benchBrowser). */
+  dayByDayIncognito: DayByDayFigures;
   scroll: { longTasksPerPass: number[]; longestMs: number };
+}
+
+export interface DayByDayFigures {
+  storedMs: Spread;
+  nextFrameMs: Spread;
 }
 
 /**
@@ -99,12 +115,34 @@ async function serve(): Promise<ChildProcess> {
   throw new Error(`the app is not served on ${BASE}`);
 }
 
+const VIEWPORT = { width: 412, height: 915 };
+
 /** Bench helpers run in the page as their source text; tsx's name-keeping helper must exist there too. */
-async function newContext(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}) {
-  const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 915 }, ...options });
+async function instrument(context: BrowserContext): Promise<BrowserContext> {
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   await context.addInitScript(instrumentation);
   return context;
+}
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  return instrument(await browser.newContext({ serviceWorkers: 'block', viewport: VIEWPORT }));
+}
+
+/** A browser of its own on a new profile folder, gone with `dispose`. */
+async function profileContext(): Promise<{ context: BrowserContext; page: Page; dispose: () => Promise<void> }> {
+  const folder = mkdtempSync(join(tmpdir(), 'tabulo-bench-'));
+  const context = await instrument(
+    await chromium.launchPersistentContext(folder, { ...launchOptions, serviceWorkers: 'block', viewport: VIEWPORT, acceptDownloads: true }),
+  );
+  const page = context.pages()[0] ?? (await context.newPage());
+  return {
+    context,
+    page,
+    dispose: async () => {
+      await context.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
 }
 
 async function openApp(page: Page): Promise<void> {
@@ -193,18 +231,43 @@ function xlsxFigures(timings: ExportTiming[]): XlsxFigures {
   };
 }
 
-async function benchSize(browser: Browser, libraries: string, people: number, dates: number): Promise<SizeFigures> {
-  const context = await newContext(browser, { acceptDownloads: true });
-  const page = await context.newPage();
+function dayByDayFigures(label: string, taps: { storedMs: number; frameMs: number }[]): DayByDayFigures {
+  const storedMs = spread(taps.map((t) => t.storedMs));
+  const nextFrameMs = spread(taps.map((t) => t.frameMs));
+  console.log(`  day-by-day${label} tap to mark stored: median ${storedMs.median} ms, p95 ${storedMs.p95} ms (${storedMs.runs} taps)`);
+  console.log(`  day-by-day${label} tap to next person's frame: median ${nextFrameMs.median} ms, p95 ${nextFrameMs.p95} ms`);
+  return { storedMs, nextFrameMs };
+}
+
+/** A new list of `people` x `dates` in `page`, ready on the home screen; returns the day the capture takes. */
+async function seeded(page: Page, people: number, dates: number): Promise<{ first: string; today: string }> {
+  await openApp(page);
+  const days = await pageDates(page, dates);
+  const seeding = performance.now();
+  await seed(page, people, days.first, dates);
+  console.log(`  seeded ${people} x ${dates} (${people * dates} marks) in ${Math.round(performance.now() - seeding)} ms`);
+  return days;
+}
+
+/** The day-by-day taps in an incognito context of `browser`. */
+async function dayByDayIncognito(browser: Browser, people: number, dates: number): Promise<DayByDayFigures> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(120_000);
+    const { today } = await seeded(page, people, dates);
+    return dayByDayFigures(' (incognito)', await dayByDay(page, TITULO, LIST_ID, today, Math.min(RUNS.taps, people - 1)));
+  } finally {
+    await context.close();
+  }
+}
+
+async function benchSize(libraries: string, people: number, dates: number): Promise<Omit<SizeFigures, 'dayByDayIncognito'>> {
+  const { page, dispose } = await profileContext();
   page.setDefaultTimeout(120_000);
   try {
-    await openApp(page);
-    const { first, today } = await pageDates(page, dates);
-    const seeding = performance.now();
-    await seed(page, people, first, dates);
-    console.log(`  seeded ${people} x ${dates} (${people * dates} marks) in ${Math.round(performance.now() - seeding)} ms`);
+    const { first, today } = await seeded(page, people, dates);
     await page.addScriptTag({ path: libraries });
-
     const grid: number[] = [];
     for (let i = 0; i < RUNS.grid; i++) {
       grid.push(await gridFirstCells(page, TITULO));
@@ -234,11 +297,7 @@ async function benchSize(browser: Browser, libraries: string, people: number, da
     for (let i = 0; i < RUNS.report; i++) report.push(await reportTable(page, TITULO, first));
     console.log(`  report tap to table: ${describe(spread(report))}`);
 
-    const taps = await dayByDay(page, TITULO, LIST_ID, today, Math.min(RUNS.taps, people - 1));
-    const storedMs = spread(taps.map((t) => t.storedMs));
-    const nextFrameMs = spread(taps.map((t) => t.frameMs));
-    console.log(`  day-by-day tap to mark stored: median ${storedMs.median} ms, p95 ${storedMs.p95} ms (${storedMs.runs} taps)`);
-    console.log(`  day-by-day tap to next person's frame: median ${nextFrameMs.median} ms, p95 ${nextFrameMs.p95} ms`);
+    const day = dayByDayFigures('', await dayByDay(page, TITULO, LIST_ID, today, Math.min(RUNS.taps, people - 1)));
 
     return {
       people,
@@ -248,11 +307,11 @@ async function benchSize(browser: Browser, libraries: string, people: number, da
       reportTableMs: spread(report),
       csv,
       xlsx,
-      dayByDay: { storedMs, nextFrameMs },
+      dayByDay: day,
       scroll,
     };
   } finally {
-    await context.close();
+    await dispose();
   }
 }
 
@@ -273,7 +332,8 @@ export async function benchBrowser(sizes: [number, number][]): Promise<BrowserFi
     const figures: BrowserFigures = { firstScreenJsGzipKB: js.kB, firstScreenJsFiles: js.files, sizes: {} };
     for (const [people, dates] of sizes) {
       console.log(`${people} people x ${dates} dates:`);
-      figures.sizes[`${people}x${dates}`] = await benchSize(browser, libraries, people, dates);
+      const onProfile = await benchSize(libraries, people, dates);
+      figures.sizes[`${people}x${dates}`] = { ...onProfile, dayByDayIncognito: await dayByDayIncognito(browser, people, dates) };
     }
     return figures;
   } finally {

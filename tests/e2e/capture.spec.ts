@@ -110,6 +110,37 @@ test.describe('day-by-day capture', () => {
     await expect.poll(() => marcas(page, 1)).toEqual([`Ana:${today}:2`]);
   });
 
+  test('quick taps share one notice about the newest tap: its Undo takes back that tap only, and it hides after its time unless held', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page);
+    await seed(page, lista(1, 'Crew', 0, ['Ana', 'Bruno', 'Carla', 'Dora']));
+    const today = await localToday(page);
+    await abrirCaptura(page, 'Crew');
+    const nombre = diaADia(page).getByTestId('panel-nombre');
+    const aviso = page.locator('[data-overlay="avisoDeshacer"]');
+    await diaADia(page).getByRole('button', { name: 'Present' }).click();
+    await expect(aviso).toContainText('Ana Diaz: Present recorded');
+    await page.clock.fastForward(4000);
+    await diaADia(page).getByRole('button', { name: 'Absent' }).click();
+    await expect(aviso).toHaveCount(1);
+    await expect(aviso).toContainText('Bruno Diaz: Absent recorded');
+    // The newer tap gives the notice its full time again.
+    await page.clock.fastForward(3000);
+    await expect(aviso).toBeVisible();
+    await aviso.getByRole('button', { name: 'Undo' }).click();
+    await expect(nombre).toHaveText('BRUNO DIAZ');
+    await expect.poll(() => marcas(page, 1)).toEqual([`Ana:${today}:1`]);
+
+    await diaADia(page).getByRole('button', { name: 'Present' }).click();
+    await expect(aviso).toContainText('Bruno Diaz: Present recorded');
+    await aviso.hover();
+    await page.clock.fastForward(10_000);
+    await expect(aviso).toBeVisible();
+    await nombre.hover();
+    await page.clock.fastForward(5500);
+    await expect(aviso).toHaveCount(0);
+  });
+
   test('backing out halfway keeps exactly the unmarked people pending, and a double tap marks two people once each', async ({ page }) => {
     await openApp(page);
     await seed(page, lista(1, 'Crew', 0, ['Ana', 'Bruno', 'Carla', 'Dora', 'Elena']));

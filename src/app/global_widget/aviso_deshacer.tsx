@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Get, type Navigator, type OverlayControls, type OverlayHandle } from '../../platform/navigation';
 
 /** The overlay's name, so code and tests can find it. */
@@ -14,19 +14,51 @@ export interface AvisoDeshacerProps {
   accion?: string;
   /** At the top, under the bar, for screens whose own buttons fill the bottom. */
   arriba?: boolean;
+  /** Changed when the notice is updated in place for a newer action: it gets its full time again. */
+  vez?: number;
 }
 
 const SHOW_MS = 5000;
 
-/** A notice at the bottom for a few seconds, with an optional action; closes with true when the action is tapped. */
+/**
+ * A notice at the bottom for a few seconds, with an optional action; closes
+ * with true when the action is tapped. The time to hide stops while the
+ * notice is pointed at or focused, or the app is in the background, and
+ * starts again in full when it is updated for a newer action.
+ */
 export function AvisoDeshacer(props: AvisoDeshacerProps & OverlayControls<boolean>): ReactNode {
+  const { close, vez } = props;
+  const [pausas, setPausas] = useState({ puntero: false, foco: false, ventana: false });
+  const enPausa = pausas.puntero || pausas.foco || pausas.ventana;
+  const pausar = useCallback(
+    (motivo: 'puntero' | 'foco' | 'ventana', valor: boolean) => setPausas((p) => (p[motivo] === valor ? p : { ...p, [motivo]: valor })),
+    [],
+  );
+  useEffect(() => {
+    const fuera = () => pausar('ventana', true);
+    const vuelta = () => pausar('ventana', false);
+    window.addEventListener('blur', fuera);
+    window.addEventListener('focus', vuelta);
+    return () => {
+      window.removeEventListener('blur', fuera);
+      window.removeEventListener('focus', vuelta);
+    };
+  }, [pausar]);
+  useEffect(() => {
+    if (enPausa) return;
+    const timer = setTimeout(() => close(false), SHOW_MS);
+    return () => clearTimeout(timer);
+  }, [close, vez, enPausa]);
   return (
     <Snackbar
       open
-      autoHideDuration={SHOW_MS}
       onClose={(_event, reason) => {
-        if (reason !== 'clickaway') props.close(false);
+        if (reason !== 'clickaway') close(false);
       }}
+      onMouseEnter={() => pausar('puntero', true)}
+      onMouseLeave={() => pausar('puntero', false)}
+      onFocus={() => pausar('foco', true)}
+      onBlur={() => pausar('foco', false)}
       anchorOrigin={{ vertical: props.arriba ? 'top' : 'bottom', horizontal: 'center' }}
       sx={props.arriba ? { top: { xs: 100 } } : undefined}
       data-overlay={AVISO_DESHACER}
@@ -51,7 +83,10 @@ export function AvisoDeshacer(props: AvisoDeshacerProps & OverlayControls<boolea
  * its action was tapped. It goes as soon as another screen comes on top:
  * its action belongs to the screen it was shown on.
  */
-export function mostrarAvisoDeshacer(props: AvisoDeshacerProps, nav: Navigator = Get): { entrada: OverlayHandle<boolean>; respuesta: Promise<boolean> } {
+export function mostrarAvisoDeshacer(
+  props: AvisoDeshacerProps,
+  nav: Navigator = Get,
+): { entrada: OverlayHandle<boolean, AvisoDeshacerProps>; respuesta: Promise<boolean> } {
   const pantalla = nav.current;
   const entrada = nav.open<AvisoDeshacerProps, boolean>(AvisoDeshacer, props, { kind: 'snackbar', name: AVISO_DESHACER });
   const respuesta = entrada.result.then((r) => r === true);

@@ -176,6 +176,21 @@ describe('Navigator', () => {
     await expect(pick.result).resolves.toBe(1);
   });
 
+  it('updates an open overlay in place, telling the listeners; once closed it takes no update', () => {
+    const notice = nav.open<{ text: string }, boolean>(Page, { text: 'first' }, { kind: 'snackbar', name: 'notice' });
+    const [entry] = nav.overlays;
+    let changes = 0;
+    nav.subscribe(() => changes++);
+    expect(notice.update({ text: 'second' })).toBe(true);
+    expect(nav.overlays).toEqual([entry]);
+    expect(entry.props).toEqual({ text: 'second' });
+    expect(changes).toBe(1);
+    notice.close(true);
+    expect(notice.update({ text: 'third' })).toBe(false);
+    expect(entry.props).toEqual({ text: 'second' });
+    expect(nav.overlays).toEqual([]);
+  });
+
   it('rebuilds only the listeners of a scope on a scoped update', () => {
     void nav.toNamed('/a');
     const controller = nav.find(ScreenController);

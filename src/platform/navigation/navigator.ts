@@ -158,7 +158,7 @@ export class Navigator {
     component: ComponentType<P & OverlayControls<R>>,
     props: P,
     options: OverlayOptions,
-  ): OverlayHandle<R> {
+  ): OverlayHandle<R, P> {
     const owner = this.current;
     const entry = new OverlayEntry<P, R>(
       component,
@@ -169,6 +169,7 @@ export class Navigator {
         this.overlayList = this.overlayList.filter((o) => o !== (closing as unknown));
         this.changed();
       },
+      () => this.changed(),
     );
     this.overlayList = [...this.overlayList, entry as unknown as OverlayEntry<object, unknown>];
     this.changed();

@@ -1,7 +1,9 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorContext, RouteContext } from './react_bindings';
 import type { Navigator } from './navigator';
 import type { RouteEntry } from './route_entry';
+
+const pageAsIs = (_route: RouteEntry, page: ReactNode): ReactNode => page;
 
 /**
  * Renders the route stack and the overlays. Every route stays mounted so a
@@ -14,7 +16,7 @@ import type { RouteEntry } from './route_entry';
  */
 export function NavigatorView({
   nav,
-  wrapPage = (_route, page) => page,
+  wrapPage = pageAsIs,
 }: {
   nav: Navigator;
   /** Wraps each route's page, e.g. in an error boundary of the app's. */
@@ -57,34 +59,9 @@ export function NavigatorView({
   const stack = nav.stack;
   return (
     <NavigatorContext.Provider value={nav}>
-      {stack.map((route, index) => {
-        const Page = route.definition.page;
-        const top = index === stack.length - 1;
-        return (
-          <div
-            key={route.id}
-            ref={(el) => {
-              if (el) containers.current.set(route.id, el);
-              else containers.current.delete(route.id);
-            }}
-            data-route={route.name}
-            inert={!top}
-            aria-hidden={!top}
-            style={{
-              position: 'fixed',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              visibility: top ? 'visible' : 'hidden',
-              background: 'var(--mui-palette-background-default, #fff)',
-            }}
-          >
-            <RouteContext.Provider value={route}>
-              {wrapPage(route, <Page />)}
-            </RouteContext.Provider>
-          </div>
-        );
-      })}
+      {stack.map((route, index) => (
+        <RouteView key={route.id} route={route} top={index === stack.length - 1} containers={containers.current} wrapPage={wrapPage} />
+      ))}
       {nav.overlays.map((overlay) => {
         const Overlay = overlay.component;
         return <Overlay key={overlay.id} {...overlay.props} close={overlay.close} dismiss={overlay.dismiss} />;
@@ -92,6 +69,49 @@ export function NavigatorView({
     </NavigatorContext.Provider>
   );
 }
+
+/**
+ * One route's screen. Memoised: an overlay opening or closing, or a route
+ * pushed further up, renders only what changed, not every screen below.
+ */
+const RouteView = memo(function RouteView({
+  route,
+  top,
+  containers,
+  wrapPage,
+}: {
+  route: RouteEntry;
+  top: boolean;
+  containers: Map<number, HTMLElement>;
+  wrapPage: (route: RouteEntry, page: ReactNode) => ReactNode;
+}): ReactNode {
+  const Page = route.definition.page;
+  const register = useCallback(
+    (el: HTMLElement | null) => {
+      if (el) containers.set(route.id, el);
+      else containers.delete(route.id);
+    },
+    [containers, route.id],
+  );
+  return (
+    <div
+      ref={register}
+      data-route={route.name}
+      inert={!top}
+      aria-hidden={!top}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        visibility: top ? 'visible' : 'hidden',
+        background: 'var(--mui-palette-background-default, #fff)',
+      }}
+    >
+      <RouteContext.Provider value={route}>{wrapPage(route, <Page />)}</RouteContext.Provider>
+    </div>
+  );
+});
 
 /** Whether the focus is on a control that is still shown and usable. */
 function hasLiveFocus(): boolean {

@@ -242,7 +242,14 @@ describe('day-by-day capture: undo, progress and the summary', () => {
     else await vi.waitFor(() => expect(retenidas!.entregadas).toHaveLength(1));
     const deshacer = overlay('avisoDeshacer');
     const nombre = momento === 'en_cola' ? 'Bruno' : 'Ana';
-    expect(deshacer.props).toEqual({ mensaje: `${nombre} Diaz: ${momento === 'en_cola' ? 'Absent' : 'Present'} recorded`, accion: 'Undo', arriba: true });
+    // A second tap updates the notice in place: one notice, about the newest tap, with its time renewed.
+    expect(Get.overlays.filter((o) => o.name === 'avisoDeshacer')).toEqual([deshacer]);
+    expect(deshacer.props).toEqual({
+      mensaje: `${nombre} Diaz: ${momento === 'en_cola' ? 'Absent' : 'Present'} recorded`,
+      accion: 'Undo',
+      arriba: true,
+      vez: momento === 'en_cola' ? 1 : undefined,
+    });
 
     deshacer.close(true);
     await vi.waitFor(() => expect(nombreActual(c)).toBe(nombre));

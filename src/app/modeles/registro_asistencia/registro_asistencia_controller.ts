@@ -5,7 +5,7 @@ import { Persona } from '../../data/model/persona';
 import { fechaATexto } from '../../data/repository/fecha_texto';
 import { fechaLegible } from '../../data/repository/fecha_legible';
 import { rellenar } from '../../data/repository/locales/rellenar';
-import { mostrarAvisoDeshacer } from '../../global_widget/aviso_deshacer';
+import { mostrarAvisoDeshacer, type AvisoDeshacerProps } from '../../global_widget/aviso_deshacer';
 import { avisarNoGuardado } from '../compartido/captura/aviso_no_guardado';
 import { CapturaController } from '../compartido/captura/captura_controller';
 import { pedirFechaCaptura } from '../compartido/captura/menu_captura';
@@ -53,8 +53,10 @@ export class RegistroAsistenciaController extends CapturaController {
   private readonly enCurso = new Set<Toque>();
   /** Every tap of this visit, in order. */
   private readonly toques: Toque[] = [];
-  /** The "Undo" notice of the last tap, while it shows. */
-  private avisoDeshacer: OverlayHandle<boolean> | null = null;
+  /** The "Undo" notice while it shows, and the tap it speaks of (the last one). */
+  private avisoDeshacer: { entrada: OverlayHandle<boolean, AvisoDeshacerProps>; toque: Toque } | null = null;
+  /** How many times this visit's notices were updated for a newer tap. */
+  private vecesAviso = 0;
   /** Set by the last tap: the screen closes once the queue is done. */
   private cerrando = false;
   /** A save failed and no reload has shown its person again yet. */
@@ -214,22 +216,32 @@ export class RegistroAsistenciaController extends CapturaController {
     return this.toques.filter((t) => t.estado === 'guardado' && !t.deshecho && t.fecha === fecha).map((t) => t.code);
   }
 
-  /** "Ana Diaz: Present" with "Undo", replacing the previous tap's notice. */
+  /**
+   * "Ana Diaz: Present" with "Undo". A notice still showing is updated in
+   * place for the new tap (cheaper than a new one, and a screen reader hears
+   * the change); its "Undo" takes back the tap it shows.
+   */
   private ofrecerDeshacer(toque: Toque): void {
-    this.cerrarAvisoDeshacer();
     const estado = this.lenguale.text(toque.code === EstadoMarca.presente ? 'presente' : 'ausente');
     const mensaje = rellenar(this.lenguale.text('marca_registrada'), { nombre: toque.persona.toString().trim(), estado });
     // At the top: the answer buttons fill the bottom of the screen.
-    const { entrada, respuesta } = mostrarAvisoDeshacer({ mensaje, accion: this.lenguale.text('deshacer'), arriba: true }, this.nav);
-    this.avisoDeshacer = entrada;
+    const props: AvisoDeshacerProps = { mensaje, accion: this.lenguale.text('deshacer'), arriba: true };
+    const abierto = this.avisoDeshacer;
+    if (abierto?.entrada.update({ ...props, vez: ++this.vecesAviso })) {
+      abierto.toque = toque;
+      return;
+    }
+    const { entrada, respuesta } = mostrarAvisoDeshacer(props, this.nav);
+    const aviso = { entrada, toque };
+    this.avisoDeshacer = aviso;
     void respuesta.then((deshacer) => {
-      if (this.avisoDeshacer === entrada) this.avisoDeshacer = null;
-      if (deshacer) void this.deshacer(toque);
+      if (this.avisoDeshacer === aviso) this.avisoDeshacer = null;
+      if (deshacer) void this.deshacer(aviso.toque);
     });
   }
 
   private cerrarAvisoDeshacer(): void {
-    this.avisoDeshacer?.close();
+    this.avisoDeshacer?.entrada.close();
     this.avisoDeshacer = null;
   }
 

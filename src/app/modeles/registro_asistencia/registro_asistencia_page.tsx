@@ -1,13 +1,11 @@
-import CheckIcon from '@mui/icons-material/Check';
-import CloseIcon from '@mui/icons-material/Close';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { AdSize } from '../../../platform/ads';
 import { ScopeBuilder, useController } from '../../../platform/navigation';
 import { AdUnits } from '../../config/ad_units';
 import { useSizeScreen } from '../../data/provider/size_screen';
 import { BannerWidget } from '../../global_widget/banner_widget';
 import { MensajeCarga } from '../../global_widget/mensaje_carga';
-import { BotonRespuesta } from './local_widget/boton_respuesta';
+import { BotonesRespuesta } from './local_widget/botones_respuesta';
 import { BarraRegistro } from '../compartido/captura/barra_registro';
 import { CabeceraLista } from '../compartido/captura/cabecera_lista';
 import { PanelPersona } from './local_widget/panel_persona';
@@ -15,15 +13,16 @@ import { PanelSinPendientes } from './local_widget/panel_sin_pendientes';
 import { RegistroAsistenciaController } from './registro_asistencia_controller';
 import { EstadoMarca } from '../../data/model/estado_marca';
 
-const VERDE = '#43A047';
-const ROJO = '#E53935';
-
 export function RegistroAsistenciaPage(): ReactNode {
   const controller = useController(RegistroAsistenciaController);
   const size = useSizeScreen();
   const { lenguale } = controller;
   const w = size.width;
   const iconSize = size.height / 13;
+  const responder = useCallback(
+    (presente: boolean) => void controller.respuesta(presente ? EstadoMarca.presente : EstadoMarca.ausente),
+    [controller],
+  );
   return (
     <>
       <BarraRegistro controller={controller} />
@@ -56,22 +55,14 @@ export function RegistroAsistenciaPage(): ReactNode {
           <ScopeBuilder controller={controller} id="info">
             {() =>
               controller.textoSinPendientes === null && (
-                <section style={{ flex: '3 1 0', display: 'flex', minHeight: iconSize + w / 14 + 40 }}>
-                  <BotonRespuesta
-                    color={VERDE}
-                    icon={<CheckIcon sx={{ fontSize: iconSize }} />}
-                    label={lenguale.text('presente')}
-                    fontSize={size.texto(14)}
-                    onTap={() => void controller.respuesta(EstadoMarca.presente)}
-                  />
-                  <BotonRespuesta
-                    color={ROJO}
-                    icon={<CloseIcon sx={{ fontSize: iconSize }} />}
-                    label={lenguale.text('ausente')}
-                    fontSize={size.texto(14)}
-                    onTap={() => void controller.respuesta(EstadoMarca.ausente)}
-                  />
-                </section>
+                <BotonesRespuesta
+                  presente={lenguale.text('presente')}
+                  ausente={lenguale.text('ausente')}
+                  iconSize={iconSize}
+                  fontSize={size.texto(14)}
+                  minHeight={iconSize + w / 14 + 40}
+                  onRespuesta={responder}
+                />
               )
             }
           </ScopeBuilder>
