@@ -52,9 +52,9 @@ export function AvisoDeshacer(props: AvisoDeshacerProps & OverlayControls<boolea
   return (
     <Snackbar
       open
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') close(false);
-      }}
+      onClose={() => close(false)}
+      // A tap elsewhere leaves the notice up; with no listener for it, a tap does not make the page lay out early either.
+      slotProps={{ clickAwayListener: { mouseEvent: false, touchEvent: false } }}
       onMouseEnter={() => pausar('puntero', true)}
       onMouseLeave={() => pausar('puntero', false)}
       onFocus={() => pausar('foco', true)}
