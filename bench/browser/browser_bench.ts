@@ -39,7 +39,7 @@ const CRASH_DSN = `http://public@127.0.0.1:${process.env.BENCH_CRASH_PORT ?? 9}/
 const LIST_ID = 1;
 const TITULO = 'Bench crew';
 
-const RUNS = { grid: 5, report: 3, export: 3, taps: 40, scroll: 3 };
+const RUNS = { grid: 5, report: 3, export: 5, taps: 40, scroll: 3 };
 
 export interface SizeFigures {
   people: number;
