@@ -22,6 +22,7 @@ import {
   dayByDay,
   exportFromGrid,
   gridFirstCells,
+  gridStateShown,
   instrumentation,
   leaveGrid,
   reportTable,
@@ -39,13 +40,15 @@ const CRASH_DSN = `http://public@127.0.0.1:${process.env.BENCH_CRASH_PORT ?? 9}/
 const LIST_ID = 1;
 const TITULO = 'Bench crew';
 
-const RUNS = { grid: 5, report: 3, export: 5, taps: 40, scroll: 3 };
+const RUNS = { grid: 5, save: 5, report: 3, export: 5, taps: 40, scroll: 3 };
 
 export interface SizeFigures {
   people: number;
   dates: number;
   marks: number;
   gridFirstCellsMs: Spread;
+  /** A state chosen in a cell's dialog: the tap on "Change" to the cell showing it. */
+  gridStateShownMs: Spread;
   reportTableMs: Spread;
   csv: { appMs: Spread; libraryMs: Spread; ratio: number; sameOutput: boolean };
   xlsx: XlsxFigures;
@@ -291,6 +294,10 @@ async function benchSize(libraries: string, people: number, dates: number): Prom
       `  XLSX: app ${describe(xlsx.appMs)}; exceljs build + write ${describe(xlsx.exceljsBuildWriteMs)}: ${xlsx.ratio}x` +
         `${xlsx.sameSheet ? '' : ' (sheets differ)'}; exceljs writeBuffer only ${describe(xlsx.exceljsWriteOnlyMs)}: ${xlsx.writeOnlyRatio}x`,
     );
+
+    const saves: number[] = [];
+    for (let i = 0; i < RUNS.save; i++) saves.push(await gridStateShown(page));
+    console.log(`  grid: "Change" to the cell showing its new state: ${describe(spread(saves))}`);
     await leaveGrid(page);
 
     const report: number[] = [];
@@ -304,6 +311,7 @@ async function benchSize(libraries: string, people: number, dates: number): Prom
       dates,
       marks: people * dates,
       gridFirstCellsMs: spread(grid),
+      gridStateShownMs: spread(saves),
       reportTableMs: spread(report),
       csv,
       xlsx,

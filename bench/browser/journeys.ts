@@ -80,6 +80,23 @@ export async function gridFirstCells(page: Page, titulo: string): Promise<number
 
 export const leaveGrid = (page: Page) => back(page, gridRoute(page));
 
+/**
+ * In the open grid, on the last cell in the page: its state dialog, another
+ * state, then the tap on "Change" to the frame in which the cell shows it.
+ */
+export async function gridStateShown(page: Page): Promise<number> {
+  const cell = gridRoute(page).getByRole('gridcell').last();
+  const where = await cell.getAttribute('data-cell');
+  const next = (await cell.getAttribute('aria-label'))?.endsWith(', Half day') ? 'Present' : 'Half day';
+  await cell.click();
+  const dialog = page.getByRole('dialog', { name: 'CHANGE STATUS' });
+  await dialog.getByRole('radio', { name: next }).check();
+  const shown = `[data-route="/verAsistencia"] [data-cell="${where}"][aria-label$=", ${next}"]`;
+  const ms = await tapUntil(page, shown, () => dialog.getByRole('button', { name: 'Change' }).click());
+  await expect(dialog).toHaveCount(0);
+  return ms;
+}
+
 
 /** The report from `from` on (open end), all people: tap on "CREATE REPORT" to the table's cells. */
 export async function reportTable(page: Page, titulo: string, from: string): Promise<number> {

@@ -13,6 +13,7 @@ import { Persona } from '../model/persona';
 import { CreateArchive, type OpcionesArchivo } from './create_archive';
 import { numeroTexto } from './numero_texto';
 import { pago } from './pago';
+import { TablaMarcas } from './tabla_marcas';
 import { diasDeMarca } from '../model/estado_marca';
 
 let db: Database;
@@ -180,5 +181,30 @@ describe('compact marks', () => {
     } finally {
       stop();
     }
+  });
+});
+
+describe('a mark just stored, taken into a loaded table', () => {
+  // Ana (1) has marks 5 and 9 on 03-01; Bo (2) has none.
+  const marcas = {
+    length: 2,
+    id: Float64Array.of(5, 9),
+    idPersona: Float64Array.of(1, 1),
+    fechas: ['2024-03-01'],
+    fecha: Int32Array.of(0, 0),
+    estado: Float64Array.of(1, 2),
+  };
+  const tabla = () => new TablaMarcas(marcas, [{ id: 1 }, { id: 2 }], ['2024-03-01', '2024-03-02'], true);
+
+  it.each([
+    ['a new mark in an empty cell shows', 2, '2024-03-01', 12, 3, true, [1, 0], { id: 12, estado: 3 }],
+    ["the cell's own mark shows its new state", 1, '2024-03-01', 5, 3, true, [0, 0], { id: 5, estado: 3 }],
+    ['a later mark leaves the first one shown', 1, '2024-03-01', 9, 3, true, [0, 0], { id: 5, estado: 1 }],
+    ['a date without a column changes nothing', 1, '2024-03-09', 12, 3, false, [0, 0], { id: 5, estado: 1 }],
+    ['a person without a row changes nothing', 3, '2024-03-01', 12, 3, false, [0, 0], { id: 5, estado: 1 }],
+  ] as const)('%s', (_case, persona, fecha, id, estado, tomada, [fila, columna], celda) => {
+    const t = tabla();
+    expect(t.poner(persona, fecha, id, estado)).toBe(tomada);
+    expect({ id: t.id(fila, columna), estado: t.estado(fila, columna) }).toEqual(celda);
   });
 });

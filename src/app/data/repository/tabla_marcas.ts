@@ -64,6 +64,27 @@ export class TablaMarcas {
     }
   }
 
+  /**
+   * Takes one mark just stored with a state (new, or its state changed) into
+   * the cells of its person and date, by the rule of a load: it shows where
+   * the cell has no mark or it is the cell's own mark or an earlier one.
+   * False when its person or date has no row or column here.
+   */
+  poner(idPersona: number, fecha: string, id: number, estado: number): boolean {
+    const columna = this.columnaDe.get(fecha);
+    const filas = this.filasDe.get(idPersona);
+    if (columna === undefined || !filas) return false;
+    for (const fila of filas) {
+      const celda = fila * this.columnas + columna;
+      const actual = this.ids[celda];
+      if (Number.isNaN(actual) || id <= actual) {
+        this.ids[celda] = id;
+        this.estados[celda] = estado;
+      }
+    }
+    return true;
+  }
+
   /** The id of the cell's mark, or null when it has none. */
   id(fila: number, columna: number): number | null {
     const id = this.ids[fila * this.columnas + columna];

@@ -9,6 +9,7 @@ import { Get } from '../../../platform/navigation';
 import type { Database } from '../../../platform/sqlite/database';
 import { useFreshDatabase } from '../../../testing/memory_database';
 import { loadTranslations } from '../../../testing/translations';
+import { AsistenciaPersona } from '../../data/model/asistencia_persona';
 import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { fechaATexto } from '../../data/repository/fecha_texto';
 import { AppPages } from '../../routes/app_pages';
@@ -221,6 +222,32 @@ describe('changing a state', () => {
     await vi.waitFor(() => expect(c.marcaCelda(row, column)).toMatchObject({ estado: state, id: expect.any(Number) }));
     expect((await marksInDb()).map((m) => Object.values(m).map((v) => (typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v)))).toEqual(stored);
     expect(c.listaFechas).toEqual(['2024-03-01']);
+  });
+
+  it.each([
+    ['a dash cell', 1, 0, 2],
+    ['a stored mark', 0, 0, 1],
+  ] as const)('%s shows its new state once stored, before the reload has read the marks again, and keeps it after', async (_name, row, column, marks) => {
+    const c = await openGrid();
+    let soltar!: () => void;
+    const retenida = new Promise<void>((resolve) => (soltar = resolve));
+    const leer = AsistenciaPersona.marcasCompactas.bind(AsistenciaPersona);
+    const espera = vi.spyOn(AsistenciaPersona, 'marcasCompactas').mockImplementation(async (...args) => {
+      await retenida;
+      return leer(...args);
+    });
+    const recarga = c.guardarEstado(Object.assign(c.marcaCelda(row, column), { estado: 3 }));
+    await vi.waitFor(() => expect(c.estadoCelda(row, column)).toBe(3));
+    // The reload is still waiting for the marks: the export meanwhile reads the store.
+    expect(espera).toHaveBeenCalled();
+    expect(c.datosArchivo()).toBeNull();
+    const [{ id }] = await db.rawQuery('SELECT max(id) AS id FROM asistencia_persona WHERE estado = 3');
+    expect(c.marcaCelda(row, column).id).toBe(Number(id));
+    soltar();
+    await recarga;
+    espera.mockRestore();
+    expect(c.marcaCelda(row, column)).toMatchObject({ id: Number(id), estado: 3 });
+    expect(c.datosArchivo()?.marcas.length).toBe(marks);
   });
 
   it.each([

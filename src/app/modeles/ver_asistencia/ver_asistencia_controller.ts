@@ -258,18 +258,34 @@ export class VerAsistenciaController extends Controller {
   /**
    * Stores a chosen state: a new mark for a dash cell, an update for a
    * stored one, then reloads. The write is issued before the reload's first
-   * query on the same connection, so the reload sees it.
+   * query on the same connection, so the reload sees it. Once the write is
+   * done the cell shows the state at once, without waiting for the reload
+   * to read the whole history again; the reload then replaces the table.
    */
   guardarEstado(asistencia: AsistenciaPersona): Promise<void> {
+    const tabla = this.tabla;
+    const nueva = asistencia.id == null;
     let escritura: Promise<number>;
-    if (asistencia.id == null) {
+    if (nueva) {
       asistencia.id_ubicacion = this.asistenciaUbicacion.id;
       escritura = AsistenciaPersona.Insert(asistencia);
     } else {
       escritura = AsistenciaPersona.update(asistencia);
     }
-    // A failed write is reported; the reload then shows what is stored.
-    escritura.catch((error: unknown) => reportFatal(error, 'ver asistencia: save state'));
+    escritura.then(
+      (resultado) => {
+        // An update that found no row (deleted meanwhile) shows nothing: the reload tells what is stored.
+        const id = nueva ? resultado : resultado > 0 ? asistencia.id : null;
+        const { id_persona: persona, fecha, estado } = asistencia;
+        if (id == null || persona == null || fecha == null || estado == null || tabla !== this.tabla || this.isClosed) return;
+        if (!tabla.poner(persona, fecha, id, estado)) return;
+        this.marcasCeldas = null;
+        this.carga++;
+        this.update();
+      },
+      // A failed write is reported; the reload then shows what is stored.
+      (error: unknown) => reportFatal(error, 'ver asistencia: save state'),
+    );
     return this.cargarDatos();
   }
 
