@@ -20,6 +20,7 @@ import { build } from 'vite';
 import { launchOptions } from '../../tests/e2e/support/launch_options';
 import {
   dayByDay,
+  downloadFromGrid,
   exportFromGrid,
   gridFirstCells,
   gridStateShown,
@@ -41,6 +42,8 @@ const LIST_ID = 1;
 const TITULO = 'Bench crew';
 
 const RUNS = { grid: 5, save: 5, report: 3, export: 5, taps: 40, scroll: 3 };
+/** How long the bench's user takes from choosing EXCEL to the dialog's button, for the first export of a visit. */
+const THINK_MS = 700;
 
 export interface SizeFigures {
   people: number;
@@ -81,6 +84,12 @@ export interface XlsxFigures {
   writeOnlyRatio: number;
   /** Whether exceljs's own sheet held the app's cells, styles, widths and heights in every run. */
   sameSheet: boolean;
+  /**
+   * The first XLSX export of a visit, which starts the writer: tapped at once
+   * after choosing EXCEL (the first of the runs above), and after a user's
+   * pause of `thinkMs`, in which choosing EXCEL has started it.
+   */
+  firstOfVisit: { tappedAtOnceMs: number; afterPauseMs: number; thinkMs: number };
 }
 
 function run(command: string, args: string[], env: Record<string, string> = {}): void {
@@ -217,9 +226,11 @@ function exportFigures(timings: ExportTiming[]) {
   return { appMs, libraryMs, ratio: Math.round((appMs.median / libraryMs.median) * 100) / 100 };
 }
 
+const round = (ms: number) => Math.round(ms * 10) / 10;
+
 const ratioOf = (a: Spread, b: Spread) => Math.round((a.median / b.median) * 100) / 100;
 
-function xlsxFigures(timings: ExportTiming[]): XlsxFigures {
+function xlsxFigures(timings: ExportTiming[]): Omit<XlsxFigures, 'firstOfVisit'> {
   const appMs = spread(timings.map((t) => t.appMs));
   const exceljsBuildWriteMs = spread(timings.map((t) => t.buildMs!));
   const exceljsWriteOnlyMs = spread(timings.map((t) => t.libraryMs));
@@ -306,6 +317,12 @@ async function benchSize(libraries: string, people: number, dates: number): Prom
 
     const day = dayByDayFigures('', await dayByDay(page, TITULO, LIST_ID, today, Math.min(RUNS.taps, people - 1)));
 
+    // A new visit: its first XLSX export.
+    await openApp(page);
+    await gridFirstCells(page, TITULO);
+    const firstOfVisit = { tappedAtOnceMs: round(xlsxRuns[0].appMs), afterPauseMs: round((await downloadFromGrid(page, 'EXCEL', THINK_MS)).appMs), thinkMs: THINK_MS };
+    console.log(`  XLSX, first export of a visit: tapped at once ${firstOfVisit.tappedAtOnceMs} ms; ${THINK_MS} ms after choosing EXCEL ${firstOfVisit.afterPauseMs} ms`);
+
     return {
       people,
       dates,
@@ -314,7 +331,7 @@ async function benchSize(libraries: string, people: number, dates: number): Prom
       gridStateShownMs: spread(saves),
       reportTableMs: spread(report),
       csv,
-      xlsx,
+      xlsx: { ...xlsx, firstOfVisit },
       dayByDay: day,
       scroll,
     };

@@ -155,21 +155,30 @@ export interface ExportTiming {
 }
 
 /**
- * From the grid: menu "Open", the type, then the tap on the dialog's "Open"
- * to the download. The library then writes the same content in the page
- * (XLSX: exceljs both builds and writes the same sheet, and only writes it).
+ * From the grid: menu "Open", the type, `thinkMs` as a user takes to go on
+ * to the button, then the tap on the dialog's "Open" to the download.
  */
-export async function exportFromGrid(page: Page, type: 'CSV' | 'EXCEL'): Promise<ExportTiming> {
+export async function downloadFromGrid(page: Page, type: 'CSV' | 'EXCEL', thinkMs = 0): Promise<{ appMs: number; bytes: Buffer }> {
   await gridRoute(page).getByRole('button', { name: 'Options', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Open' }).click();
   const dialog = page.getByRole('dialog', { name: 'OPTIONS' });
   await dialog.getByRole('radio', { name: type }).check();
+  if (thinkMs > 0) await page.waitForTimeout(thinkMs);
   const downloaded = page.waitForEvent('download', { timeout: 300_000 });
   const start = performance.now();
   await dialog.getByRole('button', { name: 'Open' }).click();
   const download = await downloaded;
   const appMs = performance.now() - start;
-  const bytes = await readFile((await download.path())!);
+  return { appMs, bytes: await readFile((await download.path())!) };
+}
+
+/**
+ * An export from the grid, timed as downloadFromGrid does; the library then
+ * writes the same content in the page (XLSX: exceljs both builds and writes
+ * the same sheet, and only writes it).
+ */
+export async function exportFromGrid(page: Page, type: 'CSV' | 'EXCEL'): Promise<ExportTiming> {
+  const { appMs, bytes } = await downloadFromGrid(page, type);
   if (type === 'CSV') {
     const text = bytes.toString('utf8').replace(/^\uFEFF/, '');
     const { ms, text: written } = await page.evaluate((rows) => window.__benchLibraries!.timeCsv(rows), parseCsv(text));

@@ -186,6 +186,23 @@ test.describe('the attendance grid', () => {
     expect(await loadedExcelWriter()).toBe(true);
   });
 
+  test('choosing EXCEL starts the file writer before the tap on the action, and the export uses it', async ({ page }) => {
+    const writers: string[] = [];
+    page.on('worker', (worker) => {
+      if (/escritura_exceljs_worker/.test(worker.url())) writers.push(worker.url());
+    });
+    await grid(page).getByRole('button', { name: 'Options' }).click();
+    await page.getByRole('menuitem', { name: 'Open' }).click();
+    const dialog = page.getByRole('dialog', { name: 'OPTIONS' });
+    await dialog.getByRole('radio', { name: 'EXCEL' }).check();
+    await expect.poll(() => writers.length).toBe(1);
+    const next = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Open' }).click();
+    const sheet = await readXlsx(await downloaded(await next));
+    expect(sheet.rowTexts(2)).toEqual(['Ana', 'Diaz', '11-1', 'foreman', 'Present', 'Half day', '1.5']);
+    expect(writers).toHaveLength(1);
+  });
+
   test('two lists exported on one day give two files, each named after its list, and a notice says so', async ({ page }) => {
     await seed(page, [list(2, 'Depot'), { sql: "INSERT INTO personas (id, id_ubicacion, nombre, apellido, tipo, rut, sueldo) VALUES (9, 2, 'Cy', 'Zu', '', '', 0)" }]);
     const today = await localToday(page);

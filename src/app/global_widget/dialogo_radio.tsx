@@ -26,6 +26,8 @@ export interface DialogoRadioProps {
   accion: string;
   /** Runs on the right-hand button with the selection, before the dialog closes. */
   onAccion: (seleccion: number) => void;
+  /** Runs on each choice of a row, with the new selection. */
+  onElegir?: (seleccion: number) => void;
   size: ScreenSize;
   labelStyle: CSSProperties;
   close: () => void;
@@ -73,7 +75,11 @@ export function DialogoRadio(props: DialogoRadioProps): ReactNode {
               label={label}
               value={value}
               groupValue={seleccion}
-              onChanged={(v) => setSeleccion(props.elegir(v))}
+              onChanged={(v) => {
+                const elegida = props.elegir(v);
+                setSeleccion(elegida);
+                props.onElegir?.(elegida);
+              }}
               size={props.size}
               labelStyle={props.labelStyle}
               maxLines={1}

@@ -20,6 +20,8 @@ export interface TipoArchivoProps {
   label: string;
   /** The type selected when the dialog opens. */
   seleccion: number;
+  /** Told each type chosen, before the action button is pressed. */
+  alElegir?: (tipo: number) => void;
 }
 
 /** A selection of 1 or 2 stays, anything else is nothing chosen. */
@@ -50,6 +52,7 @@ export function TipoArchivo(props: TipoArchivoProps & OverlayControls): ReactNod
       areaOpciones={{ height: 100, justifyContent: 'center' }}
       accion={props.label}
       onAccion={(seleccion) => props.callBack(seleccion)}
+      onElegir={props.alElegir}
       size={props.size}
       labelStyle={props.labelStyle}
       close={() => props.close()}

@@ -17,7 +17,13 @@ let escritor: Escritor | null = null;
 
 function iniciar(): Escritor {
   const worker = new Worker(new URL('./escritura_exceljs_worker.ts', import.meta.url), { type: 'module' });
-  return { worker, ultimo: Promise.resolve() };
+  const nuevo: Escritor = { worker, ultimo: Promise.resolve() };
+  // A worker that fails while no file is asked for (it can start before the first one) is ended and forgotten, so the next file starts a new one.
+  worker.addEventListener('error', () => {
+    worker.terminate();
+    if (escritor === nuevo) escritor = null;
+  });
+  return nuevo;
 }
 
 /** Writes one compact sheet in `actual`'s worker; a worker that fails is ended and forgotten. */
@@ -43,6 +49,15 @@ function escribirEn(actual: Escritor, hoja: HojaCompacta): Promise<Uint8Array> {
     const pedido: PedidoEscritura = { hoja };
     actual.worker.postMessage(pedido, [hoja.codigos.buffer as ArrayBuffer]);
   });
+}
+
+/**
+ * Starts the writer ahead of an XLSX export about to be asked for: its
+ * worker loads exceljs while the user goes on. Nothing outside the browser.
+ */
+export function prepararEscrituraXlsx(): void {
+  if (typeof window === 'undefined' || typeof Worker === 'undefined') return;
+  escritor ??= iniciar();
 }
 
 /**

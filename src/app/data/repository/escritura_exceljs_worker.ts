@@ -2,4 +2,7 @@
 import { escribirXlsx } from './escritor_archivo';
 import { servirEscritura } from './servir_escritura';
 
+// Loaded as the worker starts, which can be before the first file is asked for; a failure shows when one is.
+import('exceljs').catch(() => {});
+
 servirEscritura(escribirXlsx);

@@ -1,6 +1,7 @@
 import type { SavedFile } from '../../../../platform/files';
 import type { Navigator, OverlayHandle } from '../../../../platform/navigation';
 import { SizeScreen } from '../../../data/provider/size_screen';
+import { prepararEscrituraXlsx } from '../../../data/repository/escritura_en_segundo_plano';
 import { CreateArchive, type AvisosArchivo, type DatosArchivo, type ModoArchivo, type OpcionesArchivo } from '../../../data/repository/create_archive';
 import type { AppTranslations } from '../../../data/repository/locales/app_translations';
 import { rellenar } from '../../../data/repository/locales/rellenar';
@@ -42,7 +43,8 @@ export function exportarArchivo(tipo: number, e: Exportacion): Promise<SavedFile
 /**
  * Opens the export-type dialog with `label` on its action button; the
  * chosen type is exported, with what `exportacion` gives at that moment,
- * without the screen waiting for it.
+ * without the screen waiting for it. Choosing EXCEL starts the XLSX writer
+ * while the user goes on to the button.
  */
 export function abrirExportacion(nav: Navigator, label: string, exportacion: () => Exportacion): OverlayHandle {
   return nav.open(
@@ -53,6 +55,9 @@ export function abrirExportacion(nav: Navigator, label: string, exportacion: () 
       labelStyle: { fontSize: 20 },
       label,
       seleccion: 0,
+      alElegir: (tipo: number) => {
+        if (tipo === TIPO_EXCEL) prepararEscrituraXlsx();
+      },
     },
     { kind: 'dialog', name: TIPO_ARCHIVO },
   );
