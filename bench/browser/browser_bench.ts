@@ -220,15 +220,15 @@ async function seed(page: Page, people: number, first: string, dates: number): P
   await page.evaluate(() => window.__tabulo!.ready);
 }
 
-function exportFigures(timings: ExportTiming[]) {
-  const appMs = spread(timings.map((t) => t.appMs));
-  const libraryMs = spread(timings.map((t) => t.libraryMs));
-  return { appMs, libraryMs, ratio: Math.round((appMs.median / libraryMs.median) * 100) / 100 };
-}
-
 const round = (ms: number) => Math.round(ms * 10) / 10;
 
 const ratioOf = (a: Spread, b: Spread) => Math.round((a.median / b.median) * 100) / 100;
+
+function exportFigures(timings: ExportTiming[]) {
+  const appMs = spread(timings.map((t) => t.appMs));
+  const libraryMs = spread(timings.map((t) => t.libraryMs));
+  return { appMs, libraryMs, ratio: ratioOf(appMs, libraryMs) };
+}
 
 function xlsxFigures(timings: ExportTiming[]): Omit<XlsxFigures, 'firstOfVisit'> {
   const appMs = spread(timings.map((t) => t.appMs));

@@ -1,34 +1,16 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openApp, seed } from './support/app';
+import { BIG_CREW } from './support/big_crew';
 import { readXlsx } from '../unit/export/xlsx_reader';
 
+// The size of the crew BIG_CREW seeds.
 const PEOPLE = 300;
 const DAYS = 365;
 
-/** A crew of 300 marked every day of 2023: person p on day d has state 1 + (p + d) % 3. */
-async function seedCrew(page: Page): Promise<void> {
-  await seed(page, [
-    {
-      sql: `INSERT INTO asistencia_ubicacion (id, titulo, descripcion, fecha_creacion, trabajador, estado, tipo, tipo_uso, opc_registro, id_agrupar)
-            VALUES (1, 'Big crew', '', '2024-01-01', 0, 1, 1, 1, 0, 0)`,
-    },
-    {
-      sql: `INSERT INTO personas (id, id_ubicacion, nombre, apellido, tipo, rut, sueldo)
-            WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${PEOPLE})
-            SELECT i, 1, 'P' || i, 'Q', '', '', 0 FROM n`,
-    },
-    {
-      sql: `INSERT INTO asistencia_persona (id_ubicacion, id_persona, fecha, estado)
-            WITH RECURSIVE d(j) AS (SELECT 0 UNION ALL SELECT j + 1 FROM d WHERE j < ${DAYS - 1})
-            SELECT 1, p.id, date('2023-01-01', '+' || d.j || ' days'), 1 + (p.id + d.j) % 3 FROM personas p, d`,
-    },
-  ]);
-}
-
 test('a long export still downloads the right file while the screen answers taps', async ({ page }) => {
   await openApp(page);
-  await seedCrew(page);
+  await seed(page, BIG_CREW);
   await page.locator('[data-route="/Home"]').getByRole('group', { name: 'Big crew' }).getByRole('button', { name: 'Options' }).click();
   await page.locator('[data-overlay="bottomSheet"]').getByRole('button', { name: 'VIEW ATTENDANCE' }).click();
   const grid = page.locator('[data-route="/verAsistencia"]');

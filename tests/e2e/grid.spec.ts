@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { localToday, openApp, query, seed, type SeedStatement } from './support/app';
+import { BIG_CREW } from './support/big_crew';
 import { launchOptions } from './support/launch_options';
 import { readXlsx } from '../unit/export/xlsx_reader';
 
@@ -280,19 +281,7 @@ test('a list without dates: sharing downloads the file and says there is nothing
 test.describe('a crew of 300 over 365 days', () => {
   test.beforeEach(async ({ page }) => {
     await openApp(page);
-    await seed(page, [
-      list(1, 'Big crew'),
-      {
-        sql: `INSERT INTO personas (id, id_ubicacion, nombre, apellido, tipo, rut, sueldo)
-              WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 300)
-              SELECT i, 1, 'P' || i, 'Q', '', '', 0 FROM n`,
-      },
-      {
-        sql: `INSERT INTO asistencia_persona (id_ubicacion, id_persona, fecha, estado)
-              WITH RECURSIVE d(j) AS (SELECT 0 UNION ALL SELECT j + 1 FROM d WHERE j < 364)
-              SELECT 1, p.id, date('2023-01-01', '+' || d.j || ' days'), 1 + (p.id + d.j) % 3 FROM personas p, d`,
-      },
-    ]);
+    await seed(page, BIG_CREW);
     // Every cell of this crew has a state: note any cell ever drawn as "No state" (one still loading must not be).
     await page.evaluate(() => {
       const seen: string[] = [];

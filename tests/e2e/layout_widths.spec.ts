@@ -1,18 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openApp, texts } from './support/app';
-import { screenshotFolder, seedTour, TOURS } from './support/tour';
-
-/** Whether the page is wider than the screen, and which shown texts are cut (wider or taller than their box). */
-function overflow(page: Page) {
-  return page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const cutTitles = [...document.querySelectorAll<HTMLElement>('h1, h2')]
-      .filter((el) => !el.closest('[inert]') && el.checkVisibility())
-      .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
-      .map((el) => el.textContent);
-    return { sideways: document.documentElement.scrollWidth > width, cutTitles };
-  });
-}
+import { overflow, screenshotFolder, seedTour, TOURS } from './support/tour';
 
 // The screens at a small phone's and a tablet's width, in both schemes: nothing sideways, no title cut; a screenshot of each.
 for (const width of [360, 768]) {

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, seed } from './support/app';
-import { screenshotFolder, TOURS } from './support/tour';
+import { overflow, screenshotFolder, TOURS } from './support/tour';
 
 /**
  * The user's font size setting as the browser applies it: Chromium's default
@@ -77,14 +77,9 @@ for (const tour of TOURS) {
     const folder = screenshotFolder();
     const found: string[] = [];
     await tour.run(page, async (stop) => {
-      const now = await page.evaluate(() => ({
-        scale: parseFloat(getComputedStyle(document.documentElement).fontSize) / 16,
-        sideways: document.documentElement.scrollWidth > document.documentElement.clientWidth,
-        cutTitles: [...document.querySelectorAll<HTMLElement>('h1, h2')]
-          .filter((el) => !el.closest('[inert]') && el.checkVisibility() && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
-          .map((el) => el.textContent),
-      }));
-      if (now.scale !== 2) found.push(`${stop}: text scale ${now.scale}`);
+      const scale = await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize) / 16);
+      const now = await overflow(page);
+      if (scale !== 2) found.push(`${stop}: text scale ${scale}`);
       if (now.sideways) found.push(`${stop}: wider than the screen`);
       for (const title of now.cutTitles) found.push(`${stop}: title cut: ${title}`);
       await page.screenshot({ path: `${folder}/${stop}-412-light-200.png` });

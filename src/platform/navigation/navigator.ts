@@ -216,14 +216,7 @@ export class Navigator {
    * or `route` itself closed. Returns a function that stops telling.
    */
   watchOnTop(route: RouteEntry, listener: (onTop: boolean) => void): () => void {
-    let onTop = this.current === route;
-    listener(onTop);
-    return this.subscribe(() => {
-      const now = this.current === route;
-      if (now === onTop) return;
-      onTop = now;
-      listener(now);
-    });
+    return this.watchFlag(() => this.current === route, listener);
   }
 
   /**
@@ -232,13 +225,17 @@ export class Navigator {
    * Returns a function that stops telling.
    */
   watchCovered(route: RouteEntry, listener: (covered: boolean) => void): () => void {
-    const coveredNow = () => this.overlayList.some((o) => o.ownerRouteId === route.id);
-    let covered = coveredNow();
-    listener(covered);
+    return this.watchFlag(() => this.overlayList.some((o) => o.ownerRouteId === route.id), listener);
+  }
+
+  /** Tells `listener` what `read` gives now, and again on each change that changes it. */
+  private watchFlag(read: () => boolean, listener: (value: boolean) => void): () => void {
+    let value = read();
+    listener(value);
     return this.subscribe(() => {
-      const now = coveredNow();
-      if (now === covered) return;
-      covered = now;
+      const now = read();
+      if (now === value) return;
+      value = now;
       listener(now);
     });
   }

@@ -49,11 +49,8 @@ export function NavigatorView({
     if (!box) return;
     for (const id of [...lastFocus.current.keys()]) if (!containers.current.has(id)) lastFocus.current.delete(id);
     const previous = lastFocus.current.get(top.id);
-    if (top.id !== before.top) {
-      focusWithin(box, previous);
-    } else if (nav.overlays.length < before.overlays && !hasLiveFocus()) {
-      focusWithin(box, previous);
-    }
+    const uncovered = nav.overlays.length < before.overlays && !hasLiveFocus();
+    if (top.id !== before.top || uncovered) focusWithin(box, previous);
   }, [nav, revision]);
 
   const stack = nav.stack;

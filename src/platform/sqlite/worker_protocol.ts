@@ -23,8 +23,6 @@ export type WorkerRequest =
   | { id: number; op: 'openBytes'; args: [bytes: Uint8Array] }
   | { [M in WorkerMethod]: { id: number; op: M; args: MethodArgs<M> } }[WorkerMethod];
 
-export type RequestOp = WorkerRequest['op'];
-
 /** The answer to one request; large results (columns) arrive as transferred buffers. */
 export type WorkerResponse = { id: number; ok: true; result: unknown } | { id: number; ok: false; error: ErrorMessage };
 

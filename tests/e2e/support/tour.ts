@@ -277,3 +277,15 @@ export function lowContrastText(page: Page, skip: string): Promise<string[]> {
     return found;
   }, skip);
 }
+
+/** Whether the page is wider than the screen, and which shown screen titles are cut (wider or taller than their box). */
+export function overflow(page: Page): Promise<{ sideways: boolean; cutTitles: (string | null)[] }> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const cutTitles = [...document.querySelectorAll<HTMLElement>('h1, h2')]
+      .filter((el) => !el.closest('[inert]') && el.checkVisibility())
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      .map((el) => el.textContent);
+    return { sideways: document.documentElement.scrollWidth > width, cutTitles };
+  });
+}

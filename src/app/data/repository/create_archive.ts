@@ -13,7 +13,7 @@ import { escribirCelda, ESTILO_DATO, ESTILO_ENCABEZADO, filaDe, lineaCsv, type H
 import { escribirXlsxAparte } from './escritura_en_segundo_plano';
 import { pago } from './pago';
 
-export { campoCSV, textoCeldaXlsx } from './escritor_archivo';
+export { campoCSV } from './escritor_archivo';
 
 /** The optional arguments of an export; the grid passes none of them. */
 export interface OpcionesArchivo {

@@ -6,48 +6,36 @@ export class EscrituraError extends Error {
   override name = 'EscrituraError';
 }
 
-interface Escritor {
-  worker: Worker;
-  /** Settles when the file asked for last is written: files are written one after the other. */
-  ultimo: Promise<unknown>;
-}
+/** The XLSX writer's worker, started with the first XLSX export (or the choice of one) and kept, so the next one finds exceljs loaded. */
+let escritor: Worker | null = null;
+/** Settles when the file asked for last is written: files are written one after the other, by whichever worker is alive then. */
+let ultimo: Promise<unknown> = Promise.resolve();
 
-/** The XLSX writer's worker, started with the first XLSX export and kept, so the next one finds exceljs loaded. */
-let escritor: Escritor | null = null;
-
-function iniciar(): Escritor {
+/** A new writer worker; one that fails, with or without a file asked for, is ended and forgotten, so the next file starts a new one. */
+function iniciar(): Worker {
   const worker = new Worker(new URL('./escritura_exceljs_worker.ts', import.meta.url), { type: 'module' });
-  const nuevo: Escritor = { worker, ultimo: Promise.resolve() };
-  // A worker that fails while no file is asked for (it can start before the first one) is ended and forgotten, so the next file starts a new one.
   worker.addEventListener('error', () => {
     worker.terminate();
-    if (escritor === nuevo) escritor = null;
+    if (escritor === worker) escritor = null;
   });
-  return nuevo;
+  return worker;
 }
 
-/** Writes one compact sheet in `actual`'s worker; a worker that fails is ended and forgotten. */
-function escribirEn(actual: Escritor, hoja: HojaCompacta): Promise<Uint8Array> {
+/** Writes one compact sheet in `worker`. */
+function escribirEn(worker: Worker, hoja: HojaCompacta): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
-    const olvidar = () => {
-      actual.worker.terminate();
-      if (escritor === actual) escritor = null;
-    };
     const alResponder = (event: MessageEvent<RespuestaEscritura>) => {
-      actual.worker.removeEventListener('message', alResponder);
-      actual.worker.removeEventListener('error', alFallar);
+      worker.removeEventListener('message', alResponder);
+      worker.removeEventListener('error', alFallar);
       if (event.data.ok) resolve(event.data.resultado);
       else reject(new EscrituraError(event.data.mensaje));
     };
-    const alFallar = (event: ErrorEvent) => {
-      olvidar();
-      reject(new EscrituraError(event.message || 'The file writer could not start.'));
-    };
-    actual.worker.addEventListener('message', alResponder);
-    actual.worker.addEventListener('error', alFallar);
+    const alFallar = (event: ErrorEvent) => reject(new EscrituraError(event.message || 'The file writer could not start.'));
+    worker.addEventListener('message', alResponder);
+    worker.addEventListener('error', alFallar);
     // The codes move to the worker; the caller builds a sheet for one file only.
     const pedido: PedidoEscritura = { hoja };
-    actual.worker.postMessage(pedido, [hoja.codigos.buffer as ArrayBuffer]);
+    worker.postMessage(pedido, [hoja.codigos.buffer as ArrayBuffer]);
   });
 }
 
@@ -67,8 +55,8 @@ export function prepararEscrituraXlsx(): void {
  */
 export function escribirXlsxAparte(hoja: HojaCompacta): Promise<Uint8Array> {
   if (typeof window === 'undefined' || typeof Worker === 'undefined') return escribirXlsx(hoja);
-  const actual = (escritor ??= iniciar());
-  const escrito = actual.ultimo.then(() => escribirEn(actual, hoja));
-  actual.ultimo = escrito.catch(() => null);
+  // The worker is taken when the file's turn comes: one that failed on the file before has been forgotten by then.
+  const escrito = ultimo.then(() => escribirEn((escritor ??= iniciar()), hoja));
+  ultimo = escrito.catch(() => null);
   return escrito;
 }

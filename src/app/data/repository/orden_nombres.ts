@@ -1,4 +1,5 @@
 import { AppTranslations } from './locales/app_translations';
+import { etiquetaIntl } from './locales/etiqueta_intl';
 
 const collators = new Map<string, Intl.Collator>();
 
@@ -6,11 +7,7 @@ const collators = new Map<string, Intl.Collator>();
 function collator(idioma: string): Intl.Collator {
   let found = collators.get(idioma);
   if (!found) {
-    try {
-      found = new Intl.Collator(idioma.replace(/_/g, '-'), { sensitivity: 'base' });
-    } catch {
-      found = new Intl.Collator('en', { sensitivity: 'base' });
-    }
+    found = new Intl.Collator(etiquetaIntl(idioma), { sensitivity: 'base' });
     collators.set(idioma, found);
   }
   return found;

@@ -152,8 +152,7 @@ export class DetalleReporteController extends Controller {
 
   /** Asks CSV or EXCEL, then writes the report's range, people and columns to the file. */
   archivo(label: string): void {
-    const exportacion = this.exportacion(label === this.lenguale.text('abrir') ? 1 : 2);
-    abrirExportacion(this.nav, label, () => exportacion);
+    abrirExportacion(this.nav, label, () => this.exportacion(label === this.lenguale.text('abrir') ? 1 : 2));
   }
 
   /** What the exporter gets: this report's range, people and columns, and the mode (1 open, 2 share). */

@@ -7,11 +7,23 @@ import type { CheckedFile } from '../../data/provider/backup/restore_check';
 import { RestoreRefusal, type RefusalReason } from '../../data/provider/backup/restore_refusal';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
+import type { TranslationKey } from '../../data/repository/locales/translation_keys';
 import { ELEGIR_RESPALDO, ElegirRespaldoDialog } from './local_widget/elegir_respaldo_dialog';
 import { PROGRESO_RESPALDO, ProgresoRespaldoDialog } from './local_widget/progreso_respaldo_dialog';
 import { RECHAZO_RESPALDO, RechazoRespaldoDialog } from './local_widget/rechazo_respaldo_dialog';
 import { RESUMEN_RESPALDO, ResumenRespaldoDialog, type FilaResumen } from './local_widget/resumen_respaldo_dialog';
 import { messageOf } from '../../../platform/error_message';
+
+/** The text key of each check a refused file can fail. */
+const CLAVE_RECHAZO: Record<RefusalReason, TranslationKey> = {
+  not_sqlite: 'respaldo_rechazo_formato',
+  truncated: 'respaldo_rechazo_incompleto',
+  integrity: 'respaldo_rechazo_integridad',
+  version: 'respaldo_rechazo_version',
+  tables: 'respaldo_rechazo_tablas',
+  upgrade: 'respaldo_rechazo_actualizacion',
+  value: 'respaldo_rechazo_valor',
+};
 
 export type OpcionRespaldo = 'crear' | 'restaurar' | 'deshacer';
 
@@ -160,23 +172,7 @@ export class MenuRespaldoController {
 
   /** The text saying which check a refused file failed. */
   mensajeRechazo(reason: RefusalReason): string {
-    const l = this.lenguale;
-    switch (reason) {
-      case 'not_sqlite':
-        return l.text('respaldo_rechazo_formato');
-      case 'truncated':
-        return l.text('respaldo_rechazo_incompleto');
-      case 'integrity':
-        return l.text('respaldo_rechazo_integridad');
-      case 'version':
-        return l.text('respaldo_rechazo_version');
-      case 'tables':
-        return l.text('respaldo_rechazo_tablas');
-      case 'upgrade':
-        return l.text('respaldo_rechazo_actualizacion');
-      case 'value':
-        return l.text('respaldo_rechazo_valor');
-    }
+    return this.lenguale.text(CLAVE_RECHAZO[reason]);
   }
 
   private async rechazo(mensaje: string, detalle: string): Promise<void> {
@@ -207,12 +203,11 @@ export class MenuRespaldoController {
 
   /** Runs `work` behind a progress dialog that no tap closes. */
   private async conProgreso<T>(texto: string, work: () => Promise<T>): Promise<T> {
-    this.nav.open(ProgresoRespaldoDialog, { texto }, { kind: 'dialog', name: PROGRESO_RESPALDO, dismissible: false });
-    const progreso = this.nav.findOverlay(PROGRESO_RESPALDO);
+    const progreso = this.nav.open(ProgresoRespaldoDialog, { texto }, { kind: 'dialog', name: PROGRESO_RESPALDO, dismissible: false });
     try {
       return await work();
     } finally {
-      progreso?.close();
+      progreso.close();
     }
   }
 }

@@ -45,7 +45,7 @@ export function RegistroAsistenciaPage(): ReactNode {
                     onCambiarFecha={() => void controller.selectDate()}
                   />
                 ) : (
-                  <PanelPersona width={w} fecha={controller.fecha} persona={controller.personaActual} lenguale={lenguale} />
+                  <PanelPersona fecha={controller.fecha} persona={controller.personaActual} lenguale={lenguale} />
                 )
               }
             </ScopeBuilder>

@@ -149,7 +149,6 @@ export const DAILY_KEYS = [
   'deshacer',
   'marca_registrada',
   'todos_marcados',
-  'captura_sin_personas',
   'resumen_guardado',
   'resumen_nada',
   'resumen_presentes',

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Persona } from '../../../data/model/persona';
 import type { AppTranslations } from '../../../data/repository/locales/app_translations';
-import { tamanoTexto, useSizeScreen } from '../../../data/provider/size_screen';
+import { useSizeScreen } from '../../../data/provider/size_screen';
 
 /** Centred text; cut with an ellipsis after `lines` lines. */
 function linea(fontSize: number, fontWeight: number, lines?: number): CSSProperties {
@@ -18,10 +18,10 @@ function linea(fontSize: number, fontWeight: number, lines?: number): CSSPropert
 }
 
 /** The day and the person being marked; empty while nobody is pending. */
-export function PanelPersona(props: { width: number; fecha: string; persona: Persona | undefined; lenguale: AppTranslations }): ReactNode {
+export function PanelPersona(props: { fecha: string; persona: Persona | undefined; lenguale: AppTranslations }): ReactNode {
   const { persona, lenguale } = props;
-  const size = { width: props.width, height: 0, escalaTexto: useSizeScreen().escalaTexto };
-  const t = (divisor: number) => tamanoTexto(size, divisor);
+  const size = useSizeScreen();
+  const t = (divisor: number) => size.texto(divisor);
   if (!persona) return <div data-testid="panel-persona" data-empty="true" style={{ flex: 1 }} />;
   return (
     <div
