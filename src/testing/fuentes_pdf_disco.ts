@@ -1,0 +1,11 @@
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { ARCHIVOS_FUENTE, type FuentesPdf } from '../app/data/repository/fuentes_pdf';
+
+const require = createRequire(import.meta.url);
+
+/** The report's fonts read from the installed packages, as the app ships them. */
+export async function fuentesDelDisco(): Promise<FuentesPdf> {
+  const leidas = await Promise.all(ARCHIVOS_FUENTE.map(async ({ nombre, paquete }) => [nombre, new Uint8Array(await readFile(require.resolve(paquete)))] as const));
+  return Object.fromEntries(leidas) as FuentesPdf;
+}
