@@ -12,9 +12,6 @@ import { TablaMarcas } from './tabla_marcas';
 import { escribirCelda, ESTILO_DATO, ESTILO_ENCABEZADO, filaDe, lineaCsv, type HojaCompacta } from './escritor_archivo';
 import { escribirXlsxAparte } from './escritura_en_segundo_plano';
 import { pago } from './pago';
-import { tamanoPapel } from './documento_pdf';
-import { escribirPdfAparte } from './escritura_pdf_aparte';
-import { documentoPdf } from './informe_pdf';
 
 export { campoCSV } from './escritor_archivo';
 
@@ -285,6 +282,12 @@ export class CreateArchive {
    */
   async libroPdf(lenguale: AppTranslations, idLista: number, datos: DatosArchivo, opciones: OpcionesArchivo = {}, hoy: Date = new Date()): Promise<Uint8Array> {
     const o = conDefectos(opciones);
+    // Loaded with the first PDF: nothing of it weighs on the screens before.
+    const [{ tamanoPapel }, { documentoPdf }, { escribirPdfAparte }] = await Promise.all([
+      import('./documento_pdf'),
+      import('./informe_pdf'),
+      import('./escritura_pdf_aparte'),
+    ]);
     const hoja = await this.hojaCompacta(lenguale, datos, { ...opciones, dia: true, totalAsistencia: true });
     const idioma = AppTranslations.idioma;
     const documento = documentoPdf(
