@@ -7,6 +7,7 @@ import { numeroTexto } from '../../data/repository/numero_texto';
 import { RegExInputFormatter } from '../../data/repository/reg_ex_input_formatter';
 import { TextEditingController } from '../../global_widget/text_editing_controller';
 import { argumentosDe, Rutas } from '../../routes/rutas';
+import { TipoUso } from '../../data/model/tipo_uso';
 
 /** The wage typed: 0 when empty, '12.' reads as 12; null when the text is not a number. */
 export function leerSueldo(texto: string): number | null {
@@ -54,7 +55,7 @@ export class NuevaPersonaController extends Controller {
   }
 
   get esAlumno(): boolean {
-    return this.tipoLista === 2;
+    return this.tipoLista === TipoUso.alumnos;
   }
 
   /** "Edit worker", "New student", ... */
