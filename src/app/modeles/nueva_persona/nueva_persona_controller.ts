@@ -6,6 +6,7 @@ import { AppTranslations } from '../../data/repository/locales/app_translations'
 import { CLAVE_MOTIVO_NUMERO, leerNumero, numeroEnIdioma, type LecturaNumero } from '../../data/repository/leer_numero';
 import { TextEditingController } from '../../global_widget/text_editing_controller';
 import { argumentosDe, Rutas } from '../../routes/rutas';
+import { TipoUso } from '../../data/model/tipo_uso';
 
 /** The wage typed, as people of `idioma` write numbers; an empty field is a wage of 0. */
 export function leerSueldo(texto: string, idioma: string = AppTranslations.idioma): LecturaNumero {
@@ -54,7 +55,7 @@ export class NuevaPersonaController extends Controller {
   }
 
   get esAlumno(): boolean {
-    return this.tipoLista === 2;
+    return this.tipoLista === TipoUso.alumnos;
   }
 
   /** "Edit worker", "New student", ... */
