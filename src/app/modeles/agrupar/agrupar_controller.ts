@@ -6,7 +6,7 @@ import { AppTranslations } from '../../data/repository/locales/app_translations'
 import { ingresarRegistroAsistencia } from '../compartido/tarjeta_lista/attendance_action';
 import { borrarRegistro, guardarEstado } from '../compartido/tarjeta_lista/cambios_registro';
 import { abrirHojaEditar, abrirHojaLista, tituloMenuLista } from '../compartido/tarjeta_lista/hoja_opciones';
-import { showItemOpcion } from './local_widget/item_opcion';
+import { showItemOpcion } from '../../global_widget/item_opcion';
 import { EstadoLista } from '../../data/model/estado_lista';
 import { argumentosDe, irA, Rutas } from '../../routes/rutas';
 

@@ -135,6 +135,10 @@ export const NOTICE_KEYS = [
   'archivo_sin_app',
   'carga_error_personas',
   'fecha_termino_anterior',
+  'numero_ilegible',
+  'numero_ambiguo',
+  'numero_muy_grande',
+  'numero_demasiados_digitos',
 ] as const;
 
 /** The keys of quick daily capture: whole-list actions, undo, summaries, search, empty screens. */
