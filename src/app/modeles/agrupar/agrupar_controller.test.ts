@@ -14,7 +14,7 @@ let group: AsistenciaUbicacion;
 async function openGroup(record: AsistenciaUbicacion = group): Promise<AgruparController> {
   void irA(Get, Rutas.agrupar, { arguments: record });
   const controller = Get.find(AgruparController);
-  await controller.cargando;
+  await controller.carga;
   return controller;
 }
 
