@@ -20,13 +20,13 @@ export class AgruparController extends Controller {
   listaGrupo: AsistenciaUbicacion[] = [];
   /** The group shown; not read again while the screen is open. */
   ubicacion!: AsistenciaUbicacion;
-  /** The first load, started by `onInit`. */
-  cargando: Promise<void> = Promise.resolve();
+  /** The first load, started by `onInit`: awaiting it sees its data. */
+  carga: Promise<void> = Promise.resolve();
 
   override onInit(): void {
     this.lenguale = AppTranslations.of();
     this.ubicacion = argumentosDe(this.route, Rutas.agrupar);
-    this.cargando = this.cargarDatos();
+    this.carga = this.cargarDatos();
     void new FuncionesGenerales().reportError('agrupar');
   }
 

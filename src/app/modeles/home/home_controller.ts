@@ -16,7 +16,7 @@ export class HomeController extends ListasController {
 
   override onInit(): void {
     super.onInit();
-    this.cargando = this.cargar();
+    this.carga = this.cargar();
   }
 
   async cargar(): Promise<void> {

@@ -21,8 +21,8 @@ export class ListaTrabajadoresController extends Controller {
   listaPersonas: Persona[] = [];
   ubicacion!: AsistenciaUbicacion;
   existenOtrasListas = false;
-  /** Whether a load has answered: only then can the screen say it is empty. */
-  cargado = false;
+  /** True until a load has answered: only then can the screen say it is empty. */
+  cargando = true;
   /** The search typed; only the people who match are shown. */
   busqueda = '';
   /** Set when the last load failed: the page shows it with a retry instead of the cards. */
@@ -47,7 +47,7 @@ export class ListaTrabajadoresController extends Controller {
       this.listaPersonas = personas;
       this.existenOtrasListas = existenOtras;
       this.errorCarga = null;
-      this.cargado = true;
+      this.cargando = false;
     } catch (error) {
       reportFatal(error, 'lista asistencia: load');
       this.errorCarga = this.lenguale.text('carga_error_personas');
@@ -79,7 +79,7 @@ export class ListaTrabajadoresController extends Controller {
 
   /** The sentence of a list without people, once loaded; null while it has some. */
   get textoVacio(): string | null {
-    return this.cargado && this.errorCarga === null && this.listaPersonas.length === 0 ? this.lenguale.text('personas_vacio') : null;
+    return !this.cargando && this.errorCarga === null && this.listaPersonas.length === 0 ? this.lenguale.text('personas_vacio') : null;
   }
 
   /** The screen title for a type of use: students' lists have their own. */
