@@ -73,7 +73,9 @@ export interface DatabaseFiles {
    * Makes this database the SQLite file `bytes`: its tables with their rows,
    * indexes, triggers, views, AUTOINCREMENT counters and user version, in
    * one transaction, so it is wholly the old or wholly the new one. With
-   * `keepAs`, the current database is first kept as the copy of that name.
+   * `keepAs`, the current database is kept as the copy of that name: it
+   * replaces an older copy only once the replace has committed, so a
+   * replace that fails leaves that older copy as it was.
    */
   replaceWith(bytes: Uint8Array, keepAs?: string): Promise<void>;
   /**
