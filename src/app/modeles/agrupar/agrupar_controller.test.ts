@@ -5,7 +5,7 @@ import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { OpcItemHome } from '../../data/model/opc_item_home';
 import { answerDelete, chooseInSheet, overlay, routeOnTop, sheetTexts, startWorld, states, storeList, type ListsWorld } from '../../../testing/lists_test_kit';
 import { AgruparController } from './agrupar_controller';
-import type { ItemOpcionProps } from './local_widget/item_opcion';
+import type { ItemOpcionProps } from '../../global_widget/item_opcion';
 import { irA, Rutas } from '../../routes/rutas';
 
 let world: ListsWorld;
@@ -14,7 +14,7 @@ let group: AsistenciaUbicacion;
 async function openGroup(record: AsistenciaUbicacion = group): Promise<AgruparController> {
   void irA(Get, Rutas.agrupar, { arguments: record });
   const controller = Get.find(AgruparController);
-  await controller.cargando;
+  await controller.carga;
   return controller;
 }
 

@@ -13,7 +13,7 @@ let world: ListsWorld;
 async function openArchive(): Promise<ArchivarController> {
   void irA(Get, Rutas.archivo);
   const controller = Get.find(ArchivarController);
-  await controller.cargando;
+  await controller.carga;
   return controller;
 }
 
@@ -40,7 +40,7 @@ describe('archive screen: what it shows', () => {
     void irA(Get, Rutas.archivo);
     const c = Get.find(ArchivarController);
     expect(c.textoVacio).toBeNull();
-    await c.cargando;
+    await c.carga;
     expect(c.textoVacio).toBe('Nothing is archived. Archive a list from its edit menu on the home screen.');
   });
 });
@@ -169,7 +169,7 @@ describe('archive screen: state moves', () => {
 describe('a list across the three screens', () => {
   it('joins a group, is archived from it, is restored as an active list, and survives the group being removed', async () => {
     const home = Get.find(HomeController);
-    await home.cargando;
+    await home.carga;
     const group = await storeList({ titulo: 'G', tipo: 2, tipo_uso: 0 });
     const list = await storeList({ titulo: 'L' });
     await home.cargarDatos();
@@ -178,7 +178,7 @@ describe('a list across the three screens', () => {
     // Into the group.
     const toGroup = home.opcion(OpcItemHome.ver, home.lista[0]);
     const grupo = Get.find(AgruparController);
-    await grupo.cargando;
+    await grupo.carga;
     const joining = grupo.agregarAsistencia();
     const dialog = await overlay('itemOpcion');
     const props = dialog.props as { records: { titulo: string }[]; onChoose: (r: unknown, close: () => void) => void };
@@ -199,7 +199,7 @@ describe('a list across the three screens', () => {
     // Restored from the archive: active on the home screen, not back in the group.
     const toArchive = home.ingresarArchivar();
     const archivo = Get.find(ArchivarController);
-    await archivo.cargando;
+    await archivo.carga;
     expect(titles(archivo.lista)).toEqual(['L']);
     const restoring = archivo.opcion(OpcItemHome.editar, archivo.lista[0]);
     await chooseInSheet('RESTORE');

@@ -9,7 +9,7 @@ let world: ListsWorld;
 
 async function home(): Promise<HomeController> {
   const controller = Get.find(HomeController);
-  await controller.cargando;
+  await controller.carga;
   return controller;
 }
 

@@ -52,8 +52,8 @@ export class RegistroAsistenciaController extends CapturaController {
   hayPendientes = false;
   /** How many people the list holds, from the last load. */
   totalPersonas = 0;
-  /** Whether the people of `fecha` have loaded; the progress and the empty states wait for it. */
-  cargado = false;
+  /** True until the people of `fecha` are in: the progress and the empty states wait for it. */
+  cargando = true;
 
   /** Saves, deletes and reloads, one after another. */
   private cola: Promise<void> = Promise.resolve();
@@ -86,7 +86,7 @@ export class RegistroAsistenciaController extends CapturaController {
 
   /** "4 / 30 marked"; empty until the day has loaded. */
   get textoProgreso(): string {
-    if (!this.cargado) return '';
+    if (this.cargando) return '';
     return rellenar(this.lenguale.text('progreso_marcados'), { n: this.marcadas, total: this.totalPersonas });
   }
 
@@ -96,15 +96,16 @@ export class RegistroAsistenciaController extends CapturaController {
    * the day is loading.
    */
   get textoSinPendientes(): string | null {
-    if (!this.cargado || this.pendientes.length > 0 || this.cerrando) return null;
+    if (this.cargando || this.pendientes.length > 0 || this.cerrando) return null;
     if (this.totalPersonas === 0) return this.lenguale.text('personas_vacio');
-    return rellenar(this.lenguale.text('todos_marcados'), { fecha: fechaLegible(this.fecha, true) });
+    return rellenar(this.lenguale.text('todos_marcados'), { fecha: fechaLegible(this.fecha, 'semana') });
   }
 
   /** Reloads the people without a mark for `fecha`, by first name. */
   cargarData(fecha: string, opc = true): Promise<void> {
     this.ascendente = opc;
     const idUbicacion = this.asistenciaUbicacion.id;
+    const vigente = this.cargas.empezar();
     return this.enCola(async () => {
       let personas: Persona[];
       let total: number;
@@ -112,19 +113,20 @@ export class RegistroAsistenciaController extends CapturaController {
         personas = await Persona.getBlocked2(idUbicacion, fecha, opc);
         total = await Persona.contar(idUbicacion);
       } catch (error) {
+        if (!vigente()) return;
         reportFatal(error, 'registrar asistencia: load');
         this.errorCarga = this.lenguale.text('carga_error_personas');
         this.update(['info']);
         return;
       }
+      if (!vigente()) return;
       this.errorCarga = null;
-      if (fecha !== this.fecha) return; // the date changed again meanwhile; a newer load follows
       // A person tapped after this load was queued is stored after it: keep them out.
       const esperando = new Set([...this.enCurso].filter((t) => !t.deshecho).map((t) => t.persona.id));
       this.pendientes = personas.filter((p) => p.id === null || !esperando.has(p.id));
       this.hayPendientes = personas.length > 0;
       this.totalPersonas = total;
-      this.cargado = true;
+      this.cargando = false;
       this.falloGuardar = false;
       this.update(['info']);
     });
@@ -142,7 +144,7 @@ export class RegistroAsistenciaController extends CapturaController {
       this.fecha = fecha;
       this.pendientes = [];
       this.hayPendientes = false;
-      this.cargado = false;
+      this.cargando = true;
       this.cerrarAvisoDeshacer();
     }
     this.update();

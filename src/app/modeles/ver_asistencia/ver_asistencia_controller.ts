@@ -14,6 +14,7 @@ import { abrirExportacion, exportarArchivo, type Exportacion } from '../comparti
 import { ESTADO_ASISTENCIA, EstadoAsistencia } from './local_widget/estado_asistencia';
 import { EstadoMarca } from '../../data/model/estado_marca';
 import { argumentosDe, Rutas } from '../../routes/rutas';
+import { UltimaCarga } from '../compartido/ultima_carga';
 
 const VACIAS: MarcasCompactas = {
   length: 0,
@@ -38,8 +39,10 @@ export class VerAsistenciaController extends Controller {
   listaFechas: string[] = [];
   /** The header text of each date column ("MMM dd"), formatted once per load. */
   titulosFechas: string[] = [];
-  /** How many loads have finished: what is shown changes with it. */
-  carga = 0;
+  /** Counts the changes to what the table shows (a load, a state stored): the page rebuilds on it. */
+  cambiosTabla = 0;
+  /** The latest load started (first, retry, after a state saved): awaiting it sees its data. */
+  carga: Promise<void> = Promise.resolve();
   /** The people, one row each, in this order. */
   listaPersonas: Persona[] = [];
   /** Width of one date column: a fifth of the screen width. */
@@ -74,13 +77,13 @@ export class VerAsistenciaController extends Controller {
   private marcasCeldas: AsistenciaPersona[] | null = null;
   /** Loads started and not yet finished: while one runs the data on screen may be behind the store. */
   private cargasEnCurso = 0;
-  /** Counts the loads started: a load that a newer one has overtaken keeps nothing. */
-  private ultimaCarga = 0;
+  /** A load that a newer one has overtaken keeps nothing. */
+  private readonly cargas = new UltimaCarga(() => this.isClosed);
 
   override onInit(): void {
     this.asistenciaUbicacion = argumentosDe(this.route, Rutas.verAsistencia);
     this.lenguale = AppTranslations.of();
-    void this.cargarDatos();
+    this.carga = this.cargarDatos();
     this.textoReintentar = this.lenguale.text('reintentar');
     this.textoSinEstado = this.lenguale.text('sin_estado');
     this.textoCargandoCelda = this.lenguale.text('celda_cargando');
@@ -99,9 +102,8 @@ export class VerAsistenciaController extends Controller {
    */
   async cargarDatos(): Promise<void> {
     const id = this.asistenciaUbicacion.id;
-    const carga = ++this.ultimaCarga;
+    const vigente = this.cargas.empezar();
     const primera = this.cargando;
-    const vigente = () => carga === this.ultimaCarga && !this.isClosed;
     this.cargasEnCurso++;
     try {
       const [fechas, personas] = await Promise.all([AsistenciaPersona.fechasConEstado(id), Persona.getBlocked(id)]);
@@ -126,7 +128,7 @@ export class VerAsistenciaController extends Controller {
           if (primera && inicio > 0 && vigente()) {
             this.tabla = tabla;
             this.primeraColumnaCargada = inicio;
-            this.carga++;
+            this.cambiosTabla++;
             this.update();
           }
         }
@@ -161,7 +163,7 @@ export class VerAsistenciaController extends Controller {
     }
     this.tabla = hecha ?? new TablaMarcas(marcas, personas, fechas, true);
     this.marcasCeldas = null;
-    this.carga++;
+    this.cambiosTabla++;
     this.errorCarga = null;
     this.cargando = false;
   }
@@ -180,7 +182,7 @@ export class VerAsistenciaController extends Controller {
   reintentar(): Promise<void> {
     this.errorCarga = null;
     this.update();
-    return this.cargarDatos();
+    return (this.carga = this.cargarDatos());
   }
 
   /** "Nombre Apellido" of row `index`. */
@@ -280,13 +282,13 @@ export class VerAsistenciaController extends Controller {
         if (id == null || persona == null || fecha == null || estado == null || tabla !== this.tabla || this.isClosed) return;
         if (!tabla.poner(persona, fecha, id, estado)) return;
         this.marcasCeldas = null;
-        this.carga++;
+        this.cambiosTabla++;
         this.update();
       },
       // A failed write is reported; the reload then shows what is stored.
       (error: unknown) => reportFatal(error, 'ver asistencia: save state'),
     );
-    return this.cargarDatos();
+    return (this.carga = this.cargarDatos());
   }
 
   /** The app bar menu: 1 open, 2 share. */
