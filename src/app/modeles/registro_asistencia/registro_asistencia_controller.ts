@@ -90,7 +90,7 @@ export class RegistroAsistenciaController extends CapturaController {
   get textoSinPendientes(): string | null {
     if (this.cargando || this.pendientes.length > 0 || this.cerrando) return null;
     if (this.totalPersonas === 0) return this.lenguale.text('personas_vacio');
-    return rellenar(this.lenguale.text('todos_marcados'), { fecha: fechaLegible(this.fecha, true) });
+    return rellenar(this.lenguale.text('todos_marcados'), { fecha: fechaLegible(this.fecha, 'semana') });
   }
 
   /** Reloads the people without a mark for `fecha`, by first name. */
