@@ -1,5 +1,5 @@
 import { checkCopyName, MemoryCopies, type CopyStore } from './copy_store';
-import type { Columns, Database, Row, SqlValue, Statement } from './database';
+import type { Columns, Database, DatabaseTasks, Row, SqlValue, Statement } from './database';
 import { openableBytes, replaceContent } from './database_content';
 import { DatabaseError } from './database_errors';
 import { insertStatement, quoteName } from './sql_text';
@@ -44,9 +44,11 @@ export class SyncDatabase implements Database {
   /** Settles when the last held-back call is done; null while nothing waits. */
   private waiting: Promise<void> | null = null;
 
+  /** `tasks`: what `runTask` can run. */
   constructor(
     private readonly engine: SqlEngine,
     private readonly copies: CopyStore = new MemoryCopies(),
+    private readonly tasks: DatabaseTasks = {},
   ) {}
 
   rawQuery(sql: string, args: SqlValue[] = []): Promise<Row[]> {
@@ -114,6 +116,26 @@ export class SyncDatabase implements Database {
     return this.callAfter(async () => {
       checkCopyName(name);
       return this.copies.read(name);
+    });
+  }
+
+  runTask(name: string, args: unknown[]): Promise<unknown> {
+    const task = Object.hasOwn(this.tasks, name) ? this.tasks[name] : undefined;
+    if (!task) return Promise.reject(new DatabaseError(`Unknown task "${name}".`, 'SQLITE_MISUSE'));
+    // The task's own calls go to a view of this database that does not wait for the task itself.
+    const view = new SyncDatabase(this.engine, this.copies, this.tasks);
+    let failure: { error: unknown } | null = null;
+    return this.callAfter(async () => {
+      try {
+        return await task(view, ...args);
+      } catch (error) {
+        failure = { error };
+        return null;
+      }
+    }).then((result) => {
+      // The task's own errors reach the caller as they are.
+      if (failure) throw failure.error;
+      return result;
     });
   }
 

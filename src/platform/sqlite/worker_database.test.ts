@@ -26,6 +26,33 @@ describe('WorkerDatabase', () => {
     expect(await db.delete('t', 'id > ?', [0])).toBe(2);
   });
 
+  it('runs a task next to the data as one request: after earlier requests, before later ones, its error brought back', async () => {
+    const { worker } = startWorker(async () => {
+      const sqlite3 = await sqlite3InitModule();
+      return new SyncDatabase(new WasmEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')), undefined, {
+        // Reads, waits, then writes: no request sent meanwhile runs in between.
+        relabel: async (inner: Database, label: string) => {
+          const [row] = await inner.rawQuery('SELECT count(*) AS n FROM t');
+          await new Promise((resolve) => setTimeout(resolve, 20));
+          await inner.insert('t', { label: `${label} after ${String(row.n)}` });
+          return { rows: Number(row.n) + 1 };
+        },
+        fail: async () => {
+          throw new DatabaseError('no such table: nada', 'SQLITE_ERROR');
+        },
+      });
+    });
+    const db = await WorkerDatabase.connect(worker, 'AsistenciaDB.db');
+    void db.execute('CREATE TABLE t(id INTEGER PRIMARY KEY, label TEXT)');
+    void db.insert('t', { label: 'first' });
+    const result = db.runTask('relabel', ['task']);
+    void db.insert('t', { label: 'last' });
+    expect(await result).toEqual({ rows: 2 });
+    expect(await db.rawQuery('SELECT label FROM t ORDER BY id')).toEqual([{ label: 'first' }, { label: 'task after 1' }, { label: 'last' }]);
+    await expect(db.runTask('fail', [])).rejects.toMatchObject({ message: 'no such table: nada' });
+    await expect(db.runTask('toString', [])).rejects.toThrow('Unknown task "toString".');
+  });
+
   it('brings a failed statement back as a DatabaseError with its message and code', async () => {
     const { worker } = startWorker();
     const db = await WorkerDatabase.connect(worker, 'AsistenciaDB.db');
