@@ -1,6 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { afterEach, describe, expect, it } from 'vitest';
 import { closeWorkers, endpoint, newChannel, startWorker } from '../../testing/channel_worker';
+import type { Database } from './database';
 import { DatabaseBusyError, DatabaseError, DatabaseOpenError } from './database_errors';
 import { SyncDatabase } from './sync_database';
 import { WasmEngine } from './wasm_engine';
