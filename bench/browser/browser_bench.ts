@@ -28,6 +28,7 @@ import {
   leaveGrid,
   reportTable,
   scrollGrid,
+  startToCards,
   type ExportTiming,
 } from './journeys';
 import { describe, spread, type Spread } from './stats';
@@ -41,7 +42,7 @@ const CRASH_DSN = `http://public@127.0.0.1:${process.env.BENCH_CRASH_PORT ?? 9}/
 const LIST_ID = 1;
 const TITULO = 'Bench crew';
 
-const RUNS = { grid: 5, save: 5, report: 3, export: 5, taps: 40, scroll: 3 };
+const RUNS = { start: 5, gridAgain: 4, save: 5, report: 3, export: 5, taps: 40, scroll: 3 };
 /** How long the bench's user takes from choosing EXCEL to the dialog's button, for the first export of a visit. */
 const THINK_MS = 700;
 
@@ -49,7 +50,10 @@ export interface SizeFigures {
   people: number;
   dates: number;
   marks: number;
-  gridFirstCellsMs: Spread;
+  /** A start of the app (a reload) to the frame showing the home screen's first card. */
+  startToCardsMs: Spread;
+  /** Tap on "VIEW ATTENDANCE" to the first cells: the first open after each start, and again later in the visit. */
+  gridFirstCellsMs: { firstAfterStart: Spread; again: Spread };
   /** A state chosen in a cell's dialog: the tap on "Change" to the cell showing it. */
   gridStateShownMs: Spread;
   reportTableMs: Spread;
@@ -140,6 +144,15 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   return instrument(await browser.newContext({ serviceWorkers: 'block', viewport: VIEWPORT }));
 }
 
+/**
+ * Chrome's CPU throttling on the page's renderer (1: none), as page-speed
+ * audits emulate a phone; it holds across reloads of the page.
+ */
+async function throttle(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 /** A browser of its own on a new profile folder, gone with `dispose`. */
 async function profileContext(): Promise<{ context: BrowserContext; page: Page; dispose: () => Promise<void> }> {
   const folder = mkdtempSync(join(tmpdir(), 'tabulo-bench-'));
@@ -164,20 +177,10 @@ async function openApp(page: Page): Promise<void> {
   await page.evaluate(() => window.__tabulo!.ready);
 }
 
-/** Gzip kB of the page's scripts that had started loading when the first screen showed (the database worker's aside). */
-async function firstScreenJs(browser: Browser): Promise<{ kB: number; files: string[] }> {
-  const context = await newContext(browser);
-  const page = await context.newPage();
-  await openApp(page);
-  const files = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => e.startTime <= window.__benchFirstScreen && /\.js(\?|$)/.test(e.name) && !/sqlite/.test(e.name))
-      .map((e) => new URL(e.name).pathname),
-  );
-  await context.close();
+/** Gzip kB of the build's `files` (paths in the served folder). */
+function gzipKB(files: string[]): number {
   const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(OUT_DIR, file))).length, 0);
-  return { kB: Math.round(bytes / 100) / 10, files: files.map((f) => basename(f)) };
+  return Math.round(bytes / 100) / 10;
 }
 
 /** The last `dates` days before today, in the page's time zone, "yyyy-MM-dd". */
@@ -264,11 +267,12 @@ async function seeded(page: Page, people: number, dates: number): Promise<{ firs
 }
 
 /** The day-by-day taps in an incognito context of `browser`. */
-async function dayByDayIncognito(browser: Browser, people: number, dates: number): Promise<DayByDayFigures> {
+async function dayByDayIncognito(browser: Browser, people: number, dates: number, cpu: number): Promise<DayByDayFigures> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
     page.setDefaultTimeout(120_000);
+    await throttle(page, cpu);
     const { today } = await seeded(page, people, dates);
     return dayByDayFigures(' (incognito)', await dayByDay(page, TITULO, LIST_ID, today, Math.min(RUNS.taps, people - 1)));
   } finally {
@@ -276,18 +280,37 @@ async function dayByDayIncognito(browser: Browser, people: number, dates: number
   }
 }
 
-async function benchSize(libraries: string, people: number, dates: number): Promise<Omit<SizeFigures, 'dayByDayIncognito'>> {
+interface SizeRun {
+  figures: Omit<SizeFigures, 'dayByDayIncognito'>;
+  /** The page's scripts at rest on the home screen, from the first start. */
+  homeScripts: string[];
+}
+
+async function benchSize(libraries: string, people: number, dates: number, cpu: number): Promise<SizeRun> {
   const { page, dispose } = await profileContext();
   page.setDefaultTimeout(120_000);
   try {
+    await throttle(page, cpu);
     const { first, today } = await seeded(page, people, dates);
-    await page.addScriptTag({ path: libraries });
-    const grid: number[] = [];
-    for (let i = 0; i < RUNS.grid; i++) {
-      grid.push(await gridFirstCells(page, TITULO));
-      if (i < RUNS.grid - 1) await leaveGrid(page);
+    const starts: number[] = [];
+    const firstGrid: number[] = [];
+    let homeScripts: string[] = [];
+    for (let i = 0; i < RUNS.start; i++) {
+      const start = await startToCards(page);
+      starts.push(start.ms);
+      if (i === 0) homeScripts = start.scripts;
+      firstGrid.push(await gridFirstCells(page, TITULO));
+      await leaveGrid(page);
     }
-    console.log(`  grid tap to first cells: ${describe(spread(grid))}`);
+    console.log(`  start to the home screen's cards: ${describe(spread(starts))}`);
+    console.log(`  grid tap to first cells, first open after start: ${describe(spread(firstGrid))}`);
+    await page.addScriptTag({ path: libraries });
+    const again: number[] = [];
+    for (let i = 0; i < RUNS.gridAgain; i++) {
+      again.push(await gridFirstCells(page, TITULO));
+      if (i < RUNS.gridAgain - 1) await leaveGrid(page);
+    }
+    console.log(`  grid tap to first cells, again in the visit: ${describe(spread(again))}`);
 
     const passes = [];
     for (let i = 0; i < RUNS.scroll; i++) passes.push(await scrollGrid(page));
@@ -323,11 +346,12 @@ async function benchSize(libraries: string, people: number, dates: number): Prom
     const firstOfVisit = { tappedAtOnceMs: round(xlsxRuns[0].appMs), afterPauseMs: round((await downloadFromGrid(page, 'EXCEL', THINK_MS)).appMs), thinkMs: THINK_MS };
     console.log(`  XLSX, first export of a visit: tapped at once ${firstOfVisit.tappedAtOnceMs} ms; ${THINK_MS} ms after choosing EXCEL ${firstOfVisit.afterPauseMs} ms`);
 
-    return {
+    const figures = {
       people,
       dates,
       marks: people * dates,
-      gridFirstCellsMs: spread(grid),
+      startToCardsMs: spread(starts),
+      gridFirstCellsMs: { firstAfterStart: spread(firstGrid), again: spread(again) },
       gridStateShownMs: spread(saves),
       reportTableMs: spread(report),
       csv,
@@ -335,30 +359,45 @@ async function benchSize(libraries: string, people: number, dates: number): Prom
       dayByDay: day,
       scroll,
     };
+    return { figures, homeScripts };
   } finally {
     await dispose();
   }
 }
 
 export interface BrowserFigures {
-  firstScreenJsGzipKB: number;
-  firstScreenJsFiles: string[];
+  /** The Emulation.setCPUThrottlingRate every page ran at (1: none). */
+  cpuThrottling: number;
+  /** Gzip kB of the page's scripts at rest on the home screen with a list's card (crash DSN set, the crash SDK included). */
+  homeJsGzipKB: number;
+  homeJsFiles: string[];
   sizes: Record<string, SizeFigures>;
 }
 
-export async function benchBrowser(sizes: [number, number][]): Promise<BrowserFigures> {
+/**
+ * Every journey at each CPU throttling rate in `cpus`, sizes in turn and the
+ * rates interleaved within each size; figures keyed by rate ("1x", "4x").
+ */
+export async function benchBrowser(sizes: [number, number][], cpus: number[]): Promise<Record<string, BrowserFigures>> {
   console.log('Building the app (browser-test build, crash DSN set)...');
   const libraries = await buildAll();
   const server = await serve();
   const browser = await chromium.launch(launchOptions);
   try {
-    const js = await firstScreenJs(browser);
-    console.log(`Page JS before the first screen (crash DSN set): ${js.kB} kB gzip (${js.files.join(', ')})`);
-    const figures: BrowserFigures = { firstScreenJsGzipKB: js.kB, firstScreenJsFiles: js.files, sizes: {} };
+    const figures: Record<string, BrowserFigures> = {};
+    for (const cpu of cpus) figures[`${cpu}x`] = { cpuThrottling: cpu, homeJsGzipKB: 0, homeJsFiles: [], sizes: {} };
     for (const [people, dates] of sizes) {
-      console.log(`${people} people x ${dates} dates:`);
-      const onProfile = await benchSize(libraries, people, dates);
-      figures.sizes[`${people}x${dates}`] = { ...onProfile, dayByDayIncognito: await dayByDayIncognito(browser, people, dates) };
+      for (const cpu of cpus) {
+        console.log(`${people} people x ${dates} dates, CPU throttling ${cpu}x:`);
+        const at = figures[`${cpu}x`];
+        const { figures: onProfile, homeScripts } = await benchSize(libraries, people, dates, cpu);
+        if (at.homeJsFiles.length === 0) {
+          at.homeJsGzipKB = gzipKB(homeScripts);
+          at.homeJsFiles = homeScripts.map((f) => basename(f));
+          console.log(`  page JS at the home screen (crash DSN set): ${at.homeJsGzipKB} kB gzip (${at.homeJsFiles.join(', ')})`);
+        }
+        at.sizes[`${people}x${dates}`] = { ...onProfile, dayByDayIncognito: await dayByDayIncognito(browser, people, dates, cpu) };
+      }
     }
     return figures;
   } finally {

@@ -12,7 +12,7 @@ declare global {
   interface Window {
     __benchTap: number;
     __benchLongTasks: number[];
-    __benchFirstScreen: number;
+    __benchCards: number;
     __benchWait?: Promise<number>;
     __benchTapWait?: Promise<{ frameMs: number; storedMs: number }>;
     __benchLibraries?: {
@@ -23,20 +23,40 @@ declare global {
   }
 }
 
-/** Installed before the app's own code: tap times, long tasks, the first screen's time. */
+/** Installed before the app's own code: tap times, long tasks, the home screen's first card's time. */
 export function instrumentation(): void {
   window.__benchTap = 0;
   window.__benchLongTasks = [];
-  window.__benchFirstScreen = 0;
+  window.__benchCards = 0;
   addEventListener('pointerdown', (event) => (window.__benchTap = event.timeStamp), true);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__benchLongTasks.push(entry.duration);
   }).observe({ type: 'longtask' });
-  const firstScreen = () => {
-    if (document.querySelector('[data-route="/Home"] h1')) window.__benchFirstScreen = performance.now();
-    else requestAnimationFrame(firstScreen);
+  const cards = () => {
+    if (document.querySelector('[data-route="/Home"] [role=group]')) window.__benchCards = performance.now();
+    else requestAnimationFrame(cards);
   };
-  requestAnimationFrame(firstScreen);
+  requestAnimationFrame(cards);
+}
+
+/**
+ * A start of the app on `page` (a reload): from the navigation's start to
+ * the frame showing the home screen's first card; and the page's scripts
+ * (the database worker's aside) once it rests on the home screen, the crash
+ * SDK, which loads after the first screen is painted, included.
+ */
+export async function startToCards(page: Page): Promise<{ ms: number; scripts: string[] }> {
+  await page.reload();
+  await page.waitForFunction(() => window.__benchCards > 0);
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /sentry_sdk/.test(e.name)));
+  await page.waitForLoadState('networkidle');
+  return page.evaluate(() => ({
+    ms: window.__benchCards,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.js(\?|$)/.test(e.name) && !/sqlite/.test(e.name))
+      .map((e) => new URL(e.name).pathname),
+  }));
 }
 
 const home = (page: Page) => page.locator('[data-route="/Home"]');

@@ -13,6 +13,7 @@ import { useFreshDatabase as freshDatabase } from './memory_database';
 import { loadTranslations } from './translations';
 import { AsistenciaUbicacion, type AsistenciaUbicacionFields } from '../app/data/model/asistencia_ubicacion';
 import { AppPages } from '../app/routes/app_pages';
+import { TipoUso } from '../app/data/model/tipo_uso';
 
 /** Records the interstitial units asked for; no ad ever loads. */
 export class RecordingAds implements AdsService {
@@ -49,7 +50,7 @@ export async function startWorld(): Promise<ListsWorld> {
 
 /** Stores a list (or, with tipo 2, a group) and returns it as read back. */
 export async function storeList(fields: AsistenciaUbicacionFields): Promise<AsistenciaUbicacion> {
-  const record = new AsistenciaUbicacion({ fecha_creacion: '2024-03-07', tipo_uso: 1, ...fields });
+  const record = new AsistenciaUbicacion({ fecha_creacion: '2024-03-07', tipo_uso: TipoUso.trabajadores, ...fields });
   record.id = await AsistenciaUbicacion.Insert(record);
   return record;
 }

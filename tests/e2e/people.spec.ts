@@ -111,41 +111,6 @@ test.describe('the people list and the person editor', () => {
     await expect((await reopenPeople(page, 'Crew')).getByTestId('persona-nombre')).toHaveText(['Eve Paz']);
   });
 
-  test('the wage field refuses what is not a plain number and keeps the cursor', async ({ page, context }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openApp(page);
-    await seed(page, [list(1, 'Crew')]);
-    const screen = await openPeople(page, 'Crew');
-    await screen.getByRole('button', { name: `${t('nueva')} ${t('trabajador')}` }).click();
-    const wage = editor(page).getByLabel(t('sueldo'));
-    const selection = () => wage.evaluate((el: HTMLTextAreaElement) => [el.selectionStart, el.selectionEnd]);
-
-    await wage.pressSequentially('01');
-    await expect(wage).toHaveValue('0');
-    await wage.press('Backspace');
-    await wage.pressSequentially('12.5.-');
-    await expect(wage).toHaveValue('12.5');
-
-    // Deleting the 1 of 105 would leave 05: refused, cursor stays after the 1.
-    await wage.fill('105');
-    await wage.press('Home');
-    await wage.press('ArrowRight');
-    await wage.press('Backspace');
-    await expect(wage).toHaveValue('105');
-    expect(await selection()).toEqual([1, 1]);
-
-    // A refused paste over a selection keeps text and selection.
-    await wage.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(1, 2));
-    await page.evaluate(() => navigator.clipboard.writeText('x,5'));
-    await wage.press('ControlOrMeta+V');
-    await expect(wage).toHaveValue('105');
-    expect(await selection()).toEqual([1, 2]);
-    // An accepted paste goes in.
-    await page.evaluate(() => navigator.clipboard.writeText('99'));
-    await wage.press('ControlOrMeta+V');
-    await expect(wage).toHaveValue('1995');
-  });
-
   test('deletes a person, with the marks in this list', async ({ page }) => {
     await openApp(page);
     await seed(page, [
@@ -252,5 +217,59 @@ test.describe('the people list and the person editor', () => {
     await screen.getByTestId('lista-personas').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(cardOf(screen, 'P300 Soto')).toBeVisible();
     expect(await screen.getByTestId('persona-item').count()).toBeLessThan(30);
+  });
+});
+
+test.describe('the wage as a Spanish speaker writes it', () => {
+  test.use({ locale: 'es-ES' });
+  const es = texts('es');
+
+  test('the field keeps what was typed or pasted; saving stores the number or says why it cannot', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openApp(page);
+    await seed(page, [list(1, 'Crew')]);
+    const card = page.getByRole('group', { name: 'Crew' });
+    await card.getByRole('button', { name: es['opcion'], exact: true }).click();
+    await page.getByRole('button', { name: es['lista_trabajador'].toUpperCase() }).click();
+    const screen = page.locator('[data-route="/listaTrabajadores"]');
+    await screen.getByRole('button', { name: `${es['nueva']} ${es['trabajador']}` }).click();
+    const form = editor(page);
+    const wage = form.getByLabel(es['sueldo']);
+    const save = form.getByRole('button', { name: es['guardar'].toUpperCase() });
+    const snackbar = page.getByRole('alert');
+    await form.getByLabel(es['nombres']).fill('Ana');
+
+    const paste = async (text: string) => {
+      await wage.fill('');
+      await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+      await wage.press('ControlOrMeta+V');
+    };
+    await wage.pressSequentially('12,5');
+    await expect(wage).toHaveValue('12,5');
+    // Refused: the text stays as it was, the message names the field and says why; nothing is stored.
+    for (const [how, text, key] of [
+      ['pasted', '1.250', 'numero_ambiguo'],
+      ['typed', '1e309', 'numero_ilegible'],
+    ] as const) {
+      if (how === 'typed') {
+        await wage.fill('');
+        await wage.pressSequentially(text);
+      } else await paste(text);
+      await expect(wage).toHaveValue(text);
+      await save.click();
+      await expect(snackbar).toContainText(es['sueldo']);
+      await expect(snackbar).toContainText(es[key]);
+      await expect(wage).toHaveValue(text);
+      // The bar waits while the pointer rests on it.
+      await page.mouse.move(0, 0);
+      await expect(snackbar).toBeHidden();
+    }
+    expect(await query(page, 'SELECT sueldo FROM personas')).toEqual([]);
+
+    await paste('12,5');
+    await expect(wage).toHaveValue('12,5');
+    await save.click();
+    await expect(cardOf(screen, 'Ana')).toBeVisible();
+    expect(await query(page, 'SELECT nombre, sueldo FROM personas')).toEqual([{ nombre: 'Ana', sueldo: 12.5 }]);
   });
 });

@@ -23,7 +23,7 @@ describe('a stored row the app cannot read', () => {
     await storeList({ titulo: 'Crew C' });
 
     const home = Get.find(HomeController);
-    await home.cargando;
+    await home.carga;
     expect(home.lista.map((l) => l.titulo)).toEqual(['Crew A', 'Crew C']);
     expect(Get.findOverlay('snackbar')?.props).toEqual({ title: en.filas_ilegibles_titulo, message: en.filas_ilegibles });
 

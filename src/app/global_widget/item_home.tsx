@@ -10,6 +10,7 @@ import type { AppTranslations } from '../data/repository/locales/app_translation
 import { tamanoTexto, useSizeScreen } from '../data/provider/size_screen';
 import { cssColor, tintaSobre } from './color_picker_keyboard';
 import { LINEA } from './colores';
+import { TipoLista } from '../data/model/tipo_lista';
 
 /** The list colour's opacity on the card's top. */
 const OPACIDAD = 0.6;
@@ -60,7 +61,7 @@ export function ItemHome({ width: w, record, onAction, lenguale }: ItemHomeProps
   const barHeight = (w / 8) * escala;
   const buttonText: CSSProperties = { fontSize: texto(20), fontWeight: 700, textAlign: 'center', lineHeight: 1.1 };
   const editLabel = lenguale.text('editar');
-  const isList = record.tipo === 1;
+  const isList = record.tipo === TipoLista.lista;
   return (
     <div
       role="group"

@@ -3,6 +3,8 @@ import { DBProvider } from '../provider/db_provider';
 import { RowReader } from './row_reader';
 import { readRows } from './unreadable_rows';
 import { EstadoLista } from './estado_lista';
+import { TipoLista } from './tipo_lista';
+import { TipoUso } from './tipo_uso';
 
 const TABLE = 'asistencia_ubicacion';
 
@@ -11,7 +13,7 @@ const TABLE = 'asistencia_ubicacion';
  * be copied from. A list removed (estado 2) by an older app is never offered.
  */
 const OTHER_LISTS_WITH_PEOPLE =
-  ' a WHERE a.tipo=1 and a.id !=? and a.estado IS NOT ? and (select count(*) from  personas  p where  p.id_ubicacion=a.id ) !=0 ';
+  ' a WHERE a.tipo=? and a.id !=? and a.estado IS NOT ? and (select count(*) from  personas  p where  p.id_ubicacion=a.id ) !=0 ';
 
 export interface AsistenciaUbicacionFields {
   id?: number;
@@ -53,10 +55,10 @@ export class AsistenciaUbicacion {
     this.fecha_creacion = fields.fecha_creacion ?? '';
     this.trabajador = fields.trabajador ?? 0;
     this.estado = fields.estado ?? EstadoLista.activa;
-    this.tipo = fields.tipo ?? 1;
+    this.tipo = fields.tipo ?? TipoLista.lista;
     this.id_agrupar = fields.id_agrupar ?? 0;
     this.color = fields.color ?? 4278430196;
-    this.tipo_uso = fields.tipo_uso ?? 1;
+    this.tipo_uso = fields.tipo_uso ?? TipoUso.trabajadores;
     this.opc_registro = fields.opc_registro ?? 0;
   }
 
@@ -70,10 +72,10 @@ export class AsistenciaUbicacion {
       fecha_creacion: r.text('fecha_creacion') ?? '',
       trabajador: r.integer('trabajador') ?? 0,
       estado: r.integer('estado') ?? EstadoLista.activa,
-      tipo: r.integer('tipo') ?? 1,
+      tipo: r.integer('tipo') ?? TipoLista.lista,
       id_agrupar: r.integer('id_agrupar') ?? 0,
       color: r.integer('color') ?? 4278430196,
-      tipo_uso: r.integer('tipo_uso') ?? 1,
+      tipo_uso: r.integer('tipo_uso') ?? TipoUso.trabajadores,
       opc_registro: r.integer('opc_registro') ?? 1,
     });
   }
@@ -116,19 +118,19 @@ export class AsistenciaUbicacion {
 
   /** Active lists that are not groups: the candidates to join a group. */
   static getUbicacion(): Promise<AsistenciaUbicacion[]> {
-    return AsistenciaUbicacion.select('SELECT * FROM asistencia_ubicacion WHERE estado=? and tipo=1', [EstadoLista.activa]);
+    return AsistenciaUbicacion.select('SELECT * FROM asistencia_ubicacion WHERE estado=? and tipo=?', [EstadoLista.activa, TipoLista.lista]);
   }
 
   /** Every other list that has people, in any state but removed. */
   static getListPersona(idUbicacion: number): Promise<AsistenciaUbicacion[]> {
-    return AsistenciaUbicacion.select(`SELECT * FROM asistencia_ubicacion${OTHER_LISTS_WITH_PEOPLE}`, [idUbicacion, EstadoLista.eliminada]);
+    return AsistenciaUbicacion.select(`SELECT * FROM asistencia_ubicacion${OTHER_LISTS_WITH_PEOPLE}`, [TipoLista.lista, idUbicacion, EstadoLista.eliminada]);
   }
 
   /** Whether any other list has people to copy. */
   static async getExisteListaTrabador(idUbicacion: number): Promise<boolean> {
     const rows = await DBProvider.db.connection.rawQuery(
       `SELECT count(*) as total FROM asistencia_ubicacion${OTHER_LISTS_WITH_PEOPLE}`,
-      [idUbicacion, EstadoLista.eliminada],
+      [TipoLista.lista, idUbicacion, EstadoLista.eliminada],
     );
     const total = rows.length ? new RowReader(TABLE, rows[0]).integer('total') : null;
     return (total ?? 0) !== 0;

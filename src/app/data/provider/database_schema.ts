@@ -1,6 +1,7 @@
 import type { Database, Statement } from '../../../platform/sqlite/database';
 import { DatabaseOpenError } from '../../../platform/sqlite/database_errors';
 import { createIndexes, indexStatements } from './app_indexes';
+import { TipoLista } from '../model/tipo_lista';
 
 /** The schema version this app writes and reads. */
 export const DATABASE_VERSION = 5;
@@ -16,10 +17,10 @@ const CREATE_STATEMENTS = [
  * version, yet its "tipo" column arrives with default 0, which reads as a
  * group and hides the list's people and marks.
  */
-const MARK_OLD_ROWS_AS_LISTS = 'UPDATE asistencia_ubicacion SET tipo = 1';
+const MARK_OLD_ROWS_AS_LISTS = `UPDATE asistencia_ubicacion SET tipo = ${TipoLista.lista}`;
 
 /** Only that default ever wrote tipo 0 (the app writes 1 or 2): files upgraded by older builds carry it. */
-const REPAIR_TIPO_0 = 'UPDATE asistencia_ubicacion SET tipo = 1 WHERE tipo = 0';
+const REPAIR_TIPO_0 = `UPDATE asistencia_ubicacion SET tipo = ${TipoLista.lista} WHERE tipo = 0`;
 
 /** Upgrade steps: the statements of each step run when the file is older than `below`. */
 const UPGRADE_STEPS: { below: number; statements: string[] }[] = [

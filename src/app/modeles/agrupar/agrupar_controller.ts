@@ -6,7 +6,7 @@ import { AppTranslations } from '../../data/repository/locales/app_translations'
 import { ingresarRegistroAsistencia } from '../compartido/tarjeta_lista/attendance_action';
 import { borrarRegistro, guardarEstado } from '../compartido/tarjeta_lista/cambios_registro';
 import { abrirHojaEditar, abrirHojaLista, tituloMenuLista } from '../compartido/tarjeta_lista/hoja_opciones';
-import { showItemOpcion } from './local_widget/item_opcion';
+import { showItemOpcion } from '../../global_widget/item_opcion';
 import { EstadoLista } from '../../data/model/estado_lista';
 import { argumentosDe, irA, Rutas } from '../../routes/rutas';
 
@@ -20,13 +20,13 @@ export class AgruparController extends Controller {
   listaGrupo: AsistenciaUbicacion[] = [];
   /** The group shown; not read again while the screen is open. */
   ubicacion!: AsistenciaUbicacion;
-  /** The first load, started by `onInit`. */
-  cargando: Promise<void> = Promise.resolve();
+  /** The first load, started by `onInit`: awaiting it sees its data. */
+  carga: Promise<void> = Promise.resolve();
 
   override onInit(): void {
     this.lenguale = AppTranslations.of();
     this.ubicacion = argumentosDe(this.route, Rutas.agrupar);
-    this.cargando = this.cargarDatos();
+    this.carga = this.cargarDatos();
     void new FuncionesGenerales().reportError('agrupar');
   }
 

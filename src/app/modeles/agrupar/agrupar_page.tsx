@@ -9,6 +9,7 @@ import { ScreenBar } from '../../global_widget/screen_bar';
 import { AccionesBarra } from '../compartido/tarjeta_lista/home_bar_actions';
 import { ListaItemHome } from '../compartido/tarjeta_lista/lista_item_home';
 import { AgruparController } from './agrupar_controller';
+import { TipoLista } from '../../data/model/tipo_lista';
 
 export function AgruparPage(): ReactNode {
   const controller = useController(AgruparController);
@@ -22,7 +23,7 @@ export function AgruparPage(): ReactNode {
         actions={
           <AccionesBarra
             acciones={[
-              { id: 'nueva-asistencia', icon: <AddIcon />, tooltip: `${t('nueva')} ${t('asistencia')}`, onClick: () => void controller.ingresarNuevaAsistencia(null, 1) },
+              { id: 'nueva-asistencia', icon: <AddIcon />, tooltip: `${t('nueva')} ${t('asistencia')}`, onClick: () => void controller.ingresarNuevaAsistencia(null, TipoLista.lista) },
               { id: 'agregar-asistencia', icon: <ListIcon />, tooltip: t('buscar_asistencia'), onClick: () => void controller.agregarAsistencia() },
             ]}
           />

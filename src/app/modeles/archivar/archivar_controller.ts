@@ -15,7 +15,7 @@ export class ArchivarController extends ListasController {
 
   override onInit(): void {
     super.onInit();
-    this.cargando = this.cargarDatos();
+    this.carga = this.cargarDatos();
     void new FuncionesGenerales().reportError('archivar');
   }
 

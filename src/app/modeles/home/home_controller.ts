@@ -6,6 +6,7 @@ import { abrirHojaEditar } from '../compartido/tarjeta_lista/hoja_opciones';
 import { ListasController } from '../compartido/tarjeta_lista/listas_controller';
 import { EstadoLista } from '../../data/model/estado_lista';
 import { irA, Rutas } from '../../routes/rutas';
+import { TipoUso } from '../../data/model/tipo_uso';
 
 /** The home screen: every active list and group, and what can be done with them. */
 export class HomeController extends ListasController {
@@ -15,7 +16,7 @@ export class HomeController extends ListasController {
 
   override onInit(): void {
     super.onInit();
-    this.cargando = this.cargar();
+    this.carga = this.cargar();
   }
 
   async cargar(): Promise<void> {
@@ -33,7 +34,7 @@ export class HomeController extends ListasController {
   }
 
   tituloMenu(tipoUso: number): string {
-    return tipoUso === 2 ? this.lenguale.text('lista_alumnos') : this.lenguale.text('lista_trabajador');
+    return tipoUso === TipoUso.alumnos ? this.lenguale.text('lista_alumnos') : this.lenguale.text('lista_trabajador');
   }
 
   /** The edit option sheet: edit, archive, remove. */

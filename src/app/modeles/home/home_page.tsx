@@ -13,13 +13,14 @@ import { HomeController } from './home_controller';
 import { AccionesBarra, type AccionBarra } from '../compartido/tarjeta_lista/home_bar_actions';
 import { ListaItemHome } from '../compartido/tarjeta_lista/lista_item_home';
 import { MenuRespaldoController } from './menu_respaldo_controller';
+import { TipoLista } from '../../data/model/tipo_lista';
 
 /** The bar's buttons: new list, new group, archive, then the backup menu. Further entries go at the end. */
 function accionesHome(controller: HomeController): AccionBarra[] {
   const t = (key: string) => controller.lenguale.text(key);
   return [
-    { id: 'nueva-asistencia', icon: <AddIcon />, tooltip: `${t('nueva')} ${t('asistencia')}`, onClick: () => void controller.ingresarNuevaAsistencia(null, 1) },
-    { id: 'nuevo-grupo', icon: <AppsIcon />, tooltip: `${t('nueva')} ${t('agrupar')}`, onClick: () => void controller.ingresarNuevaAsistencia(null, 2) },
+    { id: 'nueva-asistencia', icon: <AddIcon />, tooltip: `${t('nueva')} ${t('asistencia')}`, onClick: () => void controller.ingresarNuevaAsistencia(null, TipoLista.lista) },
+    { id: 'nuevo-grupo', icon: <AppsIcon />, tooltip: `${t('nueva')} ${t('agrupar')}`, onClick: () => void controller.ingresarNuevaAsistencia(null, TipoLista.grupo) },
     { id: 'archivo', icon: <ArchiveIcon />, tooltip: t('archivar'), onClick: () => void controller.ingresarArchivar() },
     {
       id: 'respaldo',
@@ -39,7 +40,7 @@ export function HomePage(): ReactNode {
         <PantallaVacia
           texto={controller.textoVacio}
           boton={controller.lenguale.text('home_vacio_boton')}
-          onBoton={() => void controller.ingresarNuevaAsistencia(null, 1)}
+          onBoton={() => void controller.ingresarNuevaAsistencia(null, TipoLista.lista)}
         />
       ) : (
         <ListaItemHome records={controller.lista} onAction={(action, record) => void controller.opcion(action, record)} lenguale={controller.lenguale} />

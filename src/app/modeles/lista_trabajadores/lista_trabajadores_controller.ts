@@ -5,10 +5,11 @@ import { Persona } from '../../data/model/persona';
 import { SizeScreen } from '../../data/provider/size_screen';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
-import { showItemOpcion } from '../agrupar/local_widget/item_opcion';
+import { showItemOpcion } from '../../global_widget/item_opcion';
 import { BUSQUEDA_DESDE, buscarPersonas } from '../../data/repository/busqueda';
 import { personasPorImportar } from './personas_por_importar';
 import { argumentosDe, irA, Rutas } from '../../routes/rutas';
+import { TipoUso } from '../../data/model/tipo_uso';
 
 /** Values of the add menu's entries. */
 export const AGREGAR_NUEVA = 1;
@@ -20,8 +21,8 @@ export class ListaTrabajadoresController extends Controller {
   listaPersonas: Persona[] = [];
   ubicacion!: AsistenciaUbicacion;
   existenOtrasListas = false;
-  /** Whether a load has answered: only then can the screen say it is empty. */
-  cargado = false;
+  /** True until a load has answered: only then can the screen say it is empty. */
+  cargando = true;
   /** The search typed; only the people who match are shown. */
   busqueda = '';
   /** Set when the last load failed: the page shows it with a retry instead of the cards. */
@@ -46,7 +47,7 @@ export class ListaTrabajadoresController extends Controller {
       this.listaPersonas = personas;
       this.existenOtrasListas = existenOtras;
       this.errorCarga = null;
-      this.cargado = true;
+      this.cargando = false;
     } catch (error) {
       reportFatal(error, 'lista asistencia: load');
       this.errorCarga = this.lenguale.text('carga_error_personas');
@@ -78,12 +79,12 @@ export class ListaTrabajadoresController extends Controller {
 
   /** The sentence of a list without people, once loaded; null while it has some. */
   get textoVacio(): string | null {
-    return this.cargado && this.errorCarga === null && this.listaPersonas.length === 0 ? this.lenguale.text('personas_vacio') : null;
+    return !this.cargando && this.errorCarga === null && this.listaPersonas.length === 0 ? this.lenguale.text('personas_vacio') : null;
   }
 
   /** The screen title for a type of use: students' lists have their own. */
   tituloMenu(tipoUso: number): string {
-    return this.lenguale.text(tipoUso === 2 ? 'lista_alumnos' : 'lista_trabajador');
+    return this.lenguale.text(tipoUso === TipoUso.alumnos ? 'lista_alumnos' : 'lista_trabajador');
   }
 
   /** Label of the add entry: "new worker" or "new student". */
@@ -97,7 +98,7 @@ export class ListaTrabajadoresController extends Controller {
   }
 
   get esAlumnos(): boolean {
-    return this.ubicacion.tipo_uso === 2;
+    return this.ubicacion.tipo_uso === TipoUso.alumnos;
   }
 
   /** The add control: straight to the editor, or a menu once another list has people. */

@@ -10,6 +10,7 @@ import { FocusNode } from './local_widget/focus_node';
 import type { KeyboardActionsConfig } from './local_widget/keyboard_actions';
 import { EstadoLista } from '../../data/model/estado_lista';
 import { argumentosDe, Rutas } from '../../routes/rutas';
+import { TipoLista } from '../../data/model/tipo_lista';
 
 /** First character upper case, the rest lower case. */
 export function capitalizarPrimera(texto: string): string {
@@ -35,7 +36,7 @@ export class NuevaAsistenciaController extends Controller {
   lenguale = AppTranslations.of();
   editando = false;
   idEditar: number | null = null;
-  tipo = 1;
+  tipo: number = TipoLista.lista;
   grupo = 0;
   estado: number = EstadoLista.activa;
   tipoOpciones = '';
@@ -126,7 +127,7 @@ export class NuevaAsistenciaController extends Controller {
    */
   async guardar(): Promise<void> {
     if (this.guardando) return;
-    if (this.tipo !== 2 && this.tipoOpciones === this.lenguale.text('selecione_tipo_uso')) {
+    if (this.tipo !== TipoLista.grupo && this.tipoOpciones === this.lenguale.text('selecione_tipo_uso')) {
       void new FuncionesGenerales().mostrarSnackbar('tipo', 'selecione_tipo_uso');
       return;
     }

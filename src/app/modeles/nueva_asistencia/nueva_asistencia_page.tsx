@@ -14,6 +14,7 @@ import { ScreenBar } from '../../global_widget/screen_bar';
 import { Spinner } from '../../global_widget/spinner';
 import { KeyboardActions, keepFocus } from './local_widget/keyboard_actions';
 import { capitalizarPalabras, capitalizarPrimera, NuevaAsistenciaController } from './nueva_asistencia_controller';
+import { TipoLista } from '../../data/model/tipo_lista';
 
 const FIELDS = 'input, textarea, button, [role="combobox"], [tabindex]:not([tabindex="-1"])';
 
@@ -104,7 +105,7 @@ export function NuevaAsistenciaPage(): ReactNode {
   const fontSize = size.texto(22);
   const t = (key: string) => controller.lenguale.text(key);
   const creando = controller.idEditar === null;
-  const esLista = controller.tipo === 1;
+  const esLista = controller.tipo === TipoLista.lista;
   const title = `${t(creando ? 'nueva' : 'editar')} ${t(esLista ? 'asistencia' : 'agrupar')}`;
 
   // Taps on the form's background leave the focus where it is.

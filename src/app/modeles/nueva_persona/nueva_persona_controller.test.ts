@@ -4,7 +4,10 @@ import { Get } from '../../../platform/navigation';
 import type { Database } from '../../../platform/sqlite/database';
 import { Persona, type PersonaFields } from '../../data/model/persona';
 import { iniciarPersonas, terminarPersonas } from '../../../testing/personas_fixtures';
-import { leerSueldo, NuevaPersonaController } from './nueva_persona_controller';
+import { NuevaPersonaController } from './nueva_persona_controller';
+import { AppTranslations } from '../../data/repository/locales/app_translations';
+import { loadTranslations } from '../../../testing/translations';
+import { languageSubtag } from '../../../platform/device/device_language';
 import { irA, Rutas } from '../../routes/rutas';
 
 let db: Database;
@@ -177,15 +180,78 @@ describe('a save that fails', () => {
   });
 });
 
-describe('reading the wage', () => {
+describe('the wage as people of each language write it', () => {
+  /** Opens the editor with the texts and number habits of `idioma`. */
+  function abrirEn(idioma: string, persona?: Persona) {
+    loadTranslations(languageSubtag(idioma));
+    AppTranslations.idioma = idioma;
+    return abrir(1, persona);
+  }
+  afterEach(() => {
+    AppTranslations.idioma = 'en';
+  });
+
+  // What is typed or pasted, and the wage stored or the message key shown.
   it.each([
-    ['', 0],
-    ['0', 0],
-    ['12.', 12],
-    ['0.5', 0.5],
-    ['1500.0', 1500],
-    ['abc', null],
-  ])('%j reads as %s', (texto, sueldo) => {
-    expect(leerSueldo(texto)).toBe(sueldo);
+    ['en', '12.5', 12.5],
+    ['en', '12,5', 12.5],
+    ['en', '.5', 0.5],
+    ['en', '1,250.5', 1250.5],
+    ['en', ' 1500\n', 1500],
+    ['en', '1,250', 'numero_ambiguo'],
+    ['en', '1e309', 'numero_ilegible'],
+    ['en', '12,5 USD', 'numero_ilegible'],
+    ['en', '9'.repeat(400), 'numero_muy_grande'],
+    ['en', '0.1000000000000000055511', 'numero_demasiados_digitos'],
+    ['es', '12,5', 12.5],
+    ['es', '12.5', 12.5],
+    ['es', ',5', 0.5],
+    ['es', '1.250,5', 1250.5],
+    ['es', '1.250', 'numero_ambiguo'],
+    ['es', '1e309', 'numero_ilegible'],
+    ['es', '9'.repeat(400), 'numero_muy_grande'],
+    ['es-MX', '1.250', 1.25],
+    ['pt-BR', '12,5', 12.5],
+    ['pt-BR', '1.250', 'numero_ambiguo'],
+    ['pt-BR', '1,2,5', 'numero_ilegible'],
+    ['hi', '१२.५', 12.5],
+    ['hi', '1,25,000', 125000],
+    ['hi', '1,250', 'numero_ambiguo'],
+  ])('%s: %j', async (idioma, sueldo, esperado) => {
+    const { controller, result } = abrirEn(idioma);
+    escribir(controller, { nombre: 'Ana', sueldo });
+    await controller.guardar();
+    if (typeof esperado === 'number') {
+      expect(await result).toBe(true);
+      expect((await filas()).map((f) => f.sueldo)).toEqual([esperado]);
+      return;
+    }
+    const t = (key: string) => controller.lenguale.text(key);
+    expect(Get.findOverlay('snackbar')?.props).toEqual({ title: t('sueldo'), message: t(esperado) });
+    expect(t(esperado)).not.toMatch(/not found$/);
+    expect(Get.current?.name).toBe('/nuevaPersona');
+    expect(controller.aviso).toBe('');
+    expect(controller.sueldoController.text).toBe(sueldo);
+    expect(await filas()).toEqual([]);
+  });
+
+  it.each([
+    ['es', 1.125, '1,125'],
+    ['pt-BR', 1500, '1500,0'],
+    ['hi', 1250.5, '1250.5'],
+  ])('%s: a stored wage of %d shows as %j and saving unchanged keeps it', async (idioma, sueldo, texto) => {
+    const { controller, result } = abrirEn(idioma, await guardada({ sueldo }));
+    expect(controller.sueldoController.text).toBe(texto);
+    await controller.guardar();
+    expect(await result).toBe(true);
+    expect((await filas())[0].sueldo).toBe(sueldo);
+  });
+
+  it('a stored wage no field could take is kept as it is when the field is left alone', async () => {
+    const { controller, result } = abrirEn('es', await guardada({ sueldo: 1e20 }));
+    escribir(controller, { nombre: 'Eve' });
+    await controller.guardar();
+    expect(await result).toBe(true);
+    expect(await filas()).toMatchObject([{ nombre: 'Eve', sueldo: 1e20 }]);
   });
 });

@@ -3,21 +3,19 @@ import { Controller } from '../../../platform/navigation';
 import { Persona } from '../../data/model/persona';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
-import { numeroTexto } from '../../data/repository/numero_texto';
-import { RegExInputFormatter } from '../../data/repository/reg_ex_input_formatter';
+import { CLAVE_MOTIVO_NUMERO, leerNumero, numeroEnIdioma, type LecturaNumero } from '../../data/repository/leer_numero';
 import { TextEditingController } from '../../global_widget/text_editing_controller';
 import { argumentosDe, Rutas } from '../../routes/rutas';
+import { TipoUso } from '../../data/model/tipo_uso';
 
-/** The wage typed: 0 when empty, '12.' reads as 12; null when the text is not a number. */
-export function leerSueldo(texto: string): number | null {
-  if (texto.trim() === '') return 0;
-  const sueldo = Number(texto);
-  return Number.isFinite(sueldo) ? sueldo : null;
+/** The wage typed, as people of `idioma` write numbers; an empty field is a wage of 0. */
+export function leerSueldo(texto: string, idioma: string = AppTranslations.idioma): LecturaNumero {
+  const lectura = leerNumero(texto, idioma);
+  return lectura.estado === 'vacio' ? { estado: 'leido', valor: 0 } : lectura;
 }
 
 /** Creates a person on a list, or edits one; closes with true once the person is stored. */
 export class NuevaPersonaController extends Controller {
-  formatoSueldo = RegExInputFormatter.withRegex();
   rutController = new TextEditingController();
   nombreController = new TextEditingController();
   apellidoController = new TextEditingController();
@@ -29,6 +27,8 @@ export class NuevaPersonaController extends Controller {
   personaEditar: Persona | null = null;
   editando = false;
   idEditar: number | null = null;
+  /** The wage text as loaded: saved unchanged, the stored wage stays exactly as it was. */
+  private sueldoCargado: string | null = null;
   /** True while a write is on its way: a second tap on the button must not store the person twice. */
   guardando = false;
   /** The message of the last failed save, shown until the next attempt; empty when none. */
@@ -47,14 +47,15 @@ export class NuevaPersonaController extends Controller {
       this.nombreController.text = persona.nombre ?? '';
       this.apellidoController.text = persona.apellido ?? '';
       this.tipoController.text = persona.tipo ?? '';
-      this.sueldoController.text = numeroTexto(persona.sueldo);
+      this.sueldoController.text = numeroEnIdioma(persona.sueldo, AppTranslations.idioma);
+      this.sueldoCargado = this.sueldoController.text;
     }
     void new FuncionesGenerales({ nav: this.nav }).reportError('nuevo persona');
     this.update();
   }
 
   get esAlumno(): boolean {
-    return this.tipoLista === 2;
+    return this.tipoLista === TipoUso.alumnos;
   }
 
   /** "Edit worker", "New student", ... */
@@ -68,13 +69,14 @@ export class NuevaPersonaController extends Controller {
 
   /**
    * Stores the person and closes with true; a person with neither a first
-   * nor a last name is refused with the missing-input snackbar. When the write fails the screen
-   * stays with everything typed and says that nothing was saved.
+   * nor a last name, or a wage that cannot be read as one number, is refused
+   * with the missing-input snackbar and everything typed stays. When the write
+   * fails the screen stays with everything typed and says that nothing was saved.
    */
   async guardar(): Promise<void> {
     if (this.guardando || this.isClosed) return;
-    const sueldo = leerSueldo(this.sueldoController.text);
-    if (sueldo === null) return this.noGuardado(new Error(`The wage ${JSON.stringify(this.sueldoController.text)} is not a number`));
+    const sueldo = this.sueldo();
+    if (sueldo === null) return;
     if (this.nombreController.text.trim() === '' && this.apellidoController.text.trim() === '') {
       // A person needs a name to show in capture and reports; what was typed stays.
       void new FuncionesGenerales().mostrarSnackbar('nombres', 'falta_nombre');
@@ -106,6 +108,16 @@ export class NuevaPersonaController extends Controller {
     }
     this.guardando = false;
     this.back(true);
+  }
+
+  /** The wage to store, or null after telling the user why the typed one cannot be. */
+  private sueldo(): number | null {
+    const texto = this.sueldoController.text;
+    if (this.personaEditar && texto === this.sueldoCargado) return this.personaEditar.sueldo;
+    const lectura = leerSueldo(texto);
+    if (lectura.estado === 'leido') return lectura.valor;
+    if (lectura.estado === 'rechazado') void new FuncionesGenerales().mostrarSnackbar('sueldo', CLAVE_MOTIVO_NUMERO[lectura.motivo]);
+    return null;
   }
 
   private noGuardado(error: unknown): void {

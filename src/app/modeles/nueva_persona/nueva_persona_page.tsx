@@ -8,7 +8,6 @@ import { BannerWidget } from '../../global_widget/banner_widget';
 import { ButtonAgregar } from '../../global_widget/button_agregar';
 import { EditText } from '../../global_widget/edit_text';
 import { ScreenBar } from '../../global_widget/screen_bar';
-import { MantenerCursor } from './local_widget/mantener_cursor';
 import { NuevaPersonaController } from './nueva_persona_controller';
 
 export function NuevaPersonaPage(): ReactNode {
@@ -25,17 +24,8 @@ export function NuevaPersonaPage(): ReactNode {
         <EditText controller={controller.apellidoController} label={lenguale.text('apellido')} fontSize={fontSize} padding={4} enabled />
         <EditText controller={controller.tipoController} label={lenguale.text('tipo')} fontSize={fontSize} padding={4} enabled />
         {!controller.esAlumno && (
-          <MantenerCursor>
-            <EditText
-              controller={controller.sueldoController}
-              label={lenguale.text('sueldo')}
-              fontSize={fontSize}
-              padding={4}
-              keyboardType="number"
-              inputFormatters={[controller.formatoSueldo]}
-              enabled
-            />
-          </MantenerCursor>
+          // The decimal keyboard offers the separator; whatever is typed stays, and saving says what it cannot read.
+          <EditText controller={controller.sueldoController} label={lenguale.text('sueldo')} fontSize={fontSize} padding={4} keyboardType="decimal" enabled />
         )}
         <div style={{ height: 20 }} />
         <div style={{ display: 'flex', justifyContent: 'center' }}>

@@ -2,6 +2,7 @@ import { reportFatal } from '../../../platform/crash';
 import type { OverlayHandle } from '../../../platform/navigation';
 import { AsistenciaPersona } from '../../data/model/asistencia_persona';
 import { Persona } from '../../data/model/persona';
+import { dataGeneration } from '../../data/provider/data_generation';
 import { fechaATexto } from '../../data/repository/fecha_texto';
 import { fechaLegible } from '../../data/repository/fecha_legible';
 import { rellenar } from '../../data/repository/locales/rellenar';
@@ -26,6 +27,13 @@ export interface Toque {
   id: number | null;
   /** Undone: a queued mark is never stored, a stored one is deleted. */
   deshecho: boolean;
+  /** The data the tap was made on: after a whole-database replace its undo does nothing. */
+  generacion: number;
+}
+
+/** The mark a stored tap made, as it was stored. */
+function marcaDe(toque: Toque, idUbicacion: number | null): AsistenciaPersona {
+  return new AsistenciaPersona({ id: toque.id, id_ubicacion: idUbicacion, fecha: toque.fecha, id_persona: toque.persona.id, estado: toque.code });
 }
 
 /**
@@ -44,8 +52,8 @@ export class RegistroAsistenciaController extends CapturaController {
   hayPendientes = false;
   /** How many people the list holds, from the last load. */
   totalPersonas = 0;
-  /** Whether the people of `fecha` have loaded; the progress and the empty states wait for it. */
-  cargado = false;
+  /** True until the people of `fecha` are in: the progress and the empty states wait for it. */
+  cargando = true;
 
   /** Saves, deletes and reloads, one after another. */
   private cola: Promise<void> = Promise.resolve();
@@ -78,7 +86,7 @@ export class RegistroAsistenciaController extends CapturaController {
 
   /** "4 / 30 marked"; empty until the day has loaded. */
   get textoProgreso(): string {
-    if (!this.cargado) return '';
+    if (this.cargando) return '';
     return rellenar(this.lenguale.text('progreso_marcados'), { n: this.marcadas, total: this.totalPersonas });
   }
 
@@ -88,15 +96,16 @@ export class RegistroAsistenciaController extends CapturaController {
    * the day is loading.
    */
   get textoSinPendientes(): string | null {
-    if (!this.cargado || this.pendientes.length > 0 || this.cerrando) return null;
+    if (this.cargando || this.pendientes.length > 0 || this.cerrando) return null;
     if (this.totalPersonas === 0) return this.lenguale.text('personas_vacio');
-    return rellenar(this.lenguale.text('todos_marcados'), { fecha: fechaLegible(this.fecha, true) });
+    return rellenar(this.lenguale.text('todos_marcados'), { fecha: fechaLegible(this.fecha, 'semana') });
   }
 
   /** Reloads the people without a mark for `fecha`, by first name. */
   cargarData(fecha: string, opc = true): Promise<void> {
     this.ascendente = opc;
     const idUbicacion = this.asistenciaUbicacion.id;
+    const vigente = this.cargas.empezar();
     return this.enCola(async () => {
       let personas: Persona[];
       let total: number;
@@ -104,19 +113,20 @@ export class RegistroAsistenciaController extends CapturaController {
         personas = await Persona.getBlocked2(idUbicacion, fecha, opc);
         total = await Persona.contar(idUbicacion);
       } catch (error) {
+        if (!vigente()) return;
         reportFatal(error, 'registrar asistencia: load');
         this.errorCarga = this.lenguale.text('carga_error_personas');
         this.update(['info']);
         return;
       }
+      if (!vigente()) return;
       this.errorCarga = null;
-      if (fecha !== this.fecha) return; // the date changed again meanwhile; a newer load follows
       // A person tapped after this load was queued is stored after it: keep them out.
       const esperando = new Set([...this.enCurso].filter((t) => !t.deshecho).map((t) => t.persona.id));
       this.pendientes = personas.filter((p) => p.id === null || !esperando.has(p.id));
       this.hayPendientes = personas.length > 0;
       this.totalPersonas = total;
-      this.cargado = true;
+      this.cargando = false;
       this.falloGuardar = false;
       this.update(['info']);
     });
@@ -134,7 +144,7 @@ export class RegistroAsistenciaController extends CapturaController {
       this.fecha = fecha;
       this.pendientes = [];
       this.hayPendientes = false;
-      this.cargado = false;
+      this.cargando = true;
       this.cerrarAvisoDeshacer();
     }
     this.update();
@@ -151,7 +161,7 @@ export class RegistroAsistenciaController extends CapturaController {
     if (this.pendientes.length === 0) return this.cerrar();
     const [persona, ...resto] = this.pendientes;
     this.pendientes = resto;
-    const toque: Toque = { persona, code, fecha: this.fecha, estado: 'en_cola', id: null, deshecho: false };
+    const toque: Toque = { persona, code, fecha: this.fecha, estado: 'en_cola', id: null, deshecho: false, generacion: dataGeneration.current };
     this.toques.push(toque);
     this.enCurso.add(toque);
     // Queued before the page rebuilds, so the insert leaves for the worker ahead of the render.
@@ -166,18 +176,23 @@ export class RegistroAsistenciaController extends CapturaController {
    * Takes a tap back: the person shows first again and the tap's mark is
    * removed, or never stored if it is still queued, or deleted as soon as
    * an insert already on its way lands. Only this tap's own mark is ever
-   * removed: a tap that found a mark already there, or failed, undoes nothing.
+   * removed: a tap that found a mark already there, or failed, or was made
+   * on data replaced since, undoes nothing.
    */
   async deshacer(toque: Toque): Promise<void> {
     if (toque.deshecho || toque.estado === 'omitido' || toque.estado === 'fallido' || this.isClosed) return;
+    if (!dataGeneration.isCurrent(toque.generacion)) return;
     toque.deshecho = true;
     if (toque.fecha === this.fecha && !this.pendientes.some((p) => p.id === toque.persona.id)) {
       this.pendientes = [toque.persona, ...this.pendientes];
       this.hayPendientes = true;
     }
     this.update(['info']);
-    const id = toque.id;
-    if (id !== null) await this.enCola(() => AsistenciaPersona.eliminar(id).then(() => undefined));
+    if (toque.id === null) return;
+    const marca = marcaDe(toque, this.asistenciaUbicacion.id);
+    await this.enCola(async () => {
+      if (dataGeneration.isCurrent(toque.generacion)) await AsistenciaPersona.eliminarSiIgual(marca);
+    });
   }
 
   /**
@@ -200,7 +215,7 @@ export class RegistroAsistenciaController extends CapturaController {
       if (!toque) return;
       toque.id = id;
       toque.estado = 'guardado';
-      if (toque.deshecho) await AsistenciaPersona.eliminar(id);
+      if (toque.deshecho && dataGeneration.isCurrent(toque.generacion)) await AsistenciaPersona.eliminarSiIgual(marcaDe(toque, idUbicacion));
     } catch (error) {
       if (toque) toque.estado = 'fallido';
       this.falloGuardar = true;
@@ -266,8 +281,11 @@ export class RegistroAsistenciaController extends CapturaController {
     const fecha = this.fecha;
     const estados = this.estadosGuardados(fecha);
     this.back(true);
-    const id = ultimo?.estado === 'guardado' && !ultimo.deshecho && ultimo.fecha === fecha ? ultimo.id : null;
-    void mostrarResumen(this.lenguale, fecha, estados, id === null ? undefined : () => AsistenciaPersona.eliminar(id), this.nav);
+    const deshacer =
+      ultimo?.estado === 'guardado' && !ultimo.deshecho && ultimo.fecha === fecha
+        ? dataGeneration.tie(() => AsistenciaPersona.eliminarSiIgual(marcaDe(ultimo, this.asistenciaUbicacion.id)), ultimo.generacion)
+        : undefined;
+    void mostrarResumen(this.lenguale, fecha, estados, deshacer, this.nav);
   }
 
   private enCola(tarea: () => Promise<void>): Promise<void> {

@@ -33,9 +33,6 @@ export class RegistroAsistenciaListaController extends CapturaController {
   /** The search typed; rows whose person does not match are hidden (their states stay). */
   busqueda = '';
 
-  /** Numbers the loads, so that only the newest one fills the rows. */
-  private ultimaCarga = 0;
-
   constructor() {
     super('registrar asistencia lista');
   }
@@ -44,18 +41,18 @@ export class RegistroAsistenciaListaController extends CapturaController {
   async cargarData(fecha: string, opc = true): Promise<void> {
     if (this.guardando) return;
     this.ascendente = opc;
-    const carga = ++this.ultimaCarga;
+    const vigente = this.cargas.empezar();
     let personas: Persona[];
     try {
       personas = await Persona.getBlocked2(this.asistenciaUbicacion.id, fecha, opc);
     } catch (error) {
-      if (carga !== this.ultimaCarga) return;
+      if (!vigente()) return;
       reportFatal(error, 'registrar asistencia lista: load');
       this.errorCarga = this.lenguale.text('carga_error_personas');
       this.update();
       return;
     }
-    if (carga !== this.ultimaCarga || this.guardando) return;
+    if (!vigente() || this.guardando) return;
     this.errorCarga = null;
     this.pendientes = personas;
     this.asistencias = personas.map(

@@ -6,6 +6,7 @@ import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { TextEditingController } from '../../global_widget/text_editing_controller';
 import { argumentosDe, reemplazarPor, Rutas, type ParametrosReporte } from '../../routes/rutas';
+import { TipoUso } from '../../data/model/tipo_uso';
 
 const uno = (flag: boolean): string => (flag ? '1' : '0');
 
@@ -46,7 +47,7 @@ export class ReportController extends Controller {
 
   /** A list of students; any other use is a list of workers. */
   get esAlumnos(): boolean {
-    return this.ubicacion.tipo_uso === 2;
+    return this.ubicacion.tipo_uso === TipoUso.alumnos;
   }
 
   /** "alumno" or "trabajador", as the list's use says. */

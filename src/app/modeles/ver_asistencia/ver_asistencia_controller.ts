@@ -14,6 +14,7 @@ import { abrirExportacion, exportarArchivo, type Exportacion } from '../comparti
 import { ESTADO_ASISTENCIA, EstadoAsistencia } from './local_widget/estado_asistencia';
 import { EstadoMarca } from '../../data/model/estado_marca';
 import { argumentosDe, Rutas } from '../../routes/rutas';
+import { UltimaCarga } from '../compartido/ultima_carga';
 
 const VACIAS: MarcasCompactas = {
   length: 0,
@@ -38,8 +39,10 @@ export class VerAsistenciaController extends Controller {
   listaFechas: string[] = [];
   /** The header text of each date column ("MMM dd"), formatted once per load. */
   titulosFechas: string[] = [];
-  /** How many loads have finished: what is shown changes with it. */
-  carga = 0;
+  /** Counts the changes to what the table shows (a load, a state stored): the page rebuilds on it. */
+  cambiosTabla = 0;
+  /** The latest load started (first, retry, after a state saved): awaiting it sees its data. */
+  carga: Promise<void> = Promise.resolve();
   /** The people, one row each, in this order. */
   listaPersonas: Persona[] = [];
   /** Width of one date column: a fifth of the screen width. */
@@ -67,20 +70,20 @@ export class VerAsistenciaController extends Controller {
   /** The first date column whose marks are loaded: those before it are still loading. */
   primeraColumnaCargada = 0;
 
-  /** The list's marks with a date and a state, in compact form, as loaded. */
+  /** The list's marks of the date columns, in compact form, as loaded. */
   private marcas: MarcasCompactas | null = null;
-  /** The first mark of each person on each date, rebuilt with each load. */
-  private tabla = new TablaMarcas(VACIAS, [], [], true);
+  /** The mark that counts for each person on each date, rebuilt with each load. */
+  private tabla = new TablaMarcas(VACIAS, [], []);
   private marcasCeldas: AsistenciaPersona[] | null = null;
   /** Loads started and not yet finished: while one runs the data on screen may be behind the store. */
   private cargasEnCurso = 0;
-  /** Counts the loads started: a load that a newer one has overtaken keeps nothing. */
-  private ultimaCarga = 0;
+  /** A load that a newer one has overtaken keeps nothing. */
+  private readonly cargas = new UltimaCarga(() => this.isClosed);
 
   override onInit(): void {
     this.asistenciaUbicacion = argumentosDe(this.route, Rutas.verAsistencia);
     this.lenguale = AppTranslations.of();
-    void this.cargarDatos();
+    this.carga = this.cargarDatos();
     this.textoReintentar = this.lenguale.text('reintentar');
     this.textoSinEstado = this.lenguale.text('sin_estado');
     this.textoCargandoCelda = this.lenguale.text('celda_cargando');
@@ -99,9 +102,8 @@ export class VerAsistenciaController extends Controller {
    */
   async cargarDatos(): Promise<void> {
     const id = this.asistenciaUbicacion.id;
-    const carga = ++this.ultimaCarga;
+    const vigente = this.cargas.empezar();
     const primera = this.cargando;
-    const vigente = () => carga === this.ultimaCarga && !this.isClosed;
     this.cargasEnCurso++;
     try {
       const [fechas, personas] = await Promise.all([AsistenciaPersona.fechasConEstado(id), Persona.getBlocked(id)]);
@@ -116,7 +118,7 @@ export class VerAsistenciaController extends Controller {
           this.mostrar(partes[0], personas, corte, undefined, fechas);
           this.update();
         }
-        const tabla = new TablaMarcas(partes[0], personas, fechas, true);
+        const tabla = new TablaMarcas(partes[0], personas, fechas);
         for (let fin = corte; fin > 0 && vigente(); fin -= this.columnasPorTramo) {
           const inicio = Math.max(0, fin - this.columnasPorTramo);
           const parte = await AsistenciaPersona.marcasCompactas(id, undefined, { desde: inicio > 0 ? fechas[inicio] : undefined, antes: fechas[fin] });
@@ -126,7 +128,7 @@ export class VerAsistenciaController extends Controller {
           if (primera && inicio > 0 && vigente()) {
             this.tabla = tabla;
             this.primeraColumnaCargada = inicio;
-            this.carga++;
+            this.cambiosTabla++;
             this.update();
           }
         }
@@ -159,9 +161,9 @@ export class VerAsistenciaController extends Controller {
       this.listaFechas = fechas;
       this.titulosFechas = fechas.map((fecha) => funciones.fechaMes(fecha));
     }
-    this.tabla = hecha ?? new TablaMarcas(marcas, personas, fechas, true);
+    this.tabla = hecha ?? new TablaMarcas(marcas, personas, fechas);
     this.marcasCeldas = null;
-    this.carga++;
+    this.cambiosTabla++;
     this.errorCarga = null;
     this.cargando = false;
   }
@@ -180,7 +182,7 @@ export class VerAsistenciaController extends Controller {
   reintentar(): Promise<void> {
     this.errorCarga = null;
     this.update();
-    return this.cargarDatos();
+    return (this.carga = this.cargarDatos());
   }
 
   /** "Nombre Apellido" of row `index`. */
@@ -189,14 +191,14 @@ export class VerAsistenciaController extends Controller {
     return persona.toString();
   }
 
-  /** The state a cell shows: its first stored mark's, 0 for none. */
+  /** The state a cell shows: that of the mark that counts, 0 for none. */
   estadoCelda(index: number, columna: number): number {
     return this.tabla.estado(index, columna) ?? 0;
   }
 
   /**
-   * The mark of row `index` on date column `columna`: the first stored one
-   * for that person and date, or an unsaved one with state 0 (not added to
+   * The mark of row `index` on date column `columna`: the one that counts
+   * for that person and date (with or without a state), or an unsaved one with state 0 (not added to
    * the list) for a cell that has none.
    */
   marcaCelda(index: number, columna: number): AsistenciaPersona {
@@ -216,7 +218,7 @@ export class VerAsistenciaController extends Controller {
   }
 
   /**
-   * The marks the cells show (the first per person and date), made into
+   * The marks the cells show (the one that counts per person and date), made into
    * objects only when asked for; the screen itself reads the compact table.
    */
   get listaAsistencias(): AsistenciaPersona[] {
@@ -256,8 +258,8 @@ export class VerAsistenciaController extends Controller {
   }
 
   /**
-   * Stores a chosen state: a new mark for a dash cell, an update for a
-   * stored one, then reloads. The write is issued before the reload's first
+   * Stores a chosen state: a new mark for a cell without one, an update of
+   * the cell's mark otherwise (one without a state gets it), then reloads. The write is issued before the reload's first
    * query on the same connection, so the reload sees it. Once the write is
    * done the cell shows the state at once, without waiting for the reload
    * to read the whole history again; the reload then replaces the table.
@@ -280,13 +282,13 @@ export class VerAsistenciaController extends Controller {
         if (id == null || persona == null || fecha == null || estado == null || tabla !== this.tabla || this.isClosed) return;
         if (!tabla.poner(persona, fecha, id, estado)) return;
         this.marcasCeldas = null;
-        this.carga++;
+        this.cambiosTabla++;
         this.update();
       },
       // A failed write is reported; the reload then shows what is stored.
       (error: unknown) => reportFatal(error, 'ver asistencia: save state'),
     );
-    return this.cargarDatos();
+    return (this.carga = this.cargarDatos());
   }
 
   /** The app bar menu: 1 open, 2 share. */
@@ -308,8 +310,8 @@ export class VerAsistenciaController extends Controller {
 
   /**
    * The whole list, opened when the label was "open", else shared. The
-   * exporter takes the data on screen (every person, every date, the first
-   * marks), which is what it would read.
+   * exporter takes the data on screen (every person, every date, the marks
+   * that count), which is what it would read.
    */
   private exportacion(label: string): Exportacion {
     return {

@@ -1,4 +1,6 @@
 import type { Database } from '../../../../platform/sqlite/database';
+import { EstadoLista } from '../../model/estado_lista';
+import { TipoLista } from '../../model/tipo_lista';
 
 /** What a database holds, as shown before it replaces the current one. */
 export interface BackupSummary {
@@ -16,12 +18,13 @@ export interface BackupSummary {
 export async function summarize(db: Database): Promise<BackupSummary> {
   const [row] = await db.rawQuery(
     `SELECT
-       (SELECT count(*) FROM asistencia_ubicacion WHERE tipo IS NOT 2 AND estado IS NOT 2) AS listas,
-       (SELECT count(*) FROM asistencia_ubicacion WHERE tipo = 2 AND estado IS NOT 2) AS grupos,
+       (SELECT count(*) FROM asistencia_ubicacion WHERE tipo IS NOT ? AND estado IS NOT ?) AS listas,
+       (SELECT count(*) FROM asistencia_ubicacion WHERE tipo = ? AND estado IS NOT ?) AS grupos,
        (SELECT count(*) FROM personas) AS personas,
        (SELECT count(*) FROM asistencia_persona) AS marcas,
        (SELECT min(fecha) FROM asistencia_persona WHERE fecha <> '') AS desde,
        (SELECT max(fecha) FROM asistencia_persona WHERE fecha <> '') AS hasta`,
+    [TipoLista.grupo, EstadoLista.eliminada, TipoLista.grupo, EstadoLista.eliminada],
   );
   return {
     listas: Number(row.listas),

@@ -135,6 +135,10 @@ export const NOTICE_KEYS = [
   'archivo_sin_app',
   'carga_error_personas',
   'fecha_termino_anterior',
+  'numero_ilegible',
+  'numero_ambiguo',
+  'numero_muy_grande',
+  'numero_demasiados_digitos',
 ] as const;
 
 /** The keys of quick daily capture: whole-list actions, undo, summaries, search, empty screens. */
@@ -205,8 +209,25 @@ export const REPORTE_KEYS = [
   'grafico_cifras',
 ] as const;
 
+/** What empty screens, the home cards and the report's periods say. */
+export const GUIDANCE_KEYS = [
+  'elegir_tipo_archivo',
+  'periodo_este_mes',
+  'periodo_mes_anterior',
+  'periodo_esta_semana',
+  'periodo_15_dias',
+  'hoy_tomada',
+  'hoy_parcial',
+  'hoy_pendiente',
+  'personas_una',
+  'personas_n',
+  'grupo_vacio',
+  'grupo_vacio_boton',
+  'ver_sin_marcas',
+] as const;
+
 /** Every key the app looks up; each language file must hold all of them. */
-export const TRANSLATION_KEYS = [...SCREEN_KEYS, ...BACKUP_KEYS, ...NOTICE_KEYS, ...DAILY_KEYS, ...COLOR_KEYS, ...REPORTE_KEYS] as const;
+export const TRANSLATION_KEYS = [...SCREEN_KEYS, ...BACKUP_KEYS, ...NOTICE_KEYS, ...DAILY_KEYS, ...COLOR_KEYS, ...GUIDANCE_KEYS, ...REPORTE_KEYS] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
 

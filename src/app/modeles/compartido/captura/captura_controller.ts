@@ -5,6 +5,7 @@ import { FuncionesGenerales } from '../../../data/repository/funciones_generales
 import { AppTranslations } from '../../../data/repository/locales/app_translations';
 import { argumentosDe, Rutas } from '../../../routes/rutas';
 import { abrirMenuCaptura, elegirOpcionCaptura } from './menu_captura';
+import { UltimaCarga } from '../ultima_carga';
 
 /**
  * What both capture screens share: the list from the route, today as the
@@ -17,12 +18,14 @@ export abstract class CapturaController extends Controller {
   fecha = new FuncionesGenerales().fechaActual();
   /** The same day at local midnight: the date picker starts there. */
   selectedDate = textoAFecha(this.fecha) ?? new Date();
-  /** The load that is running, for tests and callers that must wait for it; a menu reload replaces it. */
+  /** The latest load started (first, retry, menu, another day): awaiting it sees its data. */
   carga: Promise<void> = Promise.resolve();
   /** The message of a failed load, shown with a retry; null when the people are in. */
   errorCarga: string | null = null;
   /** The name order last asked for: the retry loads in it again. */
   protected ascendente = true;
+  /** Only the latest load shows: one for a day or order asked for before keeps nothing. */
+  protected readonly cargas = new UltimaCarga(() => this.isClosed);
 
   /** `modulo`: the screen's name in crash reports. */
   constructor(private readonly modulo: string) {

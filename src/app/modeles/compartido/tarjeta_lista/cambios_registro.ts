@@ -1,6 +1,7 @@
 import { AsistenciaUbicacion } from '../../../data/model/asistencia_ubicacion';
 import { FuncionesGenerales } from '../../../data/repository/funciones_generales';
 import { EstadoLista } from '../../../data/model/estado_lista';
+import { TipoLista } from '../../../data/model/tipo_lista';
 
 /** Stores a new `estado` of a card's record (archived, restored, removed). */
 export function guardarEstado(record: AsistenciaUbicacion, estado: number): Promise<number> {
@@ -22,7 +23,7 @@ export function borrarLista(lista: AsistenciaUbicacion): Promise<void> {
  */
 export async function borrarRegistro(record: AsistenciaUbicacion): Promise<boolean> {
   if (!(await new FuncionesGenerales().confirmarBorrado())) return false;
-  if (record.tipo === 1) await borrarLista(record);
+  if (record.tipo === TipoLista.lista) await borrarLista(record);
   else await AsistenciaUbicacion.UpdateQuitar(record);
   return true;
 }

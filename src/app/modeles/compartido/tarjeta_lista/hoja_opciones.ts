@@ -4,6 +4,7 @@ import type { AppTranslations } from '../../../data/repository/locales/app_trans
 import { SizeScreen } from '../../../data/provider/size_screen';
 import { FuncionesGenerales } from '../../../data/repository/funciones_generales';
 import { irA, Rutas } from '../../../routes/rutas';
+import { TipoUso } from '../../../data/model/tipo_uso';
 
 /** One entry of an option sheet of the list screens. */
 export interface EntradaHoja {
@@ -51,7 +52,7 @@ export function abrirHojaLista(record: AsistenciaUbicacion, tituloMenu: string, 
     void irA(Get, ruta, { arguments: record });
   };
   return abrirHojaOpciones(lenguale.text('opcion'), [
-    { texto: tituloMenu, imagen: record.tipo_uso === 2 ? 'leyendo' : 'empleado', accion: abrir(Rutas.listaTrabajadores) },
+    { texto: tituloMenu, imagen: record.tipo_uso === TipoUso.alumnos ? 'leyendo' : 'empleado', accion: abrir(Rutas.listaTrabajadores) },
     { texto: lenguale.text('ver_asistencia'), imagen: 'calendario', accion: abrir(Rutas.verAsistencia) },
     { texto: lenguale.text('reporte'), imagen: 'reporte', accion: abrir(Rutas.report) },
   ]);
@@ -59,7 +60,7 @@ export function abrirHojaLista(record: AsistenciaUbicacion, tituloMenu: string, 
 
 /** The people entry's text on the group and archive screens: "lista", a blank, "alumno" or "trabajador". */
 export function tituloMenuLista(lenguale: AppTranslations, tipoUso: number): string {
-  return `${lenguale.text('lista')} ${lenguale.text(tipoUso === 2 ? 'alumno' : 'trabajador')}`;
+  return `${lenguale.text('lista')} ${lenguale.text(tipoUso === TipoUso.alumnos ? 'alumno' : 'trabajador')}`;
 }
 
 /** A card's edit option sheet: "editar" first, the screen's own entries, "borrar" last. */

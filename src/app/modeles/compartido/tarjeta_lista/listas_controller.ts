@@ -14,10 +14,10 @@ export abstract class ListasController extends Controller implements PantallaTar
   lenguale = AppTranslations.of();
   /** The lists and groups shown, in row order. */
   lista: AsistenciaUbicacion[] = [];
-  /** The first load, started by `onInit`. */
-  cargando: Promise<void> = Promise.resolve();
-  /** Whether a load has answered: only then can the screen say it is empty. */
-  cargado = false;
+  /** The first load, started by `onInit`: awaiting it sees its data. */
+  carga: Promise<void> = Promise.resolve();
+  /** True until a load has answered: only then can the screen say it is empty. */
+  cargando = true;
 
   /** `leer` reads the lists the screen shows; `claveVacio` is the text of the screen without any. */
   constructor(
@@ -34,13 +34,13 @@ export abstract class ListasController extends Controller implements PantallaTar
 
   async cargarDatos(): Promise<void> {
     this.lista = await this.leer();
-    this.cargado = true;
+    this.cargando = false;
     this.update();
   }
 
   /** The sentence of the screen without lists, once loaded; null while there are some. */
   get textoVacio(): string | null {
-    return this.cargado && this.lista.length === 0 ? this.lenguale.text(this.claveVacio) : null;
+    return !this.cargando && this.lista.length === 0 ? this.lenguale.text(this.claveVacio) : null;
   }
 
   /** The card's action handler. Resolves when the action (and any reload it brings) is done. */

@@ -8,6 +8,7 @@ import { BannerWidget } from '../../../global_widget/banner_widget';
 import { imagePath } from '../../../global_widget/option_sheet';
 import { FONDO_PAPEL } from '../../../global_widget/colores';
 import { useSizeScreen } from '../../../data/provider/size_screen';
+import { TipoUso } from '../../../data/model/tipo_uso';
 
 export interface ItemListaTrabajadoresProps {
   width: number;
@@ -52,7 +53,7 @@ export function ItemListaTrabajadores(props: ItemListaTrabajadoresProps): ReactN
           }}
         >
           <img
-            src={imagePath(props.tipoUso === 2 ? 'leyendo' : 'empleado')}
+            src={imagePath(props.tipoUso === TipoUso.alumnos ? 'leyendo' : 'empleado')}
             alt=""
             style={{ width: picture, height: picture, marginLeft: 10, borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
           />

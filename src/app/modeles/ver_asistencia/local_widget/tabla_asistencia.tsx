@@ -24,7 +24,7 @@ export function TablaAsistencia(props: { controller: VerAsistenciaController; si
   const { controller, size } = props;
   const w = size.width;
   const lenguale = controller.lenguale;
-  const { carga, titulosFechas, textoSinEstado, textoCargandoCelda, columnaHoy } = controller;
+  const { cambiosTabla, titulosFechas, textoSinEstado, textoCargandoCelda, columnaHoy } = controller;
   const hoy = lenguale.text('hoy');
 
   // The same renderers until the next load, so scrolling renders only the cells that come into view.
@@ -40,9 +40,9 @@ export function TablaAsistencia(props: { controller: VerAsistenciaController; si
         return `${controller._generateFirstColumnRow(i)}, ${titulosFechas[j]}, ${clave ? lenguale.text(clave) : textoSinEstado}`;
       },
     }),
-    // A load replaces the data these read; `carga` counts the loads.
+    // A load or a stored state replaces the data these read; `cambiosTabla` counts those changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [controller, carga, titulosFechas, textoSinEstado, textoCargandoCelda, lenguale],
+    [controller, cambiosTabla, titulosFechas, textoSinEstado, textoCargandoCelda, lenguale],
   );
 
   // Texts follow the text setting (capped on wide screens); rows and columns grow with them.

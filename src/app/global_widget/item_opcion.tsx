@@ -1,10 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import type { ReactNode } from 'react';
-import { Get, type Navigator, type OverlayControls } from '../../../../platform/navigation';
-import type { AsistenciaUbicacion } from '../../../data/model/asistencia_ubicacion';
-import { useSizeScreen } from '../../../data/provider/size_screen';
-import { TINTA } from '../../../global_widget/colores';
+import { Get, type Navigator, type OverlayControls } from '../../platform/navigation';
+import type { AsistenciaUbicacion } from '../data/model/asistencia_ubicacion';
+import { useSizeScreen } from '../data/provider/size_screen';
+import { TINTA } from './colores';
 
 export const ITEM_OPCION_OVERLAY = 'itemOpcion';
 
