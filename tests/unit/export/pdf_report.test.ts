@@ -13,13 +13,12 @@ import { Persona } from '../../../src/app/data/model/persona';
 import { CreateArchive, type DatosArchivo, type OpcionesArchivo } from '../../../src/app/data/repository/create_archive';
 import { tamanoPapel } from '../../../src/app/data/repository/documento_pdf';
 import { bandasDeFechas } from '../../../src/app/data/repository/escritor_pdf';
-import { usarFuentesFueraDelNavegador } from '../../../src/app/data/repository/escritura_pdf_aparte';
 import { trozosPorFuente } from '../../../src/app/data/repository/fuentes_pdf';
 import { AppTranslations } from '../../../src/app/data/repository/locales/app_translations';
 import { setFileService } from '../../../src/platform/files';
 import { NodeFiles } from '../../../src/platform/files/node_files';
 import type { Database } from '../../../src/platform/sqlite/database';
-import { fuentesDelDisco } from '../../../src/testing/fuentes_pdf_disco';
+import { escribirPdfEnNode } from '../../../src/testing/fuentes_pdf_disco';
 import { useFreshDatabase } from '../../../src/testing/memory_database';
 import { loadTranslations } from '../../../src/testing/translations';
 
@@ -71,7 +70,7 @@ async function crew(db: Database, people: number, days: number): Promise<void> {
 let db: Database;
 let files: NodeFiles;
 
-beforeAll(() => usarFuentesFueraDelNavegador(fuentesDelDisco));
+beforeAll(escribirPdfEnNode);
 beforeEach(async () => {
   db = await useFreshDatabase();
   files = new NodeFiles(mkdtempSync(join(dir, 'files-')));

@@ -1,14 +1,15 @@
 import type { DocumentoPdf } from './documento_pdf';
 import { EscrituraError } from './escritura_en_segundo_plano';
-import type { FuentesPdf } from './fuentes_pdf';
 import type { RespuestaEscritura } from './servir_escritura';
 
-/** Where the fonts come from outside the browser (tests, tools): set by whoever writes PDFs there. */
-let fuentesFuera: (() => Promise<FuentesPdf>) | null = null;
+type EscribirPdf = (doc: DocumentoPdf) => Promise<Uint8Array>;
 
-/** Outside the browser, PDFs are written here with the fonts `leer` gives. */
-export function usarFuentesFueraDelNavegador(leer: () => Promise<FuentesPdf>): void {
-  fuentesFuera = leer;
+/** How PDFs are written outside the browser (tests, tools): set by whoever writes them there, with fonts read from disk. */
+let escribirFuera: EscribirPdf | null = null;
+
+/** Outside the browser, PDFs are written by `escribir`. */
+export function escribirPdfFueraDelNavegador(escribir: EscribirPdf): void {
+  escribirFuera = escribir;
 }
 
 /** Writes `doc` in a worker started for it and ended once it answers, so the memory a large report takes goes with it. */
@@ -27,12 +28,11 @@ function escribirEnWorker(doc: DocumentoPdf): Promise<Uint8Array> {
 
 /**
  * The PDF bytes of `doc`. In the browser pdfmake runs in a worker of its
- * own, loaded only now, so the screen keeps answering; elsewhere (Node) it
- * runs here.
+ * own, loaded only now, so the screen keeps answering; elsewhere (Node)
+ * the writer set for it runs here.
  */
 export async function escribirPdfAparte(doc: DocumentoPdf): Promise<Uint8Array> {
   if (typeof window !== 'undefined' && typeof Worker !== 'undefined') return escribirEnWorker(doc);
-  if (!fuentesFuera) throw new EscrituraError('No fonts for the PDF outside the browser.');
-  const { escribirPdf } = await import('./escritor_pdf');
-  return escribirPdf(doc, await fuentesFuera());
+  if (!escribirFuera) throw new EscrituraError('No PDF writer outside the browser.');
+  return escribirFuera(doc);
 }
