@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Download, type Page } from '@playwright/test';
-import { localToday, openApp, query, seed, type SeedStatement } from './support/app';
+import { localToday, openApp, query, seed, texts, type SeedStatement } from './support/app';
 import { BIG_CREW } from './support/big_crew';
 import { launchOptions } from './support/launch_options';
 import { readXlsx } from '../unit/export/xlsx_reader';
@@ -52,6 +52,12 @@ async function exportVia(page: Page, entry: 'Open' | 'Share', type: 'CSV' | 'EXC
   const dialog = page.getByRole('dialog', { name: 'OPTIONS' });
   if (type) await dialog.getByRole('radio', { name: type }).check();
   await dialog.getByRole('button', { name: entry }).click();
+  if (!type) {
+    // Nothing chosen: the dialog asks for a type instead of closing.
+    await expect(dialog.getByRole('alert')).toHaveText('Choose a file type first.');
+    await expect(dialog.getByRole('button', { name: entry })).toHaveAccessibleDescription('Choose a file type first.');
+    await dialog.getByRole('button', { name: 'Back' }).click();
+  }
   await expect(dialog).toHaveCount(0);
 }
 
@@ -222,7 +228,7 @@ test.describe('the attendance grid', () => {
     expect(names).toEqual([`Daily record - Crew - ${today}.csv`, `Daily record - Depot - ${today}.csv`]);
   });
 
-  test('choosing no type writes nothing', async ({ page }) => {
+  test('the action with no type chosen asks for one and writes nothing', async ({ page }) => {
     const downloads: string[] = [];
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
     await exportVia(page, 'Open', null);
@@ -231,6 +237,19 @@ test.describe('the attendance grid', () => {
     await exportVia(page, 'Open', 'CSV');
     await next;
     expect(downloads).toEqual([`Daily record - Crew - ${await localToday(page)}.csv`]);
+  });
+});
+
+test.describe('in Spanish', () => {
+  test.use({ locale: 'es-ES' });
+  test('the date headers and cell names read the months in Spanish', async ({ page }) => {
+    const es = texts('es');
+    await openApp(page);
+    await seed(page, [...CREW, mark(1, '2024-12-21', 1), mark(1, '2025-01-06', 2)]);
+    await page.locator('[data-route="/Home"]').getByRole('group', { name: 'Crew' }).getByRole('button', { name: es.opcion, exact: true }).click();
+    await page.locator('[data-overlay="bottomSheet"]').getByRole('button', { name: es.ver_asistencia.toUpperCase() }).click();
+    await expect(table(page).getByRole('columnheader')).toHaveText([es.nombre, 'mar 01', 'mar 02', 'dic 21', 'ene 06']);
+    await expect(cell(page, `Ana Diaz, dic 21, ${es.presente}`)).toHaveCount(1);
   });
 });
 

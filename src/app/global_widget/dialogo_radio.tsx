@@ -28,6 +28,8 @@ export interface DialogoRadioProps {
   onAccion: (seleccion: number) => void;
   /** Runs on each choice of a row, with the new selection. */
   onElegir?: (seleccion: number) => void;
+  /** When given, the action with nothing chosen shows this text and the dialog stays open. */
+  faltaEleccion?: string;
   size: ScreenSize;
   labelStyle: CSSProperties;
   close: () => void;
@@ -52,7 +54,9 @@ const BOTON = {
 export function DialogoRadio(props: DialogoRadioProps): ReactNode {
   const lenguale = AppTranslations.of();
   const tituloId = useId();
+  const avisoId = useId();
   const [seleccion, setSeleccion] = useState(props.elegir(props.seleccion));
+  const [falta, setFalta] = useState(false);
   return (
     <Dialog
       open
@@ -78,6 +82,7 @@ export function DialogoRadio(props: DialogoRadioProps): ReactNode {
               onChanged={(v) => {
                 const elegida = props.elegir(v);
                 setSeleccion(elegida);
+                setFalta(false);
                 props.onElegir?.(elegida);
               }}
               size={props.size}
@@ -87,13 +92,23 @@ export function DialogoRadio(props: DialogoRadioProps): ReactNode {
             />
           ))}
         </RadioGroup>
+        {falta && (
+          <Box id={avisoId} role="alert" sx={{ px: 2, pb: 1, fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: 'error.main' }}>
+            {props.faltaEleccion}
+          </Box>
+        )}
         <Box sx={{ display: 'flex' }}>
           <Button sx={BOTON} onClick={() => props.close()}>
             {lenguale.text('volver')}
           </Button>
           <Button
             sx={BOTON}
+            aria-describedby={falta ? avisoId : undefined}
             onClick={() => {
+              if (props.faltaEleccion !== undefined && seleccion === 0) {
+                setFalta(true);
+                return;
+              }
               props.onAccion(seleccion);
               props.close();
             }}

@@ -10,12 +10,16 @@ import { useSizeScreen } from '../data/provider/size_screen';
 import { AppTranslations } from '../data/repository/locales/app_translations';
 
 export const BAR_COLOR = '#42B136';
+/** The same green darkened to 4.8:1 with the bar's white text (the light one gives 2.8:1). */
+export const BAR_COLOR_CONTRASTE = '#318328';
+/** Where the bar takes the darker green: the dark scheme, and a system that asks for more contrast. */
+const MAS_CONTRASTE = '@media (prefers-color-scheme: dark), (prefers-contrast: more)';
 
 /** The top bar every screen shows: the app's bar colour, a title, optional actions. */
 export function ScreenBar(props: { title: string; back?: boolean; actions?: ReactNode; onBack?: () => void }): ReactNode {
   const textoGrande = useSizeScreen().escalaTexto > 1.25;
   return (
-    <AppBar position="static" elevation={2} enableColorOnDark sx={{ backgroundColor: BAR_COLOR, color: '#fff' }}>
+    <AppBar position="static" elevation={2} enableColorOnDark sx={{ backgroundColor: BAR_COLOR, color: '#fff', [MAS_CONTRASTE]: { backgroundColor: BAR_COLOR_CONTRASTE } }}>
       {/* With large text the buttons move under the title rather than squeezing it. */}
       <Toolbar sx={{ flexWrap: textoGrande ? 'wrap' : 'nowrap', justifyContent: 'flex-end' }}>
         {props.back && (

@@ -37,8 +37,9 @@ const OPCIONES = [
 
 /**
  * The export-type dialog: CSV or EXCEL, then "back" (closes) or the
- * caller's action (calls back with the choice, then closes). A tap outside
- * closes it without calling back.
+ * caller's action (calls back with the choice, then closes; with nothing
+ * chosen it asks for a type and stays). A tap outside closes it without
+ * calling back.
  */
 export function TipoArchivo(props: TipoArchivoProps & OverlayControls): ReactNode {
   const lenguale = AppTranslations.of();
@@ -53,6 +54,7 @@ export function TipoArchivo(props: TipoArchivoProps & OverlayControls): ReactNod
       accion={props.label}
       onAccion={(seleccion) => props.callBack(seleccion)}
       onElegir={props.alElegir}
+      faltaEleccion={lenguale.text('elegir_tipo_archivo')}
       size={props.size}
       labelStyle={props.labelStyle}
       close={() => props.close()}

@@ -6,10 +6,9 @@ import { DELETE_DIALOG, DeleteDialog } from '../../global_widget/delete_dialog';
 import { MISSING_INPUT_SNACKBAR, MissingInputSnackbar } from '../../global_widget/missing_input_snackbar';
 import { OPTION_SHEET, OptionSheet, type SheetEntry } from '../../global_widget/option_sheet';
 import type { ScreenSize } from '../provider/size_screen';
+import { fechaLegible } from './fecha_legible';
 import { fechaATexto, pad, textoAFecha } from './fecha_texto';
 import { AppTranslations } from './locales/app_translations';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** What a helper talks to; the app's own services unless a test gives others. */
 export interface FuncionesGeneralesServices {
@@ -99,10 +98,9 @@ export class FuncionesGenerales {
     return fechaATexto(ahora);
   }
 
-  /** "2024-12-05" -> "Dec 05"; "" when the text is not a date. */
+  /** "2024-12-05" -> "Dec 05" ("dic 05" in Spanish): the month in the app's language; "" when the text is not a date. */
   fechaMes(text: string): string {
-    const date = textoAFecha(text);
-    return date ? `${MONTHS[date.getMonth()]} ${pad(date.getDate())}` : '';
+    return fechaLegible(text, 'mes');
   }
 
   /** "2024-12-05" -> "24/12/05"; only for dates the app wrote itself. */

@@ -191,8 +191,25 @@ export const COLOR_KEYS = [
   'color_gris_azulado',
 ] as const;
 
+/** What empty screens, the home cards and the report's periods say. */
+export const GUIDANCE_KEYS = [
+  'elegir_tipo_archivo',
+  'periodo_este_mes',
+  'periodo_mes_anterior',
+  'periodo_esta_semana',
+  'periodo_15_dias',
+  'hoy_tomada',
+  'hoy_parcial',
+  'hoy_pendiente',
+  'personas_una',
+  'personas_n',
+  'grupo_vacio',
+  'grupo_vacio_boton',
+  'ver_sin_marcas',
+] as const;
+
 /** Every key the app looks up; each language file must hold all of them. */
-export const TRANSLATION_KEYS = [...SCREEN_KEYS, ...BACKUP_KEYS, ...NOTICE_KEYS, ...DAILY_KEYS, ...COLOR_KEYS] as const;
+export const TRANSLATION_KEYS = [...SCREEN_KEYS, ...BACKUP_KEYS, ...NOTICE_KEYS, ...DAILY_KEYS, ...COLOR_KEYS, ...GUIDANCE_KEYS] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
 
