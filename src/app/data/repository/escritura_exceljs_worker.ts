@@ -5,6 +5,7 @@
  */
 import { escribirXlsx } from './escritor_archivo';
 import { leerArchivo } from './lectura_archivo/leer_archivo';
+import { escribirPlantillaXlsx } from './lectura_archivo/plantilla_xlsx';
 import { servirLectura } from './lectura_archivo/servir_lectura';
 import { servirEscritura } from './servir_escritura';
 
@@ -12,4 +13,4 @@ import { servirEscritura } from './servir_escritura';
 import('exceljs').catch(() => {});
 
 servirEscritura(escribirXlsx);
-servirLectura(leerArchivo);
+servirLectura({ leer: leerArchivo, plantilla: escribirPlantillaXlsx });
