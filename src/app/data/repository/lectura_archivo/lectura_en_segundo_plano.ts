@@ -1,5 +1,3 @@
-import { leerArchivo } from './leer_archivo';
-import { escribirPlantillaXlsx } from './plantilla_xlsx';
 import type { PedidoLectura, RespuestaLectura } from './servir_lectura';
 import type { Lectura, OpcionesLectura } from './tabla_leida';
 
@@ -24,11 +22,12 @@ function iniciar(): Worker {
   return worker;
 }
 
-const enNavegador = () => typeof window !== 'undefined' && typeof Worker !== 'undefined';
+// Outside a browser build (tests, tools) the work below runs here; the
+// browser's bundler drops those branches, so exceljs is built once, into the worker.
 
 /** Starts the worker ahead of a file about to be picked, so exceljs loads while the user looks. Nothing outside the browser. */
 export function prepararLectura(): void {
-  if (enNavegador()) lector ??= iniciar();
+  if (import.meta.env?.SSR === false) lector ??= iniciar();
 }
 
 /** One request to `worker`, answered under the same key; `transfer` moves with it. */
@@ -63,13 +62,13 @@ function enTurno<T>(trabajo: (worker: Worker) => Promise<T>): Promise<T> {
  * in the worker, so the screen keeps answering; elsewhere (Node) here. The
  * bytes are handed over: the caller keeps a copy to read them again.
  */
-export function leerArchivoAparte(bytes: Uint8Array, nombre: string, opciones: OpcionesLectura = {}): Promise<Lectura> {
-  if (!enNavegador()) return leerArchivo(bytes, nombre, opciones);
+export async function leerArchivoAparte(bytes: Uint8Array, nombre: string, opciones: OpcionesLectura = {}): Promise<Lectura> {
+  if (import.meta.env?.SSR !== false) return (await import('./leer_archivo')).leerArchivo(bytes, nombre, opciones);
   return enTurno((worker) => pedir<Lectura>(worker, { lectura: { bytes, nombre, opciones } }, 'lectura', [bytes.buffer as ArrayBuffer]));
 }
 
 /** The XLSX template's bytes (see `escribirPlantillaXlsx`), written in the worker in the browser. */
-export function plantillaXlsxAparte(encabezado: string[], columnasTexto: number[]): Promise<Uint8Array> {
-  if (!enNavegador()) return escribirPlantillaXlsx(encabezado, columnasTexto);
+export async function plantillaXlsxAparte(encabezado: string[], columnasTexto: number[]): Promise<Uint8Array> {
+  if (import.meta.env?.SSR !== false) return (await import('./plantilla_xlsx')).escribirPlantillaXlsx(encabezado, columnasTexto);
   return enTurno((worker) => pedir<Uint8Array>(worker, { plantilla: { encabezado, columnasTexto } }, 'plantilla', []));
 }
