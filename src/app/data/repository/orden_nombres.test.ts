@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ordenarPorNombre } from './orden_nombres';
+import { ordenarPersonas, ordenarPorNombre } from './orden_nombres';
 
 const ordenar = (nombres: string[], idioma: string, ascendente = true) => ordenarPorNombre(nombres, (n) => n, ascendente, idioma);
 
@@ -19,5 +19,16 @@ describe('alphabet order of names', () => {
 
   it('descending reverses the alphabet but keeps equal names in their incoming order', () => {
     expect(ordenar(['ana', 'Zoe', 'Ana', 'Ángel'], 'en', false)).toEqual(['Zoe', 'Ángel', 'ana', 'Ana']);
+  });
+});
+
+describe('the order of people', () => {
+  it.each([
+    ['equal names by id, whatever order they came in', [[3, 'Ana'], [1, 'Bea'], [2, 'ana']], true, ['2 ana', '3 Ana', '1 Bea']],
+    ['descending keeps equal names by id', [[3, 'Ana'], [1, 'Bea'], [2, 'ana']], false, ['1 Bea', '2 ana', '3 Ana']],
+    ['people not stored yet after stored ones of the same name, in the order they came', [[null, 'Ana'], [5, 'Ana'], [null, 'ana']], true, ['5 Ana', 'null Ana', 'null ana']],
+  ] as const)('%s', (_case, personas, ascendente, esperado) => {
+    const ordenadas = ordenarPersonas(personas.map(([id, nombre]) => ({ id, nombre })), ascendente, 'en');
+    expect(ordenadas.map((p) => `${p.id} ${p.nombre}`)).toEqual(esperado);
   });
 });
