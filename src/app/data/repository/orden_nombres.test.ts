@@ -13,6 +13,7 @@ describe('alphabet order of names', () => {
     ['equal names keep their incoming order', 'en', ['ana', 'Bea', 'Ana', 'ANA'], ['ana', 'Ana', 'ANA', 'Bea']],
     ['an unusable language tag falls back to English', 'not a tag!', ['b', 'A'], ['A', 'b']],
     ['an Android-style tag', 'es_MX', ['Ñu', 'Nu'], ['Nu', 'Ñu']],
+    ['numbers in names by their value', 'en', ['P10', 'p2', 'P1'], ['P1', 'p2', 'P10']],
   ])('%s (%s)', (_case, idioma, nombres, esperado) => {
     expect(ordenar(nombres, idioma)).toEqual(esperado);
   });

@@ -3,11 +3,11 @@ import { etiquetaIntl } from './locales/etiqueta_intl';
 
 const collators = new Map<string, Intl.Collator>();
 
-/** A collator for the language, ignoring case and accents; English when the tag is unusable. */
+/** A collator for the language, ignoring case and accents, numbers by value ("P2" before "P10"); English when the tag is unusable. */
 function collator(idioma: string): Intl.Collator {
   let found = collators.get(idioma);
   if (!found) {
-    found = new Intl.Collator(etiquetaIntl(idioma), { sensitivity: 'base' });
+    found = new Intl.Collator(etiquetaIntl(idioma), { sensitivity: 'base', numeric: true });
     collators.set(idioma, found);
   }
   return found;
