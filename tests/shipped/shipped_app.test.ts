@@ -95,6 +95,14 @@ describe('the synced Android project', () => {
     for (const picture of pictures) expect(existsSync(join(web, 'assets', 'images', picture)), picture).toBe(true);
   });
 
+  it('ships the spreadsheet library once, in the XLSX writer\'s worker', () => {
+    const scripts = readdirSync(join(web, 'assets')).filter((name) => name.endsWith('.js'));
+    // Every exceljs build names itself as a workbook's creator.
+    const withExceljs = scripts.filter((name) => /creator\s*\|\|\s*["'`]ExcelJS["'`]/.test(read(web, 'assets', name)));
+    expect(withExceljs).toHaveLength(1);
+    expect(withExceljs[0]).toMatch(/^escritura_exceljs_worker-/);
+  });
+
   it('registers every native plugin the app uses, and no other', () => {
     const registered = readJson<{ pkg: string; classpath: string }[]>(assets, 'capacitor.plugins.json').map((p) => p.pkg);
     expect([...registered].sort()).toEqual([...APP_PLUGINS].sort());

@@ -3,7 +3,8 @@ import { reportFatal } from '../../../platform/crash';
 import { fileService, onDownload, safeFileName, type SavedFile } from '../../../platform/files';
 import { AsistenciaPersona, type MarcasCompactas } from '../model/asistencia_persona';
 import { AsistenciaUbicacion } from '../model/asistencia_ubicacion';
-import { claveEstado, diasDeMarca, ESTADOS_ELEGIBLES, EstadoMarca } from '../model/estado_marca';
+import { claveEstado, diasDeMarca, ESTADOS_ELEGIBLES } from '../model/estado_marca';
+import { tieneEstado } from '../model/marca_que_cuenta';
 import { Persona } from '../model/persona';
 import { fechaATexto } from './fecha_texto';
 import type { AppTranslations } from './locales/app_translations';
@@ -43,7 +44,7 @@ export interface DatosArchivo {
   listaFechas: string[];
   /** One output row each, in this order. */
   personas: Persona[];
-  /** The marks of the dates; only those with a state count, the first in list order per person and date. */
+  /** The marks of the dates; per person and date the one that counts (`cuentaAntes`). */
   marcas: MarcasCompactas;
 }
 
@@ -207,12 +208,12 @@ export class CreateArchive {
 
   /**
    * An empty compact sheet and what fills in person `i`'s part of it; the
-   * table of first marks is built once per export. Codes: 0 no mark, 1-3
+   * table of the marks that count is built once per export. Codes: 0 no mark, 1-3
    * the states, 4 a mark with any other state.
    */
   private hojaDe(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo): { compacta: HojaCompacta; persona: (i: number) => void } {
     const o = conDefectos(opciones);
-    const tabla = new TablaMarcas(datos.marcas, datos.personas, datos.listaFechas, true);
+    const tabla = new TablaMarcas(datos.marcas, datos.personas, datos.listaFechas);
     const fechas = o.dia ? datos.listaFechas.length : 0;
     const fin = (o.totalAsistencia ? 1 : 0) + (o.sueldo ? 1 : 0);
     const compacta: HojaCompacta = {
@@ -235,8 +236,7 @@ export class CreateArchive {
         const estado = tabla.estado(fila, columna);
         total += diasDeMarca(estado);
         if (!o.dia) continue;
-        const elegido = estado === EstadoMarca.presente || estado === EstadoMarca.ausente || estado === EstadoMarca.medioDia;
-        const codigo = tabla.id(fila, columna) === null ? 0 : elegido ? estado : 4;
+        const codigo = tabla.id(fila, columna) === null ? 0 : tieneEstado(estado) ? estado : 4;
         compacta.codigos[fila * fechas + columna] = codigo;
       }
       if (o.totalAsistencia) compacta.propios[k++] = numeroTexto(total);
