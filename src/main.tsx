@@ -1,6 +1,7 @@
 import './platform/crash/early_hooks';
 import { createRoot } from 'react-dom/client';
 import { DBProvider } from './app/data/provider/db_provider';
+import { spawnDatabaseWorker } from './app/data/provider/worker/spawn_database_worker';
 import { AppTranslationsDelegate } from './app/data/repository/locales/app_translations';
 import { MyApp } from './app/my_app';
 import { AppPages } from './app/routes/app_pages';
@@ -23,7 +24,7 @@ async function main(): Promise<void> {
   await startServices();
   const language = await deviceLanguage();
   await new AppTranslationsDelegate(language).load();
-  DBProvider.db.configure((fileName) => WorkerDatabase.open(fileName));
+  DBProvider.db.configure((fileName) => WorkerDatabase.open(fileName, spawnDatabaseWorker));
   if (import.meta.env.MODE === 'e2e') {
     const { installE2eHooks } = await import('./testing/e2e_hooks');
     installE2eHooks();

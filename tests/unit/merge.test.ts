@@ -1,6 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { MessageChannel } from 'node:worker_threads';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -15,6 +16,9 @@ import { openNodeDatabase } from '../../src/platform/sqlite/node_database';
 import { SyncDatabase } from '../../src/platform/sqlite/sync_database';
 import { WasmEngine } from '../../src/platform/sqlite/wasm_engine';
 import { writeOldDatabase } from '../../src/testing/old_databases';
+import { runWorkerTask, WORKER_TASKS } from '../../src/app/data/provider/worker/worker_tasks';
+import { WorkerDatabase, type WorkerLike } from '../../src/platform/sqlite/worker_database';
+import { serveDatabase } from '../../src/platform/sqlite/worker_server';
 
 let dir: string;
 beforeEach(() => {
@@ -408,5 +412,43 @@ describe.each(drivers)('merging a backup (%s)', (_name, open) => {
     expect((refusal as RestoreRefusal).reason).toBe(reason);
     expect(await db.exportBytes()).toEqual(before);
     if (onDisk) expect(readFileSync(join(dir, 'AsistenciaDB.db'))).toEqual(onDisk);
+  });
+});
+
+describe('merging through the database worker', () => {
+  /** The page's client and a worker's server over a channel: what crosses is what crosses in the browser. */
+  async function workerDatabase(): Promise<{ db: Database; close: () => void }> {
+    const { port1, port2 } = new MessageChannel();
+    serveDatabase(
+      { postMessage: (m, transfer) => port2.postMessage(m, transfer as never), addEventListener: (_t, l) => port2.on('message', (data) => l({ data } as MessageEvent)) },
+      async () => write(await openNodeDatabase(':memory:', WORKER_TASKS), HERE),
+    );
+    const worker: WorkerLike = {
+      postMessage: (m, transfer) => port1.postMessage(m, transfer as never),
+      addEventListener: (type: string, l: (event: MessageEvent) => void) => {
+        if (type === 'message') port1.on('message', (data) => l({ data } as MessageEvent));
+      },
+      terminate: () => port1.close(),
+    };
+    return { db: await WorkerDatabase.connect(worker, 'AsistenciaDB.db'), close: () => port1.close() };
+  }
+
+  it('checks, summarises and stores in the worker; a refusal comes back as the restore\'s refusal', async () => {
+    const { db, close } = await workerDatabase();
+    try {
+      const refused = await runWorkerTask(db, 'checkForMerge', new TextEncoder().encode('no es una base'), {}).catch((e: unknown) => e);
+      expect(refused).toMatchObject({ name: 'RestoreRefusal', reason: 'not_sqlite' });
+      expect(refused).toBeInstanceOf(RestoreRefusal);
+
+      const { summary, checked } = await runWorkerTask(db, 'checkForMerge', await fileOf(OTHER), {});
+      expect(summary.lists[0].differences.person).toBeInstanceOf(Int32Array);
+      const missing = await runWorkerTask(db, 'mergeChecked', checked, { targets: {}, sides: {} }, summary.fingerprint).catch((e: unknown) => e);
+      expect(missing).toBeInstanceOf(MergeChoiceMissing);
+      const outcome = await runWorkerTask(db, 'mergeChecked', checked, { targets: {}, sides: { 1: 'here' } }, summary.fingerprint);
+      expect(outcome.counts).toEqual({ listsAdded: 2, listsUpdated: 1, peopleAdded: 4, marksAdded: 5, marksChanged: 0 });
+      expect((await seen(db)).mostMarksPerDay).toBe(1);
+    } finally {
+      close();
+    }
   });
 });

@@ -73,7 +73,9 @@ export interface DatabaseFiles {
    * Makes this database the SQLite file `bytes`: its tables with their rows,
    * indexes, triggers, views, AUTOINCREMENT counters and user version, in
    * one transaction, so it is wholly the old or wholly the new one. With
-   * `keepAs`, the current database is first kept as the copy of that name.
+   * `keepAs`, the current database is kept as the copy of that name: it
+   * replaces an older copy only once the replace has committed, so a
+   * replace that fails leaves that older copy as it was.
    */
   replaceWith(bytes: Uint8Array, keepAs?: string): Promise<void>;
   /**
@@ -85,5 +87,23 @@ export interface DatabaseFiles {
   readCopy(name: string): Promise<Uint8Array | null>;
 }
 
-/** The app's one SQLite connection: its statements and its whole-file operations. */
-export interface Database extends DatabaseStatements, DatabaseFiles {}
+/**
+ * A task: an operation of the app that runs where the database is (in the
+ * browser, inside its worker), so the rows it reads and writes never travel
+ * to the page and back. It gets the database and the task's arguments; its
+ * arguments and result cross between threads (structured clone).
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each task names its own arguments
+export type DatabaseTask = (db: Database, ...args: any[]) => Promise<unknown>;
+
+/** The tasks a database can run, by name. */
+export type DatabaseTasks = Readonly<Record<string, DatabaseTask>>;
+
+/** The app's one SQLite connection: its statements, its whole-file operations and its tasks. */
+export interface Database extends DatabaseStatements, DatabaseFiles {
+  /**
+   * Runs the task `name` on this database with `args`, after every earlier
+   * call and before any later one, as one request; resolves to its result.
+   */
+  runTask(name: string, args: unknown[]): Promise<unknown>;
+}

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { MemoryCopies } from './copy_store';
 import { toColumns } from './columns';
-import type { Columns, Database, Row, SqlValue } from './database';
+import type { Columns, Database, DatabaseTasks, Row, SqlValue } from './database';
 import { messageOf } from '../error_message';
 import { DatabaseError, DatabaseOpenError } from './database_errors';
 import { SiblingCopies } from './sibling_copies';
@@ -54,7 +54,7 @@ class BetterSqliteEngine implements SqlEngine {
     return new BetterSqliteEngine(new BetterSqlite3(Buffer.from(bytes)));
   }
 
-  withAttached<T>(schema: string, bytes: Uint8Array, work: () => T): T {
+  async withAttached<T>(schema: string, bytes: Uint8Array, work: () => Promise<T>): Promise<T> {
     // better-sqlite3 cannot attach bytes in memory: they go to a private temporary file.
     const directory = mkdtempSync(join(tmpdir(), 'tabulo-attach-'));
     try {
@@ -62,7 +62,7 @@ class BetterSqliteEngine implements SqlEngine {
       writeFileSync(path, bytes);
       this.db.prepare(`ATTACH ? AS "${schema}"`).run(path);
       try {
-        return work();
+        return await work();
       } finally {
         this.db.exec(`DETACH "${schema}"`);
       }
@@ -84,9 +84,10 @@ class BetterSqliteEngine implements SqlEngine {
 /**
  * Opens a database file (or ":memory:") with better-sqlite3, for tests, tools
  * and benchmarks. The file is created when missing; the copies it is asked
- * to keep are files beside it (in memory for ":memory:").
+ * to keep are files beside it (in memory for ":memory:"). `tasks`: what
+ * `runTask` runs, as the browser's worker does.
  */
-export async function openNodeDatabase(path: string): Promise<Database> {
+export async function openNodeDatabase(path: string, tasks: DatabaseTasks = {}): Promise<Database> {
   let db: BetterSqlite3.Database;
   try {
     db = new BetterSqlite3(path);
@@ -94,5 +95,5 @@ export async function openNodeDatabase(path: string): Promise<Database> {
     throw new DatabaseOpenError(`Could not open ${path}: ${messageOf(error)}`);
   }
   const inMemory = path === ':memory:' || path === '';
-  return new SyncDatabase(new BetterSqliteEngine(db), inMemory ? new MemoryCopies() : new SiblingCopies(dirname(path)));
+  return new SyncDatabase(new BetterSqliteEngine(db), inMemory ? new MemoryCopies() : new SiblingCopies(dirname(path)), tasks);
 }

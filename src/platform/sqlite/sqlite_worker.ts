@@ -4,10 +4,11 @@
  * answers the page's requests one at a time, in order (see worker_server).
  * The copies the database keeps of itself are plain files in a directory
  * of the same file system. A worker started for a database in memory (a
- * backup being checked) touches none of that.
+ * backup being checked) touches none of that. The app's worker entry calls
+ * `startSqliteWorker` with the tasks it runs here.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { Database } from './database';
+import type { Database, DatabaseTasks } from './database';
 import { openableBytes } from './database_content';
 import { coalesceWrites, type AccessHandleMethods } from './coalesced_writes';
 import { messageOf } from '../error_message';
@@ -85,7 +86,7 @@ async function startSqlite() {
   }
 }
 
-async function openOpfsDatabase(fileName: string): Promise<Database> {
+async function openOpfsDatabase(fileName: string, tasks: DatabaseTasks): Promise<Database> {
   if (!(await holdLock(`tabulo:${fileName}`))) throw new DatabaseBusyError();
 
   const sqlite3 = await startSqlite();
@@ -112,7 +113,7 @@ async function openOpfsDatabase(fileName: string): Promise<Database> {
       db.close();
       throw error;
     }
-    return new SyncDatabase(new WasmEngine(sqlite3, db), new OpfsCopies(COPIES_DIRECTORY));
+    return new SyncDatabase(new WasmEngine(sqlite3, db), new OpfsCopies(COPIES_DIRECTORY), tasks);
   } catch (error) {
     throw new DatabaseOpenError(`Could not open ${fileName}: ${messageOf(error)}`);
   }
@@ -123,4 +124,7 @@ async function openMemoryDatabase(bytes: Uint8Array): Promise<Database> {
   return new SyncDatabase(WasmEngine.fromBytes(sqlite3, openableBytes(bytes)));
 }
 
-serveDatabase(self as unknown as MessageEndpoint, openOpfsDatabase, openMemoryDatabase);
+/** Answers this worker's requests; the app's database runs `tasks`. */
+export function startSqliteWorker(tasks: DatabaseTasks): void {
+  serveDatabase(self as unknown as MessageEndpoint, (fileName) => openOpfsDatabase(fileName, tasks), openMemoryDatabase);
+}

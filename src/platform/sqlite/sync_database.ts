@@ -1,5 +1,5 @@
 import { checkCopyName, MemoryCopies, type CopyStore } from './copy_store';
-import type { Columns, Database, Row, SqlValue, Statement } from './database';
+import type { Columns, Database, DatabaseTasks, Row, SqlValue, Statement } from './database';
 import { openableBytes, replaceContent } from './database_content';
 import { DatabaseError } from './database_errors';
 import { insertStatement, quoteName } from './sql_text';
@@ -18,14 +18,19 @@ export interface SqlEngine {
   serialize(): Uint8Array;
   /** A separate in-memory database holding the SQLite file `bytes`. */
   openCopy(bytes: Uint8Array): SqlEngine;
-  /** Runs `work` with the SQLite file `bytes` attached as `schema`, and detaches it after. */
-  withAttached<T>(schema: string, bytes: Uint8Array, work: () => T): T;
+  /** Runs `work` with the SQLite file `bytes` attached as `schema`, and detaches it once `work` is done. */
+  withAttached<T>(schema: string, bytes: Uint8Array, work: () => Promise<T>): Promise<T>;
   close(): void;
   /** Turns an error of the binding into a `DatabaseError` with SQLite's code. */
   toError(error: unknown): DatabaseError;
 }
 
 const INCOMING = 'incoming';
+
+/** The name a kept copy has until the replace it was kept for commits. */
+const PENDING_SUFFIX = '.pending';
+/** The name the older copy has while that replace commits. */
+const OLDER_SUFFIX = '.older';
 
 /**
  * A `Database` over a synchronous engine. Each call runs its statement at
@@ -39,9 +44,11 @@ export class SyncDatabase implements Database {
   /** Settles when the last held-back call is done; null while nothing waits. */
   private waiting: Promise<void> | null = null;
 
+  /** `tasks`: what `runTask` can run. */
   constructor(
     private readonly engine: SqlEngine,
     private readonly copies: CopyStore = new MemoryCopies(),
+    private readonly tasks: DatabaseTasks = {},
   ) {}
 
   rawQuery(sql: string, args: SqlValue[] = []): Promise<Row[]> {
@@ -89,13 +96,13 @@ export class SyncDatabase implements Database {
 
   replaceWith(bytes: Uint8Array, keepAs?: string): Promise<void> {
     const incoming = openableBytes(bytes);
-    return this.callAfter(async () => {
-      if (keepAs !== undefined) {
+    return this.callAfter(() =>
+      this.engine.withAttached(INCOMING, incoming, async () => {
+        if (keepAs === undefined) return this.transaction(() => replaceContent(this.engine, INCOMING));
         checkCopyName(keepAs);
-        await this.copies.write(keepAs, this.engine.serialize());
-      }
-      this.engine.withAttached(INCOMING, incoming, () => this.transaction(() => replaceContent(this.engine, INCOMING)));
-    });
+        await this.replaceKeeping(keepAs);
+      }),
+    );
   }
 
   writeCopy(name: string, bytes: Uint8Array): Promise<void> {
@@ -112,12 +119,78 @@ export class SyncDatabase implements Database {
     });
   }
 
+  runTask(name: string, args: unknown[]): Promise<unknown> {
+    const task = Object.hasOwn(this.tasks, name) ? this.tasks[name] : undefined;
+    if (!task) return Promise.reject(new DatabaseError(`Unknown task "${name}".`, 'SQLITE_MISUSE'));
+    // The task's own calls go to a view of this database that does not wait for the task itself.
+    const view = new SyncDatabase(this.engine, this.copies, this.tasks);
+    let failure: { error: unknown } | null = null;
+    return this.callAfter(async () => {
+      try {
+        return await task(view, ...args);
+      } catch (error) {
+        failure = { error };
+        return null;
+      }
+    }).then((result) => {
+      // The task's own errors reach the caller as they are.
+      if (failure) throw failure.error;
+      return result;
+    });
+  }
+
   close(): Promise<void> {
     if (this.closed) return Promise.resolve();
     return this.call(() => {
       this.closed = true;
       this.engine.close();
     });
+  }
+
+  /**
+   * Replaces the data with the attached database, keeping what it was as
+   * the copy `keepAs`. That copy is written aside first; the replace's
+   * transaction puts it in place of the older copy (kept aside meanwhile)
+   * just before it commits, and a commit that fails puts the older copy
+   * back. So a replace that fails at any step leaves both the data and the
+   * older copy as they were.
+   */
+  private async replaceKeeping(keepAs: string): Promise<void> {
+    const pending = `${keepAs}${PENDING_SUFFIX}`;
+    const older = `${keepAs}${OLDER_SUFFIX}`;
+    await this.copies.write(pending, this.engine.serialize());
+    // Left by a replace cut short after its commit: the older copy is the one in place.
+    await this.copies.remove(older);
+    this.engine.exec('BEGIN');
+    try {
+      replaceContent(this.engine, INCOMING);
+      const hadOlder = await this.copies.move(keepAs, older);
+      try {
+        await this.copies.move(pending, keepAs);
+        try {
+          this.engine.exec('COMMIT');
+        } catch (error) {
+          await this.copies.move(keepAs, pending);
+          throw error;
+        }
+      } catch (error) {
+        if (hadOlder) await this.copies.move(older, keepAs);
+        throw error;
+      }
+    } catch (error) {
+      this.rollback();
+      await this.copies.remove(pending).catch(() => {});
+      throw error;
+    }
+    await this.copies.remove(older).catch(() => {});
+  }
+
+  private rollback(): void {
+    try {
+      this.engine.exec('ROLLBACK');
+    } catch {
+      // SQLite already rolled back (a full disk, RAISE(ROLLBACK)); the first error is the one to report.
+    }
   }
 
   private transaction<T>(work: () => T): T {
@@ -128,11 +201,7 @@ export class SyncDatabase implements Database {
       this.engine.exec('COMMIT');
       return result;
     } catch (error) {
-      try {
-        this.engine.exec('ROLLBACK');
-      } catch {
-        // SQLite already rolled back (a full disk, RAISE(ROLLBACK)); the first error is the one to report.
-      }
+      this.rollback();
       throw error;
     }
   }

@@ -12,7 +12,9 @@ export interface WorkerLike extends MessageEndpoint {
 /** Starts a database worker. */
 export type WorkerSpawner = () => WorkerLike;
 
-const spawnSqliteWorker: WorkerSpawner = () => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+const noCopies: WorkerSpawner = () => {
+  throw new DatabaseError('This database was opened without a way to start workers for its copies.', 'SQLITE_MISUSE');
+};
 
 /** How long the worker may take to open the file before we give up on it. */
 const OPEN_TIMEOUT_MS = 20000;
@@ -34,7 +36,7 @@ export class WorkerDatabase implements Database {
   /** `spawn` starts the worker of each copy this database opens. */
   constructor(
     private readonly worker: WorkerLike,
-    private readonly spawn: WorkerSpawner = spawnSqliteWorker,
+    private readonly spawn: WorkerSpawner = noCopies,
   ) {
     worker.addEventListener('message', (event: MessageEvent) => this.receive(event.data as WorkerResponse));
     worker.addEventListener('error', (event: Event) => {
@@ -43,9 +45,9 @@ export class WorkerDatabase implements Database {
     });
   }
 
-  /** Starts the worker and opens `fileName` in the origin's private file system. */
-  static open(fileName: string): Promise<WorkerDatabase> {
-    return WorkerDatabase.connect(spawnSqliteWorker(), fileName);
+  /** Starts a worker with `spawn` (one running `startSqliteWorker`) and opens `fileName` in the origin's private file system. */
+  static open(fileName: string, spawn: WorkerSpawner): Promise<WorkerDatabase> {
+    return WorkerDatabase.connect(spawn(), fileName, OPEN_TIMEOUT_MS, spawn);
   }
 
   /** Opens `fileName` through an already started worker; on failure the worker is ended. */
@@ -110,7 +112,13 @@ export class WorkerDatabase implements Database {
   }
 
   openCopy(bytes: Uint8Array): Promise<Database> {
-    return WorkerDatabase.connectBytes(this.spawn(), bytes, OPEN_TIMEOUT_MS, this.spawn);
+    let worker: WorkerLike;
+    try {
+      worker = this.spawn();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return WorkerDatabase.connectBytes(worker, bytes, OPEN_TIMEOUT_MS, this.spawn);
   }
 
   replaceWith(bytes: Uint8Array, keepAs?: string): Promise<void> {
@@ -123,6 +131,10 @@ export class WorkerDatabase implements Database {
 
   readCopy(name: string): Promise<Uint8Array | null> {
     return this.request('readCopy', [name]);
+  }
+
+  runTask(name: string, args: unknown[]): Promise<unknown> {
+    return this.request('runTask', [name, args]);
   }
 
   async close(): Promise<void> {

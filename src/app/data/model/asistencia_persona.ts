@@ -199,6 +199,18 @@ export class AsistenciaPersona {
     return DBProvider.db.connection.delete(TABLE, 'id = ?', [id]);
   }
 
+  /**
+   * Deletes the stored mark `mark` only while it is still that mark: same
+   * id, list, person, date and state. Resolves to the number of rows deleted.
+   */
+  static eliminarSiIgual(mark: AsistenciaPersona): Promise<number> {
+    return DBProvider.db.connection.delete(
+      TABLE,
+      'id = ? AND id_ubicacion = ? AND id_persona = ? AND fecha = ? AND estado IS ?',
+      [mark.id, mark.id_ubicacion, mark.id_persona, mark.fecha, mark.estado],
+    );
+  }
+
   /** Whether the person has a mark of the list on that date, whatever its state. */
   static async existePersonaAsistecia(idUbicacion: number, idPersona: number, fecha: string): Promise<boolean> {
     const rows = await DBProvider.db.connection.rawQuery(

@@ -77,6 +77,10 @@ export class DeferredDatabase implements Database {
     return this.call((db) => db.writeCopy(name, bytes));
   }
 
+  runTask(name: string, args: unknown[]): Promise<unknown> {
+    return this.call((db) => db.runTask(name, args));
+  }
+
   readCopy(name: string): Promise<Uint8Array | null> {
     return this.call((db) => db.readCopy(name));
   }

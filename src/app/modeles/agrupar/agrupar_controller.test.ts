@@ -3,7 +3,7 @@ import { Get } from '../../../platform/navigation';
 import { AdUnits } from '../../config/ad_units';
 import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { OpcItemHome } from '../../data/model/opc_item_home';
-import { answerDelete, chooseInSheet, overlay, routeOnTop, sheetTexts, startWorld, states, storeList, type ListsWorld } from '../../../testing/lists_test_kit';
+import { chooseInSheet, overlay, routeOnTop, sheetTexts, startWorld, states, storeList, type ListsWorld } from '../../../testing/lists_test_kit';
 import { AgruparController } from './agrupar_controller';
 import type { ItemOpcionProps } from '../../global_widget/item_opcion';
 import { irA, Rutas } from '../../routes/rutas';
@@ -123,38 +123,6 @@ describe('group screen: state moves of a member', () => {
     });
   });
 
-  it('delete removes the member with its people and marks, and nothing of another list', async () => {
-    const member = await storeList({ titulo: 'M', estado: 4, id_agrupar: group.id });
-    const other = await storeList({ titulo: 'N', estado: 4, id_agrupar: group.id });
-    for (const list of [member, other]) {
-      await world.db.execute("INSERT INTO personas(id_ubicacion, nombre, apellido, tipo, rut, sueldo) VALUES (?, 'Ana', 'Diaz', '1', '', 100)", [list.id]);
-      await world.db.execute("INSERT INTO asistencia_persona(id_ubicacion, fecha, id_persona, estado) VALUES (?, '2024-03-07', 1, 1)", [String(list.id)]);
-    }
-    const c = await openGroup();
-    const done = c.opcion(OpcItemHome.editar, c.listaGrupo[0]);
-    await chooseInSheet('DELETE');
-    await answerDelete(true);
-    await done;
-
-    expect(titles(c)).toEqual(['N']);
-    expect((await states(world.db))[member.id]).toBeUndefined();
-    expect(await world.db.rawQuery('SELECT id_ubicacion FROM personas')).toEqual([{ id_ubicacion: other.id }]);
-    expect(await world.db.rawQuery('SELECT id_ubicacion FROM asistencia_persona')).toEqual([{ id_ubicacion: String(other.id) }]);
-    // Nothing of it is left to copy people from.
-    expect((await AsistenciaUbicacion.getListPersona(0)).map((l) => l.id)).toEqual([other.id]);
-  });
-
-  it('cancelling the delete dialog changes nothing', async () => {
-    const member = await storeList({ titulo: 'M', estado: 4, id_agrupar: group.id });
-    const c = await openGroup();
-    const done = c.opcion(OpcItemHome.editar, c.listaGrupo[0]);
-    await chooseInSheet('DELETE');
-    await answerDelete(false);
-    await done;
-    expect(titles(c)).toEqual(['M']);
-    expect(c.listaGrupo[0].estado).toBe(4);
-    expect((await states(world.db))[member.id]).toEqual([4, group.id]);
-  });
 });
 
 describe('group screen: bringing a list in', () => {

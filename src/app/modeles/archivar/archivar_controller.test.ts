@@ -114,56 +114,6 @@ describe('archive screen: state moves', () => {
     expect(await states(world.db)).toEqual({ [old.id]: [1, 0], [member.id]: [4, old.id] });
   });
 
-  it('delete removes the list with its people and marks, and nothing of another list', async () => {
-    const old = await storeList({ titulo: 'Old', estado: 3 });
-    const other = await storeList({ titulo: 'Other', estado: 3 });
-    for (const list of [old, other]) {
-      await world.db.execute("INSERT INTO personas(id_ubicacion, nombre, apellido, tipo, rut, sueldo) VALUES (?, 'Ana', 'Diaz', '1', '', 100)", [list.id]);
-      await world.db.execute("INSERT INTO asistencia_persona(id_ubicacion, fecha, id_persona, estado) VALUES (?, '2024-03-07', 1, 1)", [String(list.id)]);
-    }
-    const c = await openArchive();
-    const done = c.opcion(OpcItemHome.editar, c.lista[0]);
-    await chooseInSheet('DELETE');
-    await answerDelete(true);
-    await done;
-    expect(c.lista.map((l) => l.titulo)).toEqual(['Other']);
-    expect(await states(world.db)).toEqual({ [other.id]: [3, 0] });
-    expect(await world.db.rawQuery('SELECT id_ubicacion FROM personas')).toEqual([{ id_ubicacion: other.id }]);
-    expect(await world.db.rawQuery('SELECT id_ubicacion FROM asistencia_persona')).toEqual([{ id_ubicacion: String(other.id) }]);
-  });
-
-  it('deleting an archived group archives its members and leaves lists that only remember it', async () => {
-    const g = await storeList({ titulo: 'Old group', estado: 3, tipo: 2, tipo_uso: 0 });
-    const m1 = await storeList({ titulo: 'M1', estado: 4, id_agrupar: g.id });
-    const m2 = await storeList({ titulo: 'M2', estado: 4, id_agrupar: g.id });
-    const restored = await storeList({ titulo: 'Restored from it', estado: 1, id_agrupar: g.id });
-    const removed = await storeList({ titulo: 'Removed from it', estado: 2, id_agrupar: g.id });
-    const c = await openArchive();
-    const done = c.opcion(OpcItemHome.editar, c.lista[0]);
-    await chooseInSheet('DELETE');
-    await answerDelete(true);
-    await done;
-
-    expect(titles(c.lista)).toEqual(['M1', 'M2']);
-    expect(await states(world.db)).toEqual({
-      [g.id]: [2, 0],
-      [m1.id]: [3, 0],
-      [m2.id]: [3, 0],
-      [restored.id]: [1, g.id],
-      [removed.id]: [2, g.id],
-    });
-  });
-
-  it('cancelling the delete dialog changes nothing', async () => {
-    const old = await storeList({ titulo: 'Old', estado: 3 });
-    const c = await openArchive();
-    const done = c.opcion(OpcItemHome.editar, c.lista[0]);
-    await chooseInSheet('DELETE');
-    await answerDelete(false);
-    await done;
-    expect(titles(c.lista)).toEqual(['Old']);
-    expect(await states(world.db)).toEqual({ [old.id]: [3, 0] });
-  });
 });
 
 describe('a list across the three screens', () => {

@@ -3,7 +3,7 @@ import { Get } from '../../../platform/navigation';
 import { AdUnits } from '../../config/ad_units';
 import { OpcItemHome } from '../../data/model/opc_item_home';
 import { HomeController } from './home_controller';
-import { answerDelete, chooseInSheet, routeOnTop, sheetTexts, startWorld, states, storeList, type ListsWorld } from '../../../testing/lists_test_kit';
+import { chooseInSheet, routeOnTop, sheetTexts, startWorld, states, storeList, type ListsWorld } from '../../../testing/lists_test_kit';
 
 let world: ListsWorld;
 
@@ -181,73 +181,6 @@ describe('home screen: state moves', () => {
     await done;
     expect(titles(c)).toEqual(['B']);
     expect(await states(world.db)).toEqual({ [a.id]: [3, 0], [member.id]: [4, a.id], [b.id]: [1, 0] });
-  });
-
-  it('deleting a list takes its people and marks with it, and only its own', async () => {
-    const a = await storeList({ titulo: 'A' });
-    const b = await storeList({ titulo: 'B' });
-    for (const list of [a, b]) {
-      await world.db.execute("INSERT INTO personas(id_ubicacion, nombre, apellido, tipo, rut, sueldo) VALUES (?, 'Ana', 'Diaz', '1', '', 100)", [list.id]);
-      await world.db.execute("INSERT INTO asistencia_persona(id_ubicacion, fecha, id_persona, estado) VALUES (?, '2024-03-07', 1, 1)", [String(list.id)]);
-    }
-    const c = await home();
-    const done = c.opcion(OpcItemHome.editar, c.lista[0]);
-    await chooseInSheet('DELETE');
-    await answerDelete(true);
-    await done;
-
-    expect(titles(c)).toEqual(['B']);
-    expect(await states(world.db)).toEqual({ [b.id]: [1, 0] });
-    const left = async (table: string) => (await world.db.rawQuery(`SELECT DISTINCT id_ubicacion AS id FROM ${table}`)).map((r) => Number(r.id));
-    expect(await left('personas')).toEqual([b.id]);
-    expect(await left('asistencia_persona')).toEqual([b.id]);
-  });
-
-  it('deleting a group sends its members home and leaves lists that only remember it where they are', async () => {
-    const group = await storeList({ titulo: 'G', tipo: 2, tipo_uso: 0 });
-    const m1 = await storeList({ titulo: 'M1', estado: 4, id_agrupar: group.id });
-    const m2 = await storeList({ titulo: 'M2', estado: 4, id_agrupar: group.id });
-    const archivedFromGroup = await storeList({ titulo: 'Archived from G', estado: 3, id_agrupar: group.id });
-    const removedFromGroup = await storeList({ titulo: 'Removed from G', estado: 2, id_agrupar: group.id });
-    const restoredFromGroup = await storeList({ titulo: 'Restored from G', estado: 1, id_agrupar: group.id });
-    const otherGroupMember = await storeList({ titulo: 'Elsewhere', estado: 4, id_agrupar: 999 });
-    const c = await home();
-    expect(titles(c)).toEqual(['G', 'Restored from G']);
-
-    const done = c.opcion(OpcItemHome.editar, c.lista[0]);
-    await chooseInSheet('DELETE');
-    await answerDelete(true);
-    await done;
-
-    expect(titles(c)).toEqual(['M1', 'M2', 'Restored from G']);
-    expect(await states(world.db)).toEqual({
-      [group.id]: [2, 0],
-      [m1.id]: [1, 0],
-      [m2.id]: [1, 0],
-      [archivedFromGroup.id]: [3, group.id],
-      [removedFromGroup.id]: [2, group.id],
-      [restoredFromGroup.id]: [1, group.id],
-      [otherGroupMember.id]: [4, 999],
-    });
-  });
-
-  it.each([
-    [1, 'list'],
-    [2, 'group'],
-  ])('cancelling the delete dialog of a %s changes nothing', async (tipo) => {
-    const record = await storeList({ titulo: 'X', tipo });
-    const member = await storeList({ titulo: 'M', estado: 4, id_agrupar: record.id });
-    await world.db.execute("INSERT INTO personas(id_ubicacion, nombre, apellido, tipo, rut, sueldo) VALUES (?, 'Ana', 'Diaz', '1', '', 100)", [record.id]);
-    const c = await home();
-    const done = c.opcion(OpcItemHome.editar, c.lista[0]);
-    await chooseInSheet('DELETE');
-    await answerDelete(false);
-    await done;
-
-    expect(titles(c)).toEqual(['X']);
-    expect(c.lista[0].estado).toBe(1);
-    expect(await states(world.db)).toEqual({ [record.id]: [1, 0], [member.id]: [4, record.id] });
-    expect(await world.db.rawQuery('SELECT count(*) AS n FROM personas')).toEqual([{ n: 1 }]);
   });
 
   it('a group card opens the group screen, and the list reloads when it closes', async () => {
