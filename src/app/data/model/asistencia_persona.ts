@@ -290,18 +290,25 @@ export class AsistenciaPersona {
   /**
    * Every dated mark of the list in compact form: with a range (an empty
    * last date leaves it open) those in it, whatever their state; without
-   * one, those with a state (the marks `getBlocked` reads). `fechas` holds
-   * their distinct dates, ascending: those of `getFecha2` for that range,
-   * or of `getFecha`. Duplicates are kept: readers pick the first in list
-   * order (lowest id). `tramo` keeps, of those with a state, the dates from
-   * `desde` on and before `antes` (either may be left open).
+   * one, those of the dates that have a mark with a state (the dates
+   * `getFecha` reads), a NULL state included. `fechas` holds their distinct
+   * dates, ascending: those of `getFecha2` for that range, or of `getFecha`.
+   * Duplicates are kept: readers pick the one that counts (`cuentaAntes`).
+   * `tramo` keeps, without a range, the dates from `desde` on and before
+   * `antes` (either may be left open).
    */
   static async marcasCompactas(
     idUbicacion: number,
     rango?: { fecha1: string; fecha2: string },
     tramo?: { desde?: string; antes?: string },
   ): Promise<MarcasCompactas> {
-    const range = rango ? rangeClause(rango.fecha1, rango.fecha2) : { sql: ' and estado IS NOT NULL', args: [] as string[] };
+    // A mark without a state is read where its date is a column, so the one rule of which mark counts sees it.
+    const range = rango
+      ? rangeClause(rango.fecha1, rango.fecha2)
+      : {
+          sql: ' and (estado IS NOT NULL or EXISTS (SELECT 1 FROM asistencia_persona b WHERE b.id_ubicacion = asistencia_persona.id_ubicacion and b.fecha = asistencia_persona.fecha and b.estado IS NOT NULL))',
+          args: [] as string[],
+        };
     if (!rango && tramo?.desde !== undefined) {
       range.sql += ' and fecha >= ?';
       range.args.push(tramo.desde);

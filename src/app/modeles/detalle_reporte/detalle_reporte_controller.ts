@@ -53,7 +53,7 @@ export class DetalleReporteController extends Controller {
   /** The load started on entry; tests and the page may wait for it. */
   carga: Promise<void> = Promise.resolve();
 
-  /** The first mark of each person on each date, so a row does not scan every mark per cell. */
+  /** The mark that counts for each person on each date, so a row does not scan every mark per cell. */
   private tabla: TablaMarcas | null = null;
 
   override onInit(): void {
@@ -94,8 +94,8 @@ export class DetalleReporteController extends Controller {
       this.listaPersonas = personas;
       this.listaFechas = fechas;
       this.marcas = marcas;
-      // A cell shows its first mark, even one without a state (shown as 0).
-      this.tabla = new TablaMarcas(marcas, personas, fechas, false);
+      // A cell shows the mark that counts: a later one with a state before an earlier one without.
+      this.tabla = new TablaMarcas(marcas, personas, fechas);
     } catch (error) {
       reportFatal(error, 'detalle report: loading the report');
       this.mensajeError = this.lenguale.text('carga_error');
