@@ -10,7 +10,7 @@ import { fechaATexto } from './fecha_texto';
 import type { AppTranslations } from './locales/app_translations';
 import { numeroTexto } from './numero_texto';
 import { TablaMarcas } from './tabla_marcas';
-import { escribirCelda, ESTILO_DATO, ESTILO_ENCABEZADO, filaDe, lineaCsv, type HojaCompacta } from './escritor_archivo';
+import { caracteresSinLugar, escribirCelda, ESTILO_DATO, ESTILO_ENCABEZADO, filaDe, lineaCsv, type HojaCompacta } from './escritor_archivo';
 import { escribirXlsxAparte } from './escritura_en_segundo_plano';
 import { pago } from './pago';
 
@@ -86,6 +86,8 @@ export interface AvisosArchivo {
   sinFechas(): void;
   /** The file could not be made. */
   error(): void;
+  /** The file was made, but a spreadsheet cannot hold these characters ("U+0000"); each cell shows � instead. */
+  sinLugar(caracteres: string[]): void;
 }
 
 /** For an export with no screen to tell (tools, benchmarks). */
@@ -95,6 +97,7 @@ const SIN_AVISOS: AvisosArchivo = {
   sinApp: () => {},
   sinFechas: () => {},
   error: () => {},
+  sinLugar: () => {},
 };
 
 /** About how many cells of rows are built before the screen gets a turn (some 10 ms of work). */
@@ -244,9 +247,15 @@ export class CreateArchive {
     return { compacta, persona };
   }
 
-  /** The XLSX bytes: header, state rows, three empty rows, header, number rows (written off the screen's thread). */
-  async libroExcel(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): Promise<Uint8Array> {
-    return escribirXlsxAparte(await this.hojaCompacta(lenguale, datos, opciones));
+  /**
+   * The XLSX bytes: header, state rows, three empty rows, header, number
+   * rows (written off the screen's thread); and the characters of the texts
+   * that no cell can hold.
+   */
+  async libroExcel(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): Promise<{ bytes: Uint8Array; sinLugar: string[] }> {
+    const hoja = await this.hojaCompacta(lenguale, datos, opciones);
+    const sinLugar = caracteresSinLugar([...hoja.encabezado, ...hoja.propios, ...hoja.textoDe, ...hoja.valorDe]);
+    return { bytes: await escribirXlsxAparte(hoja), sinLugar };
   }
 
   /**
@@ -297,10 +306,10 @@ export class CreateArchive {
     const dejarDeOir = onDownload((nombre) => avisos.descargado(nombre));
     try {
       const datos = cargados ?? (await this.cargarDatos(idLista, opciones));
-      const bytes =
+      const { bytes, sinLugar } =
         formato === 'xlsx'
           ? await this.libroExcel(lenguale, datos, opciones)
-          : new TextEncoder().encode(BOM + (await this.textoCSV(lenguale, datos, opciones)));
+          : { bytes: new TextEncoder().encode(BOM + (await this.textoCSV(lenguale, datos, opciones))), sinLugar: [] };
       const archivos = fileService();
       const archivo = await archivos.write(await this.nombreArchivo(lenguale, idLista, formato), bytes, formato === 'xlsx' ? XLSX_TYPE : CSV_TYPE);
       if (modo === 1) {
@@ -323,6 +332,7 @@ export class CreateArchive {
         enCurso.close();
         avisos.sinFechas();
       }
+      if (sinLugar.length > 0) avisos.sinLugar(sinLugar);
       return archivo;
     } catch (error) {
       reportFatal(error, `export ${formato}`);
