@@ -7,7 +7,7 @@ import { claveEstado, diasDeMarca, ESTADOS_ELEGIBLES } from '../model/estado_mar
 import { tieneEstado } from '../model/marca_que_cuenta';
 import { Persona } from '../model/persona';
 import { fechaATexto } from './fecha_texto';
-import type { AppTranslations } from './locales/app_translations';
+import { AppTranslations } from './locales/app_translations';
 import { numeroTexto } from './numero_texto';
 import { TablaMarcas } from './tabla_marcas';
 import { caracteresSinLugar, escribirCelda, ESTILO_DATO, ESTILO_ENCABEZADO, filaDe, lineaCsv, type HojaCompacta } from './escritor_archivo';
@@ -57,6 +57,10 @@ type Opciones = Required<Omit<OpcionesArchivo, 'listPersona'>> & { listPersona: 
 
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const CSV_TYPE = 'text/csv';
+const PDF_TYPE = 'application/pdf';
+const TIPOS: Record<Formato, string> = { xlsx: XLSX_TYPE, csv: CSV_TYPE, pdf: PDF_TYPE };
+
+type Formato = 'xlsx' | 'csv' | 'pdf';
 /** Spreadsheet apps that guess a CSV's encoding read UTF-8 only after this mark. */
 const BOM = '\uFEFF';
 function conDefectos(opciones: OpcionesArchivo): Opciones {
@@ -142,6 +146,11 @@ export class CreateArchive {
   /** The CSV file: the header and the numbers. */
   CSV(lenguale: AppTranslations, idLista: number, modo: ModoArchivo, opciones: OpcionesArchivo = {}, datos?: DatosArchivo): Promise<SavedFile | null> {
     return this.enCola(() => this.exportar(lenguale, idLista, modo, opciones, 'csv', datos));
+  }
+
+  /** The PDF report: the marks in bands of date columns, then a summary with the totals and a signature line. */
+  PDF(lenguale: AppTranslations, idLista: number, modo: ModoArchivo, opciones: OpcionesArchivo = {}, datos?: DatosArchivo): Promise<SavedFile | null> {
+    return this.enCola(() => this.exportar(lenguale, idLista, modo, opciones, 'pdf', datos));
   }
 
   /** One header cell (rows and columns count from 1); the sheet sets widths and heights once. */
@@ -249,13 +258,13 @@ export class CreateArchive {
 
   /**
    * The XLSX bytes: header, state rows, three empty rows, header, number
-   * rows (written off the screen's thread); and the characters of the texts
-   * that no cell can hold.
+   * rows (written off the screen's thread). The characters of the texts
+   * that no cell can hold are added to `sinLugar`.
    */
-  async libroExcel(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): Promise<{ bytes: Uint8Array; sinLugar: string[] }> {
+  async libroExcel(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}, sinLugar: string[] = []): Promise<Uint8Array> {
     const hoja = await this.hojaCompacta(lenguale, datos, opciones);
-    const sinLugar = caracteresSinLugar([...hoja.encabezado, ...hoja.propios, ...hoja.textoDe, ...hoja.valorDe]);
-    return { bytes: await escribirXlsxAparte(hoja), sinLugar };
+    sinLugar.push(...caracteresSinLugar([...hoja.encabezado, ...hoja.propios, ...hoja.textoDe, ...hoja.valorDe]));
+    return escribirXlsxAparte(hoja);
   }
 
   /**
@@ -276,12 +285,54 @@ export class CreateArchive {
   }
 
   /**
+   * The PDF bytes, from the same rows as the spreadsheet (laid out off the
+   * screen's thread). Its summary counts every date, so the rows are built
+   * with all of them and the total, whatever the report shows.
+   */
+  async libroPdf(lenguale: AppTranslations, idLista: number, datos: DatosArchivo, opciones: OpcionesArchivo = {}, hoy: Date = new Date()): Promise<Uint8Array> {
+    const o = conDefectos(opciones);
+    // Loaded with the first PDF: nothing of it weighs on the screens before.
+    const [{ tamanoPapel }, { documentoPdf }, { escribirPdfAparte }] = await Promise.all([
+      import('./documento_pdf'),
+      import('./informe_pdf'),
+      import('./escritura_pdf_aparte'),
+    ]);
+    const hoja = await this.hojaCompacta(lenguale, datos, { ...opciones, dia: true, totalAsistencia: true });
+    const idioma = AppTranslations.idioma;
+    const documento = documentoPdf(
+      {
+        lenguale,
+        idioma,
+        tamano: tamanoPapel([idioma, typeof navigator === 'undefined' ? undefined : navigator.language]),
+        titulo: (await AsistenciaUbicacion.titulo(idLista)).trim(),
+        fecha1: o.fecha1,
+        fecha2: o.fecha2,
+        report: o.report,
+        dia: o.dia,
+        totalAsistencia: o.totalAsistencia,
+        sueldo: o.sueldo,
+        hoy: fechaATexto(hoy),
+      },
+      hoja,
+      datos.personas,
+      datos.listaFechas,
+    );
+    return escribirPdfAparte(documento);
+  }
+
+  /**
    * The file name: the translated "daily record", the list's name and the
    * local day ("Daily record - Crew North - 2026-12-21.xlsx"), safe for any
    * file system; exports of two lists, or of two days, never replace each other.
    */
-  async nombreArchivo(lenguale: AppTranslations, idLista: number, extension: 'xlsx' | 'csv', hoy: Date = new Date()): Promise<string> {
-    const partes = [lenguale.text('registro_diario'), (await AsistenciaUbicacion.titulo(idLista)).trim(), fechaATexto(hoy)];
+  async nombreArchivo(lenguale: AppTranslations, idLista: number, extension: Formato, hoy: Date = new Date(), opciones: OpcionesArchivo = {}): Promise<string> {
+    const titulo = (await AsistenciaUbicacion.titulo(idLista)).trim();
+    const o = conDefectos(opciones);
+    // A report's PDF says which report and range it is ("Report - Crew North - 2026-12-01 - 2026-12-31.pdf").
+    const partes =
+      extension === 'pdf' && o.report
+        ? [lenguale.text('reporte'), titulo, o.fecha1, o.fecha2 || fechaATexto(hoy)]
+        : [lenguale.text('registro_diario'), titulo, fechaATexto(hoy)];
     return safeFileName(partes.filter((parte) => parte !== '').join(' - '), `.${extension}`, 'registro_diario');
   }
 
@@ -297,7 +348,7 @@ export class CreateArchive {
     idLista: number,
     modo: ModoArchivo,
     opciones: OpcionesArchivo,
-    formato: 'xlsx' | 'csv',
+    formato: Formato,
     cargados?: DatosArchivo,
   ): Promise<SavedFile | null> {
     const avisos = this.avisos;
@@ -306,12 +357,15 @@ export class CreateArchive {
     const dejarDeOir = onDownload((nombre) => avisos.descargado(nombre));
     try {
       const datos = cargados ?? (await this.cargarDatos(idLista, opciones));
-      const { bytes, sinLugar } =
+      const sinLugar: string[] = [];
+      const bytes =
         formato === 'xlsx'
-          ? await this.libroExcel(lenguale, datos, opciones)
-          : { bytes: new TextEncoder().encode(BOM + (await this.textoCSV(lenguale, datos, opciones))), sinLugar: [] };
+          ? await this.libroExcel(lenguale, datos, opciones, sinLugar)
+          : formato === 'pdf'
+            ? await this.libroPdf(lenguale, idLista, datos, opciones)
+            : new TextEncoder().encode(BOM + (await this.textoCSV(lenguale, datos, opciones)));
       const archivos = fileService();
-      const archivo = await archivos.write(await this.nombreArchivo(lenguale, idLista, formato), bytes, formato === 'xlsx' ? XLSX_TYPE : CSV_TYPE);
+      const archivo = await archivos.write(await this.nombreArchivo(lenguale, idLista, formato, new Date(), opciones), bytes, TIPOS[formato]);
       if (modo === 1) {
         if ((await archivos.open(archivo)) === 'noApp') {
           enCurso.close();

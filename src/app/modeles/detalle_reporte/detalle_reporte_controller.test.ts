@@ -18,6 +18,7 @@ import { AppPages } from '../../routes/app_pages';
 import { DetalleReporteController } from './detalle_reporte_controller';
 import { exportarArchivo } from '../compartido/exportacion/exportar_archivo';
 import { irA, Rutas } from '../../routes/rutas';
+import { readXlsx } from '../../../../tests/unit/export/xlsx_reader';
 
 let db: Database;
 let crash: CrashRecorder;
@@ -314,6 +315,20 @@ describe('DetalleReporteController export', () => {
     expect(csvHeader.slice(4)).toEqual(header.slice(1));
     expect(csvRows.map((line) => `${line[0]} ${line[1]}`)).toEqual(rows.map((row) => row[0]));
     expect(csvRows.map((line) => line.slice(-values))).toEqual(rows.map((row) => row.slice(-values)));
+  });
+
+  it('the XLSX pay column holds numbers that add up to the report\'s total pay, each shown as the table shows it', async () => {
+    const c = await openReport();
+    const [, ...rows] = table(c);
+    const total = c.listaPersonas.reduce((sum, _, i) => sum + c._generateRightHandSideColumnRow(i).pago, 0);
+    const sheet = await readXlsx(readFileSync(await exportAs(c, 1, 2)));
+    const n = c.listaPersonas.length;
+    const payColumn = 4 + c.columnas().length;
+    // The number rows, below the state rows, three empty rows and the header again.
+    const pay = rows.map((_, i) => sheet.cells.get(`${n + 6 + i}:${payColumn}`)!);
+    expect(pay.map((cell) => cell.text)).toEqual(rows.map((row) => row[row.length - 1]));
+    expect(pay.reduce((sum, cell) => sum + cell.number!, 0)).toBe(total);
+    expect(total).toBeGreaterThan(0);
   });
 
   it('choosing no type writes nothing', async () => {
