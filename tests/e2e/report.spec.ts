@@ -86,9 +86,10 @@ test('a report for two chosen workers over March: title, columns, totals, and ba
   await setup(page).getByRole('button', { name: 'CREATE REPORT' }).click();
   await expect(detail(page).getByRole('heading', { name: 'Report 24/03/01-24/03/31' })).toBeVisible();
   expect((await tableText(page)).map((row) => row.slice(0, 5))).toEqual([
+    // By name, whatever order they were chosen in.
     ['Name', '2024-03-01', '2024-03-02', '2024-03-04', '2024-03-05'],
-    ['Ciro Díaz', '#sin_estado', '#sin_estado', '#presente', '#sin_estado'],
     ['Ana Pérez', '#presente', '#presente', '#presente', '#medio_dia'],
+    ['Ciro Díaz', '#sin_estado', '#sin_estado', '#presente', '#sin_estado'],
   ]);
 
   // Scroll to the end: the later dates, the total and the pay.

@@ -111,17 +111,17 @@ const CASES: ExportCase[] = [
     values: [],
   },
   {
-    name: 'report without day columns still counts every date, and pays total × wage',
+    name: 'report without day columns still counts every date, and pays total × wage; the chosen people by name',
     list: 1,
     options: { report: true, fecha1: '2024-03-02', fecha2: '', listPersona: [new Persona(BO), new Persona(ANA)], dia: false, sueldo: true },
     header: [...PERSON_HEADER, 'Total attendance', 'Pay'],
     texts: [
-      [...bo, '0.0', '0.0'],
       [...ana, '1.5', '30.0'],
+      [...bo, '0.0', '0.0'],
     ],
     values: [
-      [...bo, '0.0', '0.0'],
       [...ana, '1.5', '30.0'],
+      [...bo, '0.0', '0.0'],
     ],
   },
   {

@@ -13,6 +13,7 @@ import { TablaMarcas } from './tabla_marcas';
 import { escribirCelda, ESTILO_DATO, ESTILO_ENCABEZADO, filaDe, lineaCsv, type HojaCompacta } from './escritor_archivo';
 import { escribirXlsxAparte } from './escritura_en_segundo_plano';
 import { pago } from './pago';
+import { ordenarPersonas } from './orden_nombres';
 
 export { campoCSV } from './escritor_archivo';
 
@@ -171,7 +172,7 @@ export class CreateArchive {
     const o = conDefectos(opciones);
     const rango = { fecha1: o.fecha1, fecha2: o.fecha2 };
     const [personas, marcas] = await Promise.all([
-      o.report ? o.listPersona : Persona.getBlocked(idLista),
+      o.report ? ordenarPersonas(o.listPersona) : Persona.getPorNombre(idLista),
       AsistenciaPersona.marcasCompactas(idLista, o.report ? rango : undefined),
     ]);
     // Those of getFecha2 for the range, or of getFecha.

@@ -59,7 +59,7 @@ export class ReportController extends Controller {
   /** Every person of the list, for the people panel. A failure is reported and shown with a retry. */
   async cargarDatos(): Promise<void> {
     try {
-      this.listaPersonas = await Persona.getBlocked(this.ubicacion.id);
+      this.listaPersonas = await Persona.getPorNombre(this.ubicacion.id);
       this.errorCarga = null;
     } catch (error) {
       reportFatal(error, 'report: loading the people');

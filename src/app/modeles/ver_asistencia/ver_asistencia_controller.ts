@@ -107,7 +107,7 @@ export class VerAsistenciaController extends Controller {
     const primera = this.cargando;
     this.cargasEnCurso++;
     try {
-      const [fechas, personas] = await Promise.all([AsistenciaPersona.fechasConEstado(id), Persona.getBlocked(id)]);
+      const [fechas, personas] = await Promise.all([AsistenciaPersona.fechasConEstado(id), Persona.getPorNombre(id)]);
       const corte = Math.max(0, fechas.length - this.columnasPrimero);
       if (corte === 0) {
         const marcas = await AsistenciaPersona.marcasCompactas(id);
