@@ -139,6 +139,8 @@ export const NOTICE_KEYS = [
   'numero_ambiguo',
   'numero_muy_grande',
   'numero_demasiados_digitos',
+  'archivo_sin_lugar',
+  'falta_titulo',
 ] as const;
 
 /** The keys of quick daily capture: whole-list actions, undo, summaries, search, empty screens. */
