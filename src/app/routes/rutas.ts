@@ -1,6 +1,7 @@
 import type { Navigator, RouteEntry } from '../../platform/navigation';
 import type { AsistenciaUbicacion } from '../data/model/asistencia_ubicacion';
 import type { Persona } from '../data/model/persona';
+import type { ResultadoImportacion } from '../modeles/importar_personas/resultado_importacion';
 
 /** The route names. */
 export const Rutas = {
@@ -15,6 +16,7 @@ export const Rutas = {
   archivo: '/archivo',
   agrupar: '/agrupar',
   registroAsistenciaLista: '/registroAsistenciaLista',
+  importarPersonas: '/importarPersonas',
 } as const;
 
 /** The list editor's parameters: the new record's `tipo`, `id_agrupar` and `estado`, as text. */
@@ -55,6 +57,7 @@ export interface TablaRutas {
   [Rutas.archivo]: { arguments: undefined; parameters: Sin; result: undefined };
   [Rutas.agrupar]: { arguments: AsistenciaUbicacion; parameters: Sin; result: undefined };
   [Rutas.registroAsistenciaLista]: { arguments: AsistenciaUbicacion; parameters: Sin; result: boolean };
+  [Rutas.importarPersonas]: { arguments: AsistenciaUbicacion; parameters: Sin; result: ResultadoImportacion };
 }
 
 export type Ruta = keyof TablaRutas;

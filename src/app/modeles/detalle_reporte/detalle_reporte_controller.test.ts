@@ -203,10 +203,10 @@ describe('DetalleReporteController rows', () => {
       expected: [['Name', 'Total attendance'], ['Ana Pérez', '3.5'], ['Beto Soto', '0.0'], ['Ciro Díaz', '0.0']],
     },
     {
-      name: 'tipo 2 keeps exactly the people passed, in their order',
+      name: 'tipo 2 keeps exactly the people passed, by name',
       report: { tipo: '2', dias: '0' },
       people: [person(3), person(1)],
-      expected: [['Name', 'Total attendance', 'Pay'], ['Ciro Díaz', '0.0', '0.0'], ['Ana Pérez', '3.5', '70.0']],
+      expected: [['Name', 'Total attendance', 'Pay'], ['Ana Pérez', '3.5', '70.0'], ['Ciro Díaz', '0.0', '0.0']],
     },
   ])('$name', async ({ report, people, expected }) => {
     const c = await openReport(report, people);

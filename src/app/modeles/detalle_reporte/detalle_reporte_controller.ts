@@ -13,6 +13,7 @@ import { abrirExportacion, type Exportacion } from '../compartido/exportacion/ex
 import { diasDeMarca, EstadoMarca } from '../../data/model/estado_marca';
 import { tasaAsistencia } from '../../data/repository/tasa_asistencia';
 import { argumentosDe, Rutas } from '../../routes/rutas';
+import { ordenarPersonas } from '../../data/repository/orden_nombres';
 
 /** What one person's row shows: the state of each date column, the total and the pay. */
 export interface FilaReporte {
@@ -111,7 +112,7 @@ export class DetalleReporteController extends Controller {
   async cargarDatos(): Promise<void> {
     try {
       const [personas, marcas] = await Promise.all([
-        this.todaLaLista ? Persona.getBlocked(this.idLista) : this.listaPersonas,
+        this.todaLaLista ? Persona.getPorNombre(this.idLista) : ordenarPersonas(this.listaPersonas),
         AsistenciaPersona.marcasCompactas(this.idLista, { fecha1: this.fecha1, fecha2: this.fecha2 }),
       ]);
       // The dates of the range with any mark: what getFecha2 returns.

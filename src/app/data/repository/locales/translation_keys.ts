@@ -104,9 +104,36 @@ export const BACKUP_KEYS = [
   'respaldo_rechazo_version',
   'respaldo_rechazo_tablas',
   'respaldo_rechazo_actualizacion',
-  'respaldo_rechazo_valor',
   'respaldo_sin_cambios',
   'respaldo_error_restaurar',
+  'respaldo_rechazo_codificacion',
+  'respaldo_rechazo_ids',
+  'respaldo_rechazo_ids_repetidos',
+  'respaldo_nota_tamano_pagina',
+  'respaldo_nota_bytes_cortados',
+  'respaldo_nota_paginas_cortadas',
+  'respaldo_nota_codificacion',
+  'respaldo_nota_version',
+  'respaldo_nota_falta_tabla',
+  'respaldo_nota_falta_columna',
+  'respaldo_nota_tabla_vista',
+  'respaldo_nota_tabla_virtual',
+  'respaldo_nota_columna_generada',
+  'respaldo_nota_id_no_entero',
+  'respaldo_nota_id_menor',
+  'respaldo_nota_id_grande',
+  'respaldo_nota_contador_grande',
+  'respaldo_nota_id_repetido',
+  'respaldo_nota_sqlite',
+  'respaldo_ocultas',
+  'respaldo_ilegibles',
+  'respaldo_lugar_ilegible',
+  'respaldo_y_mas',
+  'respaldo_omitidos',
+  'respaldo_tablas_omitidas',
+  'respaldo_vistas_omitidas',
+  'respaldo_disparadores_omitidos',
+  'respaldo_modo_wal',
 ] as const;
 
 /** The keys of the notices that say a save, a load or a file did not work, and of a few accessible names. */
@@ -139,6 +166,8 @@ export const NOTICE_KEYS = [
   'numero_ambiguo',
   'numero_muy_grande',
   'numero_demasiados_digitos',
+  'archivo_sin_lugar',
+  'falta_titulo',
 ] as const;
 
 /** The keys of quick daily capture: whole-list actions, undo, summaries, search, empty screens. */
@@ -226,8 +255,56 @@ export const GUIDANCE_KEYS = [
   'ver_sin_marcas',
 ] as const;
 
+/** The keys of importing people from a file. */
+export const IMPORT_KEYS = [
+  'importar_entrada',
+  'importar_titulo',
+  'importar_explicacion',
+  'importar_elegir',
+  'importar_leyendo',
+  'importar_plantilla',
+  'importar_plantilla_info',
+  'importar_plantilla_csv',
+  'importar_plantilla_xlsx',
+  'importar_rechazo_vacio',
+  'importar_rechazo_xls',
+  'importar_rechazo_formato',
+  'importar_rechazo_danado',
+  'importar_error_lectura',
+  'importar_error_guardar',
+  'importar_error_plantilla',
+  'importar_hoja',
+  'importar_codificacion',
+  'importar_codificacion_info',
+  'importar_codificacion_windows',
+  'importar_con_encabezado',
+  'importar_columnas',
+  'importar_columna',
+  'importar_fuera',
+  'importar_nombre_completo',
+  'importar_apellido_palabras',
+  'importar_apellido_una',
+  'importar_apellido_dos',
+  'importar_falta_nombre',
+  'importar_ver',
+  'importar_conteo',
+  'importar_duplicadas',
+  'importar_duplicadas_omitir',
+  'importar_duplicadas_agregar',
+  'importar_fila',
+  'importar_problema_sin_nombre',
+  'importar_problema_sueldo',
+  'importar_problema_repetida',
+  'importar_problema_en_lista',
+  'importar_nadie',
+  'importar_guardar',
+  'importar_resultado',
+  'importar_deshecho',
+  'importar_no_deshecho',
+] as const;
+
 /** Every key the app looks up; each language file must hold all of them. */
-export const TRANSLATION_KEYS = [...SCREEN_KEYS, ...BACKUP_KEYS, ...NOTICE_KEYS, ...DAILY_KEYS, ...COLOR_KEYS, ...GUIDANCE_KEYS, ...REPORTE_KEYS] as const;
+export const TRANSLATION_KEYS = [...SCREEN_KEYS, ...BACKUP_KEYS, ...NOTICE_KEYS, ...DAILY_KEYS, ...COLOR_KEYS, ...GUIDANCE_KEYS, ...REPORTE_KEYS, ...IMPORT_KEYS] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
 
