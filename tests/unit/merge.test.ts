@@ -9,14 +9,16 @@ import { BEFORE_RESTORE_COPY } from '../../src/app/data/provider/backup/copy_nam
 import { checkFile } from '../../src/app/data/provider/backup/restore_check';
 import { RestoreRefusal, type RefusalReason } from '../../src/app/data/provider/backup/restore_refusal';
 import { prepareSchema } from '../../src/app/data/provider/database_schema';
-import { checkForMerge, mergeChecked, MergeOutdated, summarizeChecked, type MergeSummary } from '../../src/app/data/provider/merge/database_merge';
-import { MergeChoiceMissing, type MergeChoices, type MergeCounts, type MergeSide } from '../../src/app/data/provider/merge/merge_store';
+import { checkForMerge, mergeChecked, summarizeChecked, type MergeSummary } from '../../src/app/data/provider/merge/database_merge';
+import { MergeChoiceMissing, MergeOutdated } from '../../src/app/data/provider/merge/merge_errors';
+import { type MergeChoices, type MergeCounts, type MergeSide } from '../../src/app/data/provider/merge/merge_store';
 import type { Database } from '../../src/platform/sqlite/database';
 import { openNodeDatabase } from '../../src/platform/sqlite/node_database';
 import { SyncDatabase } from '../../src/platform/sqlite/sync_database';
 import { WasmEngine } from '../../src/platform/sqlite/wasm_engine';
 import { writeOldDatabase } from '../../src/testing/old_databases';
-import { runWorkerTask, WORKER_TASKS } from '../../src/app/data/provider/worker/worker_tasks';
+import { runWorkerTask } from '../../src/app/data/provider/worker/run_worker_task';
+import { WORKER_TASKS } from '../../src/app/data/provider/worker/worker_tasks';
 import { WorkerDatabase, type WorkerLike } from '../../src/platform/sqlite/worker_database';
 import { serveDatabase } from '../../src/platform/sqlite/worker_server';
 

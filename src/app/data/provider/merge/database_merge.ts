@@ -1,6 +1,7 @@
 import type { Database } from '../../../../platform/sqlite/database';
 import { BEFORE_RESTORE_COPY } from '../backup/copy_names';
 import { checkFile } from '../backup/restore_check';
+import { MergeOutdated } from './merge_errors';
 import { planMerge, type MergePlan } from './merge_plan';
 import { mergeStatements, type MergeChoices, type MergeCounts } from './merge_store';
 
@@ -53,14 +54,6 @@ export interface MergeSummary {
   leftOut: number;
   /** Stands for these counts: storing refuses to go on when the data no longer gives them. */
   fingerprint: string;
-}
-
-/** The data changed between the summary and storing: nothing was stored. */
-export class MergeOutdated extends Error {
-  override name = 'MergeOutdated';
-  constructor() {
-    super('The records changed after the summary was made; nothing was merged.');
-  }
 }
 
 /** What a merge did. */
