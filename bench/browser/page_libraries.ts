@@ -33,14 +33,20 @@ async function timeXlsx(base64: string): Promise<{ ms: number; bytes: number }> 
   return { ms: performance.now() - start, bytes: written.byteLength };
 }
 
-/** The sheet's texts by row (row 1 first, an empty row as []), and how many columns it has. */
-function rowsOf(sheet: ExcelJS.Worksheet): { rows: string[][]; columns: number } {
-  const rows: string[][] = [];
+/** A cell's value and, for a number, its number format. */
+type Cell = { value: string | number; numFmt?: string };
+
+/** The sheet's cells by row (row 1 first, an empty row as []), and how many columns it has. */
+function rowsOf(sheet: ExcelJS.Worksheet): { rows: Cell[][]; columns: number } {
+  const rows: Cell[][] = [];
   for (let r = 1; r <= sheet.rowCount; r++) {
     const row = sheet.getRow(r);
-    const texts: string[] = [];
-    for (let c = 1; c <= row.cellCount; c++) texts.push(String(row.getCell(c).value ?? ''));
-    rows.push(texts);
+    const cells: Cell[] = [];
+    for (let c = 1; c <= row.cellCount; c++) {
+      const cell = row.getCell(c);
+      cells.push(typeof cell.value === 'number' ? { value: cell.value, numFmt: cell.numFmt } : { value: String(cell.value ?? '') });
+    }
+    rows.push(cells);
   }
   return { rows, columns: sheet.columnCount };
 }
@@ -55,27 +61,30 @@ const headerStyle: Partial<ExcelJS.Style> = {
   border: borders,
 };
 const dataStyle: Partial<ExcelJS.Style> = { font: { size: 14 }, alignment, border: borders };
+const numberStyles = new Map<string, Partial<ExcelJS.Style>>();
+const numberStyle = (numFmt: string) => numberStyles.get(numFmt) ?? numberStyles.set(numFmt, { ...dataStyle, numFmt }).get(numFmt)!;
 
 /**
  * exceljs building the app's sheet from rows in memory and writing it:
  * header, state rows, three empty rows, header, number rows, the same
- * styles, widths, heights and no gridlines. Rows and columns count from 1.
+ * values (texts, and numbers in their formats), styles, widths, heights
+ * and no gridlines. Rows and columns count from 1.
  */
-async function buildAndWrite(rows: string[][], columns: number): Promise<ArrayBuffer> {
+async function buildAndWrite(rows: Cell[][], columns: number): Promise<ArrayBuffer> {
   const workbook = new ExcelJS.Workbook();
   const sheet = workbook.addWorksheet('Sheet1', { views: [{ showGridLines: false }] });
   const people = (rows.length - 5) / 2;
   const headers = new Set([1, people + 5]);
-  rows.forEach((texts, i) => {
-    if (texts.length === 0) return;
+  rows.forEach((cells, i) => {
+    if (cells.length === 0) return;
     const row = sheet.getRow(i + 1);
     const header = headers.has(i + 1);
     row.height = header ? 40 : 30;
     const style = header ? headerStyle : dataStyle;
-    texts.forEach((text, c) => {
+    cells.forEach(({ value, numFmt }, c) => {
       const cell = row.getCell(c + 1);
-      cell.value = text;
-      cell.style = style;
+      cell.value = value;
+      cell.style = numFmt === undefined ? style : numberStyle(numFmt);
     });
   });
   for (let c = 1; c <= columns; c++) sheet.getColumn(c).width = 25;

@@ -1,3 +1,4 @@
+import { DatabaseBackup } from '../app/data/provider/backup/database_backup';
 import { DBProvider } from '../app/data/provider/db_provider';
 import type { SqlValue, Statement } from '../platform/sqlite/database';
 
@@ -7,6 +8,8 @@ declare global {
       ready: Promise<void>;
       batch(statements: Statement[]): Promise<number[]>;
       query(sql: string, args?: SqlValue[]): Promise<Record<string, SqlValue>[]>;
+      /** Checks and restores an SQLite file as the backup menu does, from wherever the test is. */
+      restore(bytes: number[]): Promise<void>;
     };
   }
 }
@@ -20,5 +23,9 @@ export function installE2eHooks(): void {
     ready: DBProvider.db.database.then(() => undefined),
     batch: (statements) => DBProvider.db.connection.batch(statements),
     query: (sql, args) => DBProvider.db.connection.rawQuery(sql, args),
+    restore: async (bytes) => {
+      const backup = new DatabaseBackup();
+      await backup.restore(await backup.check(new Uint8Array(bytes)));
+    },
   };
 }

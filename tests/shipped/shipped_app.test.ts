@@ -1,8 +1,9 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { XMLParser } from 'fast-xml-parser';
 import { beforeAll, describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
+import { ARCHIVOS_FUENTE } from '../../src/app/data/repository/fuentes_pdf';
 import { sourcesNewerThan } from '../../src/testing/stale_copy';
 
 // The app as it ships: the Android project and the offline web app. No
@@ -84,15 +85,27 @@ describe('the synced Android project', () => {
     for (const path of local) expect(existsSync(join(web, path)), path).toBe(true);
   });
 
-  it('ships the database engine, the four translation files and the app pictures', () => {
+  it('ships the database engine, the PDF report\'s fonts, the four translation files and the app pictures', () => {
     const built = readdirSync(join(web, 'assets'));
     expect(built.some((name) => name.endsWith('.wasm'))).toBe(true);
+    for (const { paquete } of ARCHIVOS_FUENTE) {
+      const font = basename(paquete, '.woff');
+      expect(built.some((name) => name.startsWith(`${font}-`) && name.endsWith('.woff')), font).toBe(true);
+    }
     for (const language of ['en', 'es', 'pt', 'hi']) {
       expect(existsSync(join(web, 'assets', 'locale', `localization_${language}.json`)), language).toBe(true);
     }
     const pictures = readdirSync(join(root, 'public', 'assets', 'images')).filter((n) => n.endsWith('.png'));
     expect(pictures.length).toBeGreaterThan(0);
     for (const picture of pictures) expect(existsSync(join(web, 'assets', 'images', picture)), picture).toBe(true);
+  });
+
+  it('ships the spreadsheet library once, in the XLSX writer\'s worker', () => {
+    const scripts = readdirSync(join(web, 'assets')).filter((name) => name.endsWith('.js'));
+    // Every exceljs build names itself as a workbook's creator.
+    const withExceljs = scripts.filter((name) => /creator\s*\|\|\s*["'`]ExcelJS["'`]/.test(read(web, 'assets', name)));
+    expect(withExceljs).toHaveLength(1);
+    expect(withExceljs[0]).toMatch(/^escritura_exceljs_worker-/);
   });
 
   it('registers every native plugin the app uses, and no other', () => {

@@ -252,8 +252,8 @@ describe('a restore that fails after the check', () => {
   it('replaces nothing when the database it would replace cannot be kept first', async () => {
     const checked = await backup.check(oldFile(2));
     const before = readFileSync(current);
-    // A directory in the automatic backup's place: it cannot be written.
-    mkdirSync(join(dir, BEFORE_RESTORE_COPY));
+    // A directory where the automatic backup is written before it takes its place: it cannot be written.
+    mkdirSync(join(dir, `${BEFORE_RESTORE_COPY}.pending`));
 
     await expect(backup.restore(checked)).rejects.toMatchObject({ name: 'DatabaseError' });
     expect(readFileSync(current).equals(before)).toBe(true);

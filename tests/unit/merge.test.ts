@@ -218,7 +218,7 @@ describe.each(drivers)('merging a backup (%s)', (_name, open) => {
     expect(summary.here.map((l) => l.titulo)).toEqual(['Obra Norte', 'Curso 3B']);
 
     const outcome = await mergeChecked(db, checked, { targets: {}, sides: { 1: 'file' } }, summary.fingerprint);
-    expect(outcome).toEqual({ counts: { listsAdded: 2, listsUpdated: 1, peopleAdded: 4, marksAdded: 5, marksChanged: 1 } satisfies MergeCounts, stored: true, undoKept: true });
+    expect(outcome).toEqual({ counts: { listsAdded: 2, listsUpdated: 1, peopleAdded: 4, marksAdded: 5, marksChanged: 1 } satisfies MergeCounts, stored: true });
     const after = await seen(db);
     expect(after.lists['Obra Norte (1, 1)']).toEqual({
       people: ['Ana Soto 12.345.678-9', 'José Díaz ', 'Luis Rojas 11.111.111-1', 'Luis Rojas 22.222.222-2', 'Marta Gil '],
@@ -263,7 +263,7 @@ describe.each(drivers)('merging a backup (%s)', (_name, open) => {
       { titulo: 'Obra Sur', target: 3, people: [0, 1], marks: [0, 1, 0] },
       { titulo: 'curso 3b', target: 4, people: [0, 1], marks: [0, 1, 0] },
     ]);
-    expect(second.outcome).toEqual({ counts: { listsAdded: 0, listsUpdated: 0, peopleAdded: 0, marksAdded: 0, marksChanged: 0 }, stored: false, undoKept: false });
+    expect(second.outcome).toEqual({ counts: { listsAdded: 0, listsUpdated: 0, peopleAdded: 0, marksAdded: 0, marksChanged: 0 }, stored: false });
     expect(await db.exportBytes()).toEqual(bytes);
     // The undo copy still undoes the first merge.
     expect(await db.readCopy(BEFORE_RESTORE_COPY)).toEqual(undo);

@@ -4,6 +4,7 @@ import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Get, type Navigator, type OverlayControls, type OverlayHandle } from '../../platform/navigation';
+import { dataGeneration } from '../data/provider/data_generation';
 
 /** The overlay's name, so code and tests can find it. */
 export const AVISO_DESHACER = 'avisoDeshacer';
@@ -80,8 +81,9 @@ export function AvisoDeshacer(props: AvisoDeshacerProps & OverlayControls<boolea
 
 /**
  * Shows the notice above the current screen; `respuesta` resolves true when
- * its action was tapped. It goes as soon as another screen comes on top:
- * its action belongs to the screen it was shown on.
+ * its action was tapped. It goes as soon as another screen comes on top
+ * (its action belongs to the screen it was shown on), and when the whole
+ * database is replaced (what it speaks of is gone).
  */
 export function mostrarAvisoDeshacer(
   props: AvisoDeshacerProps,
@@ -93,6 +95,10 @@ export function mostrarAvisoDeshacer(
   const dejarDeOir = nav.subscribe(() => {
     if (nav.current !== pantalla) entrada.close(false);
   });
-  void respuesta.finally(dejarDeOir);
+  const dejarDeOirDatos = dataGeneration.onReplaced(() => entrada.close(false));
+  void respuesta.finally(() => {
+    dejarDeOir();
+    dejarDeOirDatos();
+  });
   return { entrada, respuesta };
 }

@@ -4,6 +4,10 @@ export interface CopyStore {
   write(name: string, bytes: Uint8Array): Promise<void>;
   /** The copy `name`, or null when there is none. */
   read(name: string): Promise<Uint8Array | null>;
+  /** Renames the copy `from` to `to` in one step (`to` being absent); false when there is no `from`. */
+  move(from: string, to: string): Promise<boolean>;
+  /** Removes the copy `name`; none there is no error. */
+  remove(name: string): Promise<void>;
 }
 
 /** Copies of a database that has no file (in memory): they live as long as the connection. */
@@ -16,6 +20,18 @@ export class MemoryCopies implements CopyStore {
 
   async read(name: string): Promise<Uint8Array | null> {
     return this.copies.get(name)?.slice() ?? null;
+  }
+
+  async move(from: string, to: string): Promise<boolean> {
+    const bytes = this.copies.get(from);
+    if (!bytes) return false;
+    this.copies.set(to, bytes);
+    this.copies.delete(from);
+    return true;
+  }
+
+  async remove(name: string): Promise<void> {
+    this.copies.delete(name);
   }
 }
 

@@ -54,7 +54,7 @@ class BetterSqliteEngine implements SqlEngine {
     return new BetterSqliteEngine(new BetterSqlite3(Buffer.from(bytes)));
   }
 
-  withAttached<T>(schema: string, bytes: Uint8Array, work: () => T): T {
+  async withAttached<T>(schema: string, bytes: Uint8Array, work: () => Promise<T>): Promise<T> {
     // better-sqlite3 cannot attach bytes in memory: they go to a private temporary file.
     const directory = mkdtempSync(join(tmpdir(), 'tabulo-attach-'));
     try {
@@ -62,7 +62,7 @@ class BetterSqliteEngine implements SqlEngine {
       writeFileSync(path, bytes);
       this.db.prepare(`ATTACH ? AS "${schema}"`).run(path);
       try {
-        return work();
+        return await work();
       } finally {
         this.db.exec(`DETACH "${schema}"`);
       }

@@ -34,6 +34,30 @@ export class OpfsCopies implements CopyStore {
     return new Uint8Array(await (await handle.getFile()).arrayBuffer());
   }
 
+  async move(from: string, to: string): Promise<boolean> {
+    const directory = await this.directory(false);
+    if (!directory) return false;
+    let handle: FileSystemFileHandle & { move(name: string): Promise<void> };
+    try {
+      handle = (await directory.getFileHandle(from)) as typeof handle;
+    } catch (error) {
+      if ((error as DOMException | null)?.name === 'NotFoundError') return false;
+      throw error;
+    }
+    // A rename within the directory: one step.
+    await handle.move(to);
+    return true;
+  }
+
+  async remove(name: string): Promise<void> {
+    const directory = await this.directory(false);
+    try {
+      await directory?.removeEntry(name);
+    } catch (error) {
+      if ((error as DOMException | null)?.name !== 'NotFoundError') throw error;
+    }
+  }
+
   private async directory(create: boolean): Promise<FileSystemDirectoryHandle | null> {
     const root = await navigator.storage.getDirectory();
     try {

@@ -22,4 +22,15 @@ export class SiblingCopies implements CopyStore {
     const path = join(this.directory, name);
     return existsSync(path) ? new Uint8Array(readFileSync(path)) : null;
   }
+
+  async move(from: string, to: string): Promise<boolean> {
+    const path = join(this.directory, from);
+    if (!existsSync(path)) return false;
+    renameSync(path, join(this.directory, to));
+    return true;
+  }
+
+  async remove(name: string): Promise<void> {
+    rmSync(join(this.directory, name), { force: true });
+  }
 }

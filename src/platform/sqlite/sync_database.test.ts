@@ -165,6 +165,38 @@ describe.each(drivers)('%s driver', (_name, open) => {
     expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE name = 'big'")).toEqual([]);
   });
 
+  it.each([
+    ['while its rows are copied (a full disk)', 'rows'],
+    ['at its commit (a deferred constraint)', 'commit'],
+  ])('a replacement that fails %s keeps the older copy as it was', async (_case, when) => {
+    const db = await table();
+    await db.insert('t', { label: 'first' });
+    await db.replaceWith(await otherFile(), 'before.db');
+    const older = await db.readCopy('before.db');
+    const live = await db.exportBytes();
+
+    const failing = await open();
+    if (when === 'rows') {
+      await failing.batch([{ sql: 'CREATE TABLE big(x)' }, ...Array.from({ length: 200 }, () => ({ sql: 'INSERT INTO big VALUES (randomblob(4000))' }))]);
+      const [{ page_count }] = await db.rawQuery('PRAGMA page_count');
+      await db.execute(`PRAGMA max_page_count = ${Number(page_count) + 2}`);
+    } else {
+      // A row whose parent is missing: the copy goes in, and the commit is refused.
+      await failing.execute('PRAGMA foreign_keys = OFF');
+      await failing.batch([
+        { sql: 'CREATE TABLE parent(id INTEGER PRIMARY KEY)' },
+        { sql: 'CREATE TABLE child(id INTEGER PRIMARY KEY, parent REFERENCES parent(id) DEFERRABLE INITIALLY DEFERRED)' },
+        { sql: 'INSERT INTO child VALUES (1, 99)' },
+      ]);
+      await db.execute('PRAGMA foreign_keys = ON');
+    }
+    const bytes = await failing.exportBytes();
+    await expect(db.replaceWith(bytes, 'before.db')).rejects.toMatchObject({ code: when === 'rows' ? 'SQLITE_FULL' : expect.stringMatching(/^SQLITE_CONSTRAINT/) });
+
+    expect(await db.readCopy('before.db')).toEqual(older);
+    expect(await db.exportBytes()).toEqual(live);
+  });
+
   it('opens a copy in memory that changes without touching the original', async () => {
     const db = await table();
     await db.insert('t', { label: 'original' });

@@ -18,14 +18,19 @@ export interface SqlEngine {
   serialize(): Uint8Array;
   /** A separate in-memory database holding the SQLite file `bytes`. */
   openCopy(bytes: Uint8Array): SqlEngine;
-  /** Runs `work` with the SQLite file `bytes` attached as `schema`, and detaches it after. */
-  withAttached<T>(schema: string, bytes: Uint8Array, work: () => T): T;
+  /** Runs `work` with the SQLite file `bytes` attached as `schema`, and detaches it once `work` is done. */
+  withAttached<T>(schema: string, bytes: Uint8Array, work: () => Promise<T>): Promise<T>;
   close(): void;
   /** Turns an error of the binding into a `DatabaseError` with SQLite's code. */
   toError(error: unknown): DatabaseError;
 }
 
 const INCOMING = 'incoming';
+
+/** The name a kept copy has until the replace it was kept for commits. */
+const PENDING_SUFFIX = '.pending';
+/** The name the older copy has while that replace commits. */
+const OLDER_SUFFIX = '.older';
 
 /**
  * A `Database` over a synchronous engine. Each call runs its statement at
@@ -77,8 +82,13 @@ export class SyncDatabase implements Database {
     });
   }
 
-  batch(statements: Statement[]): Promise<number[]> {
-    return this.call(() => this.transaction(() => statements.map((s) => this.engine.run(s.sql, s.args ?? []).changes)));
+  batch(statements: Statement[], keepAs?: string): Promise<number[]> {
+    const run = () => statements.map((s) => this.engine.run(s.sql, s.args ?? []).changes);
+    if (keepAs === undefined) return this.call(() => this.transaction(run));
+    return this.callAfter(async () => {
+      checkCopyName(keepAs);
+      return this.changeKeeping(keepAs, run);
+    });
   }
 
   exportBytes(): Promise<Uint8Array> {
@@ -91,13 +101,13 @@ export class SyncDatabase implements Database {
 
   replaceWith(bytes: Uint8Array, keepAs?: string): Promise<void> {
     const incoming = openableBytes(bytes);
-    return this.callAfter(async () => {
-      if (keepAs !== undefined) {
+    return this.callAfter(() =>
+      this.engine.withAttached(INCOMING, incoming, async () => {
+        if (keepAs === undefined) return this.transaction(() => replaceContent(this.engine, INCOMING));
         checkCopyName(keepAs);
-        await this.copies.write(keepAs, this.engine.serialize());
-      }
-      this.engine.withAttached(INCOMING, incoming, () => this.transaction(() => replaceContent(this.engine, INCOMING)));
-    });
+        await this.changeKeeping(keepAs, () => replaceContent(this.engine, INCOMING));
+      }),
+    );
   }
 
   writeCopy(name: string, bytes: Uint8Array): Promise<void> {
@@ -142,6 +152,54 @@ export class SyncDatabase implements Database {
     });
   }
 
+  /**
+   * Runs `change` (a replace, or a batch of statements) in one transaction,
+   * keeping what the data was as the copy `keepAs`. That copy is written
+   * aside first; the transaction puts it in place of the older copy (kept
+   * aside meanwhile) just before it commits, and a commit that fails puts
+   * the older copy back. So a change that fails at any step leaves both the
+   * data and the older copy as they were.
+   */
+  private async changeKeeping<T>(keepAs: string, change: () => T): Promise<T> {
+    const pending = `${keepAs}${PENDING_SUFFIX}`;
+    const older = `${keepAs}${OLDER_SUFFIX}`;
+    await this.copies.write(pending, this.engine.serialize());
+    // Left by a replace cut short after its commit: the older copy is the one in place.
+    await this.copies.remove(older);
+    this.engine.exec('BEGIN');
+    let result: T;
+    try {
+      result = change();
+      const hadOlder = await this.copies.move(keepAs, older);
+      try {
+        await this.copies.move(pending, keepAs);
+        try {
+          this.engine.exec('COMMIT');
+        } catch (error) {
+          await this.copies.move(keepAs, pending);
+          throw error;
+        }
+      } catch (error) {
+        if (hadOlder) await this.copies.move(older, keepAs);
+        throw error;
+      }
+    } catch (error) {
+      this.rollback();
+      await this.copies.remove(pending).catch(() => {});
+      throw error;
+    }
+    await this.copies.remove(older).catch(() => {});
+    return result;
+  }
+
+  private rollback(): void {
+    try {
+      this.engine.exec('ROLLBACK');
+    } catch {
+      // SQLite already rolled back (a full disk, RAISE(ROLLBACK)); the first error is the one to report.
+    }
+  }
+
   private transaction<T>(work: () => T): T {
     // A plain ROLLBACK, unlike ROLLBACK TO a savepoint, leaves the file byte for byte as it was.
     this.engine.exec('BEGIN');
@@ -150,11 +208,7 @@ export class SyncDatabase implements Database {
       this.engine.exec('COMMIT');
       return result;
     } catch (error) {
-      try {
-        this.engine.exec('ROLLBACK');
-      } catch {
-        // SQLite already rolled back (a full disk, RAISE(ROLLBACK)); the first error is the one to report.
-      }
+      this.rollback();
       throw error;
     }
   }

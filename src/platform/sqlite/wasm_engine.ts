@@ -126,11 +126,11 @@ export class WasmEngine implements SqlEngine {
     return WasmEngine.fromBytes(this.sqlite3, bytes);
   }
 
-  withAttached<T>(schema: string, bytes: Uint8Array, work: () => T): T {
+  async withAttached<T>(schema: string, bytes: Uint8Array, work: () => Promise<T>): Promise<T> {
     this.db.exec(`ATTACH ':memory:' AS "${schema}"`);
     try {
       deserialize(this.sqlite3, this.db, schema, bytes);
-      return work();
+      return await work();
     } finally {
       this.db.exec(`DETACH "${schema}"`);
     }

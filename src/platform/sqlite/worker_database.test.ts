@@ -1,63 +1,14 @@
-import { MessageChannel, type MessagePort } from 'node:worker_threads';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { afterEach, describe, expect, it } from 'vitest';
+import { closeWorkers, endpoint, newChannel, startWorker } from '../../testing/channel_worker';
 import type { Database } from './database';
 import { DatabaseBusyError, DatabaseError, DatabaseOpenError } from './database_errors';
 import { SyncDatabase } from './sync_database';
 import { WasmEngine } from './wasm_engine';
 import { WorkerDatabase, type WorkerLike } from './worker_database';
-import type { MessageEndpoint } from './worker_protocol';
 import { serveDatabase } from './worker_server';
 
-/** A Node message port standing in for the worker (and for its global scope). */
-function endpoint(port: MessagePort): MessageEndpoint {
-  return {
-    postMessage: (message) => port.postMessage(message),
-    addEventListener: (_type, listener) => port.on('message', (data) => listener({ data } as MessageEvent)),
-  };
-}
-
-const ports: MessagePort[] = [];
-
-/** The page's client and the worker's server, joined by a channel; the server opens SQLite WebAssembly in memory. */
-function startWorker(open?: (fileName: string) => Promise<Database>) {
-  const { port1, port2 } = new MessageChannel();
-  ports.push(port1, port2);
-  const opened: string[] = [];
-  serveDatabase(
-    endpoint(port2),
-    open ??
-      (async (fileName) => {
-        opened.push(fileName);
-        const sqlite3 = await sqlite3InitModule();
-        return new SyncDatabase(new WasmEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')));
-      }),
-    async (bytes) => new SyncDatabase(WasmEngine.fromBytes(await sqlite3InitModule(), bytes)),
-  );
-  const errorListeners: ((event: Event) => void)[] = [];
-  let terminated = false;
-  const worker: WorkerLike = {
-    ...endpoint(port1),
-    addEventListener: (type: 'message' | 'error', listener: (event: MessageEvent & ErrorEvent) => void) => {
-      if (type === 'error') errorListeners.push(listener as (event: Event) => void);
-      else endpoint(port1).addEventListener('message', listener as (event: MessageEvent) => void);
-    },
-    terminate: () => {
-      terminated = true;
-      port1.close();
-    },
-  };
-  return {
-    worker,
-    opened,
-    isTerminated: () => terminated,
-    crash: (message: string) => errorListeners.forEach((l) => l({ message } as ErrorEvent)),
-  };
-}
-
-afterEach(() => {
-  for (const port of ports.splice(0)) port.close();
-});
+afterEach(closeWorkers);
 
 describe('WorkerDatabase', () => {
   it('opens the named file and runs requests in the order they were sent', async () => {
@@ -174,8 +125,7 @@ describe('WorkerDatabase', () => {
   });
 
   it('hands a columnar result over in transferred buffers, not copied row objects', async () => {
-    const { port1, port2 } = new MessageChannel();
-    ports.push(port1, port2);
+    const { port1, port2 } = newChannel();
     const transferred: Transferable[][] = [];
     serveDatabase(
       {

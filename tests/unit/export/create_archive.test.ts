@@ -111,17 +111,17 @@ const CASES: ExportCase[] = [
     values: [],
   },
   {
-    name: 'report without day columns still counts every date, and pays total × wage',
+    name: 'report without day columns still counts every date, and pays total × wage; the chosen people by name',
     list: 1,
     options: { report: true, fecha1: '2024-03-02', fecha2: '', listPersona: [new Persona(BO), new Persona(ANA)], dia: false, sueldo: true },
     header: [...PERSON_HEADER, 'Total attendance', 'Pay'],
     texts: [
-      [...bo, '0.0', '0.0'],
       [...ana, '1.5', '30.0'],
+      [...bo, '0.0', '0.0'],
     ],
     values: [
-      [...bo, '0.0', '0.0'],
       [...ana, '1.5', '30.0'],
+      [...bo, '0.0', '0.0'],
     ],
   },
   {
@@ -203,33 +203,58 @@ describe('export contents', () => {
     expect(bytes.toString('utf8').endsWith('\r\n')).toBe(false);
   });
 
-  it('writes every value as a text cell with the header and data styles, widths, heights and hidden gridlines', async () => {
+  it('writes the header and data styles, widths, heights and hidden gridlines; days, totals and pay as numbers shown as before, the rest as texts', async () => {
     const sheet = await exportXlsx(1);
     expect(sheet.sheetCount).toBe(1);
     expect(sheet.name).toBe('Sheet1');
     expect(sheet.gridLinesHidden).toBe(true);
     const header = { fill: 'FF4CAF50', fontSize: 15, bold: true };
     const data = { fill: undefined, fontSize: 14, bold: false };
-    for (const [row, kind, height] of [
-      [1, header, 40],
-      [2, data, 30],
-      [4, data, 30],
-      [8, header, 40],
-      [9, data, 30],
-      [11, data, 30],
+    // Rows 1-4: header and state rows; 8-11: header and number rows. From which column on a row holds numbers.
+    for (const [row, kind, height, firstNumber] of [
+      [1, header, 40, 9],
+      [2, data, 30, 8],
+      [4, data, 30, 8],
+      [8, header, 40, 9],
+      [9, data, 30, 5],
+      [11, data, 30, 5],
     ] as const) {
       expect(sheet.heights.get(row)).toBe(height);
       for (let column = 1; column <= 8; column++) {
         const cell = sheet.cells.get(`${row}:${column}`);
         expect(cell, `cell ${row}:${column}`).toBeDefined();
-        expect(['s', 'inlineStr', 'str']).toContain(cell!.type);
+        if (column < firstNumber) {
+          expect(['s', 'inlineStr', 'str'], `cell ${row}:${column}`).toContain(cell!.type);
+          expect(cell!.style.numFmt).toBe('General');
+        } else {
+          expect(cell!.type, `cell ${row}:${column}`).toBeUndefined();
+          expect(cell!.number).toBe(Number(cell!.text));
+        }
         expect(cell!.style).toMatchObject({ ...kind, horizontal: 'center', vertical: 'center', wrap: true });
         expect(cell!.style.borders).toEqual(['medium', 'medium', 'medium', 'medium']);
       }
     }
+    // As the CSV reads: "0.0" absent, "0" no mark, "2.5" a total.
+    expect(['9:5', '10:5', '10:7', '11:5', '9:8'].map((k) => [sheet.cells.get(k)!.text, sheet.cells.get(k)!.style.numFmt])).toEqual([
+      ['1.0', '0.0'],
+      ['0.0', '0.0'],
+      ['0', '0'],
+      ['0', '0'],
+      ['2.5', '0.0'],
+    ]);
     for (let column = 1; column <= 8; column++) expect(sheet.widths.get(column)).toBe(25);
     // The empty rows between the blocks carry nothing.
     expect(sheet.heights.get(5)).toBeUndefined();
+  });
+
+  it('keeps as texts what only looks like a number in the people columns', async () => {
+    // Cy's id number is "3", Eve's "-12": texts in both blocks.
+    const cy = (await exportXlsx(1)).cells;
+    expect([cy.get('4:3')!.type, cy.get('11:3')!.type]).toEqual(['s', 's']);
+    const eve = (await exportXlsx(5, { report: true, fecha1: '2024-03-01', fecha2: '', listPersona: [new Persona(EVE)], sueldo: true })).cells;
+    expect([eve.get('2:3')!.text, eve.get('2:3')!.type]).toEqual(['-12', 's']);
+    // Her pay, 1875.45, shows its cents.
+    expect([eve.get('7:8')!.number, eve.get('7:8')!.text, eve.get('7:8')!.style.numFmt]).toEqual([1875.45, '1875.45', '0.00']);
   });
 });
 

@@ -17,12 +17,17 @@ export interface CellStyle {
   horizontal?: string;
   vertical?: string;
   wrap: boolean;
+  /** The number format code ("General" without one). */
+  numFmt: string;
 }
 
 export interface ReadCell {
   /** The cell type attribute: "s" shared string, "inlineStr", "str"; undefined means a number. */
   type?: string;
+  /** What a spreadsheet app shows: a text as it is, a number in its format. */
   text: string;
+  /** A number cell's value. */
+  number?: number;
   style: CellStyle;
 }
 
@@ -48,7 +53,7 @@ const parser = new XMLParser({
   parseTagValue: false,
   parseAttributeValue: false,
   trimValues: false,
-  isArray: (name) => ['sheet', 'si', 'r', 'row', 'c', 'col', 'font', 'fill', 'border', 'xf'].includes(name),
+  isArray: (name) => ['sheet', 'si', 'r', 'row', 'c', 'col', 'font', 'fill', 'border', 'xf', 'numFmt'].includes(name),
 });
 
 function list(value: unknown): Node[] {
@@ -77,6 +82,17 @@ function position(ref: string): [number, number] {
   return [Number(match[2]), column];
 }
 
+/** The built-in number formats a writer may refer to by id alone. */
+const BUILT_IN_FORMATS: Record<string, string> = { '0': 'General', '1': '0', '2': '0.00' };
+
+/** A number as a spreadsheet shows it in `format`; only the formats the app writes. */
+function shown(value: number, format: string): string {
+  if (format === 'General') return String(value);
+  const fixed = /^0(?:\.(0+))?$/.exec(format);
+  if (!fixed) throw new Error(`The reader does not know the number format ${format}`);
+  return value.toFixed(fixed[1]?.length ?? 0);
+}
+
 async function xml(zip: JSZip, path: string): Promise<Node> {
   const file = zip.file(path);
   if (!file) throw new Error(`${path} is missing from the file`);
@@ -98,6 +114,8 @@ export async function readXlsx(bytes: Uint8Array): Promise<ReadSheet> {
   const fills = list((styleSheet.fills as Node).fill);
   const borders = list((styleSheet.borders as Node).border);
   const xfs = list((styleSheet.cellXfs as Node).xf);
+  const formats = new Map(Object.entries(BUILT_IN_FORMATS));
+  for (const f of list(((styleSheet.numFmts ?? {}) as Node).numFmt)) formats.set(f['@_numFmtId'] as string, f['@_formatCode'] as string);
   const styleOf = (index: number): CellStyle => {
     const xf = xfs[index] ?? {};
     const font = fonts[Number(xf['@_fontId'] ?? 0)] ?? {};
@@ -113,6 +131,7 @@ export async function readXlsx(bytes: Uint8Array): Promise<ReadSheet> {
       horizontal: alignment['@_horizontal'] as string | undefined,
       vertical: alignment['@_vertical'] as string | undefined,
       wrap: alignment['@_wrapText'] === '1' || alignment['@_wrapText'] === 'true',
+      numFmt: formats.get(String(xf['@_numFmtId'] ?? 0)) ?? 'General',
     };
   };
 
@@ -132,8 +151,13 @@ export async function readXlsx(bytes: Uint8Array): Promise<ReadSheet> {
       const [cr, cc] = position(c['@_r'] as string);
       const type = c['@_t'] as string | undefined;
       const value = rawText(c.v);
-      const cellText = type === 's' ? strings[Number(value)] : type === 'inlineStr' ? text((c.is as Node).t) : value;
-      cells.set(`${cr}:${cc}`, { type, text: cellText, style: styleOf(Number(c['@_s'] ?? 0)) });
+      const style = styleOf(Number(c['@_s'] ?? 0));
+      if (type === undefined || type === 'n') {
+        cells.set(`${cr}:${cc}`, { type, text: shown(Number(value), style.numFmt), number: Number(value), style });
+      } else {
+        const cellText = type === 's' ? strings[Number(value)] : type === 'inlineStr' ? text((c.is as Node).t) : value;
+        cells.set(`${cr}:${cc}`, { type, text: cellText, style });
+      }
       lastRow = Math.max(lastRow, cr);
     }
   }

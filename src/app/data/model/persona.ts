@@ -1,7 +1,7 @@
 import type { Row, SqlValue } from '../../../platform/sqlite/database';
 import { insertStatement } from '../../../platform/sqlite/sql_text';
 import { DBProvider } from '../provider/db_provider';
-import { ordenarPorNombre } from '../repository/orden_nombres';
+import { ordenarPersonas } from '../repository/orden_nombres';
 import { RowReader } from './row_reader';
 import { readRows } from './unreadable_rows';
 
@@ -75,14 +75,19 @@ export class Persona {
 
   /** Every person of a list, in row order. */
   static async getBlocked(idUbicacion: number): Promise<Persona[]> {
-    return Persona.select('SELECT * FROM personas WHERE id_ubicacion=?', [idUbicacion]);
+    return Persona.select('SELECT * FROM personas WHERE id_ubicacion=? ORDER BY id', [idUbicacion]);
+  }
+
+  /** Every person of a list in the order screens and files show them (`ordenarPersonas`). */
+  static async getPorNombre(idUbicacion: number): Promise<Persona[]> {
+    return ordenarPersonas(await Persona.getBlocked(idUbicacion));
   }
 
   /**
-   * The people of a list without a mark of that list on `fecha`, sorted by
-   * nombre in the device language's alphabet (case and accents aside);
-   * people of equal names keep their stored order. In the inner query the
-   * bare id_ubicacion is the mark's.
+   * The people of a list without a mark of that list on `fecha`, in the
+   * order of `ordenarPersonas` (by nombre in the device language's
+   * alphabet) or its reverse; people of equal names keep their stored
+   * order. In the inner query the bare id_ubicacion is the mark's.
    */
   static async getBlocked2(idUbicacion: number, fecha: string, ascendente: boolean): Promise<Persona[]> {
     const personas = await Persona.select(
@@ -90,7 +95,7 @@ export class Persona {
         ' and a.fecha=? and id_ubicacion=?) and id_ubicacion=? order by id',
       [fecha, idUbicacion, idUbicacion],
     );
-    return ordenarPorNombre(personas, (p) => p.nombre ?? '', ascendente);
+    return ordenarPersonas(personas, ascendente);
   }
 
   /** How many people the list holds. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { stringify } from 'csv-stringify/sync';
-import { campoCSV, filaDe, lineaCsv, type HojaCompacta } from './escritor_archivo';
+import { campoCSV, filaDe, lineaCsv, numeroDeTexto, type HojaCompacta } from './escritor_archivo';
 
 describe('a compact sheet', () => {
   const base = { inicio: 2, fin: 1, textoDe: ['', 'Presente', 'अनुपस्थित', 'Medio día', ''], valorDe: ['0', '1.0', '0.0', '0.5', '0.0'] };
@@ -55,5 +55,25 @@ describe('the CSV writer', () => {
       { record_delimiter: 'windows', eof: false, quoted_match: /[\r\n]/ },
     );
     expect(lineas.map(lineaCsv).join('\r\n')).toBe(reference);
+  });
+});
+
+describe('a value text as an XLSX number', () => {
+  it.each([
+    ['1.0', 1, '0.0'],
+    ['0.0', 0, '0.0'],
+    ['0', 0, '0'],
+    ['0.5', 0.5, '0.0'],
+    ['15000.0', 15000, '0.0'],
+    ['1875.45', 1875.45, '0.00'],
+    ['-3.5', -3.5, '0.0'],
+    ['123456789012345.0', 123456789012345, '0.0'],
+  ])('%j is %d shown as %j', (texto, valor, formato) => {
+    expect(numeroDeTexto(texto)).toEqual({ valor, formato });
+  });
+
+  // A spreadsheet would show these otherwise (an exponent, digits it drops): they stay texts.
+  it.each(['1e+21', '1.5e-7', '1234567890123456.0', '0.30000000000000004', 'NaN', 'Infinity', '', '1.', '.5', '+1.0', '1,5'])('%j stays a text', (texto) => {
+    expect(numeroDeTexto(texto)).toBeNull();
   });
 });

@@ -37,9 +37,24 @@ export const ESTILO_ENCABEZADO: Partial<Style> = {
   border: BORDES,
 };
 export const ESTILO_DATO: Partial<Style> = { font: { size: 14 }, alignment: CENTRADO, border: BORDES };
-const ANCHO_COLUMNA = 25;
-const ALTO_ENCABEZADO = 40;
-const ALTO_DATO = 30;
+export const ANCHO_COLUMNA = 25;
+export const ALTO_ENCABEZADO = 40;
+export const ALTO_DATO = 30;
+
+/**
+ * The number a value's text stands for and the number format that shows it
+ * exactly as the text reads ("1.0" -> 1 as "0.0", "1875.45" -> "0.00",
+ * "0" -> "0"); null for a text no spreadsheet shows that way (an exponent,
+ * more digits than a spreadsheet keeps), which stays a text.
+ */
+export function numeroDeTexto(texto: string): { valor: number; formato: string } | null {
+  const partes = /^-?(\d+)(?:\.(\d+))?$/.exec(texto);
+  if (!partes) return null;
+  const [, entera, decimales = ''] = partes;
+  // Spreadsheets keep 15 significant digits.
+  if ((entera + decimales).replace(/^0+/, '').replace(/0+$/, '').length > 15) return null;
+  return { valor: Number(texto), formato: decimales === '' ? '0' : `0.${'0'.repeat(decimales.length)}` };
+}
 
 /** A text cell with the style of its kind (rows and columns count from 1). */
 export function escribirCelda(hoja: Worksheet, fila: number, columna: number, texto: string, estilo: Partial<Style>): void {
@@ -53,6 +68,8 @@ export function escribirCelda(hoja: Worksheet, fila: number, columna: number, te
  * cheap piece: the header (as shown) and, per person, the texts that start
  * and end both of their rows and one code per date column. The XLSX's upper
  * block shows each code's state name, its lower block (and the CSV) its number.
+ * In the XLSX the lower block's date columns and both blocks' `fin` columns
+ * (total, pay) are numbers; the rest are texts.
  */
 export interface HojaCompacta {
   encabezado: string[];
@@ -83,39 +100,6 @@ export function filaDe(hoja: HojaCompacta, p: number, deTextos: boolean): string
   for (let j = 0, c = p * hoja.fechas; j < hoja.fechas; j++) fila[k++] = de[hoja.codigos[c + j]];
   for (let j = 0; j < hoja.fin; j++) fila[k++] = hoja.propios[propios + hoja.inicio + j];
   return fila;
-}
-
-/** The cells of one row, from column 1, with the row's height. */
-function escribirFila(sheet: Worksheet, numero: number, textos: readonly string[], estilo: Partial<Style>, alto: number): void {
-  const row = sheet.getRow(numero);
-  row.height = alto;
-  for (let k = 0; k < textos.length; k++) {
-    // By row: the sheet's own getCell(row, column) parses an address text for every cell.
-    const celda = row.getCell(k + 1);
-    celda.value = textoCeldaXlsx(textos[k]);
-    celda.style = estilo;
-  }
-}
-
-/**
- * The XLSX bytes: header, state rows, three empty rows, header, number
- * rows. Each column's width and each row's height is set once.
- */
-export async function escribirXlsx(hoja: HojaCompacta): Promise<Uint8Array> {
-  const excel = await import('exceljs');
-  const Workbook = excel.Workbook ?? (excel as unknown as { default: typeof excel }).default.Workbook;
-  const libro = new Workbook();
-  const sheet = libro.addWorksheet('Sheet1', { views: [{ showGridLines: false }] });
-  const encabezado = hoja.encabezado.map((texto) => texto.toUpperCase());
-  const n = hoja.personas;
-  for (const fila of [1, n + 5]) escribirFila(sheet, fila, encabezado, ESTILO_ENCABEZADO, ALTO_ENCABEZADO);
-  for (let p = 0; p < n; p++) {
-    escribirFila(sheet, 2 + p, filaDe(hoja, p, true), ESTILO_DATO, ALTO_DATO);
-    escribirFila(sheet, n + 6 + p, filaDe(hoja, p, false), ESTILO_DATO, ALTO_DATO);
-  }
-  for (let k = 1; k <= encabezado.length; k++) sheet.getColumn(k).width = ANCHO_COLUMNA;
-  const buffer = await libro.xlsx.writeBuffer();
-  return new Uint8Array(buffer as ArrayBuffer);
 }
 
 /** A field with a comma, a quote, a CR or a LF goes in quotes, its quotes doubled. */

@@ -1,4 +1,4 @@
-import { escribirXlsx, type HojaCompacta } from './escritor_archivo';
+import type { HojaCompacta } from './escritor_archivo';
 import type { PedidoEscritura, RespuestaEscritura } from './servir_escritura';
 
 /** The writer could not make the file. */
@@ -53,8 +53,10 @@ export function prepararEscrituraXlsx(): void {
  * worker of its own, so the screen keeps answering; elsewhere (Node) it
  * runs here.
  */
-export function escribirXlsxAparte(hoja: HojaCompacta): Promise<Uint8Array> {
-  if (typeof window === 'undefined' || typeof Worker === 'undefined') return escribirXlsx(hoja);
+export async function escribirXlsxAparte(hoja: HojaCompacta): Promise<Uint8Array> {
+  // Outside a browser build only (tests, tools): the browser's bundler drops
+  // this branch, so exceljs is built once, into the worker.
+  if (import.meta.env?.SSR !== false) return (await import('./escritura_xlsx')).escribirXlsx(hoja);
   // The worker is taken when the file's turn comes: one that failed on the file before has been forgotten by then.
   const escrito = ultimo.then(() => escribirEn((escritor ??= iniciar()), hoja));
   ultimo = escrito.catch(() => null);

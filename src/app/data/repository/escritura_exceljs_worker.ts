@@ -3,13 +3,10 @@
  * people to import, away from the screen; started only for an XLSX export
  * or an import.
  */
-import { escribirXlsx } from './escritor_archivo';
+import { escribirXlsx } from './escritura_xlsx';
 import { leerArchivo } from './lectura_archivo/leer_archivo';
 import { servirLectura } from './lectura_archivo/servir_lectura';
 import { servirEscritura } from './servir_escritura';
-
-// Loaded as the worker starts, which can be before the first file is asked for; a failure shows when one is.
-import('exceljs').catch(() => {});
 
 servirEscritura(escribirXlsx);
 servirLectura(leerArchivo);

@@ -131,7 +131,10 @@ const abierto = { fecha1: '2024-03-02', fecha2: '' };
 const unDia = { fecha1: '2024-03-03', fecha2: '2024-03-03' };
 const todo = { fecha1: '2000-01-01', fecha2: '' };
 
-describe('the compact path gives what the per-object path gave', () => {
+describe('the compact path gives what the per-object path gave, for marks that all have a state', () => {
+  // Where a day's first mark has no state the screens now agree on one rule (tests/unit/marca_que_cuenta.test.ts).
+  beforeEach(() => db.execute('DELETE FROM asistencia_persona WHERE estado IS NULL OR estado NOT IN (1, 2, 3)'));
+
   const cases: { name: string; ahora: () => Promise<unknown>; antes: () => Promise<unknown> }[] = [
     { name: 'grid of list 1', ahora: () => gridAhora(1), antes: () => gridAntes(1) },
     { name: 'grid of list 12 (stored as "12")', ahora: () => gridAhora(12), antes: () => gridAntes(12) },
@@ -141,7 +144,7 @@ describe('the compact path gives what the per-object path gave', () => {
     { name: 'grid of list 12, latest date first', ahora: () => gridAhora(12, { primero: 1, porTramo: 5 }), antes: () => gridAntes(12) },
     { name: 'report, closed range', ahora: () => reporteAhora(1, cerrado), antes: () => reporteAntes(1, cerrado) },
     { name: 'report, open range', ahora: () => reporteAhora(1, abierto), antes: () => reporteAntes(1, abierto) },
-    { name: 'report, one day with a first mark without a state', ahora: () => reporteAhora(1, unDia), antes: () => reporteAntes(1, unDia) },
+    { name: 'report, one day', ahora: () => reporteAhora(1, unDia), antes: () => reporteAntes(1, unDia) },
     { name: 'report of list 12', ahora: () => reporteAhora(12, todo), antes: () => reporteAntes(12, todo) },
     { name: 'export of the grid', ahora: () => exportAhora(1, null), antes: () => exportAntes(1, null) },
     { name: 'export of a report, closed range', ahora: () => exportAhora(1, cerrado), antes: () => exportAntes(1, cerrado) },
@@ -156,10 +159,14 @@ describe('the compact path gives what the per-object path gave', () => {
     expect(await ahora()).toEqual(expected);
   });
 
-  it('shows on each side of the duplicates the mark each path picks', async () => {
-    // The grid skips the first mark when it has no state; the report shows it as 0.
+});
+
+describe('a day whose first mark has no state', () => {
+  it('shows and counts the later mark with a state on the grid, the report and the export alike', async () => {
+    // Carla (row 2) has 5 without a state and then 20, present, on 03-03 (column 3 of the grid).
     expect((await gridAhora(1)).celdas[2][3]).toEqual({ id: 20, estado: 1 });
-    expect((await reporteAhora(1, unDia)).filas[2].estados).toEqual([0]);
+    expect((await reporteAhora(1, unDia)).filas[2]).toMatchObject({ estados: [1], totalDias: 1 });
+    expect((await exportAhora(1, unDia))[2].valores.slice(4, 5)).toEqual(['1.0']);
     expect((await gridAhora(1)).celdas[1][1]).toEqual({ id: 2, estado: 2 });
   });
 });
@@ -185,21 +192,23 @@ describe('compact marks', () => {
 });
 
 describe('a mark just stored, taken into a loaded table', () => {
-  // Ana (1) has marks 5 and 9 on 03-01; Bo (2) has none.
+  // Ana (1) has marks 5 and 9 on 03-01; Bo (2) has none then, and 7 without a state on 03-02.
   const marcas = {
-    length: 2,
-    id: Float64Array.of(5, 9),
-    idPersona: Float64Array.of(1, 1),
-    fechas: ['2024-03-01'],
-    fecha: Int32Array.of(0, 0),
-    estado: Float64Array.of(1, 2),
+    length: 3,
+    id: Float64Array.of(5, 9, 7),
+    idPersona: Float64Array.of(1, 1, 2),
+    fechas: ['2024-03-01', '2024-03-02'],
+    fecha: Int32Array.of(0, 0, 1),
+    estado: Float64Array.of(1, 2, NaN),
   };
-  const tabla = () => new TablaMarcas(marcas, [{ id: 1 }, { id: 2 }], ['2024-03-01', '2024-03-02'], true);
+  const tabla = () => new TablaMarcas(marcas, [{ id: 1 }, { id: 2 }], ['2024-03-01', '2024-03-02']);
 
   it.each([
     ['a new mark in an empty cell shows', 2, '2024-03-01', 12, 3, true, [1, 0], { id: 12, estado: 3 }],
     ["the cell's own mark shows its new state", 1, '2024-03-01', 5, 3, true, [0, 0], { id: 5, estado: 3 }],
     ['a later mark leaves the first one shown', 1, '2024-03-01', 9, 3, true, [0, 0], { id: 5, estado: 1 }],
+    ['a later mark with a state shows over one without', 2, '2024-03-02', 12, 1, true, [1, 1], { id: 12, estado: 1 }],
+    ['an earlier mark without a state leaves the one with a state shown', 1, '2024-03-01', 3, 0, true, [0, 0], { id: 5, estado: 1 }],
     ['a date without a column changes nothing', 1, '2024-03-09', 12, 3, false, [0, 0], { id: 5, estado: 1 }],
     ['a person without a row changes nothing', 3, '2024-03-01', 12, 3, false, [0, 0], { id: 5, estado: 1 }],
   ] as const)('%s', (_case, persona, fecha, id, estado, tomada, [fila, columna], celda) => {

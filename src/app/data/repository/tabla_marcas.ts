@@ -1,4 +1,5 @@
 import type { MarcasCompactas } from '../model/asistencia_persona';
+import { cuentaAntes } from '../model/marca_que_cuenta';
 
 /** Who a row is: its person's id (rows without one have no marks). */
 export interface FilaConPersona {
@@ -7,7 +8,7 @@ export interface FilaConPersona {
 
 /**
  * The marks of one load as a table of people by dates: for each cell the
- * first mark in list order (the lowest id) for that person and date. Built
+ * mark that counts for that person and date (`cuentaAntes`). Built
  * once per load from the compact marks, in time proportional to them;
  * every cell is then read in constant time without an object per mark.
  */
@@ -20,18 +21,12 @@ export class TablaMarcas {
   private readonly estados: Float64Array;
   private readonly filasDe = new Map<number, number[]>();
   private readonly columnaDe: Map<string, number>;
-  private readonly conEstado: boolean;
 
-  /**
-   * `conEstado`: only marks with a state count, so a cell whose first mark
-   * has none shows the next one that has.
-   */
-  constructor(marcas: MarcasCompactas, personas: readonly FilaConPersona[], fechas: readonly string[], conEstado: boolean) {
+  constructor(marcas: MarcasCompactas, personas: readonly FilaConPersona[], fechas: readonly string[]) {
     this.filas = personas.length;
     this.columnas = fechas.length;
     this.ids = new Float64Array(this.filas * this.columnas).fill(NaN);
     this.estados = new Float64Array(this.filas * this.columnas).fill(NaN);
-    this.conEstado = conEstado;
     personas.forEach((persona, fila) => {
       if (persona.id == null) return;
       const filas = this.filasDe.get(persona.id);
@@ -47,7 +42,6 @@ export class TablaMarcas {
     const columnaDeCodigo = Int32Array.from(marcas.fechas, (fecha) => this.columnaDe.get(fecha) ?? -1);
     for (let k = 0; k < marcas.length; k++) {
       const estado = marcas.estado[k];
-      if (this.conEstado && Number.isNaN(estado)) continue;
       const codigo = marcas.fecha[k];
       const columna = codigo >= 0 ? columnaDeCodigo[codigo] : -1;
       const filas = this.filasDe.get(marcas.idPersona[k]);
@@ -56,7 +50,7 @@ export class TablaMarcas {
       for (const fila of filas) {
         const celda = fila * this.columnas + columna;
         const actual = this.ids[celda];
-        if (Number.isNaN(actual) || id < actual) {
+        if (Number.isNaN(actual) || cuentaAntes(id, estado, actual, this.estados[celda])) {
           this.ids[celda] = id;
           this.estados[celda] = estado;
         }
@@ -65,9 +59,10 @@ export class TablaMarcas {
   }
 
   /**
-   * Takes one mark just stored with a state (new, or its state changed) into
-   * the cells of its person and date, by the rule of a load: it shows where
-   * the cell has no mark or it is the cell's own mark or an earlier one.
+   * Takes one mark just stored (new, or its state changed) into the cells of
+   * its person and date, by the rule of a load: it shows where the cell has
+   * no mark, or it is the cell's own mark (whose new state a later mark may
+   * now count before: the reload tells), or it counts before the cell's.
    * False when its person or date has no row or column here.
    */
   poner(idPersona: number, fecha: string, id: number, estado: number): boolean {
@@ -77,7 +72,7 @@ export class TablaMarcas {
     for (const fila of filas) {
       const celda = fila * this.columnas + columna;
       const actual = this.ids[celda];
-      if (Number.isNaN(actual) || id <= actual) {
+      if (Number.isNaN(actual) || id === actual || cuentaAntes(id, estado, actual, this.estados[celda])) {
         this.ids[celda] = id;
         this.estados[celda] = estado;
       }

@@ -18,6 +18,7 @@ import { AppPages } from '../../routes/app_pages';
 import { DetalleReporteController } from './detalle_reporte_controller';
 import { exportarArchivo } from '../compartido/exportacion/exportar_archivo';
 import { irA, Rutas } from '../../routes/rutas';
+import { readXlsx } from '../../../../tests/unit/export/xlsx_reader';
 
 let db: Database;
 let crash: CrashRecorder;
@@ -199,10 +200,10 @@ describe('DetalleReporteController rows', () => {
       expected: [['Name', 'Total attendance'], ['Ana Pérez', '3.5'], ['Beto Soto', '0.0'], ['Ciro Díaz', '0.0']],
     },
     {
-      name: 'tipo 2 keeps exactly the people passed, in their order',
+      name: 'tipo 2 keeps exactly the people passed, by name',
       report: { tipo: '2', dias: '0' },
       people: [person(3), person(1)],
-      expected: [['Name', 'Total attendance', 'Pay'], ['Ciro Díaz', '0.0', '0.0'], ['Ana Pérez', '3.5', '70.0']],
+      expected: [['Name', 'Total attendance', 'Pay'], ['Ana Pérez', '3.5', '70.0'], ['Ciro Díaz', '0.0', '0.0']],
     },
   ])('$name', async ({ report, people, expected }) => {
     const c = await openReport(report, people);
@@ -314,6 +315,20 @@ describe('DetalleReporteController export', () => {
     expect(csvHeader.slice(4)).toEqual(header.slice(1));
     expect(csvRows.map((line) => `${line[0]} ${line[1]}`)).toEqual(rows.map((row) => row[0]));
     expect(csvRows.map((line) => line.slice(-values))).toEqual(rows.map((row) => row.slice(-values)));
+  });
+
+  it('the XLSX pay column holds numbers that add up to the report\'s total pay, each shown as the table shows it', async () => {
+    const c = await openReport();
+    const [, ...rows] = table(c);
+    const total = c.listaPersonas.reduce((sum, _, i) => sum + c._generateRightHandSideColumnRow(i).pago, 0);
+    const sheet = await readXlsx(readFileSync(await exportAs(c, 1, 2)));
+    const n = c.listaPersonas.length;
+    const payColumn = 4 + c.columnas().length;
+    // The number rows, below the state rows, three empty rows and the header again.
+    const pay = rows.map((_, i) => sheet.cells.get(`${n + 6 + i}:${payColumn}`)!);
+    expect(pay.map((cell) => cell.text)).toEqual(rows.map((row) => row[row.length - 1]));
+    expect(pay.reduce((sum, cell) => sum + cell.number!, 0)).toBe(total);
+    expect(total).toBeGreaterThan(0);
   });
 
   it('choosing no type writes nothing', async () => {

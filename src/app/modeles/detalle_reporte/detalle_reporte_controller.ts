@@ -12,6 +12,7 @@ import { pago } from '../../data/repository/pago';
 import { abrirExportacion, type Exportacion } from '../compartido/exportacion/exportar_archivo';
 import { diasDeMarca } from '../../data/model/estado_marca';
 import { argumentosDe, Rutas } from '../../routes/rutas';
+import { ordenarPersonas } from '../../data/repository/orden_nombres';
 
 /** What one person's row shows: the state of each date column, the total and the pay. */
 export interface FilaReporte {
@@ -53,7 +54,7 @@ export class DetalleReporteController extends Controller {
   /** The load started on entry; tests and the page may wait for it. */
   carga: Promise<void> = Promise.resolve();
 
-  /** The first mark of each person on each date, so a row does not scan every mark per cell. */
+  /** The mark that counts for each person on each date, so a row does not scan every mark per cell. */
   private tabla: TablaMarcas | null = null;
 
   override onInit(): void {
@@ -86,7 +87,7 @@ export class DetalleReporteController extends Controller {
   async cargarDatos(): Promise<void> {
     try {
       const [personas, marcas] = await Promise.all([
-        this.todaLaLista ? Persona.getBlocked(this.idLista) : this.listaPersonas,
+        this.todaLaLista ? Persona.getPorNombre(this.idLista) : ordenarPersonas(this.listaPersonas),
         AsistenciaPersona.marcasCompactas(this.idLista, { fecha1: this.fecha1, fecha2: this.fecha2 }),
       ]);
       // The dates of the range with any mark: what getFecha2 returns.
@@ -94,8 +95,8 @@ export class DetalleReporteController extends Controller {
       this.listaPersonas = personas;
       this.listaFechas = fechas;
       this.marcas = marcas;
-      // A cell shows its first mark, even one without a state (shown as 0).
-      this.tabla = new TablaMarcas(marcas, personas, fechas, false);
+      // A cell shows the mark that counts: a later one with a state before an earlier one without.
+      this.tabla = new TablaMarcas(marcas, personas, fechas);
     } catch (error) {
       reportFatal(error, 'detalle report: loading the report');
       this.mensajeError = this.lenguale.text('carga_error');

@@ -8,6 +8,7 @@ import type { ListSummary, MergeSummary } from '../../data/provider/merge/databa
 import { MergeIdsExhausted, MergeOutdated } from '../../data/provider/merge/merge_errors';
 import type { MergeSide } from '../../data/provider/merge/merge_store';
 import { DBProvider } from '../../data/provider/db_provider';
+import { dataGeneration } from '../../data/provider/data_generation';
 import { runWorkerTask } from '../../data/provider/worker/run_worker_task';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { rellenar } from '../../data/repository/locales/rellenar';
@@ -183,7 +184,10 @@ export class FusionarRespaldoController extends Controller {
     this.update();
     try {
       const db = await this.db();
-      const hecho = await runWorkerTask(db, 'mergeChecked', this.checked, { targets: this.destinos, sides: this.lados }, this.resumen.fingerprint);
+      // A whole-database change: every undo offered for the data as it was is void once it is stored.
+      const hecho = await dataGeneration.replacing(() =>
+        runWorkerTask(db, 'mergeChecked', this.checked, { targets: this.destinos, sides: this.lados }, this.resumen.fingerprint),
+      );
       this.guardando = false;
       this.back(hecho);
       return;

@@ -104,7 +104,8 @@ export class MenuRespaldoController {
       await this.rechazo(l.text('respaldo_error_lectura'), elegido.nombre);
       return false;
     }
-    return this.reemplazar(elegido.bytes, l.text('respaldo_restaurar'), l.text('respaldo_contenido'), l.text('respaldo_restaurado'));
+    const bytes = elegido.bytes;
+    return this.reemplazar(() => this.backup.check(bytes), l.text('respaldo_restaurar'), l.text('respaldo_contenido'), l.text('respaldo_restaurado'));
   }
 
   /**
@@ -135,10 +136,6 @@ export class MenuRespaldoController {
       this.aviso(l.text('respaldo_fusionar'), l.text('fusion_nada_guardado'));
       return false;
     }
-    if (!hecho.undoKept) {
-      this.aviso(this.textoFusion(hecho.counts), l.text('fusion_sin_deshacer'));
-      return true;
-    }
     const { respuesta } = mostrarAvisoDeshacer({ mensaje: this.textoFusion(hecho.counts), accion: l.text('deshacer') }, this.nav);
     void respuesta.then(async (deshacer) => {
       if (deshacer && (await this.deshacerFusion())) await alCambiar();
@@ -166,9 +163,11 @@ export class MenuRespaldoController {
   private async deshacerFusion(): Promise<boolean> {
     const l = this.lenguale;
     try {
-      const anterior = await this.backup.previous();
-      if (!anterior) throw new Error('The copy from before the merge is gone.');
-      await this.conProgreso(l.text('respaldo_restaurando'), async () => this.backup.restore(await this.backup.check(anterior)));
+      await this.conProgreso(l.text('respaldo_restaurando'), async () => {
+        const anterior = await this.backup.checkPrevious();
+        if (!anterior) throw new Error('The copy from before the merge is gone.');
+        await this.backup.restore(anterior);
+      });
     } catch (error) {
       await this.fallo(error, l.text('deshacer'), l.text('respaldo_error_restaurar'));
       return false;
@@ -177,21 +176,14 @@ export class MenuRespaldoController {
     return true;
   }
 
-  /** Brings back the data from before the last restore, once confirmed. True when the data was replaced. */
-  async deshacer(): Promise<boolean> {
+  /**
+   * Brings back the data from before the last restore, once confirmed. True
+   * when the data was replaced. That copy is the app's own database: it is
+   * summarised, not checked as a file from elsewhere.
+   */
+  deshacer(): Promise<boolean> {
     const l = this.lenguale;
-    let anterior: Uint8Array | null;
-    try {
-      anterior = await this.backup.previous();
-    } catch (error) {
-      await this.fallo(error, l.text('respaldo_deshacer'), l.text('respaldo_error_restaurar'));
-      return false;
-    }
-    if (!anterior) {
-      this.aviso(l.text('respaldo_deshacer'), l.text('respaldo_sin_anterior'));
-      return false;
-    }
-    return this.reemplazar(anterior, l.text('respaldo_deshacer'), l.text('respaldo_contenido_anterior'), l.text('respaldo_deshecho'));
+    return this.reemplazar(() => this.backup.checkPrevious(), l.text('respaldo_deshacer'), l.text('respaldo_contenido_anterior'), l.text('respaldo_deshecho'));
   }
 
   /** Asks for a file; nothing when the user cancels. */
@@ -208,17 +200,25 @@ export class MenuRespaldoController {
     return DBProvider.db.database;
   }
 
-  /** Checks `bytes`, shows what they hold, and on confirmation puts them in place of the data. */
-  private async reemplazar(bytes: Uint8Array, titulo: string, introduccion: string, hecho: string): Promise<boolean> {
+  /**
+   * Checks what `revisar` gives, shows what it holds, and on confirmation
+   * puts it in place of the data. Nothing to check (null) is said so.
+   */
+  private async reemplazar(revisar: () => Promise<CheckedFile | null>, titulo: string, introduccion: string, hecho: string): Promise<boolean> {
     const l = this.lenguale;
-    let revisado: CheckedFile;
+    let revisado: CheckedFile | null;
     try {
-      revisado = await this.conProgreso(l.text('respaldo_comprobando'), () => this.backup.check(bytes));
+      revisado = await this.conProgreso(l.text('respaldo_comprobando'), revisar);
     } catch (error) {
       if (error instanceof RestoreRefusal) await this.rechazo(this.mensajeRechazo(error.reason), error.detail);
       else await this.fallo(error, titulo, l.text('respaldo_error_restaurar'));
       return false;
     }
+    if (!revisado) {
+      this.aviso(titulo, l.text('respaldo_sin_anterior'));
+      return false;
+    }
+    const listo = revisado;
 
     const filas = this.filas(revisado.summary);
     const confirmado = await this.nav.open(
@@ -229,7 +229,7 @@ export class MenuRespaldoController {
     if (confirmado !== true) return false;
 
     try {
-      await this.conProgreso(l.text('respaldo_restaurando'), () => this.backup.restore(revisado));
+      await this.conProgreso(l.text('respaldo_restaurando'), () => this.backup.restore(listo));
     } catch (error) {
       await this.fallo(error, titulo, l.text('respaldo_error_restaurar'));
       return false;

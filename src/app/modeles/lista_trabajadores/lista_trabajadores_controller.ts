@@ -42,7 +42,7 @@ export class ListaTrabajadoresController extends Controller {
    */
   async cargarDatos(): Promise<void> {
     try {
-      const personas = await Persona.getBlocked(this.ubicacion.id);
+      const personas = await Persona.getPorNombre(this.ubicacion.id);
       const existenOtras = await AsistenciaUbicacion.getExisteListaTrabador(this.ubicacion.id);
       this.listaPersonas = personas;
       this.existenOtrasListas = existenOtras;
@@ -171,7 +171,7 @@ export class ListaTrabajadoresController extends Controller {
   /** Copies the people of `origen` that this list does not hold yet, in one transaction, then reloads. */
   async guardarPersonaNuevas(origen: AsistenciaUbicacion): Promise<void> {
     const presentes = this.listaPersonas;
-    const nuevas = personasPorImportar(await Persona.getBlocked(origen.id), presentes);
+    const nuevas = personasPorImportar(await Persona.getPorNombre(origen.id), presentes);
     if (nuevas.length > 0) void Persona.copyToList(nuevas, this.ubicacion.id);
     await this.cargarDatos();
   }

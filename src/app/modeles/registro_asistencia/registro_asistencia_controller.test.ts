@@ -3,6 +3,7 @@ import { Get } from '../../../platform/navigation';
 import type { DatePickerRequest } from '../../../platform/navigation';
 import { AsistenciaPersona } from '../../data/model/asistencia_persona';
 import { Persona } from '../../data/model/persona';
+import { dataGeneration } from '../../data/provider/data_generation';
 import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import {
   abrirCaptura,
@@ -273,6 +274,28 @@ describe('day-by-day capture: undo, progress and the summary', () => {
     await c.cargarData(c.fecha);
     expect(await marcas(captura.db)).toEqual([[ids.Ana, HOY, 2]]);
     expect(nombreActual(c)).toBe('Bruno');
+  });
+
+  it('an undo removes nothing once its mark is not the one it stored, and a whole-database replace takes the notice and the summary away', async () => {
+    const { lista, ids } = await crearLista(0, ['Ana', 'Bruno', 'Carla']);
+    const { c, resultado } = await abrir(lista);
+    await c.respuesta(1);
+    // Ana's mark is changed to absent meanwhile (another screen): it is no longer the tap's mark.
+    await captura.db.execute('UPDATE asistencia_persona SET estado = 2 WHERE id_persona = ?', [ids.Ana]);
+    overlay('avisoDeshacer').close(true);
+    await c.cargarData(c.fecha);
+    expect(await marcas(captura.db)).toEqual([[ids.Ana, HOY, 2]]);
+
+    await c.respuesta(1); // Bruno
+    expect(Get.findOverlay('avisoDeshacer')).toBeDefined();
+    dataGeneration.replaced();
+    expect(Get.findOverlay('avisoDeshacer')).toBeUndefined();
+    await c.respuesta(2); // Carla, the last one
+    await expect(resultado).resolves.toBe(true);
+    expect(Get.findOverlay('avisoDeshacer')).toBeDefined();
+    dataGeneration.replaced();
+    expect(Get.findOverlay('avisoDeshacer')).toBeUndefined();
+    expect(await marcas(captura.db)).toHaveLength(3);
   });
 
   it('the last tap closes with true; the summary counts what was stored and its undo removes exactly that mark', async () => {

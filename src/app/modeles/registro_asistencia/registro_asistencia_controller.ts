@@ -2,6 +2,7 @@ import { reportFatal } from '../../../platform/crash';
 import type { OverlayHandle } from '../../../platform/navigation';
 import { AsistenciaPersona } from '../../data/model/asistencia_persona';
 import { Persona } from '../../data/model/persona';
+import { dataGeneration } from '../../data/provider/data_generation';
 import { fechaATexto } from '../../data/repository/fecha_texto';
 import { fechaLegible } from '../../data/repository/fecha_legible';
 import { rellenar } from '../../data/repository/locales/rellenar';
@@ -26,6 +27,13 @@ export interface Toque {
   id: number | null;
   /** Undone: a queued mark is never stored, a stored one is deleted. */
   deshecho: boolean;
+  /** The data the tap was made on: after a whole-database replace its undo does nothing. */
+  generacion: number;
+}
+
+/** The mark a stored tap made, as it was stored. */
+function marcaDe(toque: Toque, idUbicacion: number | null): AsistenciaPersona {
+  return new AsistenciaPersona({ id: toque.id, id_ubicacion: idUbicacion, fecha: toque.fecha, id_persona: toque.persona.id, estado: toque.code });
 }
 
 /**
@@ -153,7 +161,7 @@ export class RegistroAsistenciaController extends CapturaController {
     if (this.pendientes.length === 0) return this.cerrar();
     const [persona, ...resto] = this.pendientes;
     this.pendientes = resto;
-    const toque: Toque = { persona, code, fecha: this.fecha, estado: 'en_cola', id: null, deshecho: false };
+    const toque: Toque = { persona, code, fecha: this.fecha, estado: 'en_cola', id: null, deshecho: false, generacion: dataGeneration.current };
     this.toques.push(toque);
     this.enCurso.add(toque);
     // Queued before the page rebuilds, so the insert leaves for the worker ahead of the render.
@@ -168,18 +176,23 @@ export class RegistroAsistenciaController extends CapturaController {
    * Takes a tap back: the person shows first again and the tap's mark is
    * removed, or never stored if it is still queued, or deleted as soon as
    * an insert already on its way lands. Only this tap's own mark is ever
-   * removed: a tap that found a mark already there, or failed, undoes nothing.
+   * removed: a tap that found a mark already there, or failed, or was made
+   * on data replaced since, undoes nothing.
    */
   async deshacer(toque: Toque): Promise<void> {
     if (toque.deshecho || toque.estado === 'omitido' || toque.estado === 'fallido' || this.isClosed) return;
+    if (!dataGeneration.isCurrent(toque.generacion)) return;
     toque.deshecho = true;
     if (toque.fecha === this.fecha && !this.pendientes.some((p) => p.id === toque.persona.id)) {
       this.pendientes = [toque.persona, ...this.pendientes];
       this.hayPendientes = true;
     }
     this.update(['info']);
-    const id = toque.id;
-    if (id !== null) await this.enCola(() => AsistenciaPersona.eliminar(id).then(() => undefined));
+    if (toque.id === null) return;
+    const marca = marcaDe(toque, this.asistenciaUbicacion.id);
+    await this.enCola(async () => {
+      if (dataGeneration.isCurrent(toque.generacion)) await AsistenciaPersona.eliminarSiIgual(marca);
+    });
   }
 
   /**
@@ -202,7 +215,7 @@ export class RegistroAsistenciaController extends CapturaController {
       if (!toque) return;
       toque.id = id;
       toque.estado = 'guardado';
-      if (toque.deshecho) await AsistenciaPersona.eliminar(id);
+      if (toque.deshecho && dataGeneration.isCurrent(toque.generacion)) await AsistenciaPersona.eliminarSiIgual(marcaDe(toque, idUbicacion));
     } catch (error) {
       if (toque) toque.estado = 'fallido';
       this.falloGuardar = true;
@@ -268,8 +281,11 @@ export class RegistroAsistenciaController extends CapturaController {
     const fecha = this.fecha;
     const estados = this.estadosGuardados(fecha);
     this.back(true);
-    const id = ultimo?.estado === 'guardado' && !ultimo.deshecho && ultimo.fecha === fecha ? ultimo.id : null;
-    void mostrarResumen(this.lenguale, fecha, estados, id === null ? undefined : () => AsistenciaPersona.eliminar(id), this.nav);
+    const deshacer =
+      ultimo?.estado === 'guardado' && !ultimo.deshecho && ultimo.fecha === fecha
+        ? dataGeneration.tie(() => AsistenciaPersona.eliminarSiIgual(marcaDe(ultimo, this.asistenciaUbicacion.id)), ultimo.generacion)
+        : undefined;
+    void mostrarResumen(this.lenguale, fecha, estados, deshacer, this.nav);
   }
 
   private enCola(tarea: () => Promise<void>): Promise<void> {

@@ -70,10 +70,10 @@ export class VerAsistenciaController extends Controller {
   /** The first date column whose marks are loaded: those before it are still loading. */
   primeraColumnaCargada = 0;
 
-  /** The list's marks with a date and a state, in compact form, as loaded. */
+  /** The list's marks of the date columns, in compact form, as loaded. */
   private marcas: MarcasCompactas | null = null;
-  /** The first mark of each person on each date, rebuilt with each load. */
-  private tabla = new TablaMarcas(VACIAS, [], [], true);
+  /** The mark that counts for each person on each date, rebuilt with each load. */
+  private tabla = new TablaMarcas(VACIAS, [], []);
   private marcasCeldas: AsistenciaPersona[] | null = null;
   /** Loads started and not yet finished: while one runs the data on screen may be behind the store. */
   private cargasEnCurso = 0;
@@ -106,7 +106,7 @@ export class VerAsistenciaController extends Controller {
     const primera = this.cargando;
     this.cargasEnCurso++;
     try {
-      const [fechas, personas] = await Promise.all([AsistenciaPersona.fechasConEstado(id), Persona.getBlocked(id)]);
+      const [fechas, personas] = await Promise.all([AsistenciaPersona.fechasConEstado(id), Persona.getPorNombre(id)]);
       const corte = Math.max(0, fechas.length - this.columnasPrimero);
       if (corte === 0) {
         const marcas = await AsistenciaPersona.marcasCompactas(id);
@@ -118,7 +118,7 @@ export class VerAsistenciaController extends Controller {
           this.mostrar(partes[0], personas, corte, undefined, fechas);
           this.update();
         }
-        const tabla = new TablaMarcas(partes[0], personas, fechas, true);
+        const tabla = new TablaMarcas(partes[0], personas, fechas);
         for (let fin = corte; fin > 0 && vigente(); fin -= this.columnasPorTramo) {
           const inicio = Math.max(0, fin - this.columnasPorTramo);
           const parte = await AsistenciaPersona.marcasCompactas(id, undefined, { desde: inicio > 0 ? fechas[inicio] : undefined, antes: fechas[fin] });
@@ -161,7 +161,7 @@ export class VerAsistenciaController extends Controller {
       this.listaFechas = fechas;
       this.titulosFechas = fechas.map((fecha) => funciones.fechaMes(fecha));
     }
-    this.tabla = hecha ?? new TablaMarcas(marcas, personas, fechas, true);
+    this.tabla = hecha ?? new TablaMarcas(marcas, personas, fechas);
     this.marcasCeldas = null;
     this.cambiosTabla++;
     this.errorCarga = null;
@@ -191,14 +191,14 @@ export class VerAsistenciaController extends Controller {
     return persona.toString();
   }
 
-  /** The state a cell shows: its first stored mark's, 0 for none. */
+  /** The state a cell shows: that of the mark that counts, 0 for none. */
   estadoCelda(index: number, columna: number): number {
     return this.tabla.estado(index, columna) ?? 0;
   }
 
   /**
-   * The mark of row `index` on date column `columna`: the first stored one
-   * for that person and date, or an unsaved one with state 0 (not added to
+   * The mark of row `index` on date column `columna`: the one that counts
+   * for that person and date (with or without a state), or an unsaved one with state 0 (not added to
    * the list) for a cell that has none.
    */
   marcaCelda(index: number, columna: number): AsistenciaPersona {
@@ -218,7 +218,7 @@ export class VerAsistenciaController extends Controller {
   }
 
   /**
-   * The marks the cells show (the first per person and date), made into
+   * The marks the cells show (the one that counts per person and date), made into
    * objects only when asked for; the screen itself reads the compact table.
    */
   get listaAsistencias(): AsistenciaPersona[] {
@@ -258,8 +258,8 @@ export class VerAsistenciaController extends Controller {
   }
 
   /**
-   * Stores a chosen state: a new mark for a dash cell, an update for a
-   * stored one, then reloads. The write is issued before the reload's first
+   * Stores a chosen state: a new mark for a cell without one, an update of
+   * the cell's mark otherwise (one without a state gets it), then reloads. The write is issued before the reload's first
    * query on the same connection, so the reload sees it. Once the write is
    * done the cell shows the state at once, without waiting for the reload
    * to read the whole history again; the reload then replaces the table.
@@ -310,8 +310,8 @@ export class VerAsistenciaController extends Controller {
 
   /**
    * The whole list, opened when the label was "open", else shared. The
-   * exporter takes the data on screen (every person, every date, the first
-   * marks), which is what it would read.
+   * exporter takes the data on screen (every person, every date, the marks
+   * that count), which is what it would read.
    */
   private exportacion(label: string): Exportacion {
     return {

@@ -1,6 +1,8 @@
 import type { Database } from '../../../../platform/sqlite/database';
 import { DBProvider } from '../db_provider';
+import { dataGeneration } from '../data_generation';
 import { BEFORE_RESTORE_COPY } from './copy_names';
+import { summarize } from './backup_summary';
 import { checkFile, type CheckedFile } from './restore_check';
 
 /**
@@ -23,14 +25,37 @@ export class DatabaseBackup {
     return checkFile(await this.database(), bytes);
   }
 
-  /** Replaces the database with a checked file, keeping the database it replaces. */
+  /**
+   * Replaces the database with a checked file, keeping the database it
+   * replaces. Every undo offered for the data it replaces is void after.
+   */
   async restore(checked: CheckedFile): Promise<void> {
-    await (await this.database()).replaceWith(checked.bytes, BEFORE_RESTORE_COPY);
+    const db = await this.database();
+    await dataGeneration.replacing(() => db.replaceWith(checked.bytes, BEFORE_RESTORE_COPY));
   }
 
   /** The database as it was before the last restore, or null when nothing was restored. */
   async previous(): Promise<Uint8Array | null> {
     return (await this.database()).readCopy(BEFORE_RESTORE_COPY);
+  }
+
+  /**
+   * The database as it was before the last restore, summarised, ready to
+   * be put back; null when nothing was restored. It is this app's own
+   * database, kept by the restore: it goes back as it is, without the
+   * checks a file from elsewhere gets.
+   */
+  async checkPrevious(): Promise<CheckedFile | null> {
+    const db = await this.database();
+    const bytes = await db.readCopy(BEFORE_RESTORE_COPY);
+    if (!bytes) return null;
+    const copy = await db.openCopy(bytes);
+    try {
+      const [{ user_version }] = await copy.rawQuery('PRAGMA user_version');
+      return { version: Number(user_version), summary: await summarize(copy), bytes };
+    } finally {
+      await copy.close().catch(() => {});
+    }
   }
 
   private database(): Promise<Database> {

@@ -152,7 +152,6 @@ export const BACKUP_KEYS = [
   'fusion_marcas_anadidas_una',
   'fusion_marcas_anadidas_n',
   'fusion_marcas_cambiadas',
-  'fusion_sin_deshacer',
   'fusion_deshecha',
   'fusion_nada_guardado',
 ] as const;
@@ -239,6 +238,24 @@ export const COLOR_KEYS = [
   'color_gris_azulado',
 ] as const;
 
+/** The keys of the PDF report and the report's chart. */
+export const REPORTE_KEYS = [
+  'pdf_pagina',
+  'pdf_hecho',
+  'pdf_resumen',
+  'pdf_dias_presente',
+  'pdf_medios_dias',
+  'pdf_dias_ausente',
+  'pdf_tasa',
+  'pdf_total_lista',
+  'pdf_firma',
+  'pdf_sin_marca',
+  'grafico_titulo',
+  'grafico_por_dia',
+  'grafico_por_persona',
+  'grafico_cifras',
+] as const;
+
 /** What empty screens, the home cards and the report's periods say. */
 export const GUIDANCE_KEYS = [
   'elegir_tipo_archivo',
@@ -257,7 +274,7 @@ export const GUIDANCE_KEYS = [
 ] as const;
 
 /** Every key the app looks up; each language file must hold all of them. */
-export const TRANSLATION_KEYS = [...SCREEN_KEYS, ...BACKUP_KEYS, ...NOTICE_KEYS, ...DAILY_KEYS, ...COLOR_KEYS, ...GUIDANCE_KEYS] as const;
+export const TRANSLATION_KEYS = [...SCREEN_KEYS, ...BACKUP_KEYS, ...NOTICE_KEYS, ...DAILY_KEYS, ...COLOR_KEYS, ...GUIDANCE_KEYS, ...REPORTE_KEYS] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
 
