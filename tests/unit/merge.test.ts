@@ -365,6 +365,9 @@ describe.each(drivers)('merging a backup (%s)', (_name, open) => {
     const db = await write(await open(), HERE);
     const file = await fileOf(OTHER);
     const before = await db.exportBytes();
+    // The copy an earlier restore kept, to undo it.
+    const older = await fileOf(OTHER);
+    await db.writeCopy(BEFORE_RESTORE_COPY, older);
     // A write that fails after the first new people are in, as a full disk would.
     await db.execute(
       "CREATE TEMP TRIGGER disco_lleno BEFORE INSERT ON asistencia_persona WHEN (SELECT count(*) FROM personas) > 4 BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
@@ -372,7 +375,7 @@ describe.each(drivers)('merging a backup (%s)', (_name, open) => {
     await expect(merge(db, file)).rejects.toThrow(/disk is full/);
     await db.execute('DROP TRIGGER temp.disco_lleno');
     expect(await db.exportBytes()).toEqual(before);
-    expect(await db.readCopy(BEFORE_RESTORE_COPY)).toBeNull();
+    expect(await db.readCopy(BEFORE_RESTORE_COPY)).toEqual(older);
 
     await merge(db, file);
     const merged = await seen(db);
