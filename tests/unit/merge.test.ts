@@ -382,7 +382,7 @@ describe.each(drivers)('merging a backup (%s)', (_name, open) => {
     expect(Object.keys(merged.lists)).toHaveLength(4);
     // Undo, as the backup menu does it: the kept copy, checked, in place of the data.
     const kept = await db.readCopy(BEFORE_RESTORE_COPY);
-    await db.replaceWith((await checkFile(db, kept!)).bytes);
+    await db.replaceWith((await checkFile(db, kept!)).rebuilt);
     expect(await seen(db)).toEqual(await seen(await write(await openNodeDatabase(':memory:'), HERE)));
   });
 

@@ -87,6 +87,12 @@ export interface DatabaseFiles {
   writeCopy(name: string, bytes: Uint8Array): Promise<void>;
   /** The copy kept as `name`, or null when there is none. */
   readCopy(name: string): Promise<Uint8Array | null>;
+  /**
+   * Runs `statements` in one transaction, as `batch` does, with the SQLite
+   * file `bytes` attached as the schema `schema` (a plain name), so they can
+   * copy its rows inside SQLite; it is detached after.
+   */
+  batchWithAttached(schema: string, bytes: Uint8Array, statements: Statement[]): Promise<number[]>;
 }
 
 /**

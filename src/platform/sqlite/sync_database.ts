@@ -110,6 +110,16 @@ export class SyncDatabase implements Database {
     );
   }
 
+  batchWithAttached(schema: string, bytes: Uint8Array, statements: Statement[]): Promise<number[]> {
+    const attached = openableBytes(bytes);
+    return this.callAfter(async () => {
+      if (!/^[A-Za-z_]\w*$/.test(schema)) throw new DatabaseError(`Not a plain schema name: ${JSON.stringify(schema)}`, 'SQLITE_MISUSE');
+      return this.engine.withAttached(schema, attached, async () =>
+        this.transaction(() => statements.map((s) => this.engine.run(s.sql, s.args ?? []).changes)),
+      );
+    });
+  }
+
   writeCopy(name: string, bytes: Uint8Array): Promise<void> {
     return this.callAfter(async () => {
       checkCopyName(name);

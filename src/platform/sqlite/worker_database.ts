@@ -133,6 +133,10 @@ export class WorkerDatabase implements Database {
     return this.request('readCopy', [name]);
   }
 
+  batchWithAttached(schema: string, bytes: Uint8Array, statements: Statement[]): Promise<number[]> {
+    return this.request('batchWithAttached', [schema, bytes, statements]);
+  }
+
   runTask(name: string, args: unknown[]): Promise<unknown> {
     return this.request('runTask', [name, args]);
   }

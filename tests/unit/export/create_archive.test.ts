@@ -293,6 +293,30 @@ describe('texts that spreadsheet apps would change', () => {
   });
 });
 
+describe('characters a cell cannot take as they are', () => {
+  it.each([
+    // What is written, what a spreadsheet reads back, and the characters named to the user.
+    ['control characters, kept through the format\'s escape', 'a\u0001b\u000Bc\u001Fd', 'a\u0001b\u000Bc\u001Fd', []],
+    ['tabs, line ends, accents and a character beyond the first plane', 'Ñ\tü\n😀', 'Ñ\tü\n😀', []],
+    ['a text that looks like an escape', 'A_x0000_B', 'A_x0000_B', []],
+    ['a NUL inside a name', 'Ana\u0000Luz', 'Ana\uFFFDLuz', ['U+0000']],
+    ['a non-character and a NUL', 'y\uFFFEz\u0000', 'y\uFFFDz\uFFFD', ['U+0000', 'U+FFFE']],
+  ] as const)('%s', async (_what, nombre, leido, nombrados) => {
+    await db.execute('UPDATE personas SET nombre = ? WHERE id = 4', [nombre]);
+    const saved = await exporter().Excel(lenguale, 4, 1);
+    const sheet = await readXlsx(readFileSync(saved!.location));
+    expect([sheet.rowTexts(2)[0], sheet.rowTexts(7)[0]]).toEqual([leido, leido]);
+    const aviso = Get.findOverlay(AVISO_ARCHIVO)?.props;
+    if (nombrados.length === 0) expect(aviso).toBeUndefined();
+    else expect(aviso).toEqual({ mensaje: lenguale.text('archivo_sin_lugar'), detalle: nombrados.join(', '), enCurso: false });
+    // The CSV holds any text: it is written as it is, and nothing is said.
+    Get.reset();
+    const csv = readFileSync((await exporter().CSV(lenguale, 4, 1))!.location, 'utf8');
+    expect(csv).toContain(nombre);
+    expect(Get.findOverlay(AVISO_ARCHIVO)).toBeUndefined();
+  });
+});
+
 describe('after writing', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -85,6 +85,10 @@ export class DeferredDatabase implements Database {
     return this.call((db) => db.readCopy(name));
   }
 
+  batchWithAttached(schema: string, bytes: Uint8Array, statements: Statement[]): Promise<number[]> {
+    return this.call((db) => db.batchWithAttached(schema, bytes, statements));
+  }
+
   /** Closes the attached database; with none attached there is nothing to close. */
   close(): Promise<void> {
     return this.target ? this.target.close() : Promise.resolve();

@@ -10,7 +10,7 @@ import { fechaATexto } from './fecha_texto';
 import { AppTranslations } from './locales/app_translations';
 import { numeroTexto } from './numero_texto';
 import { TablaMarcas } from './tabla_marcas';
-import { escribirCelda, ESTILO_DATO, ESTILO_ENCABEZADO, filaDe, lineaCsv, type HojaCompacta } from './escritor_archivo';
+import { caracteresSinLugar, escribirCelda, ESTILO_DATO, ESTILO_ENCABEZADO, filaDe, lineaCsv, type HojaCompacta } from './escritor_archivo';
 import { escribirXlsxAparte } from './escritura_en_segundo_plano';
 import { pago } from './pago';
 import { ordenarPersonas } from './orden_nombres';
@@ -91,6 +91,8 @@ export interface AvisosArchivo {
   sinFechas(): void;
   /** The file could not be made. */
   error(): void;
+  /** The file was made, but a spreadsheet cannot hold these characters ("U+0000"); each cell shows � instead. */
+  sinLugar(caracteres: string[]): void;
 }
 
 /** For an export with no screen to tell (tools, benchmarks). */
@@ -100,6 +102,7 @@ const SIN_AVISOS: AvisosArchivo = {
   sinApp: () => {},
   sinFechas: () => {},
   error: () => {},
+  sinLugar: () => {},
 };
 
 /** About how many cells of rows are built before the screen gets a turn (some 10 ms of work). */
@@ -254,9 +257,15 @@ export class CreateArchive {
     return { compacta, persona };
   }
 
-  /** The XLSX bytes: header, state rows, three empty rows, header, number rows (written off the screen's thread). */
-  async libroExcel(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): Promise<Uint8Array> {
-    return escribirXlsxAparte(await this.hojaCompacta(lenguale, datos, opciones));
+  /**
+   * The XLSX bytes: header, state rows, three empty rows, header, number
+   * rows (written off the screen's thread). The characters of the texts
+   * that no cell can hold are added to `sinLugar`.
+   */
+  async libroExcel(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}, sinLugar: string[] = []): Promise<Uint8Array> {
+    const hoja = await this.hojaCompacta(lenguale, datos, opciones);
+    sinLugar.push(...caracteresSinLugar([...hoja.encabezado, ...hoja.propios, ...hoja.textoDe, ...hoja.valorDe]));
+    return escribirXlsxAparte(hoja);
   }
 
   /**
@@ -349,9 +358,10 @@ export class CreateArchive {
     const dejarDeOir = onDownload((nombre) => avisos.descargado(nombre));
     try {
       const datos = cargados ?? (await this.cargarDatos(idLista, opciones));
+      const sinLugar: string[] = [];
       const bytes =
         formato === 'xlsx'
-          ? await this.libroExcel(lenguale, datos, opciones)
+          ? await this.libroExcel(lenguale, datos, opciones, sinLugar)
           : formato === 'pdf'
             ? await this.libroPdf(lenguale, idLista, datos, opciones)
             : new TextEncoder().encode(BOM + (await this.textoCSV(lenguale, datos, opciones)));
@@ -377,6 +387,7 @@ export class CreateArchive {
         enCurso.close();
         avisos.sinFechas();
       }
+      if (sinLugar.length > 0) avisos.sinLugar(sinLugar);
       return archivo;
     } catch (error) {
       reportFatal(error, `export ${formato}`);

@@ -4,9 +4,10 @@ import { Get, showMenu, type Navigator } from '../../../platform/navigation';
 import type { BackupSummary } from '../../data/provider/backup/backup_summary';
 import { DatabaseBackup } from '../../data/provider/backup/database_backup';
 import type { CheckedFile } from '../../data/provider/backup/restore_check';
-import { RestoreRefusal, type RefusalReason } from '../../data/provider/backup/restore_refusal';
+import { RestoreRefusal, type RefusalNote, type RefusalNoteKind, type RefusalReason } from '../../data/provider/backup/restore_refusal';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
+import { rellenar } from '../../data/repository/locales/rellenar';
 import type { TranslationKey } from '../../data/repository/locales/translation_keys';
 import { ELEGIR_RESPALDO, ElegirRespaldoDialog, type ArchivoElegido } from './local_widget/elegir_respaldo_dialog';
 import { PROGRESO_RESPALDO, ProgresoRespaldoDialog } from './local_widget/progreso_respaldo_dialog';
@@ -18,7 +19,6 @@ import { DBProvider } from '../../data/provider/db_provider';
 import type { CheckedMerge } from '../../data/provider/merge/database_merge';
 import type { MergeCounts } from '../../data/provider/merge/merge_store';
 import { runWorkerTask } from '../../data/provider/worker/run_worker_task';
-import { rellenar } from '../../data/repository/locales/rellenar';
 import { mostrarAvisoDeshacer } from '../../global_widget/aviso_deshacer';
 import { irA, Rutas } from '../../routes/rutas';
 
@@ -26,12 +26,37 @@ import { irA, Rutas } from '../../routes/rutas';
 const CLAVE_RECHAZO: Record<RefusalReason, TranslationKey> = {
   not_sqlite: 'respaldo_rechazo_formato',
   truncated: 'respaldo_rechazo_incompleto',
+  encoding: 'respaldo_rechazo_codificacion',
   integrity: 'respaldo_rechazo_integridad',
   version: 'respaldo_rechazo_version',
   tables: 'respaldo_rechazo_tablas',
+  ids: 'respaldo_rechazo_ids',
+  duplicate_ids: 'respaldo_rechazo_ids_repetidos',
   upgrade: 'respaldo_rechazo_actualizacion',
-  value: 'respaldo_rechazo_valor',
 };
+
+/** The text key of each finding a refusal names. */
+const CLAVE_NOTA: Record<RefusalNoteKind, TranslationKey> = {
+  page_size: 'respaldo_nota_tamano_pagina',
+  truncated_bytes: 'respaldo_nota_bytes_cortados',
+  truncated_pages: 'respaldo_nota_paginas_cortadas',
+  encoding: 'respaldo_nota_codificacion',
+  version: 'respaldo_nota_version',
+  missing_table: 'respaldo_nota_falta_tabla',
+  missing_column: 'respaldo_nota_falta_columna',
+  table_is_view: 'respaldo_nota_tabla_vista',
+  table_is_virtual: 'respaldo_nota_tabla_virtual',
+  generated_column: 'respaldo_nota_columna_generada',
+  id_not_integer: 'respaldo_nota_id_no_entero',
+  id_below_one: 'respaldo_nota_id_menor',
+  id_too_large: 'respaldo_nota_id_grande',
+  counter_too_large: 'respaldo_nota_contador_grande',
+  duplicate_id: 'respaldo_nota_id_repetido',
+  sqlite: 'respaldo_nota_sqlite',
+};
+
+/** How many places of unreadable rows the summary names before "and N more". */
+const LUGARES_NOMBRADOS = 5;
 
 export type OpcionRespaldo = 'crear' | 'restaurar' | 'fusionar' | 'deshacer';
 
@@ -126,7 +151,7 @@ export class MenuRespaldoController {
     try {
       revisado = await this.conProgreso(l.text('respaldo_comprobando'), async () => runWorkerTask(await this.database(), 'checkForMerge', bytes, {}));
     } catch (error) {
-      if (error instanceof RestoreRefusal) await this.dialogoError(l.text('fusion_rechazo_titulo'), this.mensajeRechazo(error.reason), error.detail);
+      if (error instanceof RestoreRefusal) await this.dialogoError(l.text('fusion_rechazo_titulo'), this.mensajeRechazo(error.reason), this.detalleRechazo(error));
       else await this.fallo(error, l.text('respaldo_fusionar'), l.text('fusion_error'));
       return false;
     }
@@ -210,7 +235,7 @@ export class MenuRespaldoController {
     try {
       revisado = await this.conProgreso(l.text('respaldo_comprobando'), revisar);
     } catch (error) {
-      if (error instanceof RestoreRefusal) await this.rechazo(this.mensajeRechazo(error.reason), error.detail);
+      if (error instanceof RestoreRefusal) await this.rechazo(this.mensajeRechazo(error.reason), this.detalleRechazo(error));
       else await this.fallo(error, titulo, l.text('respaldo_error_restaurar'));
       return false;
     }
@@ -220,10 +245,10 @@ export class MenuRespaldoController {
     }
     const listo = revisado;
 
-    const filas = this.filas(revisado.summary);
+    const filas = this.filas(listo.summary);
     const confirmado = await this.nav.open(
       ResumenRespaldoDialog,
-      { titulo, introduccion, filas, aviso: l.text('respaldo_aviso_reemplazo'), cancelar: l.text('cancelar'), confirmar: l.text('respaldo_confirmar') },
+      { titulo, introduccion, filas, notas: this.notas(listo.summary), aviso: l.text('respaldo_aviso_reemplazo'), cancelar: l.text('cancelar'), confirmar: l.text('respaldo_confirmar') },
       { kind: 'dialog', name: RESUMEN_RESPALDO },
     ).result;
     if (confirmado !== true) return false;
@@ -253,6 +278,53 @@ export class MenuRespaldoController {
       { etiqueta: l.text('respaldo_marcas'), valor: String(summary.marcas) },
       { etiqueta: l.text('respaldo_fechas'), valor: fechas },
     ];
+  }
+
+  /**
+   * What the summary says besides its counts, each a sentence: rows the
+   * screens cannot read (and where), rows kept that no screen shows, what
+   * the file held that is left out, and a file left in WAL mode.
+   */
+  notas(summary: BackupSummary): string[] {
+    const l = this.lenguale;
+    const conteo = (partes: [TranslationKey, number][]) =>
+      partes
+        .filter(([, n]) => n > 0)
+        .map(([clave, n]) => `${l.text(clave)}: ${n}`)
+        .join(', ');
+    const notas: string[] = [];
+    const { ocultas, ilegibles, omitidos } = summary;
+    if (ilegibles.length > 0) {
+      const lugares = ilegibles
+        .slice(0, LUGARES_NOMBRADOS)
+        .map((r) => rellenar(l.text('respaldo_lugar_ilegible'), { tabla: r.table, columna: r.column, fila: r.row }));
+      if (ilegibles.length > LUGARES_NOMBRADOS) lugares.push(rellenar(l.text('respaldo_y_mas'), { n: ilegibles.length - LUGARES_NOMBRADOS }));
+      notas.push(rellenar(l.text('respaldo_ilegibles'), { n: ilegibles.length, lugares: lugares.join('; ') }));
+    }
+    if (ocultas.listas + ocultas.personas + ocultas.marcas > 0) {
+      const texto = conteo([
+        ['respaldo_listas', ocultas.listas],
+        ['respaldo_personas', ocultas.personas],
+        ['respaldo_marcas', ocultas.marcas],
+      ]);
+      notas.push(rellenar(l.text('respaldo_ocultas'), { conteo: texto }));
+    }
+    if (omitidos.tablas + omitidos.vistas + omitidos.disparadores > 0) {
+      const texto = conteo([
+        ['respaldo_tablas_omitidas', omitidos.tablas],
+        ['respaldo_vistas_omitidas', omitidos.vistas],
+        ['respaldo_disparadores_omitidos', omitidos.disparadores],
+      ]);
+      notas.push(rellenar(l.text('respaldo_omitidos'), { conteo: texto }));
+    }
+    if (summary.modoWal) notas.push(l.text('respaldo_modo_wal'));
+    return notas;
+  }
+
+  /** What a refused file's check found, in the user's language (SQLite's own words as they are). */
+  detalleRechazo(refusal: RestoreRefusal): string {
+    if (refusal.notes.length === 0) return refusal.detail;
+    return refusal.notes.map((note: RefusalNote) => rellenar(this.lenguale.text(CLAVE_NOTA[note.kind]), note.values)).join('; ');
   }
 
   /** The text saying which check a refused file failed. */

@@ -163,7 +163,7 @@ async function withCopy<T>(db: Database, bytes: Uint8Array, work: (copy: Databas
  * its `RestoreRefusal`) and summarises merging it into `db`. Writes nothing.
  */
 export async function checkForMerge(db: Database, bytes: Uint8Array, targets: Record<number, number | null> = {}): Promise<CheckedMerge> {
-  const { bytes: checked } = await checkFile(db, bytes);
+  const { rebuilt: checked } = await checkFile(db, bytes);
   return { summary: await withCopy(db, checked, (copy) => summarizeMerge(db, copy, targets)), checked };
 }
 

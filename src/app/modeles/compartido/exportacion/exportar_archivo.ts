@@ -20,8 +20,10 @@ export interface Exportacion {
 
 /** An export's notices, above the current screen. */
 export function avisosEnPantalla(lenguale: AppTranslations): AvisosArchivo {
+  // A notice waits for the one before it to go: one bar never hides another (a download's name, say).
+  let anterior: Promise<unknown> = Promise.resolve();
   const aviso = (mensaje: string, detalle?: string) => {
-    mostrarAvisoArchivo({ mensaje, detalle, enCurso: false });
+    anterior = anterior.then(() => mostrarAvisoArchivo({ mensaje, detalle, enCurso: false }).result);
   };
   return {
     enCurso: () => mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_en_curso'), enCurso: true }),
@@ -29,6 +31,7 @@ export function avisosEnPantalla(lenguale: AppTranslations): AvisosArchivo {
     sinApp: (lugar) => aviso(lenguale.text('archivo_sin_app'), lugar),
     sinFechas: () => aviso(lenguale.text('archivo_sin_fechas')),
     error: () => aviso(lenguale.text('archivo_error')),
+    sinLugar: (caracteres) => aviso(lenguale.text('archivo_sin_lugar'), caracteres.join(', ')),
   };
 }
 
