@@ -2,6 +2,7 @@ import type { Navigator, RouteEntry } from '../../platform/navigation';
 import type { AsistenciaUbicacion } from '../data/model/asistencia_ubicacion';
 import type { Persona } from '../data/model/persona';
 import type { CheckedMerge, MergeOutcome } from '../data/provider/merge/database_merge';
+import type { ResultadoImportacion } from '../modeles/importar_personas/resultado_importacion';
 
 /** The route names. */
 export const Rutas = {
@@ -17,6 +18,7 @@ export const Rutas = {
   agrupar: '/agrupar',
   registroAsistenciaLista: '/registroAsistenciaLista',
   fusionarRespaldo: '/fusionarRespaldo',
+  importarPersonas: '/importarPersonas',
 } as const;
 
 /** The list editor's parameters: the new record's `tipo`, `id_agrupar` and `estado`, as text. */
@@ -61,6 +63,7 @@ export interface TablaRutas {
   [Rutas.agrupar]: { arguments: AsistenciaUbicacion; parameters: Sin; result: undefined };
   [Rutas.registroAsistenciaLista]: { arguments: AsistenciaUbicacion; parameters: Sin; result: boolean };
   [Rutas.fusionarRespaldo]: { arguments: ArgumentosFusion; parameters: Sin; result: MergeOutcome };
+  [Rutas.importarPersonas]: { arguments: AsistenciaUbicacion; parameters: Sin; result: ResultadoImportacion };
 }
 
 export type Ruta = keyof TablaRutas;

@@ -302,8 +302,56 @@ export const GUIDANCE_KEYS = [
   'ver_sin_marcas',
 ] as const;
 
+/** The keys of importing people from a file. */
+export const IMPORT_KEYS = [
+  'importar_entrada',
+  'importar_titulo',
+  'importar_explicacion',
+  'importar_elegir',
+  'importar_leyendo',
+  'importar_plantilla',
+  'importar_plantilla_info',
+  'importar_plantilla_csv',
+  'importar_plantilla_xlsx',
+  'importar_rechazo_vacio',
+  'importar_rechazo_xls',
+  'importar_rechazo_formato',
+  'importar_rechazo_danado',
+  'importar_error_lectura',
+  'importar_error_guardar',
+  'importar_error_plantilla',
+  'importar_hoja',
+  'importar_codificacion',
+  'importar_codificacion_info',
+  'importar_codificacion_windows',
+  'importar_con_encabezado',
+  'importar_columnas',
+  'importar_columna',
+  'importar_fuera',
+  'importar_nombre_completo',
+  'importar_apellido_palabras',
+  'importar_apellido_una',
+  'importar_apellido_dos',
+  'importar_falta_nombre',
+  'importar_ver',
+  'importar_conteo',
+  'importar_duplicadas',
+  'importar_duplicadas_omitir',
+  'importar_duplicadas_agregar',
+  'importar_fila',
+  'importar_problema_sin_nombre',
+  'importar_problema_sueldo',
+  'importar_problema_repetida',
+  'importar_problema_en_lista',
+  'importar_nadie',
+  'importar_guardar',
+  'importar_resultado',
+  'importar_deshecho',
+  'importar_no_deshecho',
+] as const;
+
 /** Every key the app looks up; each language file must hold all of them. */
-export const TRANSLATION_KEYS = [...SCREEN_KEYS, ...BACKUP_KEYS, ...NOTICE_KEYS, ...DAILY_KEYS, ...COLOR_KEYS, ...GUIDANCE_KEYS, ...REPORTE_KEYS] as const;
+export const TRANSLATION_KEYS = [...SCREEN_KEYS, ...BACKUP_KEYS, ...NOTICE_KEYS, ...DAILY_KEYS, ...COLOR_KEYS, ...GUIDANCE_KEYS, ...REPORTE_KEYS, ...IMPORT_KEYS] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
 
