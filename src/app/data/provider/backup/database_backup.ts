@@ -31,7 +31,7 @@ export class DatabaseBackup {
    */
   async restore(checked: CheckedFile): Promise<void> {
     const db = await this.database();
-    await dataGeneration.replacing(() => db.replaceWith(checked.bytes, BEFORE_RESTORE_COPY));
+    await dataGeneration.replacing(() => db.replaceWith(checked.rebuilt, BEFORE_RESTORE_COPY));
   }
 
   /** The database as it was before the last restore, or null when nothing was restored. */
@@ -47,12 +47,12 @@ export class DatabaseBackup {
    */
   async checkPrevious(): Promise<CheckedFile | null> {
     const db = await this.database();
-    const bytes = await db.readCopy(BEFORE_RESTORE_COPY);
-    if (!bytes) return null;
-    const copy = await db.openCopy(bytes);
+    const kept = await db.readCopy(BEFORE_RESTORE_COPY);
+    if (!kept) return null;
+    const copy = await db.openCopy(kept);
     try {
       const [{ user_version }] = await copy.rawQuery('PRAGMA user_version');
-      return { version: Number(user_version), summary: await summarize(copy), bytes };
+      return { version: Number(user_version), summary: await summarize(copy), rebuilt: kept };
     } finally {
       await copy.close().catch(() => {});
     }
