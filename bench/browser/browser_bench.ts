@@ -31,6 +31,7 @@ import {
   startToCards,
   type ExportTiming,
 } from './journeys';
+import { reportPdf, type PdfFigures } from './pdf_journeys';
 import { describe, spread, type Spread } from './stats';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4399);
@@ -42,7 +43,7 @@ const CRASH_DSN = `http://public@127.0.0.1:${process.env.BENCH_CRASH_PORT ?? 9}/
 const LIST_ID = 1;
 const TITULO = 'Bench crew';
 
-const RUNS = { start: 5, gridAgain: 4, save: 5, report: 3, export: 5, taps: 40, scroll: 3 };
+const RUNS = { start: 5, gridAgain: 4, save: 5, report: 3, export: 5, taps: 40, scroll: 3, pdf: 3 };
 /** How long the bench's user takes from choosing EXCEL to the dialog's button, for the first export of a visit. */
 const THINK_MS = 700;
 
@@ -57,6 +58,8 @@ export interface SizeFigures {
   /** A state chosen in a cell's dialog: the tap on "Change" to the cell showing it. */
   gridStateShownMs: Spread;
   reportTableMs: Spread;
+  /** The report's chart and PDF over the last month and over every date (crews of up to 300 people). */
+  pdf?: { month: PdfFigures; all: PdfFigures };
   csv: { appMs: Spread; libraryMs: Spread; ratio: number; sameOutput: boolean };
   xlsx: XlsxFigures;
   /** On the profile on disk, as on a phone. */
@@ -256,6 +259,13 @@ function dayByDayFigures(label: string, taps: { storedMs: number; frameMs: numbe
   return { storedMs, nextFrameMs };
 }
 
+/** The local day `days` before the "yyyy-MM-dd" `day`. */
+function dayBefore(day: string, days: number): string {
+  const [y, m, d] = day.split('-').map(Number);
+  const date = new Date(y, m - 1, d - days);
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+}
+
 /** A new list of `people` x `dates` in `page`, ready on the home screen; returns the day the capture takes. */
 async function seeded(page: Page, people: number, dates: number): Promise<{ first: string; today: string }> {
   await openApp(page);
@@ -338,6 +348,14 @@ async function benchSize(libraries: string, people: number, dates: number, cpu: 
     for (let i = 0; i < RUNS.report; i++) report.push(await reportTable(page, TITULO, first));
     console.log(`  report tap to table: ${describe(spread(report))}`);
 
+    const pdf =
+      people <= 300
+        ? {
+            month: await reportPdf(page, TITULO, dayBefore(today, 31), 31, RUNS.pdf, THINK_MS),
+            all: await reportPdf(page, TITULO, first, dates, RUNS.pdf, THINK_MS),
+          }
+        : undefined;
+
     const day = dayByDayFigures('', await dayByDay(page, TITULO, LIST_ID, today, Math.min(RUNS.taps, people - 1)));
 
     // A new visit: its first XLSX export.
@@ -354,6 +372,7 @@ async function benchSize(libraries: string, people: number, dates: number, cpu: 
       gridFirstCellsMs: { firstAfterStart: spread(firstGrid), again: spread(again) },
       gridStateShownMs: spread(saves),
       reportTableMs: spread(report),
+      pdf,
       csv,
       xlsx: { ...xlsx, firstOfVisit },
       dayByDay: day,
