@@ -31,6 +31,7 @@ import {
   startToCards,
   type ExportTiming,
 } from './journeys';
+import { benchImport, type ImportBench } from './import_journey';
 import { describe, spread, type Spread } from './stats';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4399);
@@ -372,6 +373,21 @@ export interface BrowserFigures {
   homeJsGzipKB: number;
   homeJsFiles: string[];
   sizes: Record<string, SizeFigures>;
+  /** 5,000 people from a CSV and from an XLSX to the preview, and stored (see import_journey.ts). */
+  importFromFile: ImportBench | null;
+}
+
+/** The import journeys in a browser of their own, on a new profile folder. */
+async function benchImportOn(cpu: number): Promise<ImportBench> {
+  const { page, dispose } = await profileContext();
+  page.setDefaultTimeout(120_000);
+  try {
+    await throttle(page, cpu);
+    await openApp(page);
+    return await benchImport(page);
+  } finally {
+    await dispose();
+  }
 }
 
 /**
@@ -385,7 +401,7 @@ export async function benchBrowser(sizes: [number, number][], cpus: number[]): P
   const browser = await chromium.launch(launchOptions);
   try {
     const figures: Record<string, BrowserFigures> = {};
-    for (const cpu of cpus) figures[`${cpu}x`] = { cpuThrottling: cpu, homeJsGzipKB: 0, homeJsFiles: [], sizes: {} };
+    for (const cpu of cpus) figures[`${cpu}x`] = { cpuThrottling: cpu, homeJsGzipKB: 0, homeJsFiles: [], sizes: {}, importFromFile: null };
     for (const [people, dates] of sizes) {
       for (const cpu of cpus) {
         console.log(`${people} people x ${dates} dates, CPU throttling ${cpu}x:`);
@@ -398,6 +414,10 @@ export async function benchBrowser(sizes: [number, number][], cpus: number[]): P
         }
         at.sizes[`${people}x${dates}`] = { ...onProfile, dayByDayIncognito: await dayByDayIncognito(browser, people, dates, cpu) };
       }
+    }
+    for (const cpu of cpus) {
+      console.log(`Import from a file, CPU throttling ${cpu}x:`);
+      figures[`${cpu}x`].importFromFile = await benchImportOn(cpu);
     }
     return figures;
   } finally {
