@@ -2,7 +2,7 @@ import type { Database } from '../../../../platform/sqlite/database';
 import { DBProvider } from '../db_provider';
 import { dataGeneration } from '../data_generation';
 import { BEFORE_RESTORE_COPY } from './copy_names';
-import { runWorkerTask } from '../worker/worker_tasks';
+import { runWorkerTask } from '../worker/run_worker_task';
 import type { CheckedBackup } from './restore_check';
 
 /**
