@@ -7,8 +7,6 @@
  * JSON object with every figure, the browser's keyed by throttling ("1x", "4x").
  */
 import { benchBrowser } from './browser/browser_bench';
-import { benchGridExport } from './grid_export';
-import { benchRestoreCheck } from './restore_check';
 
 const option = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 const sizes = (option('sizes') ?? '300x365,1000x365').split(',').map((s) => s.split('x').map(Number) as [number, number]);
@@ -17,7 +15,8 @@ const cpu = Number(option('cpu') ?? 1);
 if (!(cpu >= 1)) throw new Error(`--cpu wants a throttling rate of 1 or more, not ${option('cpu')}`);
 const cpus = [...new Set([1, cpu])];
 
-if (process.argv.includes('--legacy')) await benchGridExport();
-if (process.argv.includes('--restore')) await benchRestoreCheck();
+// Loaded only when asked for: they run the app's screens' code in Node, which the browser part never needs.
+if (process.argv.includes('--legacy')) await (await import('./grid_export')).benchGridExport();
+if (process.argv.includes('--restore')) await (await import('./restore_check')).benchRestoreCheck();
 const browser = await benchBrowser(sizes, cpus);
 console.log(JSON.stringify({ browser }));

@@ -31,6 +31,7 @@ import {
   startToCards,
   type ExportTiming,
 } from './journeys';
+import { mergeJourney, type MergeFigures } from './merge_bench';
 import { describe, spread, type Spread } from './stats';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4399);
@@ -42,7 +43,7 @@ const CRASH_DSN = `http://public@127.0.0.1:${process.env.BENCH_CRASH_PORT ?? 9}/
 const LIST_ID = 1;
 const TITULO = 'Bench crew';
 
-const RUNS = { start: 5, gridAgain: 4, save: 5, report: 3, export: 5, taps: 40, scroll: 3 };
+const RUNS = { start: 5, gridAgain: 4, save: 5, report: 3, export: 5, taps: 40, scroll: 3, merge: 3 };
 /** How long the bench's user takes from choosing EXCEL to the dialog's button, for the first export of a visit. */
 const THINK_MS = 700;
 
@@ -64,6 +65,8 @@ export interface SizeFigures {
   /** The same taps in an incognito context, whose private files live in the browser's memory (see benchBrowser). */
   dayByDayIncognito: DayByDayFigures;
   scroll: { longTasksPerPass: number[]; longestMs: number };
+  /** Merging another phone's backup of the same list with its last 10 days changed (see merge_bench.ts). */
+  merge: MergeFigures;
 }
 
 export interface DayByDayFigures {
@@ -340,6 +343,8 @@ async function benchSize(libraries: string, people: number, dates: number, cpu: 
 
     const day = dayByDayFigures('', await dayByDay(page, TITULO, LIST_ID, today, Math.min(RUNS.taps, people - 1)));
 
+    const merge = await mergeJourney(page, RUNS.merge);
+
     // A new visit: its first XLSX export.
     await openApp(page);
     await gridFirstCells(page, TITULO);
@@ -358,6 +363,7 @@ async function benchSize(libraries: string, people: number, dates: number, cpu: 
       xlsx: { ...xlsx, firstOfVisit },
       dayByDay: day,
       scroll,
+      merge,
     };
     return { figures, homeScripts };
   } finally {
