@@ -19,7 +19,7 @@ import { describe, spread, type Spread } from './stats';
 
 declare global {
   interface Window {
-    __benchPicked: number;
+    __benchMergePicked: number;
     __benchShown?: Promise<number>;
     /** Long tasks with their start: the test driver's own work of handing over the file comes before the change. */
     __benchMergeTasks: { start: number; ms: number }[];
@@ -90,7 +90,7 @@ const longTasksFrom = (page: Page, from: number) =>
 
 export async function mergeJourney(page: Page, runs: number, changedDays = 10): Promise<MergeFigures> {
   await page.evaluate(() => {
-    addEventListener('change', (event) => (window.__benchPicked = event.timeStamp), true);
+    addEventListener('change', (event) => (window.__benchMergePicked = event.timeStamp), true);
     window.__benchMergeTasks = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__benchMergeTasks.push({ start: entry.startTime, ms: entry.duration });
@@ -108,7 +108,7 @@ export async function mergeJourney(page: Page, runs: number, changedDays = 10): 
     await page.getByTestId('archivo-respaldo').setInputFiles({ name: 'Tabulo-other.db', mimeType: 'application/octet-stream', buffer: file });
     const picked = await page.evaluate(async () => {
       await window.__benchShown;
-      return window.__benchPicked;
+      return window.__benchMergePicked;
     });
     toSummary.push((await page.evaluate(() => window.__benchShown!)) - picked);
     summaryTasks.push(...(await longTasksFrom(page, picked)));

@@ -201,6 +201,8 @@ async function tourReports(page: Page, visit: Visit): Promise<void> {
     await expect(picker).toHaveCount(0);
   }
   await setup.getByRole('button', { name: 'CREATE REPORT' }).click();
+  // The chart loads with the screen: seen once drawn.
+  await expect(route(page, '/reportDetalle').getByRole('region', { name: 'Attendance chart' }).locator('svg').first()).toBeVisible();
   await stop(page, visit, 'report-detail', route(page, '/reportDetalle').getByRole('gridcell').first());
 }
 
