@@ -17,7 +17,7 @@ const cpu = Number(option('cpu') ?? 1);
 if (!(cpu >= 1)) throw new Error(`--cpu wants a throttling rate of 1 or more, not ${option('cpu')}`);
 const cpus = [...new Set([1, cpu])];
 
-// Loaded only when asked for: they run the app's screens' code in Node, which the browser part never needs.
+// Loaded only when asked: the Node benches import the app's controllers, not all of which load outside Vite.
 if (process.argv.includes('--legacy')) await (await import('./grid_export')).benchGridExport();
 if (process.argv.includes('--restore')) await (await import('./restore_check')).benchRestoreCheck();
 const browser = await benchBrowser(sizes, cpus);
