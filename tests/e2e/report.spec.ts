@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { expect, test, type Page } from '@playwright/test';
 import { localToday, openApp, query, seed, type SeedStatement } from './support/app';
 import { pickDate } from './support/report_setup';
@@ -293,4 +294,52 @@ test('the set-up works by keyboard alone, and today can be picked at once', asyn
   await page.keyboard.press('Enter');
   await expect(detail(page).getByRole('heading', { name: /^Report 24\/04\/\d\d-24\/05\/10$/ })).toBeVisible();
   await expect(detail(page).getByRole('rowheader')).toHaveText(['Ana Pérez']);
+});
+
+test('a month\'s report: the chart by day and by person, and the PDF that opens', async ({ page }) => {
+  await openSetup(page);
+  await pickDate(page, 'Start date', '2024-03-01');
+  await pickDate(page, 'End date', '2024-03-31');
+  await setup(page).getByRole('button', { name: 'CREATE REPORT' }).click();
+  await expect(detail(page).getByRole('grid')).toBeVisible();
+
+  // The chart's figures, as a screen reader reads them: per day who was present, half a day, absent.
+  const chart = detail(page).getByRole('region', { name: 'Attendance chart' });
+  const figures = chart.getByRole('table', { name: 'Figures of the chart' });
+  const rows = () => figures.getByRole('row').evaluateAll((trs) => trs.map((tr) => [...tr.children].map((cell) => cell.textContent)));
+  await expect.poll(rows).toEqual([
+    ['Date', 'Present', 'Half day', 'Absent'],
+    ['Mar 1', '1', '0', '0'],
+    ['Mar 2', '1', '0', '0'],
+    ['Mar 4', '2', '0', '0'],
+    ['Mar 5', '0', '1', '0'],
+    ['Mar 6', '0', '0', '1'],
+    ['Mar 7', '0', '0', '1'],
+  ]);
+  await expect(chart.locator('svg .MuiBarElement-root, svg rect').first()).toBeVisible();
+  // By person: the lowest rate first, no recorded day last.
+  await chart.getByRole('button', { name: 'By person' }).click();
+  await expect(chart.getByRole('button', { name: 'By person' })).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(rows).toEqual([
+    ['Name', 'Attendance rate', 'Total attendance'],
+    ['Ana Pérez', '58.3%', '3.5 / 6'],
+    ['Ciro Díaz', '100%', '1 / 1'],
+    ['Beto Soto', '–', '0 / 0'],
+  ]);
+
+  await detail(page).getByRole('button', { name: 'Options' }).click();
+  await page.getByRole('menuitem', { name: 'Open' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('radio', { name: 'PDF' }).check();
+  const download = page.waitForEvent('download');
+  await dialog.getByRole('button', { name: 'Open' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Report - Crew - 2024-03-01 - 2024-03-31.pdf');
+  const path = test.info().outputPath('report.pdf');
+  await file.saveAs(path);
+  // The file opens in a PDF reader: its pages, the people and their pay.
+  expect(execFileSync('pdfinfo', [path], { encoding: 'utf8' })).toMatch(/Pages:\s+2\n/);
+  const text = execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' });
+  expect(text).toContain('Report: Mar 1, 2024 – Mar 31, 2024');
+  expect(text).toMatch(/Ana Pérez\s+3\s+1\s+2\s+3\.5\s+58\.3%\s+70\.0/);
 });

@@ -63,7 +63,7 @@ async function choose(opcion: OpcionRespaldo): Promise<() => Promise<void>> {
     reloads++;
   });
   const menu = await overlay<{ items: { text: string; value: OpcionRespaldo }[] }>('menu');
-  expect(menu.props.items.map((i) => i.text)).toEqual([en.respaldo_crear, en.respaldo_restaurar, en.respaldo_deshacer]);
+  expect(menu.props.items.map((i) => i.text)).toEqual([en.respaldo_crear, en.respaldo_restaurar, en.respaldo_fusionar, en.respaldo_deshacer]);
   menu.close(opcion);
   return () => done;
 }

@@ -50,9 +50,11 @@ export interface DatabaseStatements {
   execute(sql: string, args?: SqlValue[]): Promise<void>;
   /**
    * Runs the statements in one transaction: all of them or none.
-   * Returns the number of rows each statement changed.
+   * Returns the number of rows each statement changed. With `keepAs`, the
+   * database as it was is kept as the copy of that name, which replaces an
+   * older copy only as the transaction commits (as `replaceWith` does).
    */
-  batch(statements: Statement[]): Promise<number[]>;
+  batch(statements: Statement[], keepAs?: string): Promise<number[]>;
   /**
    * A consistent copy of the whole database file, taken between two requests
    * (for backups and exports of the file).

@@ -103,8 +103,8 @@ export class WorkerDatabase implements Database {
     return this.request('execute', [sql, args]);
   }
 
-  batch(statements: Statement[]): Promise<number[]> {
-    return this.request('batch', [statements]);
+  batch(statements: Statement[], keepAs?: string): Promise<number[]> {
+    return this.request('batch', [statements, keepAs]);
   }
 
   exportBytes(): Promise<Uint8Array> {

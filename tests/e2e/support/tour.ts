@@ -208,6 +208,8 @@ async function tourReports(page: Page, visit: Visit, t: Texts): Promise<void> {
     await expect(picker).toHaveCount(0);
   }
   await generate.click();
+  // The chart loads with the screen: seen once drawn.
+  await expect(route(page, '/reportDetalle').getByRole('region', { name: t.grafico_titulo }).locator('svg').first()).toBeVisible();
   await stop(page, visit, 'report-detail', route(page, '/reportDetalle').getByRole('gridcell').first());
 }
 

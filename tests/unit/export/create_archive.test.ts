@@ -317,6 +317,18 @@ describe('characters a cell cannot take as they are', () => {
   });
 });
 
+describe('the notices of one export', () => {
+  it('show one after another, so one never hides the other', async () => {
+    const avisos = avisosEnPantalla(lenguale);
+    avisos.descargado('Daily record.xlsx');
+    avisos.sinLugar(['U+0000']);
+    const abiertos = () => Get.overlays.filter((o) => o.name === AVISO_ARCHIVO).map((o) => o.props);
+    await expect.poll(abiertos).toEqual([expect.objectContaining({ mensaje: expect.stringContaining('Daily record.xlsx') })]);
+    Get.findOverlay(AVISO_ARCHIVO)!.close();
+    await expect.poll(abiertos).toEqual([expect.objectContaining({ detalle: 'U+0000' })]);
+  });
+});
+
 describe('after writing', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });

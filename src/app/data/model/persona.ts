@@ -120,6 +120,38 @@ export class Persona {
     return Persona.insertAll(personas.map((p) => new Persona({ ...p, id: null, id_ubicacion: idUbicacion })));
   }
 
+  /**
+   * Stores people read from a file as new records of the list `idUbicacion`,
+   * in one transaction, all or none; resolves to their new ids in order. The
+   * ids are asked for right behind the insert, so no other request runs in
+   * between, and the table's ids only grow: the newest rows are these.
+   */
+  static async importar(personas: Persona[], idUbicacion: number): Promise<number[]> {
+    if (personas.length === 0) return [];
+    const guardadas = Persona.copyToList(personas, idUbicacion);
+    const ids = DBProvider.db.connection.rawQuery('SELECT id FROM personas WHERE id_ubicacion=? ORDER BY id DESC LIMIT ?', [
+      idUbicacion,
+      personas.length,
+    ]);
+    await guardadas;
+    return (await ids).map((row) => Number(row.id)).reverse();
+  }
+
+  /**
+   * Takes back an import: deletes the people `ids` of the list `idUbicacion`,
+   * in one statement, only while none of them has a mark; resolves to how
+   * many were deleted (0 when one has a mark).
+   */
+  static deshacerImportacion(ids: number[], idUbicacion: number): Promise<number> {
+    const lista = JSON.stringify(ids);
+    return DBProvider.db.connection.delete(
+      TABLE,
+      'id_ubicacion = ? AND id IN (SELECT value FROM json_each(?)) AND NOT EXISTS ' +
+        '(SELECT 1 FROM asistencia_persona a WHERE a.id_persona IN (SELECT value FROM json_each(?)))',
+      [idUbicacion, lista, lista],
+    );
+  }
+
   /** Stores every field of a stored person; resolves to the number of rows changed. */
   static update(persona: Persona): Promise<number> {
     return DBProvider.db.connection.update(TABLE, persona.toMap(), 'id = ?', [persona.id]);

@@ -57,8 +57,8 @@ export class DeferredDatabase implements Database {
     return this.call((db) => db.execute(sql, args));
   }
 
-  batch(statements: Statement[]): Promise<number[]> {
-    return this.call((db) => db.batch(statements));
+  batch(statements: Statement[], keepAs?: string): Promise<number[]> {
+    return this.call((db) => db.batch(statements, keepAs));
   }
 
   exportBytes(): Promise<Uint8Array> {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { AdSize } from '../../../platform/ads';
 import { useController } from '../../../platform/navigation';
 import { AdUnits } from '../../config/ad_units';
@@ -16,6 +16,9 @@ import { ScreenBar } from '../../global_widget/screen_bar';
 import { DetalleReporteController, type FilaReporte } from './detalle_reporte_controller';
 import { claveEstado } from '../../data/model/estado_marca';
 import { IconoEstado } from '../../global_widget/icono_estado';
+
+// The chart's library loads with this screen, not with the app.
+const GraficoAsistencia = lazy(() => import('./local_widget/grafico_asistencia').then((m) => ({ default: m.GraficoAsistencia })));
 
 const TWO_LINES = {
   display: '-webkit-box',
@@ -72,34 +75,49 @@ export function DetalleReportePage(): ReactNode {
   } else if (c.errorCarga) {
     body = <MensajeCarga mensaje={c.mensajeError} reintentar={t('reintentar')} onRetry={() => void c.reintentar()} />;
   } else {
+    // A fifth of the screen's height, at least 130 px, a little more with larger text: the table keeps most of it.
+    const altoGrafico = Math.max(130, size.height / 5) * Math.min(escala, 1.25);
+    const cifras = c.cifrasGrafico();
     body = (
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <AttendanceTable
-          label={titulo}
-          rowCount={c.listaPersonas.length}
-          columnCount={columnas.length}
-          fixedColumnWidth={w / 2.5}
-          columnWidth={c.anchoColumna * escala}
-          rowHeight={(w / 7) * escala}
-          renderCorner={() => <Typography sx={{ fontWeight: 'bold', fontSize: size.texto(20) }}>{t('nombre')}</Typography>}
-          renderColumnHeader={(column) => (
-            <Typography sx={{ ...TWO_LINES, fontWeight: 'bold', fontSize: size.texto(27) }}>{columnas[column].titulo}</Typography>
-          )}
-          renderRowHeader={(row) => (
-            <Typography sx={{ ...TWO_LINES, fontWeight: 'bold', fontSize: size.texto(24) }}>{c._generateFirstColumnRow(row)}</Typography>
-          )}
-          renderCell={(row, column) => {
-            const columna = columnas[column];
-            const f = fila(row);
-            if (columna.tipo === 'fecha') return <IconoEstado estado={f.estados[columna.indice]} size={w / 13} />;
-            return (
-              <Typography sx={{ ...TWO_LINES, fontSize: columna.tipo === 'total' ? size.texto(25) : size.texto(24) }}>
-                {numeroTexto(columna.tipo === 'total' ? f.totalDias : f.pago)}
-              </Typography>
-            );
-          }}
-          cellLabel={(row, column) => `${c._generateFirstColumnRow(row)}, ${columnas[column].titulo}, ${cellText(row, column)}`}
-        />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Suspense fallback={<Box sx={{ height: altoGrafico + 56 }} />}>
+          <GraficoAsistencia
+            vista={c.vistaGrafico}
+            onVista={(vista) => c.cambiarVistaGrafico(vista)}
+            porDia={cifras.porDia}
+            porPersona={cifras.porPersona}
+            size={size}
+            alto={altoGrafico}
+          />
+        </Suspense>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <AttendanceTable
+            label={titulo}
+            rowCount={c.listaPersonas.length}
+            columnCount={columnas.length}
+            fixedColumnWidth={w / 2.5}
+            columnWidth={c.anchoColumna * escala}
+            rowHeight={(w / 7) * escala}
+            renderCorner={() => <Typography sx={{ fontWeight: 'bold', fontSize: size.texto(20) }}>{t('nombre')}</Typography>}
+            renderColumnHeader={(column) => (
+              <Typography sx={{ ...TWO_LINES, fontWeight: 'bold', fontSize: size.texto(27) }}>{columnas[column].titulo}</Typography>
+            )}
+            renderRowHeader={(row) => (
+              <Typography sx={{ ...TWO_LINES, fontWeight: 'bold', fontSize: size.texto(24) }}>{c._generateFirstColumnRow(row)}</Typography>
+            )}
+            renderCell={(row, column) => {
+              const columna = columnas[column];
+              const f = fila(row);
+              if (columna.tipo === 'fecha') return <IconoEstado estado={f.estados[columna.indice]} size={w / 13} />;
+              return (
+                <Typography sx={{ ...TWO_LINES, fontSize: columna.tipo === 'total' ? size.texto(25) : size.texto(24) }}>
+                  {numeroTexto(columna.tipo === 'total' ? f.totalDias : f.pago)}
+                </Typography>
+              );
+            }}
+            cellLabel={(row, column) => `${c._generateFirstColumnRow(row)}, ${columnas[column].titulo}, ${cellText(row, column)}`}
+          />
+        </Box>
       </Box>
     );
   }

@@ -9,11 +9,18 @@ import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { rellenar } from '../../data/repository/locales/rellenar';
 import type { TranslationKey } from '../../data/repository/locales/translation_keys';
-import { ELEGIR_RESPALDO, ElegirRespaldoDialog } from './local_widget/elegir_respaldo_dialog';
+import { ELEGIR_RESPALDO, ElegirRespaldoDialog, type ArchivoElegido } from './local_widget/elegir_respaldo_dialog';
 import { PROGRESO_RESPALDO, ProgresoRespaldoDialog } from './local_widget/progreso_respaldo_dialog';
 import { RECHAZO_RESPALDO, RechazoRespaldoDialog } from './local_widget/rechazo_respaldo_dialog';
 import { RESUMEN_RESPALDO, ResumenRespaldoDialog, type FilaResumen } from './local_widget/resumen_respaldo_dialog';
 import { messageOf } from '../../../platform/error_message';
+import type { Database } from '../../../platform/sqlite/database';
+import { DBProvider } from '../../data/provider/db_provider';
+import type { CheckedMerge } from '../../data/provider/merge/database_merge';
+import type { MergeCounts } from '../../data/provider/merge/merge_store';
+import { runWorkerTask } from '../../data/provider/worker/run_worker_task';
+import { mostrarAvisoDeshacer } from '../../global_widget/aviso_deshacer';
+import { irA, Rutas } from '../../routes/rutas';
 
 /** The text key of each check a refused file can fail. */
 const CLAVE_RECHAZO: Record<RefusalReason, TranslationKey> = {
@@ -51,7 +58,7 @@ const CLAVE_NOTA: Record<RefusalNoteKind, TranslationKey> = {
 /** How many places of unreadable rows the summary names before "and N more". */
 const LUGARES_NOMBRADOS = 5;
 
-export type OpcionRespaldo = 'crear' | 'restaurar' | 'deshacer';
+export type OpcionRespaldo = 'crear' | 'restaurar' | 'fusionar' | 'deshacer';
 
 /** The type of an SQLite file. */
 const SQLITE_TYPE = 'application/vnd.sqlite3';
@@ -84,6 +91,7 @@ export class MenuRespaldoController {
       [
         { text: l.text('respaldo_crear'), value: 'crear' },
         { text: l.text('respaldo_restaurar'), value: 'restaurar' },
+        { text: l.text('respaldo_fusionar'), value: 'fusionar' },
         { text: l.text('respaldo_deshacer'), value: 'deshacer' },
       ],
       this.nav,
@@ -91,6 +99,7 @@ export class MenuRespaldoController {
     let cambiado = false;
     if (opcion === 'crear') await this.crearRespaldo();
     else if (opcion === 'restaurar') cambiado = await this.restaurar();
+    else if (opcion === 'fusionar') cambiado = await this.fusionar(alCambiar);
     else if (opcion === 'deshacer') cambiado = await this.deshacer();
     if (cambiado) await alCambiar();
   }
@@ -114,16 +123,7 @@ export class MenuRespaldoController {
   /** Asks for a file and restores it once checked and confirmed. True when the data was replaced. */
   async restaurar(): Promise<boolean> {
     const l = this.lenguale;
-    const elegido = await this.nav.open(
-      ElegirRespaldoDialog,
-      {
-        titulo: l.text('respaldo_restaurar'),
-        explicacion: l.text('respaldo_elegir_info'),
-        elegir: l.text('respaldo_elegir_archivo'),
-        cancelar: l.text('cancelar'),
-      },
-      { kind: 'dialog', name: ELEGIR_RESPALDO },
-    ).result;
+    const elegido = await this.elegirArchivo(l.text('respaldo_restaurar'), l.text('respaldo_elegir_info'));
     if (!elegido) return false;
     if (!elegido.bytes) {
       await this.rechazo(l.text('respaldo_error_lectura'), elegido.nombre);
@@ -134,6 +134,74 @@ export class MenuRespaldoController {
   }
 
   /**
+   * Asks for a backup, checks it as a restore would, and opens the merge's
+   * summary; once merged, says what was added with an Undo. True when the
+   * data changed. `alCambiar` reloads the screen again after an Undo.
+   */
+  async fusionar(alCambiar: () => Promise<void>): Promise<boolean> {
+    const l = this.lenguale;
+    const elegido = await this.elegirArchivo(l.text('respaldo_fusionar'), l.text('fusion_elegir_info'));
+    if (!elegido) return false;
+    if (!elegido.bytes) {
+      await this.dialogoError(l.text('fusion_rechazo_titulo'), l.text('respaldo_error_lectura'), elegido.nombre);
+      return false;
+    }
+    const bytes = elegido.bytes;
+    let revisado: CheckedMerge;
+    try {
+      revisado = await this.conProgreso(l.text('respaldo_comprobando'), async () => runWorkerTask(await this.database(), 'checkForMerge', bytes, {}));
+    } catch (error) {
+      if (error instanceof RestoreRefusal) await this.dialogoError(l.text('fusion_rechazo_titulo'), this.mensajeRechazo(error.reason), this.detalleRechazo(error));
+      else await this.fallo(error, l.text('respaldo_fusionar'), l.text('fusion_error'));
+      return false;
+    }
+    const hecho = await irA(this.nav, Rutas.fusionarRespaldo, { arguments: { nombre: elegido.nombre, revisado } });
+    if (!hecho) return false;
+    if (!hecho.stored) {
+      this.aviso(l.text('respaldo_fusionar'), l.text('fusion_nada_guardado'));
+      return false;
+    }
+    const { respuesta } = mostrarAvisoDeshacer({ mensaje: this.textoFusion(hecho.counts), accion: l.text('deshacer') }, this.nav);
+    void respuesta.then(async (deshacer) => {
+      if (deshacer && (await this.deshacerFusion())) await alCambiar();
+    });
+    return true;
+  }
+
+  /** "Merged: 2 lists added, 1 list updated: 12 people added, 340 marks added, 4 changed", leaving out what is none. */
+  textoFusion(counts: MergeCounts): string {
+    const l = this.lenguale;
+    const parte = (n: number, una: TranslationKey, varias: TranslationKey) => (n === 0 ? [] : [rellenar(l.text(n === 1 ? una : varias), { n })]);
+    const listas = [
+      ...parte(counts.listsAdded, 'fusion_listas_anadidas_una', 'fusion_listas_anadidas_n'),
+      ...parte(counts.listsUpdated, 'fusion_listas_actualizadas_una', 'fusion_listas_actualizadas_n'),
+    ];
+    const detalle = [
+      ...parte(counts.peopleAdded, 'fusion_personas_anadidas_una', 'fusion_personas_anadidas_n'),
+      ...parte(counts.marksAdded, 'fusion_marcas_anadidas_una', 'fusion_marcas_anadidas_n'),
+      ...parte(counts.marksChanged, 'fusion_marcas_cambiadas', 'fusion_marcas_cambiadas'),
+    ];
+    return rellenar(l.text('fusion_hecho'), { listas: listas.join(', '), detalle: detalle.join(', ') });
+  }
+
+  /** Puts back the data as it was before the merge: the copy a restore keeps, as the menu's undo does. */
+  private async deshacerFusion(): Promise<boolean> {
+    const l = this.lenguale;
+    try {
+      await this.conProgreso(l.text('respaldo_restaurando'), async () => {
+        const anterior = await this.backup.checkPrevious();
+        if (!anterior) throw new Error('The copy from before the merge is gone.');
+        await this.backup.restore(anterior);
+      });
+    } catch (error) {
+      await this.fallo(error, l.text('deshacer'), l.text('respaldo_error_restaurar'));
+      return false;
+    }
+    this.aviso(l.text('fusion_deshecha'), '');
+    return true;
+  }
+
+  /**
    * Brings back the data from before the last restore, once confirmed. True
    * when the data was replaced. That copy is the app's own database: it is
    * summarised, not checked as a file from elsewhere.
@@ -141,6 +209,20 @@ export class MenuRespaldoController {
   deshacer(): Promise<boolean> {
     const l = this.lenguale;
     return this.reemplazar(() => this.backup.checkPrevious(), l.text('respaldo_deshacer'), l.text('respaldo_contenido_anterior'), l.text('respaldo_deshecho'));
+  }
+
+  /** Asks for a file; nothing when the user cancels. */
+  private elegirArchivo(titulo: string, explicacion: string): Promise<ArchivoElegido | undefined> {
+    const l = this.lenguale;
+    return this.nav.open(
+      ElegirRespaldoDialog,
+      { titulo, explicacion, elegir: l.text('respaldo_elegir_archivo'), cancelar: l.text('cancelar') },
+      { kind: 'dialog', name: ELEGIR_RESPALDO },
+    ).result;
+  }
+
+  private database(): Promise<Database> {
+    return DBProvider.db.database;
   }
 
   /**

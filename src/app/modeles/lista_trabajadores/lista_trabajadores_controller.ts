@@ -8,8 +8,10 @@ import { AppTranslations } from '../../data/repository/locales/app_translations'
 import { showItemOpcion } from '../../global_widget/item_opcion';
 import { BUSQUEDA_DESDE, buscarPersonas } from '../../data/repository/busqueda';
 import { personasPorImportar } from './personas_por_importar';
-import { argumentosDe, irA, Rutas } from '../../routes/rutas';
+import { argumentosDe, irA, Rutas, type ResultadoDe } from '../../routes/rutas';
 import { TipoUso } from '../../data/model/tipo_uso';
+import { mostrarAvisoDeshacer } from '../../global_widget/aviso_deshacer';
+import { rellenar } from '../../data/repository/locales/rellenar';
 
 /** Values of the add menu's entries. */
 export const AGREGAR_NUEVA = 1;
@@ -23,6 +25,8 @@ export class ListaTrabajadoresController extends Controller {
   existenOtrasListas = false;
   /** True until a load has answered: only then can the screen say it is empty. */
   cargando = true;
+  /** The latest load started (first, retry): awaiting it sees its data. */
+  carga: Promise<void> = Promise.resolve();
   /** The search typed; only the people who match are shown. */
   busqueda = '';
   /** Set when the last load failed: the page shows it with a retry instead of the cards. */
@@ -31,7 +35,7 @@ export class ListaTrabajadoresController extends Controller {
   override onInit(): void {
     this.ubicacion = argumentosDe(this.route, Rutas.listaTrabajadores);
     this.lenguale = AppTranslations.of();
-    void this.cargarDatos();
+    this.carga = this.cargarDatos();
     void new FuncionesGenerales().reportError('lista asistencia');
   }
 
@@ -59,7 +63,7 @@ export class ListaTrabajadoresController extends Controller {
   reintentar(): Promise<void> {
     this.errorCarga = null;
     this.update();
-    return this.cargarDatos();
+    return (this.carga = this.cargarDatos());
   }
 
   /** Whether the search field shows: only for lists of more than `BUSQUEDA_DESDE` people. */
@@ -145,6 +149,39 @@ export class ListaTrabajadoresController extends Controller {
       parameters: { id_ubicacion: String(this.ubicacion.id), tipo: String(this.ubicacion.tipo_uso) },
     });
     if (result === true) await this.cargarDatos();
+  }
+
+  /**
+   * Opens the import from a file; after an import, reloads and says how many
+   * were added and skipped, with an Undo that takes back exactly those
+   * people while none of them has a mark.
+   */
+  async importarArchivo(): Promise<void> {
+    let resultado: ResultadoDe<typeof Rutas.importarPersonas> | undefined;
+    try {
+      resultado = await irA(this.nav, Rutas.importarPersonas, { arguments: this.ubicacion });
+    } catch (error) {
+      // The screen's code could not load (an update replaced it, say): nothing was stored.
+      reportFatal(error, 'lista asistencia: import');
+      return;
+    }
+    if (!resultado) return;
+    await this.cargarDatos();
+    const { respuesta } = mostrarAvisoDeshacer(
+      {
+        mensaje: rellenar(this.lenguale.text('importar_resultado'), { agregadas: resultado.agregadas, omitidas: resultado.omitidas }),
+        accion: resultado.ids.length > 0 ? this.lenguale.text('deshacer') : undefined,
+      },
+      this.nav,
+    );
+    if (!(await respuesta)) return;
+    try {
+      const borradas = await Persona.deshacerImportacion(resultado.ids, this.ubicacion.id);
+      mostrarAvisoDeshacer({ mensaje: this.lenguale.text(borradas > 0 ? 'importar_deshecho' : 'importar_no_deshecho') }, this.nav);
+    } catch (error) {
+      reportFatal(error, 'lista asistencia: undo import');
+    }
+    await this.cargarDatos();
   }
 
   /** Lets the user pick another list whose people are copied into this one. */

@@ -3,6 +3,7 @@ import { EstadoLista } from '../../model/estado_lista';
 import { shownState, titleKey } from './merge_keys';
 import { matchPeople } from './people_match';
 import { readCountedMarks, readLists, readPeople, type SideList, type SidePerson } from './merge_side';
+import { TipoLista } from '../../model/tipo_lista';
 
 /** A mark the file adds: to a person already here (`personId`) or to one it adds (`filePersonId`). */
 export interface NewMark {
@@ -47,7 +48,7 @@ export interface MergePlan {
   leftOut: number;
 }
 
-const isList = (entry: SideList) => entry.list.tipo === 1;
+const isList = (entry: SideList) => entry.list.tipo === TipoLista.lista;
 
 /**
  * The lists a screen shows: active or archived, or in a group that is

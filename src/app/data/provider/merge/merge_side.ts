@@ -1,6 +1,7 @@
 import type { Column, Database, Row, SqlValue } from '../../../../platform/sqlite/database';
 import { AsistenciaUbicacion } from '../../model/asistencia_ubicacion';
-import { idNumberKey, nameKey, shownState } from './merge_keys';
+import { cuentaAntes } from '../../model/marca_que_cuenta';
+import { idNumberKey, nameKey } from './merge_keys';
 
 /** A list or group of one side, with its row as stored (copied as it is when the list is new). */
 export interface SideList {
@@ -27,14 +28,6 @@ export interface CountedMark {
 
 /** A list's counted marks: person id to day to mark. */
 export type CountedMarks = Map<number, Map<string, CountedMark>>;
-
-/** Of two marks of one person and day, the one that counts: one with a state over one without, then the first stored. */
-function counts(candidate: CountedMark, current: CountedMark): boolean {
-  const stated = shownState(candidate.estado) !== 0;
-  const currentStated = shownState(current.estado) !== 0;
-  if (stated !== currentStated) return stated;
-  return candidate.id < current.id;
-}
 
 /** The lists and groups of a database, leaving out rows the screens cannot read either. */
 export async function readLists(db: Database): Promise<SideList[]> {
@@ -78,8 +71,9 @@ function integerAt(column: Column, k: number): number | null {
 }
 
 /**
- * The marks that count in a list, one per person and day: marks without
- * a day or a person show nowhere and are left out.
+ * The marks that count in a list, one per person and day, by the one rule
+ * of which mark counts: marks without a day or a person show nowhere and
+ * are left out.
  */
 export async function readCountedMarks(db: Database, listId: number): Promise<CountedMarks> {
   const result = await db.queryColumns(
@@ -98,7 +92,7 @@ export async function readCountedMarks(db: Database, listId: number): Promise<Co
     let days = marks.get(person);
     if (!days) marks.set(person, (days = new Map()));
     const current = days.get(day);
-    if (!current || counts(mark, current)) days.set(day, mark);
+    if (!current || cuentaAntes(mark.id, mark.estado, current.id, current.estado)) days.set(day, mark);
   }
   return marks;
 }

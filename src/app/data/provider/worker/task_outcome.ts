@@ -1,6 +1,5 @@
 import { RestoreRefusal, type RefusalNote, type RefusalReason } from '../backup/restore_refusal';
-import { MergeOutdated } from '../merge/database_merge';
-import { MergeChoiceMissing, MergeIdsExhausted } from '../merge/merge_store';
+import { MergeChoiceMissing, MergeIdsExhausted, MergeOutdated } from '../merge/merge_errors';
 
 /** An error a task gives its caller to act on, as plain data that crosses between threads. */
 export type KnownError =

@@ -6,7 +6,7 @@ import { CreateArchive, type AvisosArchivo, type DatosArchivo, type ModoArchivo,
 import type { AppTranslations } from '../../../data/repository/locales/app_translations';
 import { rellenar } from '../../../data/repository/locales/rellenar';
 import { mostrarAvisoArchivo } from '../../../global_widget/aviso_archivo';
-import { TIPO_ARCHIVO, TIPO_CSV, TIPO_EXCEL, TipoArchivo } from '../../../global_widget/tipo_archivo';
+import { TIPO_ARCHIVO, TIPO_CSV, TIPO_EXCEL, TIPO_PDF, TipoArchivo } from '../../../global_widget/tipo_archivo';
 
 /** One export of a list: opened (1) or shared (2), what goes in, and the data the screen already holds. */
 export interface Exportacion {
@@ -35,11 +35,12 @@ export function avisosEnPantalla(lenguale: AppTranslations): AvisosArchivo {
   };
 }
 
-/** Writes the file as XLSX or CSV, telling the user as it goes; any other type writes nothing. */
+/** Writes the file as XLSX, CSV or PDF, telling the user as it goes; any other type writes nothing. */
 export function exportarArchivo(tipo: number, e: Exportacion): Promise<SavedFile | null> | null {
   const archivo = new CreateArchive(avisosEnPantalla(e.lenguale));
   if (tipo === TIPO_EXCEL) return archivo.Excel(e.lenguale, e.idLista, e.modo, e.opciones, e.datos);
   if (tipo === TIPO_CSV) return archivo.CSV(e.lenguale, e.idLista, e.modo, e.opciones, e.datos);
+  if (tipo === TIPO_PDF) return archivo.PDF(e.lenguale, e.idLista, e.modo, e.opciones, e.datos);
   return null;
 }
 
