@@ -5,7 +5,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsistenciaUbicacion } from '../../src/app/data/model/asistencia_ubicacion';
 import { DatabaseBackup } from '../../src/app/data/provider/backup/database_backup';
-import type { CheckedFile } from '../../src/app/data/provider/backup/restore_check';
+import type { CheckedBackup } from '../../src/app/data/provider/backup/restore_check';
 import { DBProvider } from '../../src/app/data/provider/db_provider';
 import { FuncionesGenerales } from '../../src/app/data/repository/funciones_generales';
 import type { ArchivoElegido } from '../../src/app/modeles/home/local_widget/elegir_respaldo_dialog';
@@ -207,7 +207,7 @@ describe('restoring from the menu', () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     class SlowBackup extends DatabaseBackup {
-      override async restore(checked: CheckedFile): Promise<void> {
+      override async restore(checked: CheckedBackup): Promise<void> {
         await gate;
         return super.restore(checked);
       }
