@@ -7,8 +7,6 @@
  * JSON object with every figure, the browser's keyed by throttling ("1x", "4x").
  */
 import { benchBrowser } from './browser/browser_bench';
-import { benchGridExport } from './grid_export';
-import { benchRestoreCheck } from './restore_check';
 
 const option = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 // --sizes=none: only the journeys of no size (the restore check).
@@ -19,7 +17,8 @@ const cpu = Number(option('cpu') ?? 1);
 if (!(cpu >= 1)) throw new Error(`--cpu wants a throttling rate of 1 or more, not ${option('cpu')}`);
 const cpus = [...new Set([1, cpu])];
 
-if (process.argv.includes('--legacy')) await benchGridExport();
-if (process.argv.includes('--restore')) await benchRestoreCheck();
+// Loaded only when asked: the Node benches import the app's controllers, not all of which load outside Vite.
+if (process.argv.includes('--legacy')) await (await import('./grid_export')).benchGridExport();
+if (process.argv.includes('--restore')) await (await import('./restore_check')).benchRestoreCheck();
 const browser = await benchBrowser(sizes, cpus);
 console.log(JSON.stringify({ browser }));
