@@ -31,6 +31,7 @@ import {
   startToCards,
   type ExportTiming,
 } from './journeys';
+import { mergeJourney, type MergeFigures } from './merge_bench';
 import { restoreCheck, type RestoreCheckFigures } from './restore_journey';
 import { describe, spread, type Spread } from './stats';
 
@@ -46,7 +47,7 @@ const TITULO = 'Bench crew';
 /** The database whose backup the restore check is timed on: 200,000 marks. */
 const RESTORE_SIZE = { people: 500, dates: 400 };
 
-const RUNS = { start: 5, gridAgain: 4, save: 5, report: 3, export: 5, taps: 40, scroll: 3 };
+const RUNS = { start: 5, gridAgain: 4, save: 5, report: 3, export: 5, taps: 40, scroll: 3, merge: 3 };
 /** How long the bench's user takes from choosing EXCEL to the dialog's button, for the first export of a visit. */
 const THINK_MS = 700;
 
@@ -68,6 +69,8 @@ export interface SizeFigures {
   /** The same taps in an incognito context, whose private files live in the browser's memory (see benchBrowser). */
   dayByDayIncognito: DayByDayFigures;
   scroll: { longTasksPerPass: number[]; longestMs: number };
+  /** Merging another phone's backup of the same list with its last 10 days changed (see merge_bench.ts). */
+  merge: MergeFigures;
 }
 
 export interface DayByDayFigures {
@@ -344,6 +347,8 @@ async function benchSize(libraries: string, people: number, dates: number, cpu: 
 
     const day = dayByDayFigures('', await dayByDay(page, TITULO, LIST_ID, today, Math.min(RUNS.taps, people - 1)));
 
+    const merge = await mergeJourney(page, RUNS.merge);
+
     // A new visit: its first XLSX export.
     await openApp(page);
     await gridFirstCells(page, TITULO);
@@ -362,6 +367,7 @@ async function benchSize(libraries: string, people: number, dates: number, cpu: 
       xlsx: { ...xlsx, firstOfVisit },
       dayByDay: day,
       scroll,
+      merge,
     };
     return { figures, homeScripts };
   } finally {
