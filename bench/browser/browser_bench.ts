@@ -31,7 +31,10 @@ import {
   startToCards,
   type ExportTiming,
 } from './journeys';
+import { benchImport, type ImportBench } from './import_journey';
+import { mergeJourney, type MergeFigures } from './merge_bench';
 import { reportPdf, type PdfFigures } from './pdf_journeys';
+import { restoreCheck, type RestoreCheckFigures } from './restore_journey';
 import { describe, spread, type Spread } from './stats';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4399);
@@ -43,7 +46,10 @@ const CRASH_DSN = `http://public@127.0.0.1:${process.env.BENCH_CRASH_PORT ?? 9}/
 const LIST_ID = 1;
 const TITULO = 'Bench crew';
 
-const RUNS = { start: 5, gridAgain: 4, save: 5, report: 3, export: 5, taps: 40, scroll: 3, pdf: 3 };
+/** The database whose backup the restore check is timed on: 200,000 marks. */
+const RESTORE_SIZE = { people: 500, dates: 400 };
+
+const RUNS = { start: 5, gridAgain: 4, save: 5, report: 3, export: 5, taps: 40, scroll: 3, merge: 3, pdf: 3 };
 /** How long the bench's user takes from choosing EXCEL to the dialog's button, for the first export of a visit. */
 const THINK_MS = 700;
 
@@ -67,6 +73,8 @@ export interface SizeFigures {
   /** The same taps in an incognito context, whose private files live in the browser's memory (see benchBrowser). */
   dayByDayIncognito: DayByDayFigures;
   scroll: { longTasksPerPass: number[]; longestMs: number };
+  /** Merging another phone's backup of the same list with its last 10 days changed (see merge_bench.ts). */
+  merge: MergeFigures;
 }
 
 export interface DayByDayFigures {
@@ -358,6 +366,8 @@ async function benchSize(libraries: string, people: number, dates: number, cpu: 
 
     const day = dayByDayFigures('', await dayByDay(page, TITULO, LIST_ID, today, Math.min(RUNS.taps, people - 1)));
 
+    const merge = await mergeJourney(page, RUNS.merge);
+
     // A new visit: its first XLSX export.
     await openApp(page);
     await gridFirstCells(page, TITULO);
@@ -377,6 +387,7 @@ async function benchSize(libraries: string, people: number, dates: number, cpu: 
       xlsx: { ...xlsx, firstOfVisit },
       dayByDay: day,
       scroll,
+      merge,
     };
     return { figures, homeScripts };
   } finally {
@@ -391,6 +402,38 @@ export interface BrowserFigures {
   homeJsGzipKB: number;
   homeJsFiles: string[];
   sizes: Record<string, SizeFigures>;
+  /** 5,000 people from a CSV and from an XLSX to the preview, and stored (see import_journey.ts). */
+  importFromFile: ImportBench | null;
+  /** Checking a backup of `RESTORE_SIZE` for restoring, from the file picked to its summary. */
+  restoreCheck: RestoreCheckFigures;
+}
+
+/** The import journeys in a browser of their own, on a new profile folder. */
+async function benchImportOn(cpu: number): Promise<ImportBench> {
+  const { page, dispose } = await profileContext();
+  page.setDefaultTimeout(120_000);
+  try {
+    await throttle(page, cpu);
+    await openApp(page);
+    return await benchImport(page);
+  } finally {
+    await dispose();
+  }
+}
+
+/** A backup of 200,000 marks checked for restoring, on a profile of its own. */
+async function benchRestore(cpu: number): Promise<RestoreCheckFigures> {
+  const { page, dispose } = await profileContext();
+  page.setDefaultTimeout(120_000);
+  try {
+    await throttle(page, cpu);
+    await seeded(page, RESTORE_SIZE.people, RESTORE_SIZE.dates);
+    const figures = await restoreCheck(page, RESTORE_SIZE.people * RESTORE_SIZE.dates);
+    console.log(`  restore check of ${figures.marks} marks (${figures.fileKB} KB): ${describe(figures.checkMs)}; longest main-thread task per run ${figures.longestTaskMs.join(', ')} ms`);
+    return figures;
+  } finally {
+    await dispose();
+  }
 }
 
 /**
@@ -404,7 +447,12 @@ export async function benchBrowser(sizes: [number, number][], cpus: number[]): P
   const browser = await chromium.launch(launchOptions);
   try {
     const figures: Record<string, BrowserFigures> = {};
-    for (const cpu of cpus) figures[`${cpu}x`] = { cpuThrottling: cpu, homeJsGzipKB: 0, homeJsFiles: [], sizes: {} };
+    const restore: Record<number, RestoreCheckFigures> = {};
+    for (const cpu of cpus) {
+      console.log(`Restore check, CPU throttling ${cpu}x:`);
+      restore[cpu] = await benchRestore(cpu);
+    }
+    for (const cpu of cpus) figures[`${cpu}x`] = { cpuThrottling: cpu, homeJsGzipKB: 0, homeJsFiles: [], sizes: {}, restoreCheck: restore[cpu], importFromFile: null };
     for (const [people, dates] of sizes) {
       for (const cpu of cpus) {
         console.log(`${people} people x ${dates} dates, CPU throttling ${cpu}x:`);
@@ -417,6 +465,10 @@ export async function benchBrowser(sizes: [number, number][], cpus: number[]): P
         }
         at.sizes[`${people}x${dates}`] = { ...onProfile, dayByDayIncognito: await dayByDayIncognito(browser, people, dates, cpu) };
       }
+    }
+    for (const cpu of cpus) {
+      console.log(`Import from a file, CPU throttling ${cpu}x:`);
+      figures[`${cpu}x`].importFromFile = await benchImportOn(cpu);
     }
     return figures;
   } finally {

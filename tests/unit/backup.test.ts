@@ -106,7 +106,7 @@ describe('backup and restore', () => {
       desde: '2024-02-28',
       hasta: '2030-12-31',
       ocultas: { listas: 2, personas: 2, marcas: 2 },
-      ilegibles: [],
+      ilegibles: { total: 0, lugares: [] },
       omitidos: { tablas: 0, vistas: 0, disparadores: 0 },
       modoWal: false,
     });

@@ -279,6 +279,26 @@ describe.each(drivers)('merging a backup (%s)', (_name, open) => {
     expect(Object.keys(await byPerson(a))).toHaveLength(4);
   });
 
+  it('compares and changes the mark that counts where a day holds several, adding none', async () => {
+    // Here: a mark without a state stored before Ana's present one; the file: the same, then absent.
+    const records = (estado: number): Records => ({
+      lists: [[1, 'Obra Norte', WORKERS, ACTIVE, LIST, 0]],
+      people: [[1, 1, 'Ana', 'Soto', '']],
+      marks: [
+        [1, 1, '2024-03-01', null],
+        [1, 1, '2024-03-01', estado],
+      ],
+    });
+    const db = await write(await open(), records(1));
+    const { summary, outcome } = await merge(db, await fileOf(records(2)), 'file');
+    expect(counts(summary)[0].marks).toEqual([0, 0, 1]);
+    expect(outcome.counts).toMatchObject({ marksAdded: 0, marksChanged: 1 });
+    expect(await db.rawQuery('SELECT id, estado FROM asistencia_persona ORDER BY id')).toEqual([
+      { id: 1, estado: null },
+      { id: 2, estado: 2 },
+    ]);
+  });
+
   it('lets the user send a list into another list here, or add a matched one as new', async () => {
     const db = await write(await open(), HERE);
     const { outcome, summary } = await merge(db, await fileOf(OTHER), 'file', { 1: null, 3: 2 });

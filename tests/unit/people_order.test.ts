@@ -3,9 +3,9 @@
  * captures, the grid, the report set-up and the report, the copy from
  * another list and the exported files, on a real database.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CrashRecorder, setCrashReporter } from '../../src/platform/crash';
-import { Get } from '../../src/platform/navigation';
+import { Get, type Controller, type ControllerType } from '../../src/platform/navigation';
 import type { Database } from '../../src/platform/sqlite/database';
 import { useFreshDatabase } from '../../src/testing/memory_database';
 import { loadTranslations } from '../../src/testing/translations';
@@ -93,52 +93,32 @@ async function lineasCsv(opciones: Parameters<CreateArchive['cargarDatos']>[1]):
     .map((linea) => linea.split(',').slice(0, 2).join(' '));
 }
 
+/** The routes that take a list, opened on `lista`; resolves once the screen's first load is in. */
+type RutaDeLista =
+  | typeof Rutas.listaTrabajadores
+  | typeof Rutas.registroAsistencia
+  | typeof Rutas.registroAsistenciaLista
+  | typeof Rutas.verAsistencia
+  | typeof Rutas.report;
+async function abrir<C extends Controller & { carga: Promise<void> }>(ruta: RutaDeLista, tipo: ControllerType<C>, lista = LISTA): Promise<C> {
+  void irA(Get, ruta, { arguments: lista });
+  const c = Get.find(tipo);
+  await c.carga;
+  return c;
+}
+
 const PANTALLAS: [string, () => Promise<string[]>][] = [
-  [
-    'people list',
-    async () => {
-      void irA(Get, Rutas.listaTrabajadores, { arguments: LISTA });
-      const c = Get.find(ListaTrabajadoresController);
-      await vi.waitFor(() => expect(c.cargando).toBe(false));
-      return nombres(c.listaPersonas);
-    },
-  ],
-  [
-    'day-by-day capture',
-    async () => {
-      void irA(Get, Rutas.registroAsistencia, { arguments: LISTA });
-      const c = Get.find(RegistroAsistenciaController);
-      await c.carga;
-      return nombres(c.pendientes);
-    },
-  ],
-  [
-    'whole-list capture',
-    async () => {
-      void irA(Get, Rutas.registroAsistenciaLista, { arguments: LISTA });
-      const c = Get.find(RegistroAsistenciaListaController);
-      await c.carga;
-      return c.asistencias.map((m) => m.name ?? '');
-    },
-  ],
+  ['people list', async () => nombres((await abrir(Rutas.listaTrabajadores, ListaTrabajadoresController)).listaPersonas)],
+  ['day-by-day capture', async () => nombres((await abrir(Rutas.registroAsistencia, RegistroAsistenciaController)).pendientes)],
+  ['whole-list capture', async () => (await abrir(Rutas.registroAsistenciaLista, RegistroAsistenciaListaController)).asistencias.map((m) => m.name ?? '')],
   [
     'grid',
     async () => {
-      void irA(Get, Rutas.verAsistencia, { arguments: LISTA });
-      const c = Get.find(VerAsistenciaController);
-      await c.carga;
+      const c = await abrir(Rutas.verAsistencia, VerAsistenciaController);
       return c.listaPersonas.map((_, fila) => c._generateFirstColumnRow(fila));
     },
   ],
-  [
-    'report set-up',
-    async () => {
-      void irA(Get, Rutas.report, { arguments: LISTA });
-      const c = Get.find(ReportController);
-      await c.carga;
-      return nombres(c.listaPersonas);
-    },
-  ],
+  ['report set-up', async () => nombres((await abrir(Rutas.report, ReportController)).listaPersonas)],
   ['report of the whole list', () => informe('1')],
   ['report of people chosen in another order', () => informe('2')],
   ['XLSX and CSV of the list', () => lineasCsv({})],
@@ -146,9 +126,7 @@ const PANTALLAS: [string, () => Promise<string[]>][] = [
   [
     'people copied from another list, as stored and shown there',
     async () => {
-      void irA(Get, Rutas.listaTrabajadores, { arguments: VACIA });
-      const c = Get.find(ListaTrabajadoresController);
-      await vi.waitFor(() => expect(c.cargando).toBe(false));
+      const c = await abrir(Rutas.listaTrabajadores, ListaTrabajadoresController, VACIA);
       await c.guardarPersonaNuevas(LISTA);
       expect(nombres(c.listaPersonas)).toEqual(nombres(await Persona.getBlocked(VACIA.id)));
       return nombres(c.listaPersonas);

@@ -98,7 +98,7 @@ describe('restoring a hostile or damaged file', () => {
     const checked = await backup.check(bytes);
     // Every row is counted once: shown, kept but shown nowhere (the marks of people left out), or unreadable.
     const { summary } = checked;
-    expect(summary.ilegibles).toEqual(unreadable);
+    expect(summary.ilegibles).toEqual({ total: unreadable.length, lugares: unreadable });
     expect(summary.personas + summary.ocultas.personas + unreadable.length).toBe(held.personas.length);
     expect(summary.marcas + summary.ocultas.marcas).toBe(held.asistencia_persona.length);
     expect(summary.personas).toBe(held.personas.length - unreadable.length);

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ordenarPersonas, ordenarPorNombre } from './orden_nombres';
+import { ordenarPersonas } from './orden_nombres';
 
-const ordenar = (nombres: string[], idioma: string, ascendente = true) => ordenarPorNombre(nombres, (n) => n, ascendente, idioma);
+/** Names not stored yet, so equal ones keep the order they came in. */
+const ordenar = (nombres: string[], idioma: string, ascendente = true) =>
+  ordenarPersonas(nombres.map((nombre) => ({ nombre })), ascendente, idioma).map((p) => p.nombre);
 
 describe('alphabet order of names', () => {
   it.each([

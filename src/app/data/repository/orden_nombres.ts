@@ -13,24 +13,7 @@ function collator(idioma: string): Intl.Collator {
   return found;
 }
 
-/**
- * Names in the alphabet of `idioma` (the device language by default),
- * ignoring case and accents: "ana", "Ángel", "Zoe". Equal names keep the
- * order they came in, in both directions. Returns a new array.
- */
-export function ordenarPorNombre<T>(
-  items: readonly T[],
-  nombre: (item: T) => string,
-  ascendente = true,
-  idioma: string = AppTranslations.idioma,
-): T[] {
-  const { compare } = collator(idioma);
-  const signo = ascendente ? 1 : -1;
-  // Array sort is stable, so equal names stay in their incoming order.
-  return [...items].sort((a, b) => signo * compare(nombre(a), nombre(b)));
-}
-
-/** Stored people by id (their stored order); people not stored yet after them. */
+/** Stored people by id (their stored order); people not stored yet after them, as they came (the sort is stable). */
 function porId(a: { id?: number | null }, b: { id?: number | null }): number {
   if (a.id == null || b.id == null) return (a.id == null ? 1 : 0) - (b.id == null ? 1 : 0);
   return a.id - b.id;

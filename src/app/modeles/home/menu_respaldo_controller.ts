@@ -3,9 +3,10 @@ import { fileService } from '../../../platform/files';
 import { Get, showMenu, type Navigator } from '../../../platform/navigation';
 import type { BackupSummary } from '../../data/provider/backup/backup_summary';
 import { DatabaseBackup } from '../../data/provider/backup/database_backup';
-import type { CheckedFile } from '../../data/provider/backup/restore_check';
+import type { CheckedBackup } from '../../data/provider/backup/restore_check';
 import { RestoreRefusal, type RefusalNote, type RefusalNoteKind, type RefusalReason } from '../../data/provider/backup/restore_refusal';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
+import { fechaLegible } from '../../data/repository/fecha_legible';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { rellenar } from '../../data/repository/locales/rellenar';
 import type { TranslationKey } from '../../data/repository/locales/translation_keys';
@@ -229,9 +230,9 @@ export class MenuRespaldoController {
    * Checks what `revisar` gives, shows what it holds, and on confirmation
    * puts it in place of the data. Nothing to check (null) is said so.
    */
-  private async reemplazar(revisar: () => Promise<CheckedFile | null>, titulo: string, introduccion: string, hecho: string): Promise<boolean> {
+  private async reemplazar(revisar: () => Promise<CheckedBackup | null>, titulo: string, introduccion: string, hecho: string): Promise<boolean> {
     const l = this.lenguale;
-    let revisado: CheckedFile | null;
+    let revisado: CheckedBackup | null;
     try {
       revisado = await this.conProgreso(l.text('respaldo_comprobando'), revisar);
     } catch (error) {
@@ -266,11 +267,13 @@ export class MenuRespaldoController {
   /** The summary as labelled rows, in the order the dialog shows them. */
   filas(summary: BackupSummary): FilaResumen[] {
     const l = this.lenguale;
+    // A file's odd date text shows as it is.
+    const dia = (fecha: string) => fechaLegible(fecha, 'anio') || fecha;
     const fechas = !summary.desde
       ? l.text('respaldo_sin_fechas')
       : summary.desde === summary.hasta
-        ? summary.desde
-        : `${summary.desde} – ${summary.hasta}`;
+        ? dia(summary.desde)
+        : `${dia(summary.desde)} – ${dia(summary.hasta)}`;
     return [
       { etiqueta: l.text('respaldo_listas'), valor: String(summary.listas) },
       { etiqueta: l.text('respaldo_grupos'), valor: String(summary.grupos) },
@@ -294,12 +297,12 @@ export class MenuRespaldoController {
         .join(', ');
     const notas: string[] = [];
     const { ocultas, ilegibles, omitidos } = summary;
-    if (ilegibles.length > 0) {
-      const lugares = ilegibles
+    if (ilegibles.total > 0) {
+      const lugares = ilegibles.lugares
         .slice(0, LUGARES_NOMBRADOS)
         .map((r) => rellenar(l.text('respaldo_lugar_ilegible'), { tabla: r.table, columna: r.column, fila: r.row }));
-      if (ilegibles.length > LUGARES_NOMBRADOS) lugares.push(rellenar(l.text('respaldo_y_mas'), { n: ilegibles.length - LUGARES_NOMBRADOS }));
-      notas.push(rellenar(l.text('respaldo_ilegibles'), { n: ilegibles.length, lugares: lugares.join('; ') }));
+      if (ilegibles.total > LUGARES_NOMBRADOS) lugares.push(rellenar(l.text('respaldo_y_mas'), { n: ilegibles.total - LUGARES_NOMBRADOS }));
+      notas.push(rellenar(l.text('respaldo_ilegibles'), { n: ilegibles.total, lugares: lugares.join('; ') }));
     }
     if (ocultas.listas + ocultas.personas + ocultas.marcas > 0) {
       const texto = conteo([

@@ -25,6 +25,8 @@ export class ListaTrabajadoresController extends Controller {
   existenOtrasListas = false;
   /** True until a load has answered: only then can the screen say it is empty. */
   cargando = true;
+  /** The latest load started (first, retry): awaiting it sees its data. */
+  carga: Promise<void> = Promise.resolve();
   /** The search typed; only the people who match are shown. */
   busqueda = '';
   /** Set when the last load failed: the page shows it with a retry instead of the cards. */
@@ -33,7 +35,7 @@ export class ListaTrabajadoresController extends Controller {
   override onInit(): void {
     this.ubicacion = argumentosDe(this.route, Rutas.listaTrabajadores);
     this.lenguale = AppTranslations.of();
-    void this.cargarDatos();
+    this.carga = this.cargarDatos();
     void new FuncionesGenerales().reportError('lista asistencia');
   }
 
@@ -61,7 +63,7 @@ export class ListaTrabajadoresController extends Controller {
   reintentar(): Promise<void> {
     this.errorCarga = null;
     this.update();
-    return this.cargarDatos();
+    return (this.carga = this.cargarDatos());
   }
 
   /** Whether the search field shows: only for lists of more than `BUSQUEDA_DESDE` people. */

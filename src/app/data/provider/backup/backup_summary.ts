@@ -29,7 +29,11 @@ export interface BackupSummary {
   /** Kept, and shown by no screen. */
   ocultas: HiddenRows;
   /** Rows holding a value the screens cannot read: kept as they are, left out of the screens. */
-  ilegibles: UnreadableRow[];
+  ilegibles: {
+    total: number;
+    /** The first of them, in table and id order. */
+    lugares: UnreadableRow[];
+  };
   /** What the file held that a restore leaves out; none for the app's own copies. */
   omitidos: LeftOutObjects;
   /** The file was left in WAL mode: changes kept only in its -wal file are not in it. */
@@ -43,6 +47,9 @@ export interface FileFindings {
 }
 
 export const OWN_DATABASE: FileFindings = { omitidos: { tablas: 0, vistas: 0, disparadores: 0 }, modoWal: false };
+
+/** How many unreadable rows the summary names. */
+const NAMED_UNREADABLE = 100;
 
 const SHOWN = [EstadoLista.activa, EstadoLista.archivada].join(', ');
 
@@ -63,24 +70,26 @@ const COUNTS = `
     people AS (SELECT id, id_ubicacion FROM personas
                WHERE id NOT IN (SELECT id FROM unreadable WHERE t = 'personas')
                  AND id_ubicacion IN (SELECT id FROM shown WHERE tipo IS NOT ${TipoLista.grupo})),
-    marks AS (SELECT m.fecha FROM asistencia_persona m JOIN people p ON p.id = m.id_persona AND p.id_ubicacion = CAST(m.id_ubicacion AS INTEGER)
-              WHERE m.id NOT IN (SELECT id FROM unreadable WHERE t = 'asistencia_persona') AND m.fecha = date(m.fecha))
+    marks AS (SELECT m.fecha FROM asistencia_persona m JOIN personas p ON p.id = m.id_persona
+              WHERE p.id IN (SELECT id FROM people) AND p.id_ubicacion = CAST(m.id_ubicacion AS INTEGER)
+                AND m.id NOT IN (SELECT id FROM unreadable WHERE t = 'asistencia_persona') AND m.fecha = date(m.fecha)),
+    mark_totals AS MATERIALIZED (SELECT count(*) AS n, min(fecha) AS desde, max(fecha) AS hasta FROM marks)
   SELECT
     (SELECT count(*) FROM shown WHERE tipo IS NOT ${TipoLista.grupo}) AS listas,
     (SELECT count(*) FROM shown WHERE tipo = ${TipoLista.grupo}) AS grupos,
     (SELECT count(*) FROM people) AS personas,
-    (SELECT count(*) FROM marks) AS marcas,
-    (SELECT min(fecha) FROM marks) AS desde,
-    (SELECT max(fecha) FROM marks) AS hasta,
+    (SELECT n FROM mark_totals) AS marcas,
+    (SELECT desde FROM mark_totals) AS desde,
+    (SELECT hasta FROM mark_totals) AS hasta,
     (SELECT count(*) FROM asistencia_ubicacion) AS todas_listas,
     (SELECT count(*) FROM personas) AS todas_personas,
     (SELECT count(*) FROM asistencia_persona) AS todas_marcas`;
 
 /** Counts what a database at the current version holds and what of it the screens show. */
 export async function summarize(db: Database, findings: FileFindings = OWN_DATABASE): Promise<BackupSummary> {
-  const ilegibles = await findUnreadableRows(db);
-  const [row] = await db.rawQuery(COUNTS, [JSON.stringify(ilegibles.map((r) => [r.table, r.row]))]);
-  const unreadableIn = (table: string) => ilegibles.filter((r) => r.table === table).length;
+  const unreadable = await findUnreadableRows(db);
+  const [row] = await db.rawQuery(COUNTS, [JSON.stringify(unreadable.map((r) => [r.table, r.row]))]);
+  const unreadableIn = (table: string) => unreadable.filter((r) => r.table === table).length;
   const listas = Number(row.listas);
   const grupos = Number(row.grupos);
   const personas = Number(row.personas);
@@ -97,7 +106,7 @@ export async function summarize(db: Database, findings: FileFindings = OWN_DATAB
       personas: Number(row.todas_personas) - personas - unreadableIn('personas'),
       marcas: Number(row.todas_marcas) - marcas - unreadableIn('asistencia_persona'),
     },
-    ilegibles,
+    ilegibles: { total: unreadable.length, lugares: unreadable.slice(0, NAMED_UNREADABLE) },
     ...findings,
   };
 }

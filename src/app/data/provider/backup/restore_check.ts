@@ -20,14 +20,15 @@ function unreadable(error: unknown): RestoreRefusal {
   return sqliteSaid('integrity', error);
 }
 
-/** A file that passed every check, and the database of ours rebuilt from it. */
-export interface CheckedFile {
-  /** The file's schema version. */
+/** A backup that passed every check (a file, or the undo copy), and the database of ours it becomes. */
+export interface CheckedBackup {
+  /** The backup's schema version. */
   version: number;
   summary: BackupSummary;
   /**
-   * The rebuilt database: ours, at the current version, holding the file's
-   * rows. It is what would replace the current data, never the file itself.
+   * The database of ours, at the current version, holding the backup's
+   * rows: what would replace the current data, never the picked file
+   * itself. The merge reads its rows from it too.
    */
   rebuilt: Uint8Array;
 }
@@ -55,7 +56,7 @@ async function checkFileCopy(db: Database, fileBytes: Uint8Array): Promise<FileC
  * rows are then read through the screens' readers for the summary. A
  * failed check throws a `RestoreRefusal`.
  */
-export async function checkFile(db: Database, fileBytes: Uint8Array): Promise<CheckedFile> {
+export async function checkFile(db: Database, fileBytes: Uint8Array): Promise<CheckedBackup> {
   const { walMode } = checkSqliteHeader(fileBytes);
   const content = await checkFileCopy(db, fileBytes);
   const rebuilt = await db.openCopy(new Uint8Array(0));
@@ -63,7 +64,9 @@ export async function checkFile(db: Database, fileBytes: Uint8Array): Promise<Ch
     try {
       await rebuildDatabase(rebuilt, fileBytes, content);
     } catch (error) {
-      throw sqliteSaid('upgrade', error);
+      // Copying reads every row: a damaged page may show only then.
+      const damaged = error instanceof DatabaseError && /^SQLITE_(CORRUPT|NOTADB)/.test(error.code);
+      throw sqliteSaid(damaged ? 'integrity' : 'upgrade', error);
     }
     return {
       version: content.version,

@@ -1,4 +1,6 @@
 import type { Database } from '../../../../platform/sqlite/database';
+import { checkUndoCopy } from '../backup/undo_copy';
+import { checkFile } from '../backup/restore_check';
 import { checkForMerge, mergeChecked, summarizeChecked } from '../merge/database_merge';
 import { outcomeOf, type TaskOutcome } from './task_outcome';
 
@@ -9,10 +11,12 @@ function task<A extends unknown[], R>(work: (db: Database, ...args: A) => Promis
 
 /**
  * The operations that run inside the database worker, next to the data:
- * checking a backup and merging it read every row of two databases, which
- * would otherwise cross to the page and back.
+ * checking a backup (for restoring or merging) and merging it read every
+ * row of two databases, which would otherwise cross to the page and back.
  */
 export const WORKER_TASKS = {
+  checkFile: task(checkFile),
+  checkUndoCopy: task(checkUndoCopy),
   checkForMerge: task(checkForMerge),
   summarizeChecked: task(summarizeChecked),
   mergeChecked: task(mergeChecked),
