@@ -7,8 +7,8 @@ export default defineConfig({
     react(),
     // The installable offline web app: a web manifest and a Workbox service
     // worker that precaches the whole build (code, the sqlite .wasm, texts,
-    // pictures). Registered from src/platform/offline; a new version waits for
-    // the next start instead of reloading a running session.
+    // pictures, the PDF report's fonts). Registered from src/platform/offline;
+    // a new version waits for the next start instead of reloading a running session.
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -30,7 +30,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{html,js,css,wasm,json,png,svg,webmanifest}'],
+        globPatterns: ['**/*.{html,js,css,wasm,json,png,svg,webmanifest,woff}'],
         // Room above Workbox's 2 MiB default: a file over the limit would silently
         // be left out and the app would not start offline (the sqlite .wasm and
         // the spreadsheet writer are about 1 MB each).

@@ -31,6 +31,8 @@ import {
   startToCards,
   type ExportTiming,
 } from './journeys';
+import { mergeJourney, type MergeFigures } from './merge_bench';
+import { restoreCheck, type RestoreCheckFigures } from './restore_journey';
 import { describe, spread, type Spread } from './stats';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4399);
@@ -42,7 +44,10 @@ const CRASH_DSN = `http://public@127.0.0.1:${process.env.BENCH_CRASH_PORT ?? 9}/
 const LIST_ID = 1;
 const TITULO = 'Bench crew';
 
-const RUNS = { start: 5, gridAgain: 4, save: 5, report: 3, export: 5, taps: 40, scroll: 3 };
+/** The database whose backup the restore check is timed on: 200,000 marks. */
+const RESTORE_SIZE = { people: 500, dates: 400 };
+
+const RUNS = { start: 5, gridAgain: 4, save: 5, report: 3, export: 5, taps: 40, scroll: 3, merge: 3 };
 /** How long the bench's user takes from choosing EXCEL to the dialog's button, for the first export of a visit. */
 const THINK_MS = 700;
 
@@ -64,6 +69,8 @@ export interface SizeFigures {
   /** The same taps in an incognito context, whose private files live in the browser's memory (see benchBrowser). */
   dayByDayIncognito: DayByDayFigures;
   scroll: { longTasksPerPass: number[]; longestMs: number };
+  /** Merging another phone's backup of the same list with its last 10 days changed (see merge_bench.ts). */
+  merge: MergeFigures;
 }
 
 export interface DayByDayFigures {
@@ -340,6 +347,8 @@ async function benchSize(libraries: string, people: number, dates: number, cpu: 
 
     const day = dayByDayFigures('', await dayByDay(page, TITULO, LIST_ID, today, Math.min(RUNS.taps, people - 1)));
 
+    const merge = await mergeJourney(page, RUNS.merge);
+
     // A new visit: its first XLSX export.
     await openApp(page);
     await gridFirstCells(page, TITULO);
@@ -358,6 +367,7 @@ async function benchSize(libraries: string, people: number, dates: number, cpu: 
       xlsx: { ...xlsx, firstOfVisit },
       dayByDay: day,
       scroll,
+      merge,
     };
     return { figures, homeScripts };
   } finally {
@@ -372,6 +382,23 @@ export interface BrowserFigures {
   homeJsGzipKB: number;
   homeJsFiles: string[];
   sizes: Record<string, SizeFigures>;
+  /** Checking a backup of `RESTORE_SIZE` for restoring, from the file picked to its summary. */
+  restoreCheck: RestoreCheckFigures;
+}
+
+/** A backup of 200,000 marks checked for restoring, on a profile of its own. */
+async function benchRestore(cpu: number): Promise<RestoreCheckFigures> {
+  const { page, dispose } = await profileContext();
+  page.setDefaultTimeout(120_000);
+  try {
+    await throttle(page, cpu);
+    await seeded(page, RESTORE_SIZE.people, RESTORE_SIZE.dates);
+    const figures = await restoreCheck(page, RESTORE_SIZE.people * RESTORE_SIZE.dates);
+    console.log(`  restore check of ${figures.marks} marks (${figures.fileKB} KB): ${describe(figures.checkMs)}; longest main-thread task per run ${figures.longestTaskMs.join(', ')} ms`);
+    return figures;
+  } finally {
+    await dispose();
+  }
 }
 
 /**
@@ -385,7 +412,12 @@ export async function benchBrowser(sizes: [number, number][], cpus: number[]): P
   const browser = await chromium.launch(launchOptions);
   try {
     const figures: Record<string, BrowserFigures> = {};
-    for (const cpu of cpus) figures[`${cpu}x`] = { cpuThrottling: cpu, homeJsGzipKB: 0, homeJsFiles: [], sizes: {} };
+    const restore: Record<number, RestoreCheckFigures> = {};
+    for (const cpu of cpus) {
+      console.log(`Restore check, CPU throttling ${cpu}x:`);
+      restore[cpu] = await benchRestore(cpu);
+    }
+    for (const cpu of cpus) figures[`${cpu}x`] = { cpuThrottling: cpu, homeJsGzipKB: 0, homeJsFiles: [], sizes: {}, restoreCheck: restore[cpu] };
     for (const [people, dates] of sizes) {
       for (const cpu of cpus) {
         console.log(`${people} people x ${dates} dates, CPU throttling ${cpu}x:`);

@@ -64,7 +64,8 @@ export const appTheme = createTheme({
       styleOverrides: { root: { minWidth: 48, minHeight: 48 } },
     },
     MuiDialogActions: {
-      styleOverrides: { root: { '& .MuiButton-root': { minHeight: 48 } } },
+      // Buttons that do not fit side by side go under each other rather than squeezing their words.
+      styleOverrides: { root: { flexWrap: 'wrap', rowGap: 8, '& .MuiButton-root': { minHeight: 48 } } },
     },
   },
 });

@@ -17,10 +17,11 @@ import { irA, Rutas, type RutaCaptura } from '../app/routes/rutas';
 
 const Vacia = () => null;
 
-/** The root and the two capture routes, as the app's table names them; the pages are not rendered here. */
+/** The root, the two capture routes and the people list they send an empty list to, as the app's table names them; the pages are not rendered here. */
 const HOME: RouteDefinition = { name: Rutas.home, page: Vacia, binding: { dependencies: () => {} } };
 const RUTAS: RouteDefinition[] = [
   HOME,
+  { name: Rutas.listaTrabajadores, page: Vacia, binding: { dependencies: () => {} } },
   { name: Rutas.registroAsistencia, page: Vacia, binding: new RegistroAsistenciaBinding() },
   { name: Rutas.registroAsistenciaLista, page: Vacia, binding: new RegistroAsistenciaListaBinding() },
 ];

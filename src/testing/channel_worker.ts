@@ -11,12 +11,13 @@
  */
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { Database } from '../platform/sqlite/database';
+import type { Database, DatabaseTasks } from '../platform/sqlite/database';
 import { SyncDatabase } from '../platform/sqlite/sync_database';
 import { WasmEngine } from '../platform/sqlite/wasm_engine';
 import type { WorkerLike } from '../platform/sqlite/worker_database';
 import type { MessageEndpoint } from '../platform/sqlite/worker_protocol';
 import { serveDatabase } from '../platform/sqlite/worker_server';
+import { WORKER_TASKS } from '../app/data/provider/worker/worker_tasks';
 
 /** A Node message port standing in for the worker (and for its global scope). */
 export function endpoint(port: MessagePort): MessageEndpoint {
@@ -35,8 +36,11 @@ export function newChannel(): MessageChannel {
   return channel;
 }
 
-/** The page's client and the worker's server, joined by a channel; the server opens SQLite WebAssembly in memory. */
-export function startWorker(open?: (fileName: string) => Promise<Database>) {
+/**
+ * The page's client and the worker's server, joined by a channel; the
+ * server opens SQLite WebAssembly in memory, running `tasks`.
+ */
+export function startWorker(open?: (fileName: string) => Promise<Database>, tasks: DatabaseTasks = {}) {
   const { port1, port2 } = newChannel();
   const opened: string[] = [];
   serveDatabase(
@@ -45,7 +49,7 @@ export function startWorker(open?: (fileName: string) => Promise<Database>) {
       (async (fileName) => {
         opened.push(fileName);
         const sqlite3 = await sqlite3InitModule();
-        return new SyncDatabase(new WasmEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')));
+        return new SyncDatabase(new WasmEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')), undefined, tasks);
       }),
     async (bytes) => new SyncDatabase(WasmEngine.fromBytes(await sqlite3InitModule(), bytes)),
   );
@@ -72,6 +76,9 @@ export function startWorker(open?: (fileName: string) => Promise<Database>) {
 
 /** A worker for each copy the database opens, as the page starts them. */
 export const spawnWorker = () => startWorker().worker;
+
+/** The app's database worker: the app's tasks beside the data. */
+export const spawnAppWorker = () => startWorker(undefined, WORKER_TASKS).worker;
 
 /** Closes every channel the tests opened. */
 export function closeWorkers(): void {

@@ -149,16 +149,24 @@ test('a file whose trigger deletes everyone on the next mark is restored without
   expect(await query(page, 'SELECT id, nombre FROM personas ORDER BY id')).toEqual(people);
 });
 
-test('a file holding a value the app cannot read is refused, naming the table, the column and the row', async ({ page }) => {
+test('a file holding values the app cannot read is restored as it is, after the summary says how many and where', async ({ page }) => {
   await openApp(page);
   await seed(page, SEED);
-  const saved = await everything(page);
 
   await restoreFile(page, hostile('unreadable values'));
-  const refusal = page.getByRole('alertdialog', { name: en.respaldo_rechazo_titulo });
-  await expect(refusal.getByTestId('rechazo-mensaje')).toHaveText(en.respaldo_rechazo_valor);
-  await expect(refusal).toContainText('Table personas, column sueldo, row 2');
-  await refusal.getByRole('button', { name: en.volver }).click();
-  await expect(refusal).toBeHidden();
-  expect(await everything(page)).toEqual(saved);
+  const summary = page.getByRole('dialog', { name: en.respaldo_restaurar });
+  await expect(summary.getByTestId('resumen-nota').first()).toContainText('table personas, column sueldo, row 2; table personas, column nombre, row 3');
+  await summary.getByRole('button', { name: en.respaldo_confirmar }).click();
+  await expect(page.getByRole('alert')).toContainText(en.respaldo_restaurado);
+  // Carried over as they are: the screens leave them out, as they do with such rows of the live data.
+  expect(await query(page, 'SELECT id, sueldo, typeof(nombre) AS nombre FROM personas WHERE id IN (2, 3) ORDER BY id')).toEqual([
+    { id: 2, sueldo: 'abc', nombre: 'text' },
+    { id: 3, sueldo: 0, nombre: 'blob' },
+  ]);
+  const card = page.locator('[data-route="/Home"]').getByRole('group', { name: 'Crew North' });
+  await card.getByRole('button', { name: en.opcion, exact: true }).click();
+  await page.getByRole('button', { name: en.lista_trabajador.toUpperCase() }).click();
+  const people = page.locator('[data-route="/listaTrabajadores"]');
+  await expect(people.getByText('ANA SOTO')).toBeVisible();
+  await expect(page.getByText(en.filas_ilegibles)).toBeVisible();
 });

@@ -41,6 +41,26 @@ async function elegirEstado(page: Page, nombre: string, estado: 'PRESENT' | 'ABS
   await expect(page.locator('[data-overlay="bottomSheet"]')).toHaveCount(0);
 }
 
+test('a card says how many people its list holds and whether today\'s attendance is taken, and follows a capture', async ({ page }) => {
+  await openApp(page);
+  await seed(page, [...lista(1, 'One by one', 0, ['Ana']), ...lista(2, 'Checklist', 1, ['Bea', 'Cy'])]);
+  const card = (titulo: string) => home(page).getByRole('group', { name: titulo });
+  await expect(card('One by one').getByTestId('item-home-hoy')).toHaveText('Today: not yet');
+  await expect(card('One by one').getByTestId('item-home-personas')).toHaveText('1 person');
+  await expect(card('Checklist').getByTestId('item-home-personas')).toHaveText('2 people');
+  await expect(card('One by one').getByRole('button', { name: 'Attendance', exact: true })).toHaveAccessibleDescription('Today: not yet');
+
+  await abrirCaptura(page, 'One by one');
+  await diaADia(page).getByRole('button', { name: 'Present' }).click();
+  await expect(diaADia(page)).toHaveCount(0);
+  await expect(card('One by one').getByTestId('item-home-hoy')).toHaveText('Today: taken');
+
+  await abrirCaptura(page, 'Checklist');
+  await elegirEstado(page, 'BEA', 'PRESENT');
+  await checklist(page).getByRole('button', { name: 'SAVE ATTENDANCE' }).click();
+  await expect(card('Checklist').getByTestId('item-home-hoy')).toHaveText('Today: 1 / 2');
+});
+
 test.describe('opening a capture from its card', () => {
   test('capture mode 0 opens the day-by-day screen and any other mode the checklist', async ({ page }) => {
     await openApp(page);

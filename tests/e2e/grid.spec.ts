@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { localToday, openApp, query, seed, texts, type SeedStatement } from './support/app';
@@ -46,7 +47,7 @@ const marks = async (page: Page) =>
   (await query(page, 'SELECT id_persona, fecha, estado FROM asistencia_persona ORDER BY id')).map((r) => `${r.id_persona}:${r.fecha}:${r.estado}`);
 
 /** Menu entry, then a type (or none), then the dialog's action button. */
-async function exportVia(page: Page, entry: 'Open' | 'Share', type: 'CSV' | 'EXCEL' | null): Promise<void> {
+async function exportVia(page: Page, entry: 'Open' | 'Share', type: 'CSV' | 'EXCEL' | 'PDF' | null): Promise<void> {
   await grid(page).getByRole('button', { name: 'Options' }).click();
   await page.getByRole('menuitem', { name: entry }).click();
   const dialog = page.getByRole('dialog', { name: 'OPTIONS' });
@@ -149,7 +150,8 @@ test.describe('the attendance grid', () => {
       expect(band!.width).toBeCloseTo(height / 3, 0);
       expect(band!.height).toBeCloseTo(50, 0);
       const radios = await dialog.locator('label').all();
-      expect(radios).toHaveLength(which === 'state' ? 3 : 2);
+      // The states, or the file types: CSV, EXCEL, PDF.
+      expect(radios).toHaveLength(3);
       for (const radio of radios) expect((await radio.boundingBox())!.height).toBeCloseTo(30, 0);
       const buttons = await Promise.all((await dialog.getByRole('button').all()).map((b) => b.boundingBox()));
       expect(buttons).toHaveLength(2);
@@ -191,6 +193,20 @@ test.describe('the attendance grid', () => {
     expect(sheet.rowTexts(9)).toEqual(['Bo', 'Lee, Jr', '', 'helper', '0.0', '0', '0.0']);
     expect(sheet.gridLinesHidden).toBe(true);
     expect(await loadedExcelWriter()).toBe(true);
+
+    // The PDF writer too is fetched only for a PDF, and its file opens in a PDF reader.
+    const loadedPdfWriter = () => page.evaluate(() => performance.getEntriesByType('resource').some((r) => /pdfmake/.test(r.name)));
+    expect(await loadedPdfWriter()).toBe(false);
+    next = page.waitForEvent('download');
+    await exportVia(page, 'Open', 'PDF');
+    download = await next;
+    expect(download.suggestedFilename()).toBe(`Daily record - Crew - ${await localToday(page)}.pdf`);
+    const pdf = test.info().outputPath('grid.pdf');
+    await download.saveAs(pdf);
+    const text = execFileSync('pdftotext', ['-layout', pdf, '-'], { encoding: 'utf8' });
+    expect(text).toMatch(/Daily record: Mar 1, 2024 – Mar 2, 2024/);
+    expect(text).toMatch(/Ana\s+Diaz\s+\+\s+±\s+1\.5/);
+    expect(text).toMatch(/Bo\s+Lee, Jr\s+−\s+0\.0/);
   });
 
   test('choosing EXCEL starts the file writer before the tap on the action, and the export uses it', async ({ page }) => {

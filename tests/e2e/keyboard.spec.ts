@@ -13,7 +13,12 @@ function focusedName(page: Page): Promise<string> {
     const labelledBy = el.getAttribute('aria-labelledby');
     const byId = labelledBy && labelledBy.split(' ').map((id) => document.getElementById(id)?.textContent ?? '').join(' ');
     const label = (el as HTMLInputElement).labels?.[0]?.textContent;
-    return (el.getAttribute('aria-label') ?? (byId || label || el.innerText || el.textContent || '')).replace(/\s+/g, ' ').trim();
+    // Text hidden from assistive technology (a card button's second line) is not heard: left out for the reading.
+    const hidden = [...el.querySelectorAll<HTMLElement>('[aria-hidden="true"]')].map((e) => [e, e.style.display] as const);
+    for (const [e] of hidden) e.style.display = 'none';
+    const text = el.innerText || el.textContent;
+    for (const [e, display] of hidden) e.style.display = display;
+    return (el.getAttribute('aria-label') ?? (byId || label || text || '')).replace(/\s+/g, ' ').trim();
   });
 }
 

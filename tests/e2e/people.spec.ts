@@ -162,13 +162,14 @@ test.describe('the people list and the person editor', () => {
     await expect(dialog).toHaveCount(0);
 
     await expect(screen.getByTestId('persona-item')).toHaveCount(3);
+    // Copied in the order the other list shows them.
     expect(await query(page, 'SELECT nombre, sueldo FROM personas WHERE id_ubicacion = 1 ORDER BY id')).toEqual([
       { nombre: 'Ana', sueldo: 1000 },
-      { nombre: 'Beto', sueldo: 1000 },
       { nombre: 'Ana', sueldo: 1200 },
+      { nombre: 'Beto', sueldo: 1000 },
     ]);
     expect(await query(page, 'SELECT count(*) AS n FROM personas WHERE id_ubicacion = 2')).toEqual([{ n: 3 }]);
-    await expect((await reopenPeople(page, 'Crew')).getByTestId('persona-nombre')).toHaveText(['Ana Soto', 'Beto Soto', 'Ana Soto']);
+    await expect((await reopenPeople(page, 'Crew')).getByTestId('persona-nombre')).toHaveText(['Ana Soto', 'Ana Soto', 'Beto Soto']);
   });
 
   test('a search for "jose" shows José; with nobody, the list says so and its button adds the first person', async ({ page }) => {

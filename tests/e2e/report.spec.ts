@@ -1,6 +1,8 @@
+import { execFileSync } from 'node:child_process';
 import { expect, test, type Page } from '@playwright/test';
 import { localToday, openApp, query, seed, type SeedStatement } from './support/app';
 import { pickDate } from './support/report_setup';
+import { readXlsx } from '../unit/export/xlsx_reader';
 
 // Fourteen hours ahead of UTC: a picked day's local midnight is the day
 // before in UTC, so a date written through UTC shows up as the wrong day.
@@ -85,9 +87,10 @@ test('a report for two chosen workers over March: title, columns, totals, and ba
   await setup(page).getByRole('button', { name: 'CREATE REPORT' }).click();
   await expect(detail(page).getByRole('heading', { name: 'Report 24/03/01-24/03/31' })).toBeVisible();
   expect((await tableText(page)).map((row) => row.slice(0, 5))).toEqual([
+    // By name, whatever order they were chosen in.
     ['Name', '2024-03-01', '2024-03-02', '2024-03-04', '2024-03-05'],
-    ['Ciro Díaz', '#sin_estado', '#sin_estado', '#presente', '#sin_estado'],
     ['Ana Pérez', '#presente', '#presente', '#presente', '#medio_dia'],
+    ['Ciro Díaz', '#sin_estado', '#sin_estado', '#presente', '#sin_estado'],
   ]);
 
   // Scroll to the end: the later dates, the total and the pay.
@@ -204,6 +207,46 @@ test('the report exports to CSV with its range, people and columns', async ({ pa
   );
 });
 
+test('a ready-made range fills both dates, which stay editable; last month\'s report reaches XLSX in eight taps from home', async ({ page }) => {
+  // 11 April on the device.
+  await page.clock.setFixedTime(new Date('2024-04-10T12:00:00Z'));
+  await openApp(page);
+  await seed(page, CREW);
+  let taps = 0;
+  const tap = async (target: ReturnType<Page['locator']>) => {
+    await target.click();
+    taps++;
+  };
+  await tap(page.locator('[data-route="/Home"]').getByRole('button', { name: 'Options', exact: true }));
+  await tap(page.getByRole('button', { name: 'REPORT' }));
+  const ranges = setup(page).getByRole('group', { name: 'Date' });
+  await expect(ranges.getByRole('button')).toHaveText(['This month', 'Last month', 'This week', 'Last 15 days']);
+  await ranges.getByRole('button', { name: 'This week' }).click();
+  // A week from Sunday, as in the United States: 7 to 13 April.
+  await expect(setup(page).getByRole('textbox', { name: 'Start date' })).toHaveValue('2024-04-07');
+  await expect(setup(page).getByRole('textbox', { name: 'End date' })).toHaveValue('2024-04-13');
+  // Picking a date by hand after a range keeps it; no range shows as chosen then.
+  await pickDate(page, 'End date', '2024-04-12');
+  await expect(ranges.getByRole('button', { pressed: true })).toHaveCount(0);
+
+  await tap(ranges.getByRole('button', { name: 'Last month' }));
+  await expect(ranges.getByRole('button', { name: 'Last month' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(setup(page).getByRole('textbox', { name: 'Start date' })).toHaveValue('2024-03-01');
+  await expect(setup(page).getByRole('textbox', { name: 'End date' })).toHaveValue('2024-03-31');
+  await tap(setup(page).getByRole('button', { name: 'CREATE REPORT' }));
+  await expect(detail(page).getByRole('heading', { name: 'Report 24/03/01-24/03/31' })).toBeVisible();
+  await tap(detail(page).getByRole('button', { name: 'Options' }));
+  await tap(page.getByRole('menuitem', { name: 'Open' }));
+  const dialog = page.getByRole('dialog');
+  await tap(dialog.getByRole('radio', { name: 'EXCEL' }));
+  const download = page.waitForEvent('download');
+  await tap(dialog.getByRole('button', { name: 'Open' }));
+  const sheet = await readXlsx(Buffer.concat(await (await (await download).createReadStream()).toArray()));
+  expect(sheet.rowTexts(1)).toEqual(['FIRST NAMES', 'SURNAME', 'ID NUMBER', 'TYPE', '2024-03-01', '2024-03-02', '2024-03-04', '2024-03-05', '2024-03-06', '2024-03-07', 'TOTAL ATTENDANCE', 'PAY']);
+  expect(sheet.rowTexts(2).slice(-2)).toEqual(['3.5', '70.0']);
+  expect(taps).toBe(8);
+});
+
 /** Presses Tab until `target` has the focus. */
 async function tabTo(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
   for (let i = 0; i < 30; i++) {
@@ -251,4 +294,52 @@ test('the set-up works by keyboard alone, and today can be picked at once', asyn
   await page.keyboard.press('Enter');
   await expect(detail(page).getByRole('heading', { name: /^Report 24\/04\/\d\d-24\/05\/10$/ })).toBeVisible();
   await expect(detail(page).getByRole('rowheader')).toHaveText(['Ana Pérez']);
+});
+
+test('a month\'s report: the chart by day and by person, and the PDF that opens', async ({ page }) => {
+  await openSetup(page);
+  await pickDate(page, 'Start date', '2024-03-01');
+  await pickDate(page, 'End date', '2024-03-31');
+  await setup(page).getByRole('button', { name: 'CREATE REPORT' }).click();
+  await expect(detail(page).getByRole('grid')).toBeVisible();
+
+  // The chart's figures, as a screen reader reads them: per day who was present, half a day, absent.
+  const chart = detail(page).getByRole('region', { name: 'Attendance chart' });
+  const figures = chart.getByRole('table', { name: 'Figures of the chart' });
+  const rows = () => figures.getByRole('row').evaluateAll((trs) => trs.map((tr) => [...tr.children].map((cell) => cell.textContent)));
+  await expect.poll(rows).toEqual([
+    ['Date', 'Present', 'Half day', 'Absent'],
+    ['Mar 1', '1', '0', '0'],
+    ['Mar 2', '1', '0', '0'],
+    ['Mar 4', '2', '0', '0'],
+    ['Mar 5', '0', '1', '0'],
+    ['Mar 6', '0', '0', '1'],
+    ['Mar 7', '0', '0', '1'],
+  ]);
+  await expect(chart.locator('svg .MuiBarElement-root, svg rect').first()).toBeVisible();
+  // By person: the lowest rate first, no recorded day last.
+  await chart.getByRole('button', { name: 'By person' }).click();
+  await expect(chart.getByRole('button', { name: 'By person' })).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(rows).toEqual([
+    ['Name', 'Attendance rate', 'Total attendance'],
+    ['Ana Pérez', '58.3%', '3.5 / 6'],
+    ['Ciro Díaz', '100%', '1 / 1'],
+    ['Beto Soto', '–', '0 / 0'],
+  ]);
+
+  await detail(page).getByRole('button', { name: 'Options' }).click();
+  await page.getByRole('menuitem', { name: 'Open' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('radio', { name: 'PDF' }).check();
+  const download = page.waitForEvent('download');
+  await dialog.getByRole('button', { name: 'Open' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Report - Crew - 2024-03-01 - 2024-03-31.pdf');
+  const path = test.info().outputPath('report.pdf');
+  await file.saveAs(path);
+  // The file opens in a PDF reader: its pages, the people and their pay.
+  expect(execFileSync('pdfinfo', [path], { encoding: 'utf8' })).toMatch(/Pages:\s+2\n/);
+  const text = execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' });
+  expect(text).toContain('Report: Mar 1, 2024 – Mar 31, 2024');
+  expect(text).toMatch(/Ana Pérez\s+3\s+1\s+2\s+3\.5\s+58\.3%\s+70\.0/);
 });

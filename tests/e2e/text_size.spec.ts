@@ -1,17 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { openApp, seed } from './support/app';
-import { overflow, screenshotFolder, TOURS } from './support/tour';
-
-/**
- * The user's font size setting as the browser applies it: Chromium's default
- * font size (its settings page, or DevTools) sets the root text size, which
- * the app reads against 16 px. The Android WebView's text zoom, which
- * follows the system font scale, reaches the app the same way.
- */
-async function setFontSetting(page: Page, percent: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 } });
-}
+import { overflow, screenshotFolder, setFontSetting, TOURS } from './support/tour';
 
 const fontSize = (locator: Locator) => locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 

@@ -1,8 +1,9 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { XMLParser } from 'fast-xml-parser';
 import { beforeAll, describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
+import { ARCHIVOS_FUENTE } from '../../src/app/data/repository/fuentes_pdf';
 import { sourcesNewerThan } from '../../src/testing/stale_copy';
 
 // The app as it ships: the Android project and the offline web app. No
@@ -84,9 +85,13 @@ describe('the synced Android project', () => {
     for (const path of local) expect(existsSync(join(web, path)), path).toBe(true);
   });
 
-  it('ships the database engine, the four translation files and the app pictures', () => {
+  it('ships the database engine, the PDF report\'s fonts, the four translation files and the app pictures', () => {
     const built = readdirSync(join(web, 'assets'));
     expect(built.some((name) => name.endsWith('.wasm'))).toBe(true);
+    for (const { paquete } of ARCHIVOS_FUENTE) {
+      const font = basename(paquete, '.woff');
+      expect(built.some((name) => name.startsWith(`${font}-`) && name.endsWith('.woff')), font).toBe(true);
+    }
     for (const language of ['en', 'es', 'pt', 'hi']) {
       expect(existsSync(join(web, 'assets', 'locale', `localization_${language}.json`)), language).toBe(true);
     }

@@ -7,7 +7,7 @@ import type { BackupSummary } from '../../src/app/data/provider/backup/backup_su
 import { BEFORE_RESTORE_COPY, beforeUpgradeCopy } from '../../src/app/data/provider/backup/copy_names';
 import { DatabaseBackup } from '../../src/app/data/provider/backup/database_backup';
 import { RestoreRefusal, type RefusalReason } from '../../src/app/data/provider/backup/restore_refusal';
-import { prepareSchema } from '../../src/app/data/provider/database_schema';
+import { createStatementsAt, prepareSchema } from '../../src/app/data/provider/database_schema';
 import { DBProvider } from '../../src/app/data/provider/db_provider';
 import { AsistenciaPersona } from '../../src/app/data/model/asistencia_persona';
 import { AsistenciaUbicacion } from '../../src/app/data/model/asistencia_ubicacion';
@@ -96,8 +96,20 @@ describe('backup and restore', () => {
   it('summarises what the file holds, leaving removed lists out', async () => {
     const checked = await backup.check(await backup.backup());
     expect(checked.version).toBe(5);
-    // Lists 1, 3, 4, 6, 7, 9, 12 and groups 2, 8; list 5 is removed.
-    expect(checked.summary).toEqual<BackupSummary>({ listas: 7, grupos: 2, personas: 9, marcas: 11, desde: '2024-02-28', hasta: '2030-12-31' });
+    // Lists 1, 3, 4, 6, 7, 12 and groups 2, 8 show; list 5 is removed and list 9 has no state a screen shows.
+    // Person 6 is on list 5 and person 8 on a group; mark 6 has no date and mark 11 is of a person of another list.
+    expect(checked.summary).toEqual<BackupSummary>({
+      listas: 6,
+      grupos: 2,
+      personas: 7,
+      marcas: 9,
+      desde: '2024-02-28',
+      hasta: '2030-12-31',
+      ocultas: { listas: 2, personas: 2, marcas: 2 },
+      ilegibles: { total: 0, lugares: [] },
+      omitidos: { tablas: 0, vistas: 0, disparadores: 0 },
+      modoWal: false,
+    });
   });
 
   it('restores into an empty database, as on a new phone', async () => {
@@ -128,13 +140,51 @@ describe('backup and restore', () => {
     expect([wal[18], wal[19]]).toEqual([2, 2]);
 
     const checked = await backup.check(wal);
+    // Its last changes may be in a -wal file that did not come with it: the summary says so.
+    expect(checked.summary.modoWal).toBe(true);
     await backup.restore(checked);
     expect((await AsistenciaUbicacion.getAll()).map((l) => l.titulo)).toEqual(['En WAL']);
   });
 });
 
+describe('files of other makers that a restore still reads', () => {
+  it('matches column and table names ignoring case, as SQLite does, and counts only what the screens show', async () => {
+    const bytes = fileBytes('upper.db', (file) =>
+      file.exec(
+        'CREATE TABLE ASISTENCIA_UBICACION(ID INTEGER PRIMARY KEY AUTOINCREMENT,TITULO TEXT,DESCRIPCION TEXT,FECHA_CREACION TEXT,TRABAJADOR INTEGER,ESTADO INTEGER,ID_AGRUPAR INTEGER,TIPO INTEGER,TIPO_USO INTEGER,COLOR INTEGER);' +
+          'CREATE TABLE Asistencia_Persona(Id INTEGER PRIMARY KEY AUTOINCREMENT,Id_Ubicacion TEXT,Fecha TEXT,Id_Persona INTEGER,Estado INTEGER);' +
+          'CREATE TABLE personas(id INTEGER PRIMARY KEY AUTOINCREMENT,id_ubicacion INTEGER,NOMBRE TEXT,APELLIDO TEXT,tipo TEXT,sueldo INTEGER,RUT TEXT);' +
+          // List 2 has a state no screen has; mark 3 a date no screen shows.
+          "INSERT INTO ASISTENCIA_UBICACION VALUES (1, 'Mayúsculas', '', '2021-02-04', 0, 1, 0, 1, 1, 4278430196), (2, 'Estado 7', '', '2021-02-04', 0, 7, 0, 1, 1, 4278430196);" +
+          "INSERT INTO personas VALUES (1, 1, 'NOMBRE', 'APELLIDO', '', 10, 'R1'), (2, 2, 'Oculta', '', '', 0, '');" +
+          "INSERT INTO Asistencia_Persona VALUES (1, '1', '2021-02-04', 1, 1), (2, '1', '2021-02-05', 1, 2), (3, '1', 'garbage', 1, 1), (4, '2', '2021-02-04', 2, 1);" +
+          'PRAGMA user_version = 4',
+      ),
+    );
+    const checked = await backup.check(bytes);
+    expect(checked.summary).toMatchObject({ listas: 1, personas: 1, marcas: 2, desde: '2021-02-04', hasta: '2021-02-05', ocultas: { listas: 1, personas: 1, marcas: 2 } });
+    await backup.restore(checked);
+    expect((await Persona.getBlocked(1)).map((p) => [p.nombre, p.apellido, p.rut])).toEqual([['NOMBRE', 'APELLIDO', 'R1']]);
+    expect(contents(current).rows.asistencia_persona).toHaveLength(4);
+  });
+
+  it('says how many tables, views and triggers of its own the file held, which the restore leaves out', async () => {
+    const checked = await backup.check(
+      fileBytes('own_objects.db', (file) => {
+        for (const sql of createStatementsAt(5)) file.exec(sql);
+        file.exec(
+          'CREATE TABLE ajena(x); CREATE TABLE otra(y); CREATE VIEW vista AS SELECT 1;' +
+            'CREATE TRIGGER t1 AFTER INSERT ON personas BEGIN SELECT 1; END; CREATE TRIGGER t2 AFTER DELETE ON ajena BEGIN SELECT 1; END;' +
+            'CREATE INDEX suyo ON personas(nombre); PRAGMA user_version = 5',
+        );
+      }),
+    );
+    expect(checked.summary.omitidos).toEqual({ tablas: 2, vistas: 1, disparadores: 2 });
+  });
+});
+
 describe('restoring a file of an older version', () => {
-  const cases: { version: OldVersion; summary: BackupSummary; active: string[] }[] = [
+  const cases: { version: OldVersion; summary: Partial<BackupSummary>; active: string[] }[] = [
     {
       version: 2,
       summary: { listas: 2, grupos: 0, personas: 3, marcas: 3, desde: '2019-03-04', hasta: '2019-04-03' },
@@ -157,7 +207,7 @@ describe('restoring a file of an older version', () => {
     const bytes = oldFile(version);
     const checked = await backup.check(bytes);
     expect(checked.version).toBe(version);
-    expect(checked.summary).toEqual(summary);
+    expect(checked.summary).toMatchObject(summary);
 
     await backup.restore(checked);
     const after = contents(current);
@@ -165,7 +215,7 @@ describe('restoring a file of an older version', () => {
     expect((await AsistenciaUbicacion.getAll()).map((l) => l.titulo)).toEqual(active);
     expect(after.rows.personas.every((p) => p.rut !== null)).toBe(true);
     expect(after.rows.asistencia_ubicacion.every((l) => l.opc_registro === 0)).toBe(true);
-    expect(after.rows.asistencia_persona).toHaveLength(summary.marcas);
+    expect(after.rows.asistencia_persona).toHaveLength(summary.marcas! + checked.summary.ocultas.marcas);
   });
 });
 
@@ -215,6 +265,64 @@ describe('a file that fails a check', () => {
         }),
     },
   ];
+
+  /** A version 4 file of ours with `sql` run on it. */
+  const v4With = (name: string, sql: string) => () =>
+    fileBytes(name, (f) => {
+      for (const statement of createStatementsAt(4)) f.exec(statement);
+      f.exec(`${sql}; PRAGMA user_version = 4`);
+    });
+  cases.push(
+    {
+      name: 'people ids near 2^53',
+      reason: 'ids',
+      detail: /^Table personas, row 9007199254740000: the id leaves no room/,
+      file: v4With('big_ids.db', "INSERT INTO personas (id, id_ubicacion, nombre) VALUES (1, 1, 'Ana'), (9007199254740000, 1, 'Beto')"),
+    },
+    {
+      name: 'a marks counter near 2^53',
+      reason: 'ids',
+      detail: /^Table asistencia_persona: its id counter 9007199254740991 leaves no room/,
+      file: v4With('big_counter.db', "INSERT INTO asistencia_persona (id, fecha) VALUES (1, '2024-01-01'); UPDATE sqlite_sequence SET seq = 9007199254740991"),
+    },
+    {
+      name: 'a negative list id',
+      reason: 'ids',
+      detail: /^Table asistencia_ubicacion, row -4: ids start at 1\.$/,
+      file: v4With('negative.db', "INSERT INTO asistencia_ubicacion (id, titulo) VALUES (-4, 'Negativa')"),
+    },
+    {
+      name: 'a text id',
+      reason: 'ids',
+      detail: /^Table personas, column id: 'x1' is not an integer\.$/,
+      file: () =>
+        fileBytes('text_id.db', (f) => {
+          for (const statement of createStatementsAt(4)) f.exec(statement.replace('personas(id INTEGER PRIMARY KEY AUTOINCREMENT', 'personas(id TEXT'));
+          f.exec("INSERT INTO personas (id, nombre) VALUES ('x1', 'Ana'); PRAGMA user_version = 4");
+        }),
+    },
+    {
+      name: 'two people with one id',
+      reason: 'duplicate_ids',
+      detail: /^Table personas: id 3 is used by 2 rows\.$/,
+      file: () =>
+        fileBytes('duplicate_ids.db', (f) => {
+          for (const statement of createStatementsAt(4)) f.exec(statement.replace('personas(id INTEGER PRIMARY KEY AUTOINCREMENT', 'personas(id INTEGER'));
+          f.exec("INSERT INTO personas (id, nombre) VALUES (3, 'Ana'), (3, 'Beto'); PRAGMA user_version = 4");
+        }),
+    },
+    {
+      name: 'a UTF-16 database, which the app\'s SQLite cannot read',
+      reason: 'encoding',
+      detail: /^UTF-16le$/,
+      file: () =>
+        fileBytes('utf16.db', (f) => {
+          f.pragma("encoding = 'UTF-16le'");
+          for (const statement of createStatementsAt(5)) f.exec(statement);
+          f.exec("INSERT INTO asistencia_ubicacion (titulo) VALUES ('Ñandú'); PRAGMA user_version = 5");
+        }),
+    },
+  );
 
   it.each(cases)('$name is refused ($reason) and the database is left as it was', async ({ reason, detail, file }) => {
     const bytes = await file();
@@ -271,7 +379,7 @@ describe('undoing a restore', () => {
     expect(previous).not.toBeNull();
     expect(existsSync(join(dir, BEFORE_RESTORE_COPY))).toBe(true);
     const checked = await backup.check(previous!);
-    expect(checked.summary.listas).toBe(7);
+    expect(checked.summary.listas).toBe(6);
     await backup.restore(checked);
     expect(contents(current)).toEqual(original);
 

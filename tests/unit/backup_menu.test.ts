@@ -5,7 +5,8 @@ import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsistenciaUbicacion } from '../../src/app/data/model/asistencia_ubicacion';
 import { DatabaseBackup } from '../../src/app/data/provider/backup/database_backup';
-import type { CheckedFile } from '../../src/app/data/provider/backup/restore_check';
+import type { BackupSummary } from '../../src/app/data/provider/backup/backup_summary';
+import type { CheckedBackup } from '../../src/app/data/provider/backup/restore_check';
 import { DBProvider } from '../../src/app/data/provider/db_provider';
 import { FuncionesGenerales } from '../../src/app/data/repository/funciones_generales';
 import type { ArchivoElegido } from '../../src/app/modeles/home/local_widget/elegir_respaldo_dialog';
@@ -20,7 +21,7 @@ import { Get, type OverlayEntry } from '../../src/platform/navigation';
 import type { Database } from '../../src/platform/sqlite/database';
 import { useFreshDatabase } from '../../src/testing/memory_database';
 import { loadTranslations, translationTable } from '../../src/testing/translations';
-import { writeHostileFile } from '../../src/testing/hostile_files';
+import { RestoreRefusal } from '../../src/app/data/provider/backup/restore_refusal';
 import { writeOldDatabase } from '../../src/testing/old_databases';
 import { seedStore, tableCounts } from '../../src/testing/store_fixture';
 
@@ -63,7 +64,7 @@ async function choose(opcion: OpcionRespaldo): Promise<() => Promise<void>> {
     reloads++;
   });
   const menu = await overlay<{ items: { text: string; value: OpcionRespaldo }[] }>('menu');
-  expect(menu.props.items.map((i) => i.text)).toEqual([en.respaldo_crear, en.respaldo_restaurar, en.respaldo_deshacer]);
+  expect(menu.props.items.map((i) => i.text)).toEqual([en.respaldo_crear, en.respaldo_restaurar, en.respaldo_fusionar, en.respaldo_deshacer]);
   menu.close(opcion);
   return () => done;
 }
@@ -74,6 +75,15 @@ async function pickFile(bytes: Uint8Array | null, nombre = 'Tabulo-2024-03-07.db
 
 async function snackbar(): Promise<{ title: string; message: string }> {
   return (await overlay<{ title: string; message: string }>('snackbar')).props;
+}
+
+/** A version 4 file with `sql` run on it. */
+function fileWith(path: string, sql: string): Uint8Array {
+  writeOldDatabase(path, 4);
+  const file = new BetterSqlite3(path);
+  file.exec(sql);
+  file.close();
+  return new Uint8Array(readFileSync(path));
 }
 
 async function backupBytes(): Promise<Uint8Array> {
@@ -161,10 +171,21 @@ describe('restoring from the menu', () => {
       detail: 'asistencia_persona',
     },
     {
-      name: 'a file with a wage the app cannot read',
-      file: () => new Uint8Array(writeHostileFile(join(dir, 'bad_values.db'), 'unreadable values')),
-      message: en.respaldo_rechazo_valor,
-      detail: 'Table personas, column sueldo, row 2: "abc" is not a number.',
+      name: 'a file whose people ids leave no room for new people',
+      file: () => fileWith(join(dir, 'big_ids.db'), "INSERT INTO personas (id, id_ubicacion, nombre) VALUES (9007199254740990, 1, 'Ana')"),
+      message: en.respaldo_rechazo_ids,
+      detail: 'table personas, row 9007199254740990: the id leaves no room for new records',
+    },
+    {
+      name: 'a file with two marks of one id',
+      file: () =>
+        fileWith(
+          join(dir, 'duplicates.db'),
+          'DROP TABLE asistencia_persona; CREATE TABLE asistencia_persona(id INTEGER, id_ubicacion TEXT, fecha TEXT, id_persona INTEGER, estado INTEGER);' +
+            "INSERT INTO asistencia_persona VALUES (7, '1', '2021-02-04', 1, 1), (7, '1', '2021-02-05', 1, 1)",
+        ),
+      message: en.respaldo_rechazo_ids_repetidos,
+      detail: 'table asistencia_persona: the id 7 is used by 2 records',
     },
   ];
 
@@ -187,7 +208,7 @@ describe('restoring from the menu', () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     class SlowBackup extends DatabaseBackup {
-      override async restore(checked: CheckedFile): Promise<void> {
+      override async restore(checked: CheckedBackup): Promise<void> {
         await gate;
         return super.restore(checked);
       }
@@ -236,6 +257,100 @@ describe('restoring from the menu', () => {
   });
 });
 
+/** Every row of the three tables, read with a connection of its own. */
+function allRows(path: string): Record<string, unknown[]> {
+  const file = new BetterSqlite3(path, { readonly: true });
+  try {
+    return Object.fromEntries(['asistencia_ubicacion', 'personas', 'asistencia_persona'].map((t) => [t, file.prepare(`SELECT * FROM ${t} ORDER BY id`).all()]));
+  } finally {
+    file.close();
+  }
+}
+
+describe('rows the screens cannot read', () => {
+  it('an own backup holding them restores to the same rows, the summary says how many and where first, and the undo works with them present', async () => {
+    // A wage an older app stored as text, and a list colour that is no number: the screens skip both rows.
+    await db.batch([{ sql: "UPDATE personas SET sueldo = '12,5' WHERE id = 2" }, { sql: "UPDATE asistencia_ubicacion SET color = 'red' WHERE id = 6" }]);
+    const bytes = await backupBytes();
+    const saved = allRows(current);
+    Get.findOverlay('snackbar')?.close();
+    await db.execute('DELETE FROM personas WHERE id = 1');
+    const changed = allRows(current);
+
+    let finished = await choose('restaurar');
+    await pickFile(bytes);
+    const summary = await overlay<ResumenRespaldoProps>('resumenRespaldo');
+    expect(summary.props.notas).toContain(
+      '2 records hold values the screens cannot read. They are restored as they are and left out of the screens, as such records already are: ' +
+        'table asistencia_ubicacion, column color, row 6; table personas, column sueldo, row 2.',
+    );
+    summary.close(true);
+    await finished();
+    expect(allRows(current)).toEqual(saved);
+    Get.findOverlay('snackbar')?.close();
+
+    finished = await choose('deshacer');
+    const undo = await overlay<ResumenRespaldoProps>('resumenRespaldo');
+    expect(undo.props.notas.join(' ')).toContain('table personas, column sueldo, row 2');
+    undo.close(true);
+    await finished();
+    expect(allRows(current)).toEqual(changed);
+    expect((await snackbar()).title).toBe(en.respaldo_deshecho);
+  });
+});
+
+describe('what the summary says besides its counts', () => {
+  it('names rows kept that no screen shows, what the file held that is left out, and a file left in WAL mode; nothing for a plain file', () => {
+    const menu = new MenuRespaldoController();
+    const plain: BackupSummary = {
+      listas: 1,
+      grupos: 0,
+      personas: 2,
+      marcas: 3,
+      desde: '2024-01-01',
+      hasta: '2024-01-02',
+      ocultas: { listas: 0, personas: 0, marcas: 0 },
+      ilegibles: { total: 0, lugares: [] },
+      omitidos: { tablas: 0, vistas: 0, disparadores: 0 },
+      modoWal: false,
+    };
+    expect(menu.notas(plain)).toEqual([]);
+    const lugares = Array.from({ length: 7 }, (_, k) => ({ table: 'asistencia_persona', column: 'estado', row: k + 1 }));
+    expect(
+      menu.notas({
+        ...plain,
+        ocultas: { listas: 1, personas: 0, marcas: 4 },
+        ilegibles: { total: 7, lugares },
+        omitidos: { tablas: 2, vistas: 0, disparadores: 1 },
+        modoWal: true,
+      }),
+    ).toEqual([
+      '7 records hold values the screens cannot read. They are restored as they are and left out of the screens, as such records already are: ' +
+        [1, 2, 3, 4, 5].map((row) => `table asistencia_persona, column estado, row ${row}`).join('; ') +
+        '; and 2 more.',
+      'Also kept, though no screen shows them: Lists: 1, Attendance marks: 4.',
+      'The file also held objects a restore never brings in; they are left out: tables: 2, triggers: 1.',
+      en.respaldo_modo_wal,
+    ]);
+  });
+});
+
+describe('what a refusal found, in the four languages', () => {
+  const refusal = new RestoreRefusal('ids', 'Table personas, row 9007199254740990: the id leaves no room for new ones.', [
+    { kind: 'id_too_large', values: { table: 'personas', id: '9007199254740990' } },
+    { kind: 'sqlite', values: { message: 'database disk image is malformed' } },
+  ]);
+  it.each([
+    ['en', 'table personas, row 9007199254740990: the id leaves no room for new records; SQLite says: database disk image is malformed'],
+    ['es', 'tabla personas, fila 9007199254740990: el id no deja lugar para registros nuevos; SQLite dice: database disk image is malformed'],
+    ['pt', 'tabela personas, linha 9007199254740990: o id não deixa espaço para novos registros; O SQLite diz: database disk image is malformed'],
+    ['hi', 'तालिका personas, पंक्ति 9007199254740990: यह id नए रिकॉर्ड के लिए जगह नहीं छोड़ता; SQLite का संदेश: database disk image is malformed'],
+  ])('%s', (language, text) => {
+    loadTranslations(language);
+    expect(new MenuRespaldoController().detalleRechazo(refusal)).toBe(text);
+  });
+});
+
 describe('undoing a restore from the menu', () => {
   it('says there is nothing to undo before any restore', async () => {
     const finished = await choose('deshacer');
@@ -258,7 +373,7 @@ describe('undoing a restore from the menu', () => {
     finished = await choose('deshacer');
     const summary = await overlay<ResumenRespaldoProps>('resumenRespaldo');
     expect(summary.props).toMatchObject({ titulo: en.respaldo_deshacer, introduccion: en.respaldo_contenido_anterior });
-    expect(summary.props.filas[0]).toEqual({ etiqueta: en.respaldo_listas, valor: '7' });
+    expect(summary.props.filas[0]).toEqual({ etiqueta: en.respaldo_listas, valor: '6' });
     summary.close(true);
     await finished();
 

@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AsistenciaPersona } from '../../src/app/data/model/asistencia_persona';
 import { AsistenciaUbicacion } from '../../src/app/data/model/asistencia_ubicacion';
 import { marcaQueCuenta } from '../../src/app/data/model/marca_que_cuenta';
 import { Persona } from '../../src/app/data/model/persona';
@@ -129,6 +130,11 @@ describe('which mark counts for a person and day', () => {
       expect(g.marcaCelda(i, 0).id, c.caso).toBe(elegida?.id ?? null);
       expect(elegida !== null, c.caso).toBe(c.marcado);
     });
+    // The day-by-day capture's store step refuses a second mark where the person is already marked.
+    const guardadas = await Promise.all(
+      CASOS.map((_, i) => AsistenciaPersona.insertarSiFalta(new AsistenciaPersona({ id_ubicacion: LISTA, fecha: DIA, id_persona: i + 1, estado: 1 }))),
+    );
+    expect(guardadas.map((id) => id === null)).toEqual(CASOS.map((c) => c.marcado));
   });
 
   it.each(CASOS.map((c, i) => [c.caso, i] as const))('%s: choosing Present on the grid gives the counted mark the state, adding none', async (_caso, i) => {

@@ -9,14 +9,16 @@ import { BEFORE_RESTORE_COPY } from '../../src/app/data/provider/backup/copy_nam
 import { checkFile } from '../../src/app/data/provider/backup/restore_check';
 import { RestoreRefusal, type RefusalReason } from '../../src/app/data/provider/backup/restore_refusal';
 import { prepareSchema } from '../../src/app/data/provider/database_schema';
-import { checkForMerge, mergeChecked, MergeOutdated, summarizeChecked, type MergeSummary } from '../../src/app/data/provider/merge/database_merge';
-import { MergeChoiceMissing, type MergeChoices, type MergeCounts, type MergeSide } from '../../src/app/data/provider/merge/merge_store';
+import { checkForMerge, mergeChecked, summarizeChecked, type MergeSummary } from '../../src/app/data/provider/merge/database_merge';
+import { MergeChoiceMissing, MergeOutdated } from '../../src/app/data/provider/merge/merge_errors';
+import { type MergeChoices, type MergeCounts, type MergeSide } from '../../src/app/data/provider/merge/merge_store';
 import type { Database } from '../../src/platform/sqlite/database';
 import { openNodeDatabase } from '../../src/platform/sqlite/node_database';
 import { SyncDatabase } from '../../src/platform/sqlite/sync_database';
 import { WasmEngine } from '../../src/platform/sqlite/wasm_engine';
 import { writeOldDatabase } from '../../src/testing/old_databases';
-import { runWorkerTask, WORKER_TASKS } from '../../src/app/data/provider/worker/worker_tasks';
+import { runWorkerTask } from '../../src/app/data/provider/worker/run_worker_task';
+import { WORKER_TASKS } from '../../src/app/data/provider/worker/worker_tasks';
 import { WorkerDatabase, type WorkerLike } from '../../src/platform/sqlite/worker_database';
 import { serveDatabase } from '../../src/platform/sqlite/worker_server';
 
@@ -216,7 +218,7 @@ describe.each(drivers)('merging a backup (%s)', (_name, open) => {
     expect(summary.here.map((l) => l.titulo)).toEqual(['Obra Norte', 'Curso 3B']);
 
     const outcome = await mergeChecked(db, checked, { targets: {}, sides: { 1: 'file' } }, summary.fingerprint);
-    expect(outcome).toEqual({ counts: { listsAdded: 2, listsUpdated: 1, peopleAdded: 4, marksAdded: 5, marksChanged: 1 } satisfies MergeCounts, stored: true, undoKept: true });
+    expect(outcome).toEqual({ counts: { listsAdded: 2, listsUpdated: 1, peopleAdded: 4, marksAdded: 5, marksChanged: 1 } satisfies MergeCounts, stored: true });
     const after = await seen(db);
     expect(after.lists['Obra Norte (1, 1)']).toEqual({
       people: ['Ana Soto 12.345.678-9', 'José Díaz ', 'Luis Rojas 11.111.111-1', 'Luis Rojas 22.222.222-2', 'Marta Gil '],
@@ -261,7 +263,7 @@ describe.each(drivers)('merging a backup (%s)', (_name, open) => {
       { titulo: 'Obra Sur', target: 3, people: [0, 1], marks: [0, 1, 0] },
       { titulo: 'curso 3b', target: 4, people: [0, 1], marks: [0, 1, 0] },
     ]);
-    expect(second.outcome).toEqual({ counts: { listsAdded: 0, listsUpdated: 0, peopleAdded: 0, marksAdded: 0, marksChanged: 0 }, stored: false, undoKept: false });
+    expect(second.outcome).toEqual({ counts: { listsAdded: 0, listsUpdated: 0, peopleAdded: 0, marksAdded: 0, marksChanged: 0 }, stored: false });
     expect(await db.exportBytes()).toEqual(bytes);
     // The undo copy still undoes the first merge.
     expect(await db.readCopy(BEFORE_RESTORE_COPY)).toEqual(undo);
@@ -275,6 +277,26 @@ describe.each(drivers)('merging a backup (%s)', (_name, open) => {
     await merge(a, await b.exportBytes(), 'here');
     expect(await byPerson(b)).toEqual(await byPerson(a));
     expect(Object.keys(await byPerson(a))).toHaveLength(4);
+  });
+
+  it('compares and changes the mark that counts where a day holds several, adding none', async () => {
+    // Here: a mark without a state stored before Ana's present one; the file: the same, then absent.
+    const records = (estado: number): Records => ({
+      lists: [[1, 'Obra Norte', WORKERS, ACTIVE, LIST, 0]],
+      people: [[1, 1, 'Ana', 'Soto', '']],
+      marks: [
+        [1, 1, '2024-03-01', null],
+        [1, 1, '2024-03-01', estado],
+      ],
+    });
+    const db = await write(await open(), records(1));
+    const { summary, outcome } = await merge(db, await fileOf(records(2)), 'file');
+    expect(counts(summary)[0].marks).toEqual([0, 0, 1]);
+    expect(outcome.counts).toMatchObject({ marksAdded: 0, marksChanged: 1 });
+    expect(await db.rawQuery('SELECT id, estado FROM asistencia_persona ORDER BY id')).toEqual([
+      { id: 1, estado: null },
+      { id: 2, estado: 2 },
+    ]);
   });
 
   it('lets the user send a list into another list here, or add a matched one as new', async () => {
@@ -363,6 +385,9 @@ describe.each(drivers)('merging a backup (%s)', (_name, open) => {
     const db = await write(await open(), HERE);
     const file = await fileOf(OTHER);
     const before = await db.exportBytes();
+    // The copy an earlier restore kept, to undo it.
+    const older = await fileOf(OTHER);
+    await db.writeCopy(BEFORE_RESTORE_COPY, older);
     // A write that fails after the first new people are in, as a full disk would.
     await db.execute(
       "CREATE TEMP TRIGGER disco_lleno BEFORE INSERT ON asistencia_persona WHEN (SELECT count(*) FROM personas) > 4 BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
@@ -370,14 +395,14 @@ describe.each(drivers)('merging a backup (%s)', (_name, open) => {
     await expect(merge(db, file)).rejects.toThrow(/disk is full/);
     await db.execute('DROP TRIGGER temp.disco_lleno');
     expect(await db.exportBytes()).toEqual(before);
-    expect(await db.readCopy(BEFORE_RESTORE_COPY)).toBeNull();
+    expect(await db.readCopy(BEFORE_RESTORE_COPY)).toEqual(older);
 
     await merge(db, file);
     const merged = await seen(db);
     expect(Object.keys(merged.lists)).toHaveLength(4);
     // Undo, as the backup menu does it: the kept copy, checked, in place of the data.
     const kept = await db.readCopy(BEFORE_RESTORE_COPY);
-    await db.replaceWith((await checkFile(db, kept!)).bytes);
+    await db.replaceWith((await checkFile(db, kept!)).rebuilt);
     expect(await seen(db)).toEqual(await seen(await write(await openNodeDatabase(':memory:'), HERE)));
   });
 

@@ -8,6 +8,7 @@ import { AsistenciaUbicacion } from '../../src/app/data/model/asistencia_ubicaci
 import { Persona } from '../../src/app/data/model/persona';
 import { DatabaseBackup } from '../../src/app/data/provider/backup/database_backup';
 import { RestoreRefusal, type RefusalReason } from '../../src/app/data/provider/backup/restore_refusal';
+import type { UnreadableRow } from '../../src/app/data/provider/backup/row_check';
 import { prepareSchema } from '../../src/app/data/provider/database_schema';
 import { DBProvider } from '../../src/app/data/provider/db_provider';
 import type { Row } from '../../src/platform/sqlite/database';
@@ -61,14 +62,20 @@ async function ownObjects(): Promise<Row[]> {
 }
 
 describe('restoring a hostile or damaged file', () => {
-  const cases: { kind: HostileFile; refused?: RefusalReason; detail?: RegExp }[] = [
+  const cases: { kind: HostileFile; refused?: RefusalReason; detail?: RegExp; unreadable?: UnreadableRow[] }[] = [
     { kind: 'trigger on mark insert' },
     { kind: 'version 2 with a trigger on list update' },
     { kind: 'foreign table and view' },
     { kind: 'schema entry with a second statement' },
     { kind: 'trigger on person delete' },
     { kind: 'extra column its upgrade adds' },
-    { kind: 'unreadable values', refused: 'value', detail: /^Table personas, column sueldo, row 2: "abc" is not a number\.$/ },
+    {
+      kind: 'unreadable values',
+      unreadable: [
+        { table: 'personas', column: 'sueldo', row: 2 },
+        { table: 'personas', column: 'nombre', row: 3 },
+      ],
+    },
     { kind: 'people as a view', refused: 'tables', detail: /^personas \(view\)$/ },
   ];
 
@@ -83,13 +90,18 @@ describe('restoring a hostile or damaged file', () => {
     expect(readFileSync(current).equals(before)).toBe(true);
   });
 
-  it.each(cases.filter((c) => !c.refused))('$kind: restored with none of its own objects and every row, which later writes leave alone', async ({ kind }) => {
+  it.each(cases.filter((c) => !c.refused))('$kind: restored with none of its own objects and every row, which later writes leave alone', async ({ kind, unreadable = [] }) => {
     const hostile = join(dir, 'hostile.db');
     const bytes = writeHostileFile(hostile, kind);
     const held = rowsOf(hostile);
 
     const checked = await backup.check(bytes);
-    expect(checked.summary).toMatchObject({ personas: held.personas.length, marcas: held.asistencia_persona.length });
+    // Every row is counted once: shown, kept but shown nowhere (the marks of people left out), or unreadable.
+    const { summary } = checked;
+    expect(summary.ilegibles).toEqual({ total: unreadable.length, lugares: unreadable });
+    expect(summary.personas + summary.ocultas.personas + unreadable.length).toBe(held.personas.length);
+    expect(summary.marcas + summary.ocultas.marcas).toBe(held.asistencia_persona.length);
+    expect(summary.personas).toBe(held.personas.length - unreadable.length);
     await backup.restore(checked);
     expect(objectsOf(current)).toEqual(await ownObjects());
     expect(rowsOf(current)).toEqual(held);
@@ -125,7 +137,7 @@ describe('a list an older app left removed (estado 2), restored from its file', 
     file.close();
 
     const checked = await backup.check(readFileSync(path));
-    expect(checked.summary).toMatchObject({ listas: 2, personas: 3 });
+    expect(checked.summary).toMatchObject({ listas: 2, personas: 2, ocultas: { listas: 1, personas: 1, marcas: 0 } });
     await backup.restore(checked);
 
     const shown = [...(await AsistenciaUbicacion.getAll()), ...(await AsistenciaUbicacion.getArchivor()), ...(await AsistenciaUbicacion.getGrupo(2))];

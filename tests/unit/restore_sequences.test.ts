@@ -8,7 +8,8 @@ import { DBProvider } from '../../src/app/data/provider/db_provider';
 import type { Database } from '../../src/platform/sqlite/database';
 import { openNodeDatabase } from '../../src/platform/sqlite/node_database';
 import { WorkerDatabase } from '../../src/platform/sqlite/worker_database';
-import { closeWorkers, spawnWorker } from '../../src/testing/channel_worker';
+import { WORKER_TASKS } from '../../src/app/data/provider/worker/worker_tasks';
+import { closeWorkers, spawnAppWorker, spawnWorker } from '../../src/testing/channel_worker';
 import { writeOldDatabase } from '../../src/testing/old_databases';
 import { seedStore } from '../../src/testing/store_fixture';
 
@@ -23,8 +24,8 @@ const LOOKS: Record<Data, string> = {
 };
 
 const drivers: { name: string; open: (dir: string) => Promise<Database> }[] = [
-  { name: 'better-sqlite3 on a file, copies beside it', open: (dir) => openNodeDatabase(join(dir, 'AsistenciaDB.db')) },
-  { name: 'SQLite WebAssembly behind the worker protocol', open: () => WorkerDatabase.connect(spawnWorker(), 'AsistenciaDB.db', 5000, spawnWorker) },
+  { name: 'better-sqlite3 on a file, copies beside it', open: (dir) => openNodeDatabase(join(dir, 'AsistenciaDB.db'), WORKER_TASKS) },
+  { name: 'SQLite WebAssembly behind the worker protocol', open: () => WorkerDatabase.connect(spawnAppWorker(), 'AsistenciaDB.db', 5000, spawnWorker) },
 ];
 
 async function looks(db: Database): Promise<string> {

@@ -50,6 +50,13 @@ describe('Fecha_hora picking', () => {
     expect(changed).toHaveLength(calls);
   });
 
+  it('opens on the day a screen wrote into the text, and picking that day changes nothing', async () => {
+    const campo: CampoFecha = { date: new Date(2024, 2, 7), controller: new TextEditingController('2024-02-01') };
+    const { request, changed } = await pick(campo, new Date(2024, 1, 1));
+    expect(request.initialDate.getTime()).toBe(new Date(2024, 1, 1).getTime());
+    expect([campo.controller.text, changed.length]).toEqual(['2024-02-01', 0]);
+  });
+
   it('reopens on the day last picked', async () => {
     const campo: CampoFecha = { date: new Date(2024, 2, 7), controller: new TextEditingController() };
     await pick(campo, new Date(2023, 5, 15));

@@ -3,7 +3,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Get, showDatePicker, type Navigator } from '../../platform/navigation';
-import { fechaATexto } from '../data/repository/fecha_texto';
+import { fechaATexto, textoAFecha } from '../data/repository/fecha_texto';
 import { paddingCss, type EdgeInsets } from './edit_text';
 import type { TextEditingController } from './text_editing_controller';
 import { TINTA } from './colores';
@@ -33,12 +33,15 @@ export interface CampoFecha {
 }
 
 /**
- * Opens the picker for a date field. A picked day becomes the field's day
- * and its local "yyyy-MM-dd" text. Picking the day the picker opened on
+ * Opens the picker for a date field, on the day its text shows (a screen
+ * may fill the text itself), else on the field's day. A picked day becomes
+ * the field's day and its local "yyyy-MM-dd" text. Picking the day the picker opened on
  * counts too while the field is still empty, so today can be chosen at the
  * first try. A cancelled picker changes nothing.
  */
 export async function elegirFecha(campo: CampoFecha, onChanged: (date: Date) => void, nav: Navigator = Get): Promise<void> {
+  const shown = textoAFecha(campo.controller.text);
+  if (shown && fechaATexto(shown) !== fechaATexto(campo.date)) campo.date = shown;
   const picked = await showDatePicker({ initialDate: campo.date, firstDate: PRIMERA_FECHA, lastDate: ULTIMA_FECHA }, nav);
   if (!picked) return;
   const texto = fechaATexto(picked);

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import EditIcon from '@mui/icons-material/Edit';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import type { AsistenciaUbicacion } from '../data/model/asistencia_ubicacion';
 import { OpcItemHome } from '../data/model/opc_item_home';
 import type { AppTranslations } from '../data/repository/locales/app_translations';
@@ -11,6 +11,8 @@ import { tamanoTexto, useSizeScreen } from '../data/provider/size_screen';
 import { cssColor, tintaSobre } from './color_picker_keyboard';
 import { LINEA } from './colores';
 import { TipoLista } from '../data/model/tipo_lista';
+import { estadoDia, type ResumenDia } from '../data/model/resumen_dia';
+import { rellenar } from '../data/repository/locales/rellenar';
 
 /** The list colour's opacity on the card's top. */
 const OPACIDAD = 0.6;
@@ -29,6 +31,38 @@ export interface ItemHomeProps {
   record: AsistenciaUbicacion;
   onAction: (action: OpcItemHome, record: AsistenciaUbicacion) => void;
   lenguale: AppTranslations;
+  /** Today's counts of a list: shown under its buttons when given. */
+  resumen?: ResumenDia;
+}
+
+/** Under "attendance": whether today's is taken, all of it or how much; under "options": how many people. */
+function textosResumen(resumen: ResumenDia, lenguale: AppTranslations): { hoy: string | null; personas: string } {
+  const personas = resumen.personas === 1 ? lenguale.text('personas_una') : rellenar(lenguale.text('personas_n'), { n: resumen.personas });
+  const estado = estadoDia(resumen);
+  const hoy =
+    estado === 'tomada'
+      ? lenguale.text('hoy_tomada')
+      : estado === 'parcial'
+        ? rellenar(lenguale.text('hoy_parcial'), { n: resumen.marcados, total: resumen.personas })
+        : estado === 'pendiente'
+          ? lenguale.text('hoy_pendiente')
+          : null;
+  return { hoy, personas };
+}
+
+/** A button's label with a small second line; the label alone names the button, the line describes it. */
+function EtiquetaConLinea(props: { etiqueta: string; linea: string | null; id: string; fontSize: number; testId: string }): ReactNode {
+  return (
+    <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+      <span>{props.etiqueta}</span>
+      {props.linea !== null && (
+        // Left out of the button's name (so it stays the label) and read as its description.
+        <span id={props.id} aria-hidden="true" data-testid={props.testId} style={{ fontSize: props.fontSize, fontWeight: 400, lineHeight: 1.15 }}>
+          {props.linea}
+        </span>
+      )}
+    </span>
+  );
 }
 
 /** Bold centred text cut after `lines` lines. */
@@ -52,7 +86,8 @@ function clamp(fontSize: number, lines: number, paddingX: number): CSSProperties
  * The card of a list or group: its colour, title and description above, and
  * below either "attendance | options" (a list) or "open" (a group).
  */
-export function ItemHome({ width: w, record, onAction, lenguale }: ItemHomeProps): ReactNode {
+export function ItemHome(props: ItemHomeProps): ReactNode {
+  const { width: w, record, onAction, lenguale } = props;
   const act = (action: OpcItemHome) => () => onAction(action, record);
   const escala = Math.max(1, useSizeScreen().escalaTexto);
   const oscuro = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
@@ -62,6 +97,9 @@ export function ItemHome({ width: w, record, onAction, lenguale }: ItemHomeProps
   const buttonText: CSSProperties = { fontSize: texto(20), fontWeight: 700, textAlign: 'center', lineHeight: 1.1 };
   const editLabel = lenguale.text('editar');
   const isList = record.tipo === TipoLista.lista;
+  const idLineas = useId();
+  const resumen = isList && props.resumen ? textosResumen(props.resumen, lenguale) : null;
+  const chico = texto(32);
   return (
     <div
       role="group"
@@ -112,12 +150,24 @@ export function ItemHome({ width: w, record, onAction, lenguale }: ItemHomeProps
       >
         {isList ? (
           <>
-            <ButtonBase onClick={act(OpcItemHome.asistencia)} sx={{ ...buttonText, flex: 1, height: '100%' }}>
-              {lenguale.asistencia}
+            <ButtonBase
+              onClick={act(OpcItemHome.asistencia)}
+              aria-describedby={resumen?.hoy ? `${idLineas}-hoy` : undefined}
+              sx={{ ...buttonText, flex: 1, height: '100%' }}
+            >
+              {resumen ? <EtiquetaConLinea etiqueta={lenguale.asistencia} linea={resumen.hoy} id={`${idLineas}-hoy`} fontSize={chico} testId="item-home-hoy" /> : lenguale.asistencia}
             </ButtonBase>
             <div style={{ width: 2, alignSelf: 'stretch', background: LINEA }} />
-            <ButtonBase onClick={act(OpcItemHome.opcion)} sx={{ ...buttonText, flex: 1, height: '100%' }}>
-              {lenguale.opcion}
+            <ButtonBase
+              onClick={act(OpcItemHome.opcion)}
+              aria-describedby={resumen ? `${idLineas}-personas` : undefined}
+              sx={{ ...buttonText, flex: 1, height: '100%' }}
+            >
+              {resumen ? (
+                <EtiquetaConLinea etiqueta={lenguale.opcion} linea={resumen.personas} id={`${idLineas}-personas`} fontSize={chico} testId="item-home-personas" />
+              ) : (
+                lenguale.opcion
+              )}
             </ButtonBase>
           </>
         ) : (

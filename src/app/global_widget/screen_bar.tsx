@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { Get } from '../../platform/navigation';
 import { useSizeScreen } from '../data/provider/size_screen';
 import { AppTranslations } from '../data/repository/locales/app_translations';
+import { TextoAjustado } from './texto_ajustado';
 
 export const BAR_COLOR = '#42B136';
 /** The same green darkened to 4.8:1 with the bar's white text (the light one gives 2.8:1). */
@@ -35,14 +36,14 @@ export function ScreenBar(props: { title: string; back?: boolean; actions?: Reac
             </IconButton>
           </Tooltip>
         )}
-        {/* The title wraps rather than being cut where the bar's buttons leave it little room. */}
+        {/* The title wraps between words rather than being cut where the bar's buttons leave it little room. */}
         <Typography
           variant="h6"
           component="h1"
           tabIndex={-1}
-          sx={{ flex: textoGrande ? '1 1 calc(100% - 64px)' : '1 1 0', minWidth: 0, fontWeight: 500, lineHeight: 1.2, py: '4px', overflowWrap: 'anywhere' }}
+          sx={{ flex: textoGrande ? '1 1 calc(100% - 64px)' : '1 1 0', minWidth: 0, fontWeight: 500, lineHeight: 1.2, py: '4px' }}
         >
-          {props.title}
+          <TextoAjustado texto={props.title} />
         </Typography>
         {props.actions}
       </Toolbar>

@@ -10,9 +10,10 @@ export const TIPO_ARCHIVO = 'tipoArchivo';
 /** Types the dialog offers. 0 means nothing chosen. */
 export const TIPO_CSV = 1;
 export const TIPO_EXCEL = 2;
+export const TIPO_PDF = 3;
 
 export interface TipoArchivoProps {
-  /** Receives 1 (CSV), 2 (EXCEL) or 0 (nothing chosen) when the action button is pressed. */
+  /** Receives 1 (CSV), 2 (EXCEL), 3 (PDF) or 0 (nothing chosen) when the action button is pressed. */
   callBack: (tipo: number) => void;
   size: ScreenSize;
   labelStyle: CSSProperties;
@@ -24,19 +25,20 @@ export interface TipoArchivoProps {
   alElegir?: (tipo: number) => void;
 }
 
-/** A selection of 1 or 2 stays, anything else is nothing chosen. */
+/** A selection of 1, 2 or 3 stays, anything else is nothing chosen. */
 export function tipoElegido(value: number): number {
-  return value === TIPO_CSV || value === TIPO_EXCEL ? value : 0;
+  return value === TIPO_CSV || value === TIPO_EXCEL || value === TIPO_PDF ? value : 0;
 }
 
-// These two labels are the same in every language.
+// These labels are the same in every language.
 const OPCIONES = [
   ['CSV', TIPO_CSV],
   ['EXCEL', TIPO_EXCEL],
+  ['PDF', TIPO_PDF],
 ] as const;
 
 /**
- * The export-type dialog: CSV or EXCEL, then "back" (closes) or the
+ * The export-type dialog: CSV, EXCEL or PDF, then "back" (closes) or the
  * caller's action (calls back with the choice, then closes; with nothing
  * chosen it asks for a type and stays). A tap outside closes it without
  * calling back.
@@ -50,7 +52,7 @@ export function TipoArchivo(props: TipoArchivoProps & OverlayControls): ReactNod
       opciones={OPCIONES}
       seleccion={props.seleccion}
       elegir={tipoElegido}
-      areaOpciones={{ height: 100, justifyContent: 'center' }}
+      areaOpciones={{ height: 130, justifyContent: 'center' }}
       accion={props.label}
       onAccion={(seleccion) => props.callBack(seleccion)}
       onElegir={props.alElegir}

@@ -21,6 +21,8 @@ import { AgruparPage } from '../modeles/agrupar/agrupar_page';
 import { AgruparBinding } from '../modeles/agrupar/agrupar_binding';
 import { RegistroAsistenciaListaPage } from '../modeles/registro_lista_asistencia/registro_lista_asistencia_page';
 import { RegistroAsistenciaListaBinding } from '../modeles/registro_lista_asistencia/registro_lista_asistencia_binding';
+import { rutaFusionarRespaldo } from '../modeles/fusionar_respaldo/fusionar_respaldo_ruta';
+import { rutaImportarPersonas } from '../modeles/importar_personas/importar_personas_ruta';
 import { Rutas, type Ruta } from './rutas';
 
 /** Every screen of the app, by route name. */
@@ -37,6 +39,8 @@ export class AppPages {
     { name: Rutas.archivo, page: ArchivarPage, binding: new ArchivarBinding() },
     { name: Rutas.agrupar, page: AgruparPage, binding: new AgruparBinding() },
     { name: Rutas.registroAsistenciaLista, page: RegistroAsistenciaListaPage, binding: new RegistroAsistenciaListaBinding() },
+    { name: Rutas.fusionarRespaldo, ...rutaFusionarRespaldo },
+    { name: Rutas.importarPersonas, ...rutaImportarPersonas },
   ];
 
   /** The root route: the home screen, bound before it is first shown. */

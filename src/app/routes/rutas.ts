@@ -1,6 +1,8 @@
 import type { Navigator, RouteEntry } from '../../platform/navigation';
 import type { AsistenciaUbicacion } from '../data/model/asistencia_ubicacion';
 import type { Persona } from '../data/model/persona';
+import type { CheckedMerge, MergeOutcome } from '../data/provider/merge/database_merge';
+import type { ResultadoImportacion } from '../modeles/importar_personas/resultado_importacion';
 
 /** The route names. */
 export const Rutas = {
@@ -15,6 +17,8 @@ export const Rutas = {
   archivo: '/archivo',
   agrupar: '/agrupar',
   registroAsistenciaLista: '/registroAsistenciaLista',
+  fusionarRespaldo: '/fusionarRespaldo',
+  importarPersonas: '/importarPersonas',
 } as const;
 
 /** The list editor's parameters: the new record's `tipo`, `id_agrupar` and `estado`, as text. */
@@ -36,6 +40,9 @@ export type ParametrosReporte = {
   sueldo: string;
 };
 
+/** The merge screen's argument: the chosen file's name and what its check found. */
+export type ArgumentosFusion = { nombre: string; revisado: CheckedMerge };
+
 type Sin = Record<string, never>;
 
 /**
@@ -55,6 +62,8 @@ export interface TablaRutas {
   [Rutas.archivo]: { arguments: undefined; parameters: Sin; result: undefined };
   [Rutas.agrupar]: { arguments: AsistenciaUbicacion; parameters: Sin; result: undefined };
   [Rutas.registroAsistenciaLista]: { arguments: AsistenciaUbicacion; parameters: Sin; result: boolean };
+  [Rutas.fusionarRespaldo]: { arguments: ArgumentosFusion; parameters: Sin; result: MergeOutcome };
+  [Rutas.importarPersonas]: { arguments: AsistenciaUbicacion; parameters: Sin; result: ResultadoImportacion };
 }
 
 export type Ruta = keyof TablaRutas;

@@ -233,4 +233,29 @@ describe('Navigator', () => {
     await expect(again).resolves.toBe(true);
     expect(second.asked).toBe(0);
   });
+
+  it('enters a route whose code loads first once it has loaded, and pushes nothing when the load fails', async () => {
+    const loads: (() => void)[] = [];
+    let fail = false;
+    const later: RouteDefinition = {
+      name: '/later',
+      page: Page,
+      binding: { dependencies: () => nav.lazyPut(ScreenController, () => new ScreenController()) },
+      load: () => (fail ? Promise.reject(new Error('offline')) : new Promise<void>((resolve) => loads.push(resolve))),
+    };
+    nav.start([...routes(nav).pages, later], routes(nav).home);
+    const result = nav.toNamed('/later', { arguments: 'x' });
+    expect(nav.stack.map((r) => r.name)).toEqual(['/Home']);
+    loads[0]();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/Home', '/later']);
+    nav.find(ScreenController).back('done');
+    await expect(result).resolves.toBe('done');
+
+    fail = true;
+    await expect(nav.toNamed('/later')).rejects.toThrow('offline');
+    await expect(nav.offNamed('/later')).rejects.toThrow('offline');
+    expect(nav.stack.map((r) => r.name)).toEqual(['/Home']);
+  });
 });

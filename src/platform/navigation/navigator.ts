@@ -63,18 +63,34 @@ export class Navigator {
     return this.current?.parameters ?? {};
   }
 
-  /** Pushes a named route; resolves with what that route's `back` gives. */
+  /**
+   * Pushes a named route; resolves with what that route's `back` gives. A
+   * route with code to load is pushed once it has loaded; a failed load
+   * pushes nothing and rejects.
+   */
   toNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
-    const entry = this.enter(this.definition(name), options);
+    const definition = this.definition(name);
+    if (definition.load) return definition.load().then(() => this.push<R>(definition, options));
+    return this.push<R>(definition, options);
+  }
+
+  private push<R>(definition: RouteDefinition, options: NavigationOptions): Promise<R | undefined> {
+    const entry = this.enter(definition, options);
     this.routes = [...this.routes, entry];
     this.changed();
     return entry.result as Promise<R | undefined>;
   }
 
-  /** Replaces the top route by a named route. */
+  /** Replaces the top route by a named route (once its code has loaded, as for `toNamed`). */
   offNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
+    const definition = this.definition(name);
+    if (definition.load) return definition.load().then(() => this.replaceTop<R>(definition, options));
+    return this.replaceTop<R>(definition, options);
+  }
+
+  private replaceTop<R>(definition: RouteDefinition, options: NavigationOptions): Promise<R | undefined> {
     const top = this.current;
-    const entry = this.enter(this.definition(name), options);
+    const entry = this.enter(definition, options);
     if (top && this.routes.length > 1) {
       this.closeOverlaysOf(top);
       this.routes = [...this.routes.slice(0, -1), entry];

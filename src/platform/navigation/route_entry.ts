@@ -11,6 +11,12 @@ export interface RouteDefinition {
   name: string;
   page: ComponentType;
   binding: Binding;
+  /**
+   * Loads the code the page and binding need before the route is entered,
+   * for a screen kept out of the start-up bundle. Called on every entry: it
+   * loads once and then resolves at once.
+   */
+  load?: () => Promise<void>;
 }
 
 export interface NavigationOptions {

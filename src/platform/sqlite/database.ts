@@ -50,9 +50,11 @@ export interface DatabaseStatements {
   execute(sql: string, args?: SqlValue[]): Promise<void>;
   /**
    * Runs the statements in one transaction: all of them or none.
-   * Returns the number of rows each statement changed.
+   * Returns the number of rows each statement changed. With `keepAs`, the
+   * database as it was is kept as the copy of that name, which replaces an
+   * older copy only as the transaction commits (as `replaceWith` does).
    */
-  batch(statements: Statement[]): Promise<number[]>;
+  batch(statements: Statement[], keepAs?: string): Promise<number[]>;
   /**
    * A consistent copy of the whole database file, taken between two requests
    * (for backups and exports of the file).
@@ -85,6 +87,12 @@ export interface DatabaseFiles {
   writeCopy(name: string, bytes: Uint8Array): Promise<void>;
   /** The copy kept as `name`, or null when there is none. */
   readCopy(name: string): Promise<Uint8Array | null>;
+  /**
+   * Runs `statements` in one transaction, as `batch` does, with the SQLite
+   * file `bytes` attached as the schema `schema` (a plain name), so they can
+   * copy its rows inside SQLite; it is detached after.
+   */
+  batchWithAttached(schema: string, bytes: Uint8Array, statements: Statement[]): Promise<number[]>;
 }
 
 /**

@@ -82,8 +82,13 @@ export class SyncDatabase implements Database {
     });
   }
 
-  batch(statements: Statement[]): Promise<number[]> {
-    return this.call(() => this.transaction(() => statements.map((s) => this.engine.run(s.sql, s.args ?? []).changes)));
+  batch(statements: Statement[], keepAs?: string): Promise<number[]> {
+    const run = () => statements.map((s) => this.engine.run(s.sql, s.args ?? []).changes);
+    if (keepAs === undefined) return this.call(() => this.transaction(run));
+    return this.callAfter(async () => {
+      checkCopyName(keepAs);
+      return this.changeKeeping(keepAs, run);
+    });
   }
 
   exportBytes(): Promise<Uint8Array> {
@@ -100,9 +105,19 @@ export class SyncDatabase implements Database {
       this.engine.withAttached(INCOMING, incoming, async () => {
         if (keepAs === undefined) return this.transaction(() => replaceContent(this.engine, INCOMING));
         checkCopyName(keepAs);
-        await this.replaceKeeping(keepAs);
+        await this.changeKeeping(keepAs, () => replaceContent(this.engine, INCOMING));
       }),
     );
+  }
+
+  batchWithAttached(schema: string, bytes: Uint8Array, statements: Statement[]): Promise<number[]> {
+    const attached = openableBytes(bytes);
+    return this.callAfter(async () => {
+      if (!/^[A-Za-z_]\w*$/.test(schema)) throw new DatabaseError(`Not a plain schema name: ${JSON.stringify(schema)}`, 'SQLITE_MISUSE');
+      return this.engine.withAttached(schema, attached, async () =>
+        this.transaction(() => statements.map((s) => this.engine.run(s.sql, s.args ?? []).changes)),
+      );
+    });
   }
 
   writeCopy(name: string, bytes: Uint8Array): Promise<void> {
@@ -148,22 +163,23 @@ export class SyncDatabase implements Database {
   }
 
   /**
-   * Replaces the data with the attached database, keeping what it was as
-   * the copy `keepAs`. That copy is written aside first; the replace's
-   * transaction puts it in place of the older copy (kept aside meanwhile)
-   * just before it commits, and a commit that fails puts the older copy
-   * back. So a replace that fails at any step leaves both the data and the
-   * older copy as they were.
+   * Runs `change` (a replace, or a batch of statements) in one transaction,
+   * keeping what the data was as the copy `keepAs`. That copy is written
+   * aside first; the transaction puts it in place of the older copy (kept
+   * aside meanwhile) just before it commits, and a commit that fails puts
+   * the older copy back. So a change that fails at any step leaves both the
+   * data and the older copy as they were.
    */
-  private async replaceKeeping(keepAs: string): Promise<void> {
+  private async changeKeeping<T>(keepAs: string, change: () => T): Promise<T> {
     const pending = `${keepAs}${PENDING_SUFFIX}`;
     const older = `${keepAs}${OLDER_SUFFIX}`;
     await this.copies.write(pending, this.engine.serialize());
     // Left by a replace cut short after its commit: the older copy is the one in place.
     await this.copies.remove(older);
     this.engine.exec('BEGIN');
+    let result: T;
     try {
-      replaceContent(this.engine, INCOMING);
+      result = change();
       const hadOlder = await this.copies.move(keepAs, older);
       try {
         await this.copies.move(pending, keepAs);
@@ -183,6 +199,7 @@ export class SyncDatabase implements Database {
       throw error;
     }
     await this.copies.remove(older).catch(() => {});
+    return result;
   }
 
   private rollback(): void {

@@ -103,8 +103,8 @@ export class WorkerDatabase implements Database {
     return this.request('execute', [sql, args]);
   }
 
-  batch(statements: Statement[]): Promise<number[]> {
-    return this.request('batch', [statements]);
+  batch(statements: Statement[], keepAs?: string): Promise<number[]> {
+    return this.request('batch', [statements, keepAs]);
   }
 
   exportBytes(): Promise<Uint8Array> {
@@ -131,6 +131,10 @@ export class WorkerDatabase implements Database {
 
   readCopy(name: string): Promise<Uint8Array | null> {
     return this.request('readCopy', [name]);
+  }
+
+  batchWithAttached(schema: string, bytes: Uint8Array, statements: Statement[]): Promise<number[]> {
+    return this.request('batchWithAttached', [schema, bytes, statements]);
   }
 
   runTask(name: string, args: unknown[]): Promise<unknown> {

@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
-import { expect, type Locator, type Page } from '@playwright/test';
-import { localToday, openApp, seed, type SeedStatement } from './app';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { localToday, openApp, seed, texts, type SeedStatement } from './app';
 
 /** Called at every stop of a tour, once the screen or overlay has settled. */
 export type Visit = (stop: string) => Promise<void>;
@@ -62,102 +62,107 @@ async function stop(page: Page, visit: Visit, name: string, shown: Locator): Pro
   await visit(name);
 }
 
-async function back(page: Page, from: string): Promise<void> {
-  await route(page, from).getByRole('button', { name: 'Back', exact: true }).first().click();
-  await expect(route(page, from)).toHaveCount(0);
-}
-
 async function closeOverlay(page: Page, overlay: Locator): Promise<void> {
   await page.keyboard.press('Escape');
   await expect(overlay).toHaveCount(0);
 }
 
+/** The texts of the language a tour runs in, as the app shows them. */
+type Texts = Record<string, string>;
+const up = (text: string) => text.toUpperCase();
+
+async function back(page: Page, t: Texts, from: string): Promise<void> {
+  await route(page, from).getByRole('button', { name: t.volver, exact: true }).first().click();
+  await expect(route(page, from)).toHaveCount(0);
+}
+
 /** Home (empty, then full), its sheets and dialogs, the list editor with its colour panel, the group, the archive, the backup menu. */
-async function tourLists(page: Page, visit: Visit): Promise<void> {
+async function tourLists(page: Page, visit: Visit, t: Texts): Promise<void> {
   await openApp(page);
   await stop(page, visit, 'home-empty', home(page));
   await seedTour(page);
   await stop(page, visit, 'home', card(page, 'Crew'));
 
-  await card(page, 'Crew').getByRole('button', { name: 'Edit', exact: true }).click();
+  await card(page, 'Crew').getByRole('button', { name: t.editar, exact: true }).click();
   await stop(page, visit, 'edit-sheet', sheet(page));
-  await sheet(page).getByRole('button', { name: 'DELETE' }).click();
+  await sheet(page).getByRole('button', { name: up(t.borrar) }).click();
   const confirm = page.locator('[data-overlay="deleteDialog"]');
   await stop(page, visit, 'delete-dialog', confirm.getByRole('dialog'));
-  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await confirm.getByRole('button', { name: t.cancelar }).click();
   await expect(confirm).toHaveCount(0);
 
-  await card(page, 'Crew').getByRole('button', { name: 'Options', exact: true }).click();
+  await card(page, 'Crew').getByRole('button', { name: t.opcion, exact: true }).click();
   await stop(page, visit, 'list-sheet', sheet(page));
   await closeOverlay(page, sheet(page));
 
-  await home(page).getByRole('button', { name: 'New Attendance', exact: true }).click();
+  await home(page).getByRole('button', { name: `${t.nueva} ${t.asistencia}`, exact: true }).click();
   const editor = route(page, '/nuevaAsistencia');
   await editor.getByTestId('color-field').click();
   await stop(page, visit, 'editor-colour-panel', editor.getByTestId('color-picker-keyboard'));
-  await back(page, '/nuevaAsistencia');
+  await back(page, t, '/nuevaAsistencia');
 
-  await card(page, 'Team').getByRole('button', { name: 'Open', exact: true }).click();
+  await card(page, 'Team').getByRole('button', { name: t.ingresar, exact: true }).click();
   await stop(page, visit, 'group', route(page, '/agrupar').getByRole('group', { name: 'Night crew' }));
-  await back(page, '/agrupar');
+  await back(page, t, '/agrupar');
 
-  await home(page).getByRole('button', { name: 'Archived lists', exact: true }).click();
+  await home(page).getByRole('button', { name: t.archivar, exact: true }).click();
   await stop(page, visit, 'archive', route(page, '/archivo').getByRole('group', { name: 'Old crew' }));
-  await back(page, '/archivo');
+  await back(page, t, '/archivo');
 
-  await home(page).getByRole('button', { name: 'Backup and restore', exact: true }).click();
+  await home(page).getByRole('button', { name: t.respaldo_menu, exact: true }).click();
   await stop(page, visit, 'backup-menu', page.getByRole('menu'));
   const download = page.waitForEvent('download');
-  await page.getByRole('menuitem', { name: 'Back up all data' }).click();
+  await page.getByRole('menuitem', { name: t.respaldo_crear }).click();
   const backupFile = await (await download).path();
 
-  await restoreFrom(page, visit, { name: 'Tabulo.db', mimeType: 'application/vnd.sqlite3', buffer: readFileSync(backupFile!) });
-  const summary = page.getByRole('dialog', { name: 'Restore a backup' });
-  await stop(page, visit, 'backup-summary-dialog', summary.getByRole('button', { name: 'Restore' }));
-  await summary.getByRole('button', { name: 'Cancel' }).click();
+  await restoreFrom(page, visit, t, { name: 'Tabulo.db', mimeType: 'application/vnd.sqlite3', buffer: readFileSync(backupFile!) });
+  const summary = page.getByRole('dialog', { name: t.respaldo_restaurar });
+  await stop(page, visit, 'backup-summary-dialog', summary.getByRole('button', { name: t.respaldo_confirmar }));
+  await summary.getByRole('button', { name: t.cancelar }).click();
   await expect(summary).toHaveCount(0);
 
-  await restoreFrom(page, async () => {}, { name: 'notes.db', mimeType: 'application/octet-stream', buffer: Buffer.from('not a database\n'.repeat(40)) });
-  const refusal = page.getByRole('alertdialog', { name: 'This file cannot be restored' });
+  await restoreFrom(page, async () => {}, t, { name: 'notes.db', mimeType: 'application/octet-stream', buffer: Buffer.from('not a database\n'.repeat(40)) });
+  const refusal = page.getByRole('alertdialog', { name: t.respaldo_rechazo_titulo });
   await stop(page, visit, 'backup-refusal-dialog', refusal);
-  await refusal.getByRole('button', { name: 'Back' }).click();
+  await refusal.getByRole('button', { name: t.volver }).click();
   await expect(refusal).toHaveCount(0);
 }
 
-async function restoreFrom(page: Page, visit: Visit, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-  await home(page).getByRole('button', { name: 'Backup and restore', exact: true }).click();
-  await page.getByRole('menuitem', { name: 'Restore a backup' }).click();
-  const choose = page.getByRole('dialog', { name: 'Restore a backup' });
+async function restoreFrom(page: Page, visit: Visit, t: Texts, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  await home(page).getByRole('button', { name: t.respaldo_menu, exact: true }).click();
+  await page.getByRole('menuitem', { name: t.respaldo_restaurar }).click();
+  const choose = page.getByRole('dialog', { name: t.respaldo_restaurar });
   await stop(page, visit, 'backup-choose-dialog', choose);
   await choose.getByTestId('archivo-respaldo').setInputFiles(file);
 }
 
 /** The people list, the person editor, both captures and the state sheet. */
-async function tourPeople(page: Page, visit: Visit): Promise<void> {
+async function tourPeople(page: Page, visit: Visit, t: Texts): Promise<void> {
   await openApp(page);
   await seedTour(page);
-  await card(page, 'Crew').getByRole('button', { name: 'Options', exact: true }).click();
-  await sheet(page).getByRole('button', { name: 'LIST OF WORKERS' }).click();
+  await card(page, 'Crew').getByRole('button', { name: t.opcion, exact: true }).click();
+  await sheet(page).getByRole('button', { name: up(t.lista_trabajador) }).click();
   const people = route(page, '/listaTrabajadores');
   await stop(page, visit, 'people', people.getByText('Ana Diaz'));
-  await people.getByRole('button', { name: 'New Worker' }).click();
+  const nueva = `${t.nueva} ${t.trabajador}`;
+  await people.getByRole('button', { name: nueva }).click();
   await stop(page, visit, 'people-add-menu', page.getByRole('menu'));
-  await page.getByRole('menuitem', { name: 'Copy workers from another list' }).click();
+  await page.getByRole('menuitem', { name: t.usar_trabajador }).click();
   const choice = page.locator('[data-overlay="itemOpcion"]').getByRole('dialog');
   await stop(page, visit, 'list-choice-dialog', choice);
   await closeOverlay(page, choice);
-  await people.getByRole('button', { name: 'New Worker' }).click();
-  await page.getByRole('menuitem', { name: 'New Worker' }).click();
+  await people.getByRole('button', { name: nueva }).click();
+  await page.getByRole('menuitem', { name: nueva }).click();
   const editor = route(page, '/nuevaPersona');
   await stop(page, visit, 'person-editor', editor.getByRole('textbox').first());
-  await back(page, '/nuevaPersona');
-  await back(page, '/listaTrabajadores');
+  await back(page, t, '/nuevaPersona');
+  await back(page, t, '/listaTrabajadores');
 
-  await card(page, 'Crew').getByRole('button', { name: 'Attendance', exact: true }).click();
-  await stop(page, visit, 'day-by-day', route(page, '/registroAsistencia').getByRole('button', { name: 'Present' }));
-  await back(page, '/registroAsistencia');
+  await card(page, 'Crew').getByRole('button', { name: t.asistencia, exact: true }).click();
+  await stop(page, visit, 'day-by-day', route(page, '/registroAsistencia').getByRole('button', { name: t.presente }));
+  await back(page, t, '/registroAsistencia');
 
-  await card(page, 'Class').getByRole('button', { name: 'Attendance', exact: true }).click();
+  await card(page, 'Class').getByRole('button', { name: t.asistencia, exact: true }).click();
   const checklist = route(page, '/registroAsistenciaLista');
   await stop(page, visit, 'checklist', checklist.getByTestId('item-registro'));
   await checklist.getByTestId('item-registro').first().click();
@@ -166,49 +171,53 @@ async function tourPeople(page: Page, visit: Visit): Promise<void> {
 }
 
 /** The grid with its state dialog and export dialog, the report set-up with the date picker, the report. */
-async function tourReports(page: Page, visit: Visit): Promise<void> {
+async function tourReports(page: Page, visit: Visit, t: Texts): Promise<void> {
   await openApp(page);
   await seedTour(page);
-  await card(page, 'Crew').getByRole('button', { name: 'Options', exact: true }).click();
-  await sheet(page).getByRole('button', { name: 'VIEW ATTENDANCE' }).click();
+  await card(page, 'Crew').getByRole('button', { name: t.opcion, exact: true }).click();
+  await sheet(page).getByRole('button', { name: up(t.ver_asistencia) }).click();
   const grid = route(page, '/verAsistencia');
   await stop(page, visit, 'grid', grid.getByRole('gridcell').first());
-  await grid.getByRole('gridcell', { name: /^Ana Diaz, .*, Present$/ }).first().click();
-  const state = page.getByRole('dialog', { name: 'CHANGE STATUS' });
+  await grid.getByRole('gridcell', { name: new RegExp(`^Ana Diaz, .*, ${t.presente}$`) }).first().click();
+  const state = page.getByRole('dialog', { name: up(t.cambiar_estado) });
   await stop(page, visit, 'grid-state-dialog', state);
-  await state.getByRole('button', { name: 'Back' }).click();
+  await state.getByRole('button', { name: t.volver }).click();
   await expect(state).toHaveCount(0);
-  await grid.getByRole('button', { name: 'Options' }).click();
-  await page.getByRole('menuitem', { name: 'Open' }).click();
-  const exportDialog = page.getByRole('dialog', { name: 'OPTIONS' });
+  await grid.getByRole('button', { name: t.opcion }).click();
+  await page.getByRole('menuitem', { name: t.abrir }).click();
+  const exportDialog = page.getByRole('dialog', { name: up(t.opcion) });
   await stop(page, visit, 'export-dialog', exportDialog);
   await closeOverlay(page, exportDialog);
-  await back(page, '/verAsistencia');
+  await back(page, t, '/verAsistencia');
 
-  await card(page, 'Crew').getByRole('button', { name: 'Options', exact: true }).click();
-  await sheet(page).getByRole('button', { name: 'REPORT' }).click();
+  await card(page, 'Crew').getByRole('button', { name: t.opcion, exact: true }).click();
+  await sheet(page).getByRole('button', { name: up(t.reporte) }).click();
   const setup = route(page, '/report');
-  await stop(page, visit, 'report-setup', setup.getByRole('button', { name: 'CREATE REPORT' }));
-  const people = setup.getByRole('group', { name: 'Select Worker' });
-  await people.getByRole('button', { name: 'Choose', exact: true }).click();
-  await stop(page, visit, 'report-people-choice', setup.getByRole('button', { name: '(no name)' }));
-  await people.getByRole('button', { name: 'All', exact: true }).click();
-  for (const field of ['Start date', 'End date']) {
+  const generate = setup.getByRole('button', { name: up(t.generar_reporte) });
+  await stop(page, visit, 'report-setup', generate);
+  const people = setup.getByRole('group', { name: `${t.seleccionar} ${t.trabajador}` });
+  await people.getByRole('button', { name: t.elegir, exact: true }).click();
+  await stop(page, visit, 'report-people-choice', setup.getByRole('button', { name: t.persona_sin_nombre }));
+  await people.getByRole('button', { name: t.todos, exact: true }).click();
+  for (const field of [t.fecha_inicio, t.fecha_termino]) {
     await setup.getByRole('button', { name: field }).click();
     const picker = page.locator('[data-overlay="datePicker"]');
-    if (field === 'Start date') await stop(page, visit, 'date-picker', picker.getByRole('dialog'));
-    await picker.getByRole('button', { name: 'OK' }).click();
+    if (field === t.fecha_inicio) await stop(page, visit, 'date-picker', picker.getByRole('dialog'));
+    // The picker's own "OK", in the toolkit's words for the language.
+    await picker.locator('.MuiDialogActions-root button').last().click();
     await expect(picker).toHaveCount(0);
   }
-  await setup.getByRole('button', { name: 'CREATE REPORT' }).click();
+  await generate.click();
+  // The chart loads with the screen: seen once drawn.
+  await expect(route(page, '/reportDetalle').getByRole('region', { name: t.grafico_titulo }).locator('svg').first()).toBeVisible();
   await stop(page, visit, 'report-detail', route(page, '/reportDetalle').getByRole('gridcell').first());
 }
 
-/** The tour in parts that can run side by side, each from a fresh app. */
-export const TOURS: readonly { name: string; run: (page: Page, visit: Visit) => Promise<void> }[] = [
-  { name: 'lists', run: tourLists },
-  { name: 'people and captures', run: tourPeople },
-  { name: 'grid and reports', run: tourReports },
+/** The tour in parts that can run side by side, each from a fresh app, in the app's language (English unless told). */
+export const TOURS: readonly { name: string; run: (page: Page, visit: Visit, language?: string) => Promise<void> }[] = [
+  { name: 'lists', run: (page, visit, language = 'en') => tourLists(page, visit, texts(language)) },
+  { name: 'people and captures', run: (page, visit, language = 'en') => tourPeople(page, visit, texts(language)) },
+  { name: 'grid and reports', run: (page, visit, language = 'en') => tourReports(page, visit, texts(language)) },
 ];
 
 /** Where the screenshots of the tours go: a folder of the reports, not of the sources. */
@@ -287,5 +296,61 @@ export function overflow(page: Page): Promise<{ sideways: boolean; cutTitles: (s
       .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
       .map((el) => el.textContent);
     return { sideways: document.documentElement.scrollWidth > width, cutTitles };
+  });
+}
+
+const fontSessions = new WeakMap<Page, CDPSession>();
+
+/**
+ * The user's font size setting as the browser applies it: Chromium's default
+ * font size (its settings page, or DevTools) sets the root text size, which
+ * the app reads against 16 px. Resolves once the page has taken it.
+ */
+export async function setFontSetting(page: Page, percent: number): Promise<void> {
+  // The setting lasts as long as the session that made it: one session per page, kept.
+  let cdp = fontSessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    fontSessions.set(page, cdp);
+  }
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 } });
+  await page.waitForFunction((root) => parseFloat(getComputedStyle(document.documentElement).fontSize) === root, (16 * percent) / 100);
+}
+
+/**
+ * Bar titles and button labels whose words do not sit whole on one line
+ * inside their box: each word's boxes (one per line it is drawn on) are
+ * measured, so a word broken over lines, or one running past its title's
+ * or button's edge, is found. Returns "label: word" for each.
+ */
+export function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const owners = [...document.querySelectorAll<HTMLElement>('header h1, button, [role="button"]')].filter(
+      (el) => !el.closest('[inert], [aria-hidden="true"]') && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+    for (const owner of owners) {
+      const box = owner.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const walker = document.createTreeWalker(owner, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+          if (rects.length === 0) continue;
+          const lineHeight = Math.min(...rects.map((r) => r.height));
+          const tops = rects.map((r) => r.top);
+          const label = (owner.textContent ?? '').trim().slice(0, 40);
+          if (Math.max(...tops) - Math.min(...tops) > lineHeight / 2) found.push(`${label}: "${match[0]}" broken over lines`);
+          else if (Math.min(...rects.map((r) => r.left)) < box.left - 1 || Math.max(...rects.map((r) => r.right)) > box.right + 1) {
+            found.push(`${label}: "${match[0]}" runs out of its box`);
+          }
+        }
+      }
+    }
+    return found;
   });
 }

@@ -111,17 +111,17 @@ const CASES: ExportCase[] = [
     values: [],
   },
   {
-    name: 'report without day columns still counts every date, and pays total × wage',
+    name: 'report without day columns still counts every date, and pays total × wage; the chosen people by name',
     list: 1,
     options: { report: true, fecha1: '2024-03-02', fecha2: '', listPersona: [new Persona(BO), new Persona(ANA)], dia: false, sueldo: true },
     header: [...PERSON_HEADER, 'Total attendance', 'Pay'],
     texts: [
-      [...bo, '0.0', '0.0'],
       [...ana, '1.5', '30.0'],
+      [...bo, '0.0', '0.0'],
     ],
     values: [
-      [...bo, '0.0', '0.0'],
       [...ana, '1.5', '30.0'],
+      [...bo, '0.0', '0.0'],
     ],
   },
   {
@@ -290,6 +290,42 @@ describe('texts that spreadsheet apps would change', () => {
     const person = [EVE.nombre, EVE.apellido, EVE.rut, EVE.tipo];
     expect(sheet.rowTexts(2)).toEqual([...person, 'Present', 'Half day', '1.5', '1875.45']);
     expect(sheet.rowTexts(7)).toEqual([...person, '1.0', '0.5', '1.5', '1875.45']);
+  });
+});
+
+describe('characters a cell cannot take as they are', () => {
+  it.each([
+    // What is written, what a spreadsheet reads back, and the characters named to the user.
+    ['control characters, kept through the format\'s escape', 'a\u0001b\u000Bc\u001Fd', 'a\u0001b\u000Bc\u001Fd', []],
+    ['tabs, line ends, accents and a character beyond the first plane', 'Ñ\tü\n😀', 'Ñ\tü\n😀', []],
+    ['a text that looks like an escape', 'A_x0000_B', 'A_x0000_B', []],
+    ['a NUL inside a name', 'Ana\u0000Luz', 'Ana\uFFFDLuz', ['U+0000']],
+    ['a non-character and a NUL', 'y\uFFFEz\u0000', 'y\uFFFDz\uFFFD', ['U+0000', 'U+FFFE']],
+  ] as const)('%s', async (_what, nombre, leido, nombrados) => {
+    await db.execute('UPDATE personas SET nombre = ? WHERE id = 4', [nombre]);
+    const saved = await exporter().Excel(lenguale, 4, 1);
+    const sheet = await readXlsx(readFileSync(saved!.location));
+    expect([sheet.rowTexts(2)[0], sheet.rowTexts(7)[0]]).toEqual([leido, leido]);
+    const aviso = Get.findOverlay(AVISO_ARCHIVO)?.props;
+    if (nombrados.length === 0) expect(aviso).toBeUndefined();
+    else expect(aviso).toEqual({ mensaje: lenguale.text('archivo_sin_lugar'), detalle: nombrados.join(', '), enCurso: false });
+    // The CSV holds any text: it is written as it is, and nothing is said.
+    Get.reset();
+    const csv = readFileSync((await exporter().CSV(lenguale, 4, 1))!.location, 'utf8');
+    expect(csv).toContain(nombre);
+    expect(Get.findOverlay(AVISO_ARCHIVO)).toBeUndefined();
+  });
+});
+
+describe('the notices of one export', () => {
+  it('show one after another, so one never hides the other', async () => {
+    const avisos = avisosEnPantalla(lenguale);
+    avisos.descargado('Daily record.xlsx');
+    avisos.sinLugar(['U+0000']);
+    const abiertos = () => Get.overlays.filter((o) => o.name === AVISO_ARCHIVO).map((o) => o.props);
+    await expect.poll(abiertos).toEqual([expect.objectContaining({ mensaje: expect.stringContaining('Daily record.xlsx') })]);
+    Get.findOverlay(AVISO_ARCHIVO)!.close();
+    await expect.poll(abiertos).toEqual([expect.objectContaining({ detalle: 'U+0000' })]);
   });
 });
 

@@ -7,6 +7,9 @@ import { EstadoMarca } from './estado_marca';
 
 const TABLE = 'asistencia_persona';
 
+/** Who is told about writes of marks (see `AsistenciaPersona.alEscribir`). */
+const oyentesEscritura = new Set<() => void>();
+
 export interface AsistenciaPersonaFields {
   id?: number | null;
   id_ubicacion?: number | null;
@@ -161,9 +164,23 @@ export class AsistenciaPersona {
     );
   }
 
+  /**
+   * Tells `oyente` each time a write of marks has been issued (a read issued
+   * after the call sees it); returns the function that stops telling.
+   */
+  static alEscribir(oyente: () => void): () => void {
+    oyentesEscritura.add(oyente);
+    return () => oyentesEscritura.delete(oyente);
+  }
+
+  private static escrita<T>(escritura: Promise<T>): Promise<T> {
+    for (const oyente of [...oyentesEscritura]) oyente();
+    return escritura;
+  }
+
   /** Stores a mark (a null id gets a new one); resolves to its id. */
   static Insert(mark: AsistenciaPersona): Promise<number> {
-    return DBProvider.db.connection.insert(TABLE, mark.toMap());
+    return AsistenciaPersona.escrita(DBProvider.db.connection.insert(TABLE, mark.toMap()));
   }
 
   /**
@@ -173,30 +190,30 @@ export class AsistenciaPersona {
    * when one was there.
    */
   static async insertarSiFalta(mark: AsistenciaPersona): Promise<number | null> {
-    const rows = await DBProvider.db.connection.rawQuery(
+    const rows = await AsistenciaPersona.escrita(DBProvider.db.connection.rawQuery(
       `INSERT INTO asistencia_persona (id_ubicacion, fecha, id_persona, estado)
        SELECT ?, ?, ?, ? WHERE NOT EXISTS
          (SELECT 1 FROM asistencia_persona WHERE id_ubicacion = ? AND id_persona = ? AND fecha = ?)
        RETURNING id`,
       [mark.id_ubicacion, mark.fecha, mark.id_persona, mark.estado, mark.id_ubicacion, mark.id_persona, mark.fecha],
-    );
+    ));
     return rows.length ? Number(rows[0].id) : null;
   }
 
   /** Stores several marks in one transaction, all or none; resolves to how many were stored. */
   static async insertAll(marks: AsistenciaPersona[]): Promise<number> {
-    const counts = await DBProvider.db.connection.batch(marks.map((mark) => insertStatement(TABLE, mark.toMap())));
+    const counts = await AsistenciaPersona.escrita(DBProvider.db.connection.batch(marks.map((mark) => insertStatement(TABLE, mark.toMap()))));
     return counts.reduce((sum, n) => sum + n, 0);
   }
 
   /** Rewrites a stored mark; a mark without id changes nothing. */
   static update(mark: AsistenciaPersona): Promise<number> {
-    return DBProvider.db.connection.update(TABLE, mark.toMap(), 'id = ?', [mark.id]);
+    return AsistenciaPersona.escrita(DBProvider.db.connection.update(TABLE, mark.toMap(), 'id = ?', [mark.id]));
   }
 
   /** Deletes one stored mark by its id; resolves to the number of rows deleted (0 when it is gone already). */
   static eliminar(id: number): Promise<number> {
-    return DBProvider.db.connection.delete(TABLE, 'id = ?', [id]);
+    return AsistenciaPersona.escrita(DBProvider.db.connection.delete(TABLE, 'id = ?', [id]));
   }
 
   /**
@@ -204,10 +221,12 @@ export class AsistenciaPersona {
    * id, list, person, date and state. Resolves to the number of rows deleted.
    */
   static eliminarSiIgual(mark: AsistenciaPersona): Promise<number> {
-    return DBProvider.db.connection.delete(
-      TABLE,
-      'id = ? AND id_ubicacion = ? AND id_persona = ? AND fecha = ? AND estado IS ?',
-      [mark.id, mark.id_ubicacion, mark.id_persona, mark.fecha, mark.estado],
+    return AsistenciaPersona.escrita(
+      DBProvider.db.connection.delete(
+        TABLE,
+        'id = ? AND id_ubicacion = ? AND id_persona = ? AND fecha = ? AND estado IS ?',
+        [mark.id, mark.id_ubicacion, mark.id_persona, mark.fecha, mark.estado],
+      ),
     );
   }
 

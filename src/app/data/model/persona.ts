@@ -1,7 +1,7 @@
 import type { Row, SqlValue } from '../../../platform/sqlite/database';
 import { insertStatement } from '../../../platform/sqlite/sql_text';
 import { DBProvider } from '../provider/db_provider';
-import { ordenarPorNombre } from '../repository/orden_nombres';
+import { ordenarPersonas } from '../repository/orden_nombres';
 import { RowReader } from './row_reader';
 import { readRows } from './unreadable_rows';
 
@@ -75,14 +75,19 @@ export class Persona {
 
   /** Every person of a list, in row order. */
   static async getBlocked(idUbicacion: number): Promise<Persona[]> {
-    return Persona.select('SELECT * FROM personas WHERE id_ubicacion=?', [idUbicacion]);
+    return Persona.select('SELECT * FROM personas WHERE id_ubicacion=? ORDER BY id', [idUbicacion]);
+  }
+
+  /** Every person of a list in the order screens and files show them (`ordenarPersonas`). */
+  static async getPorNombre(idUbicacion: number): Promise<Persona[]> {
+    return ordenarPersonas(await Persona.getBlocked(idUbicacion));
   }
 
   /**
-   * The people of a list without a mark of that list on `fecha`, sorted by
-   * nombre in the device language's alphabet (case and accents aside);
-   * people of equal names keep their stored order. In the inner query the
-   * bare id_ubicacion is the mark's.
+   * The people of a list without a mark of that list on `fecha`, in the
+   * order of `ordenarPersonas` (by nombre in the device language's
+   * alphabet) or its reverse; people of equal names keep their stored
+   * order. In the inner query the bare id_ubicacion is the mark's.
    */
   static async getBlocked2(idUbicacion: number, fecha: string, ascendente: boolean): Promise<Persona[]> {
     const personas = await Persona.select(
@@ -90,7 +95,7 @@ export class Persona {
         ' and a.fecha=? and id_ubicacion=?) and id_ubicacion=? order by id',
       [fecha, idUbicacion, idUbicacion],
     );
-    return ordenarPorNombre(personas, (p) => p.nombre ?? '', ascendente);
+    return ordenarPersonas(personas, ascendente);
   }
 
   /** How many people the list holds. */
@@ -113,6 +118,38 @@ export class Persona {
   /** Copies people (from another list) into the list `idUbicacion` as new records, in one transaction. */
   static copyToList(personas: Persona[], idUbicacion: number): Promise<number> {
     return Persona.insertAll(personas.map((p) => new Persona({ ...p, id: null, id_ubicacion: idUbicacion })));
+  }
+
+  /**
+   * Stores people read from a file as new records of the list `idUbicacion`,
+   * in one transaction, all or none; resolves to their new ids in order. The
+   * ids are asked for right behind the insert, so no other request runs in
+   * between, and the table's ids only grow: the newest rows are these.
+   */
+  static async importar(personas: Persona[], idUbicacion: number): Promise<number[]> {
+    if (personas.length === 0) return [];
+    const guardadas = Persona.copyToList(personas, idUbicacion);
+    const ids = DBProvider.db.connection.rawQuery('SELECT id FROM personas WHERE id_ubicacion=? ORDER BY id DESC LIMIT ?', [
+      idUbicacion,
+      personas.length,
+    ]);
+    await guardadas;
+    return (await ids).map((row) => Number(row.id)).reverse();
+  }
+
+  /**
+   * Takes back an import: deletes the people `ids` of the list `idUbicacion`,
+   * in one statement, only while none of them has a mark; resolves to how
+   * many were deleted (0 when one has a mark).
+   */
+  static deshacerImportacion(ids: number[], idUbicacion: number): Promise<number> {
+    const lista = JSON.stringify(ids);
+    return DBProvider.db.connection.delete(
+      TABLE,
+      'id_ubicacion = ? AND id IN (SELECT value FROM json_each(?)) AND NOT EXISTS ' +
+        '(SELECT 1 FROM asistencia_persona a WHERE a.id_persona IN (SELECT value FROM json_each(?)))',
+      [idUbicacion, lista, lista],
+    );
   }
 
   /** Stores every field of a stored person; resolves to the number of rows changed. */

@@ -57,8 +57,8 @@ export class DeferredDatabase implements Database {
     return this.call((db) => db.execute(sql, args));
   }
 
-  batch(statements: Statement[]): Promise<number[]> {
-    return this.call((db) => db.batch(statements));
+  batch(statements: Statement[], keepAs?: string): Promise<number[]> {
+    return this.call((db) => db.batch(statements, keepAs));
   }
 
   exportBytes(): Promise<Uint8Array> {
@@ -83,6 +83,10 @@ export class DeferredDatabase implements Database {
 
   readCopy(name: string): Promise<Uint8Array | null> {
     return this.call((db) => db.readCopy(name));
+  }
+
+  batchWithAttached(schema: string, bytes: Uint8Array, statements: Statement[]): Promise<number[]> {
+    return this.call((db) => db.batchWithAttached(schema, bytes, statements));
   }
 
   /** Closes the attached database; with none attached there is nothing to close. */

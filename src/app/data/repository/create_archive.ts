@@ -7,12 +7,13 @@ import { claveEstado, diasDeMarca, ESTADOS_ELEGIBLES } from '../model/estado_mar
 import { tieneEstado } from '../model/marca_que_cuenta';
 import { Persona } from '../model/persona';
 import { fechaATexto } from './fecha_texto';
-import type { AppTranslations } from './locales/app_translations';
+import { AppTranslations } from './locales/app_translations';
 import { numeroTexto } from './numero_texto';
 import { TablaMarcas } from './tabla_marcas';
-import { escribirCelda, ESTILO_DATO, ESTILO_ENCABEZADO, filaDe, lineaCsv, type HojaCompacta } from './escritor_archivo';
+import { caracteresSinLugar, escribirCelda, ESTILO_DATO, ESTILO_ENCABEZADO, filaDe, lineaCsv, type HojaCompacta } from './escritor_archivo';
 import { escribirXlsxAparte } from './escritura_en_segundo_plano';
 import { pago } from './pago';
+import { ordenarPersonas } from './orden_nombres';
 
 export { campoCSV } from './escritor_archivo';
 
@@ -57,6 +58,10 @@ type Opciones = Required<Omit<OpcionesArchivo, 'listPersona'>> & { listPersona: 
 
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const CSV_TYPE = 'text/csv';
+const PDF_TYPE = 'application/pdf';
+const TIPOS: Record<Formato, string> = { xlsx: XLSX_TYPE, csv: CSV_TYPE, pdf: PDF_TYPE };
+
+type Formato = 'xlsx' | 'csv' | 'pdf';
 /** Spreadsheet apps that guess a CSV's encoding read UTF-8 only after this mark. */
 const BOM = '\uFEFF';
 function conDefectos(opciones: OpcionesArchivo): Opciones {
@@ -86,6 +91,8 @@ export interface AvisosArchivo {
   sinFechas(): void;
   /** The file could not be made. */
   error(): void;
+  /** The file was made, but a spreadsheet cannot hold these characters ("U+0000"); each cell shows � instead. */
+  sinLugar(caracteres: string[]): void;
 }
 
 /** For an export with no screen to tell (tools, benchmarks). */
@@ -95,6 +102,7 @@ const SIN_AVISOS: AvisosArchivo = {
   sinApp: () => {},
   sinFechas: () => {},
   error: () => {},
+  sinLugar: () => {},
 };
 
 /** About how many cells of rows are built before the screen gets a turn (some 10 ms of work). */
@@ -141,6 +149,11 @@ export class CreateArchive {
     return this.enCola(() => this.exportar(lenguale, idLista, modo, opciones, 'csv', datos));
   }
 
+  /** The PDF report: the marks in bands of date columns, then a summary with the totals and a signature line. */
+  PDF(lenguale: AppTranslations, idLista: number, modo: ModoArchivo, opciones: OpcionesArchivo = {}, datos?: DatosArchivo): Promise<SavedFile | null> {
+    return this.enCola(() => this.exportar(lenguale, idLista, modo, opciones, 'pdf', datos));
+  }
+
   /** One header cell (rows and columns count from 1); the sheet sets widths and heights once. */
   columnas(hoja: Worksheet, fila: number, columna: number, texto: string): void {
     escribirCelda(hoja, fila, columna, texto, ESTILO_ENCABEZADO);
@@ -162,7 +175,7 @@ export class CreateArchive {
     const o = conDefectos(opciones);
     const rango = { fecha1: o.fecha1, fecha2: o.fecha2 };
     const [personas, marcas] = await Promise.all([
-      o.report ? o.listPersona : Persona.getBlocked(idLista),
+      o.report ? ordenarPersonas(o.listPersona) : Persona.getPorNombre(idLista),
       AsistenciaPersona.marcasCompactas(idLista, o.report ? rango : undefined),
     ]);
     // Those of getFecha2 for the range, or of getFecha.
@@ -244,9 +257,15 @@ export class CreateArchive {
     return { compacta, persona };
   }
 
-  /** The XLSX bytes: header, state rows, three empty rows, header, number rows (written off the screen's thread). */
-  async libroExcel(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): Promise<Uint8Array> {
-    return escribirXlsxAparte(await this.hojaCompacta(lenguale, datos, opciones));
+  /**
+   * The XLSX bytes: header, state rows, three empty rows, header, number
+   * rows (written off the screen's thread). The characters of the texts
+   * that no cell can hold are added to `sinLugar`.
+   */
+  async libroExcel(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}, sinLugar: string[] = []): Promise<Uint8Array> {
+    const hoja = await this.hojaCompacta(lenguale, datos, opciones);
+    sinLugar.push(...caracteresSinLugar([...hoja.encabezado, ...hoja.propios, ...hoja.textoDe, ...hoja.valorDe]));
+    return escribirXlsxAparte(hoja);
   }
 
   /**
@@ -267,12 +286,54 @@ export class CreateArchive {
   }
 
   /**
+   * The PDF bytes, from the same rows as the spreadsheet (laid out off the
+   * screen's thread). Its summary counts every date, so the rows are built
+   * with all of them and the total, whatever the report shows.
+   */
+  async libroPdf(lenguale: AppTranslations, idLista: number, datos: DatosArchivo, opciones: OpcionesArchivo = {}, hoy: Date = new Date()): Promise<Uint8Array> {
+    const o = conDefectos(opciones);
+    // Loaded with the first PDF: nothing of it weighs on the screens before.
+    const [{ tamanoPapel }, { documentoPdf }, { escribirPdfAparte }] = await Promise.all([
+      import('./documento_pdf'),
+      import('./informe_pdf'),
+      import('./escritura_pdf_aparte'),
+    ]);
+    const hoja = await this.hojaCompacta(lenguale, datos, { ...opciones, dia: true, totalAsistencia: true });
+    const idioma = AppTranslations.idioma;
+    const documento = documentoPdf(
+      {
+        lenguale,
+        idioma,
+        tamano: tamanoPapel([idioma, typeof navigator === 'undefined' ? undefined : navigator.language]),
+        titulo: (await AsistenciaUbicacion.titulo(idLista)).trim(),
+        fecha1: o.fecha1,
+        fecha2: o.fecha2,
+        report: o.report,
+        dia: o.dia,
+        totalAsistencia: o.totalAsistencia,
+        sueldo: o.sueldo,
+        hoy: fechaATexto(hoy),
+      },
+      hoja,
+      datos.personas,
+      datos.listaFechas,
+    );
+    return escribirPdfAparte(documento);
+  }
+
+  /**
    * The file name: the translated "daily record", the list's name and the
    * local day ("Daily record - Crew North - 2026-12-21.xlsx"), safe for any
    * file system; exports of two lists, or of two days, never replace each other.
    */
-  async nombreArchivo(lenguale: AppTranslations, idLista: number, extension: 'xlsx' | 'csv', hoy: Date = new Date()): Promise<string> {
-    const partes = [lenguale.text('registro_diario'), (await AsistenciaUbicacion.titulo(idLista)).trim(), fechaATexto(hoy)];
+  async nombreArchivo(lenguale: AppTranslations, idLista: number, extension: Formato, hoy: Date = new Date(), opciones: OpcionesArchivo = {}): Promise<string> {
+    const titulo = (await AsistenciaUbicacion.titulo(idLista)).trim();
+    const o = conDefectos(opciones);
+    // A report's PDF says which report and range it is ("Report - Crew North - 2026-12-01 - 2026-12-31.pdf").
+    const partes =
+      extension === 'pdf' && o.report
+        ? [lenguale.text('reporte'), titulo, o.fecha1, o.fecha2 || fechaATexto(hoy)]
+        : [lenguale.text('registro_diario'), titulo, fechaATexto(hoy)];
     return safeFileName(partes.filter((parte) => parte !== '').join(' - '), `.${extension}`, 'registro_diario');
   }
 
@@ -288,7 +349,7 @@ export class CreateArchive {
     idLista: number,
     modo: ModoArchivo,
     opciones: OpcionesArchivo,
-    formato: 'xlsx' | 'csv',
+    formato: Formato,
     cargados?: DatosArchivo,
   ): Promise<SavedFile | null> {
     const avisos = this.avisos;
@@ -297,12 +358,15 @@ export class CreateArchive {
     const dejarDeOir = onDownload((nombre) => avisos.descargado(nombre));
     try {
       const datos = cargados ?? (await this.cargarDatos(idLista, opciones));
+      const sinLugar: string[] = [];
       const bytes =
         formato === 'xlsx'
-          ? await this.libroExcel(lenguale, datos, opciones)
-          : new TextEncoder().encode(BOM + (await this.textoCSV(lenguale, datos, opciones)));
+          ? await this.libroExcel(lenguale, datos, opciones, sinLugar)
+          : formato === 'pdf'
+            ? await this.libroPdf(lenguale, idLista, datos, opciones)
+            : new TextEncoder().encode(BOM + (await this.textoCSV(lenguale, datos, opciones)));
       const archivos = fileService();
-      const archivo = await archivos.write(await this.nombreArchivo(lenguale, idLista, formato), bytes, formato === 'xlsx' ? XLSX_TYPE : CSV_TYPE);
+      const archivo = await archivos.write(await this.nombreArchivo(lenguale, idLista, formato, new Date(), opciones), bytes, TIPOS[formato]);
       if (modo === 1) {
         if ((await archivos.open(archivo)) === 'noApp') {
           enCurso.close();
@@ -323,6 +387,7 @@ export class CreateArchive {
         enCurso.close();
         avisos.sinFechas();
       }
+      if (sinLugar.length > 0) avisos.sinLugar(sinLugar);
       return archivo;
     } catch (error) {
       reportFatal(error, `export ${formato}`);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { stringify } from 'csv-stringify/sync';
-import { campoCSV, filaDe, lineaCsv, numeroDeTexto, type HojaCompacta } from './escritor_archivo';
+import { campoCSV, caracteresSinLugar, filaDe, lineaCsv, numeroDeTexto, textoCeldaXlsx, type HojaCompacta } from './escritor_archivo';
 
 describe('a compact sheet', () => {
   const base = { inicio: 2, fin: 1, textoDe: ['', 'Presente', 'अनुपस्थित', 'Medio día', ''], valorDe: ['0', '1.0', '0.0', '0.5', '0.0'] };
@@ -55,6 +55,19 @@ describe('the CSV writer', () => {
       { record_delimiter: 'windows', eof: false, quoted_match: /[\r\n]/ },
     );
     expect(lineas.map(lineaCsv).join('\r\n')).toBe(reference);
+  });
+});
+
+describe('a text for a spreadsheet cell', () => {
+  it.each([
+    ['plain', 'Ana María', 'Ana María', []],
+    ['a CR and other control characters, by the escape', 'a\rb\u0001c\u001F', 'a_x000D_b_x0001_c_x001F_', []],
+    ['an escape typed as text, its underscore escaped', 'A_x000D_', 'A_x005F_x000D_', []],
+    ['a pair of surrogates (one character)', '😀', '😀', []],
+    ['NUL, a lone surrogate either way round, a non-character', '\u0000a\uD83Db\uDE00c\uFFFF', '\uFFFDa\uFFFDb\uFFFDc\uFFFD', ['U+0000', 'U+D83D', 'U+DE00', 'U+FFFF']],
+  ] as const)('%s', (_what, texto, celda, sinLugar) => {
+    expect(textoCeldaXlsx(texto)).toBe(celda);
+    expect(caracteresSinLugar(['x', texto, texto])).toEqual(sinLugar);
   });
 });
 

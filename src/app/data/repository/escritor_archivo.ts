@@ -12,16 +12,42 @@ export function campoCSV(texto: string): string {
   return INICIO_FORMULA.test(texto) ? `'${texto}` : texto;
 }
 
+/** What needs more than copying into a cell: the escapes' underscore, CR, characters XML cannot carry. */
+// eslint-disable-next-line no-control-regex -- control characters are what this looks for
+const ESPECIAL = /[_\r\u0000-\u0008\u000B\u000C\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/;
+/** Control characters XML cannot carry as they are: a cell holds them as the format's escape. */
+// eslint-disable-next-line no-control-regex -- control characters are what this looks for
+const POR_ESCAPE = /[\r\u0001-\u0008\u000B\u000C\u000E-\u001F]/g;
+/** What a spreadsheet cell cannot hold: NUL, the non-characters U+FFFE and U+FFFF, half of a character (a lone surrogate). */
+// eslint-disable-next-line no-control-regex -- control characters are what this looks for
+const SIN_LUGAR = /[\u0000\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+/** What a cell shows where a character could not be kept. */
+export const MARCA_SIN_LUGAR = '\uFFFD';
+
+const escape = (c: string) => `_x${c.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}_`;
+
 /**
  * A text as the sheet's XML must hold it. A raw CR would reach readers as
- * LF (XML parsers normalise line ends), so it goes in as the format's
- * escape _x000D_; a text that already looks like such an escape gets its
- * underscore escaped (_x005F_) so it reads back as typed.
+ * LF (XML parsers normalise line ends), and XML cannot carry other control
+ * characters at all, so they go in as the format's escape (_x000D_); a text
+ * that already looks like such an escape gets its underscore escaped
+ * (_x005F_) so it reads back as typed. What a spreadsheet cannot hold
+ * becomes MARCA_SIN_LUGAR (`caracteresSinLugar` names it).
  */
 export function textoCeldaXlsx(texto: string): string {
-  // Most cells hold neither: they skip both replacements.
-  if (!texto.includes('_') && !texto.includes('\r')) return texto;
-  return texto.replace(/_(x[0-9A-Fa-f]{4}_)/g, '_x005F_$1').replace(/\r/g, '_x000D_');
+  // Most cells hold none of these: they skip the replacements.
+  if (!ESPECIAL.test(texto)) return texto;
+  return texto.replace(/_(x[0-9A-Fa-f]{4}_)/g, '_x005F_$1').replace(POR_ESCAPE, escape).replace(SIN_LUGAR, MARCA_SIN_LUGAR);
+}
+
+/** The characters of `textos` no spreadsheet cell can hold, as "U+0000", each once, in order of code. */
+export function caracteresSinLugar(textos: Iterable<string>): string[] {
+  const encontrados = new Set<number>();
+  for (const texto of textos) {
+    if (!ESPECIAL.test(texto)) continue;
+    for (const [c] of texto.matchAll(SIN_LUGAR)) encontrados.add(c.charCodeAt(0));
+  }
+  return [...encontrados].sort((a, b) => a - b).map((code) => `U+${code.toString(16).toUpperCase().padStart(4, '0')}`);
 }
 
 const BORDE_MEDIO = { style: 'medium' } as const;

@@ -5,8 +5,9 @@
  */
 import { escribirXlsx } from './escritura_xlsx';
 import { leerArchivo } from './lectura_archivo/leer_archivo';
+import { escribirPlantillaXlsx } from './lectura_archivo/plantilla_xlsx';
 import { servirLectura } from './lectura_archivo/servir_lectura';
 import { servirEscritura } from './servir_escritura';
 
 servirEscritura(escribirXlsx);
-servirLectura(leerArchivo);
+servirLectura({ leer: leerArchivo, plantilla: escribirPlantillaXlsx });

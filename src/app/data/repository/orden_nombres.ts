@@ -3,29 +3,35 @@ import { etiquetaIntl } from './locales/etiqueta_intl';
 
 const collators = new Map<string, Intl.Collator>();
 
-/** A collator for the language, ignoring case and accents; English when the tag is unusable. */
+/** A collator for the language, ignoring case and accents, numbers by value ("P2" before "P10"); English when the tag is unusable. */
 function collator(idioma: string): Intl.Collator {
   let found = collators.get(idioma);
   if (!found) {
-    found = new Intl.Collator(etiquetaIntl(idioma), { sensitivity: 'base' });
+    found = new Intl.Collator(etiquetaIntl(idioma), { sensitivity: 'base', numeric: true });
     collators.set(idioma, found);
   }
   return found;
 }
 
+/** Stored people by id (their stored order); people not stored yet after them, as they came (the sort is stable). */
+function porId(a: { id?: number | null }, b: { id?: number | null }): number {
+  if (a.id == null || b.id == null) return (a.id == null ? 1 : 0) - (b.id == null ? 1 : 0);
+  return a.id - b.id;
+}
+
 /**
- * Names in the alphabet of `idioma` (the device language by default),
- * ignoring case and accents: "ana", "Ángel", "Zoe". Equal names keep the
- * order they came in, in both directions. Returns a new array.
+ * People in the one order every screen and file shows them: by given name
+ * (`nombre`) in the alphabet of `idioma` (the device language by default),
+ * case and accents aside, or its reverse; people of equal names keep their
+ * stored order in both directions, whatever order they came in (a report's
+ * people come in the order they were tapped). Returns a new array.
  */
-export function ordenarPorNombre<T>(
-  items: readonly T[],
-  nombre: (item: T) => string,
+export function ordenarPersonas<T extends { nombre?: string | null; id?: number | null }>(
+  personas: readonly T[],
   ascendente = true,
   idioma: string = AppTranslations.idioma,
 ): T[] {
   const { compare } = collator(idioma);
   const signo = ascendente ? 1 : -1;
-  // Array sort is stable, so equal names stay in their incoming order.
-  return [...items].sort((a, b) => signo * compare(nombre(a), nombre(b)));
+  return [...personas].sort((a, b) => signo * compare(a.nombre ?? '', b.nombre ?? '') || porId(a, b));
 }

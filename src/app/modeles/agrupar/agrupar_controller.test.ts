@@ -40,8 +40,12 @@ describe('group screen: what it shows', () => {
     await vi.waitFor(() => expect(world.crash.keys.modulo).toBe('agrupar'));
   });
 
-  it('a group without members shows nothing', async () => {
-    expect(titles(await openGroup())).toEqual([]);
+  it('a group without members says so, and stops saying it once a list joins', async () => {
+    const c = await openGroup();
+    expect([titles(c), c.textoVacio]).toEqual([[], 'This group has no lists yet.']);
+    await storeList({ titulo: 'M1', estado: 4, id_agrupar: group.id });
+    await c.cargarDatos();
+    expect(c.textoVacio).toBeNull();
   });
 });
 

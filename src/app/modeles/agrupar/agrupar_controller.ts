@@ -22,6 +22,8 @@ export class AgruparController extends Controller {
   ubicacion!: AsistenciaUbicacion;
   /** The first load, started by `onInit`: awaiting it sees its data. */
   carga: Promise<void> = Promise.resolve();
+  /** True until the members have loaded: only then can the screen say it has none. */
+  cargando = true;
 
   override onInit(): void {
     this.lenguale = AppTranslations.of();
@@ -32,7 +34,13 @@ export class AgruparController extends Controller {
 
   async cargarDatos(): Promise<void> {
     this.listaGrupo = await AsistenciaUbicacion.getGrupo(this.ubicacion.id);
+    this.cargando = false;
     this.update();
+  }
+
+  /** The sentence of a group without members, once loaded; null while it has some. */
+  get textoVacio(): string | null {
+    return !this.cargando && this.listaGrupo.length === 0 ? this.lenguale.text('grupo_vacio') : null;
   }
 
   /** The members' cards' action handler; opening a group does nothing here. */

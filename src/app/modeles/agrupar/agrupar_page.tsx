@@ -5,6 +5,7 @@ import { AdSize } from '../../../platform/ads';
 import { useController } from '../../../platform/navigation';
 import { AdUnits } from '../../config/ad_units';
 import { BannerWidget } from '../../global_widget/banner_widget';
+import { PantallaVacia } from '../../global_widget/pantalla_vacia';
 import { ScreenBar } from '../../global_widget/screen_bar';
 import { AccionesBarra } from '../compartido/tarjeta_lista/home_bar_actions';
 import { ListaItemHome } from '../compartido/tarjeta_lista/lista_item_home';
@@ -29,7 +30,15 @@ export function AgruparPage(): ReactNode {
           />
         }
       />
-      <ListaItemHome records={controller.listaGrupo} onAction={(action, record) => void controller.opcion(action, record)} lenguale={controller.lenguale} />
+      {controller.textoVacio !== null ? (
+        <PantallaVacia
+          texto={controller.textoVacio}
+          boton={t('grupo_vacio_boton')}
+          onBoton={() => void controller.ingresarNuevaAsistencia(null, TipoLista.lista)}
+        />
+      ) : (
+        <ListaItemHome records={controller.listaGrupo} onAction={(action, record) => void controller.opcion(action, record)} lenguale={controller.lenguale} />
+      )}
       <BannerWidget adUnitId={AdUnits.archiveBanner} adSize={AdSize.banner} />
     </>
   );

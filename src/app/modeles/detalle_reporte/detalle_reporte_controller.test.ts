@@ -1,6 +1,7 @@
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { basename, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAdsService, type AdsService, type BannerAd } from '../../../platform/ads';
 import { CrashRecorder, setCrashReporter } from '../../../platform/crash';
@@ -9,6 +10,7 @@ import { NodeFiles } from '../../../platform/files/node_files';
 import { Get } from '../../../platform/navigation';
 import type { Database } from '../../../platform/sqlite/database';
 import { useFreshDatabase } from '../../../testing/memory_database';
+import { escribirPdfEnNode } from '../../../testing/fuentes_pdf_disco';
 import { loadTranslations } from '../../../testing/translations';
 import { AdUnits } from '../../config/ad_units';
 import { Persona } from '../../data/model/persona';
@@ -80,6 +82,7 @@ function person(id: number): Persona {
 }
 
 interface Report {
+  id_ubicacion?: string;
   tipo?: string;
   fecha1?: string;
   fecha2?: string;
@@ -200,10 +203,10 @@ describe('DetalleReporteController rows', () => {
       expected: [['Name', 'Total attendance'], ['Ana Pérez', '3.5'], ['Beto Soto', '0.0'], ['Ciro Díaz', '0.0']],
     },
     {
-      name: 'tipo 2 keeps exactly the people passed, in their order',
+      name: 'tipo 2 keeps exactly the people passed, by name',
       report: { tipo: '2', dias: '0' },
       people: [person(3), person(1)],
-      expected: [['Name', 'Total attendance', 'Pay'], ['Ciro Díaz', '0.0', '0.0'], ['Ana Pérez', '3.5', '70.0']],
+      expected: [['Name', 'Total attendance', 'Pay'], ['Ana Pérez', '3.5', '70.0'], ['Ciro Díaz', '0.0', '0.0']],
     },
   ])('$name', async ({ report, people, expected }) => {
     const c = await openReport(report, people);
@@ -273,6 +276,46 @@ describe('DetalleReporteController entry', () => {
   });
 });
 
+describe('DetalleReporteController chart', () => {
+  // Small lists (list 10), each with its people and marks [person, date, state].
+  it.each([
+    {
+      name: 'half days, an absence, a mark without a state and a person without marks',
+      people: ['Eva', 'Fer', 'Gil'],
+      marks: [[0, '2024-03-01', 1], [1, '2024-03-01', 3], [0, '2024-03-02', 3], [1, '2024-03-02', 2], [0, '2024-03-03', 0], [1, '2024-03-03', 1]],
+    },
+    { name: 'no marks at all', people: ['Eva', 'Fer'], marks: [] },
+    { name: 'one day', people: ['Eva', 'Fer'], marks: [[0, '2024-03-15', 2], [1, '2024-03-15', 1]] },
+    { name: 'only marks without a state', people: ['Eva'], marks: [[0, '2024-03-04', null], [0, '2024-03-05', 0]] },
+  ] as { name: string; people: string[]; marks: [number, string, number | null][] }[])('the figures are the table\'s: $name', async ({ people, marks }) => {
+    await db.batch([
+      { sql: "INSERT INTO asistencia_ubicacion (id, titulo, tipo_uso) VALUES (10, 'Small', 1)" },
+      ...people.map((nombre, i) => ({ sql: "INSERT INTO personas (id, id_ubicacion, nombre, apellido, tipo, rut, sueldo) VALUES (?, 10, ?, 'X', '', '', 1)", args: [100 + i, nombre] })),
+      ...marks.map(([p, fecha, estado]) => ({
+        sql: "INSERT INTO asistencia_persona (id_ubicacion, fecha, id_persona, estado) VALUES ('10', ?, ?, ?)",
+        args: [fecha, 100 + p, estado],
+      })),
+    ]);
+    const c = await openReport({ id_ubicacion: '10' });
+    const [header, ...rows] = table(c);
+    const dates = header.slice(1, 1 + c.listaFechas.length);
+    const states = rows.map((row) => row.slice(1, 1 + dates.length).map(Number));
+    const count = (column: number, state: number) => states.filter((row) => row[column] === state).length;
+    const { porDia, porPersona } = c.cifrasGrafico();
+    expect(porDia).toEqual(dates.map((fecha, j) => ({ fecha, presentes: count(j, 1), medios: count(j, 3), ausentes: count(j, 2) })));
+    const expected = rows.map((row, i) => {
+      const recorded = states[i].filter((state) => state === 1 || state === 2 || state === 3).length;
+      const attended = Number(row[1 + dates.length]);
+      return { nombre: row[0].trim(), tasa: recorded > 0 ? attended / recorded : null, diasAsistidos: attended, diasRegistrados: recorded };
+    });
+    // Lowest rate first, no recorded day last.
+    expected.sort((a, b) => (a.tasa ?? Infinity) - (b.tasa ?? Infinity));
+    expect(porPersona).toEqual(expected);
+    c.cambiarVistaGrafico('persona');
+    expect(c.vistaGrafico).toBe('persona');
+  });
+});
+
 describe('DetalleReporteController export', () => {
   let dir: string;
   let files: NodeFiles;
@@ -329,6 +372,22 @@ describe('DetalleReporteController export', () => {
     expect(pay.map((cell) => cell.text)).toEqual(rows.map((row) => row[row.length - 1]));
     expect(pay.reduce((sum, cell) => sum + cell.number!, 0)).toBe(total);
     expect(total).toBeGreaterThan(0);
+  });
+
+  it('the PDF, named after the report and its range, sums up each row of the table: its total and pay', async () => {
+    escribirPdfEnNode();
+    const c = await openReport();
+    const [, ...rows] = table(c);
+    const location = await exportAs(c, 1, 3);
+    expect(basename(location)).toBe('Report - Crew - 2024-03-01 - 2024-03-31.pdf');
+    const text = execFileSync('pdftotext', ['-layout', location, '-'], { encoding: 'utf8' });
+    const summary = text.slice(text.indexOf('Summary')).split('\n');
+    for (const row of rows) {
+      const line = summary.find((l) => l.trimStart().startsWith(row[0].trim()))!;
+      const cells = line.trim().split(/\s{2,}/);
+      // Total attendance, then the rate, then the pay.
+      expect([cells.at(-3), cells.at(-1)], row[0]).toEqual(row.slice(-2));
+    }
   });
 
   it('choosing no type writes nothing', async () => {

@@ -10,8 +10,10 @@ import { AppTranslations } from '../../data/repository/locales/app_translations'
 import { TablaMarcas } from '../../data/repository/tabla_marcas';
 import { pago } from '../../data/repository/pago';
 import { abrirExportacion, type Exportacion } from '../compartido/exportacion/exportar_archivo';
-import { diasDeMarca } from '../../data/model/estado_marca';
+import { diasDeMarca, EstadoMarca } from '../../data/model/estado_marca';
+import { tasaAsistencia } from '../../data/repository/tasa_asistencia';
 import { argumentosDe, Rutas } from '../../routes/rutas';
+import { ordenarPersonas } from '../../data/repository/orden_nombres';
 
 /** What one person's row shows: the state of each date column, the total and the pay. */
 export interface FilaReporte {
@@ -20,6 +22,25 @@ export interface FilaReporte {
   totalDias: number;
   pago: number;
 }
+
+/** One day of the chart: how many people were present, there half a day, absent. */
+export interface DiaGrafico {
+  fecha: string;
+  presentes: number;
+  medios: number;
+  ausentes: number;
+}
+
+/** One person of the chart: days attended over days recorded (present, half day or absent). */
+export interface PersonaGrafico {
+  nombre: string;
+  tasa: number | null;
+  diasAsistidos: number;
+  diasRegistrados: number;
+}
+
+/** The chart's two views. */
+export type VistaGrafico = 'dia' | 'persona';
 
 /** A scrolling column: one date (its position in `listaFechas`), the total or the pay. */
 export type ColumnaReporte =
@@ -53,8 +74,13 @@ export class DetalleReporteController extends Controller {
   /** The load started on entry; tests and the page may wait for it. */
   carga: Promise<void> = Promise.resolve();
 
+  /** The chart above the table: per day (stacked states) or per person (rates, lowest first). */
+  vistaGrafico: VistaGrafico = 'dia';
+
   /** The mark that counts for each person on each date, so a row does not scan every mark per cell. */
   private tabla: TablaMarcas | null = null;
+  /** The chart's figures, worked out once per load. */
+  private cifras: { porDia: DiaGrafico[]; porPersona: PersonaGrafico[] } | null = null;
 
   override onInit(): void {
     const elegidas = argumentosDe(this.route, Rutas.reportDetalle);
@@ -86,7 +112,7 @@ export class DetalleReporteController extends Controller {
   async cargarDatos(): Promise<void> {
     try {
       const [personas, marcas] = await Promise.all([
-        this.todaLaLista ? Persona.getBlocked(this.idLista) : this.listaPersonas,
+        this.todaLaLista ? Persona.getPorNombre(this.idLista) : ordenarPersonas(this.listaPersonas),
         AsistenciaPersona.marcasCompactas(this.idLista, { fecha1: this.fecha1, fecha2: this.fecha2 }),
       ]);
       // The dates of the range with any mark: what getFecha2 returns.
@@ -96,6 +122,7 @@ export class DetalleReporteController extends Controller {
       this.marcas = marcas;
       // A cell shows the mark that counts: a later one with a state before an earlier one without.
       this.tabla = new TablaMarcas(marcas, personas, fechas);
+      this.cifras = null;
     } catch (error) {
       reportFatal(error, 'detalle report: loading the report');
       this.mensajeError = this.lenguale.text('carga_error');
@@ -142,6 +169,36 @@ export class DetalleReporteController extends Controller {
       persona.totalDias += diasDeMarca(estado);
     }
     return { estados, totalDias: persona.totalDias, pago: pago(persona.totalDias, persona.sueldo) };
+  }
+
+  /** Shows the chart per day or per person. */
+  cambiarVistaGrafico(vista: VistaGrafico): void {
+    this.vistaGrafico = vista;
+    this.update();
+  }
+
+  /** The chart's figures, from the same cells as the table: per date the people in each state, per person the rate. */
+  cifrasGrafico(): { porDia: DiaGrafico[]; porPersona: PersonaGrafico[] } {
+    if (this.cifras) return this.cifras;
+    const porDia: DiaGrafico[] = this.listaFechas.map((fecha) => ({ fecha, presentes: 0, medios: 0, ausentes: 0 }));
+    const porPersona: PersonaGrafico[] = this.listaPersonas.map((persona, fila) => {
+      let diasAsistidos = 0;
+      let diasRegistrados = 0;
+      for (let columna = 0; columna < this.listaFechas.length; columna++) {
+        const estado = this.tabla?.estado(fila, columna) ?? 0;
+        const dia = porDia[columna];
+        if (estado === EstadoMarca.presente) dia.presentes++;
+        else if (estado === EstadoMarca.medioDia) dia.medios++;
+        else if (estado === EstadoMarca.ausente) dia.ausentes++;
+        else continue;
+        diasRegistrados++;
+        diasAsistidos += diasDeMarca(estado);
+      }
+      return { nombre: persona.toString().trim(), tasa: tasaAsistencia(diasAsistidos, diasRegistrados), diasAsistidos, diasRegistrados };
+    });
+    // Lowest rate first (the people to look at); people with no recorded day last; ties keep the table's order.
+    porPersona.sort((a, b) => (a.tasa ?? Infinity) - (b.tasa ?? Infinity));
+    return (this.cifras = { porDia, porPersona });
   }
 
   /** The app bar menu: 1 opens the file, 2 shares it. */

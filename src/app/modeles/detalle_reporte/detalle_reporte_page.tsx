@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { CSSProperties, ReactNode } from 'react';
+import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
 import { AdSize } from '../../../platform/ads';
 import { useController } from '../../../platform/navigation';
 import { AdUnits } from '../../config/ad_units';
@@ -15,6 +15,9 @@ import { ScreenBar } from '../../global_widget/screen_bar';
 import { DetalleReporteController, type FilaReporte } from './detalle_reporte_controller';
 import { claveEstado } from '../../data/model/estado_marca';
 import { estilosIconosEstado, IconoEstadoLigero } from '../../global_widget/iconos_estado_ligeros';
+
+// The chart's library loads with this screen, not with the app.
+const GraficoAsistencia = lazy(() => import('./local_widget/grafico_asistencia').then((m) => ({ default: m.GraficoAsistencia })));
 
 // The table's texts in the theme's body text, by class: a cell carries no
 // style of its own, so a long report opens and scrolls quickly. Sizes follow
@@ -79,6 +82,9 @@ export function DetalleReportePage(): ReactNode {
   } else if (c.errorCarga) {
     body = <MensajeCarga mensaje={c.mensajeError} reintentar={t('reintentar')} onRetry={() => void c.reintentar()} />;
   } else {
+    // A fifth of the screen's height, at least 130 px, a little more with larger text: the table keeps most of it.
+    const altoGrafico = Math.max(130, size.height / 5) * Math.min(escala, 1.25);
+    const cifras = c.cifrasGrafico();
     const sizes = {
       '--dr-corner-font': `${size.texto(20)}px`,
       '--dr-date-font': `${size.texto(27)}px`,
@@ -88,31 +94,43 @@ export function DetalleReportePage(): ReactNode {
       '--dr-icon-size': `${w / 13}px`,
     } as CSSProperties;
     body = (
-      <div className="detalle-reporte" style={sizes}>
-        <style>{TABLE_CSS + estilosIconosEstado('dr-icon')}</style>
-        <AttendanceTable
-          label={titulo}
-          rowCount={c.listaPersonas.length}
-          columnCount={columnas.length}
-          fixedColumnWidth={w / 2.5}
-          columnWidth={c.anchoColumna * escala}
-          rowHeight={(w / 7) * escala}
-          renderCorner={() => <p className="dr-text dr-corner">{t('nombre')}</p>}
-          renderColumnHeader={(column) => <p className="dr-text dr-two-lines dr-date">{columnas[column].titulo}</p>}
-          renderRowHeader={(row) => <p className="dr-text dr-two-lines dr-name">{c._generateFirstColumnRow(row)}</p>}
-          renderCell={(row, column) => {
-            const columna = columnas[column];
-            const f = fila(row);
-            if (columna.tipo === 'fecha') return <IconoEstadoLigero estado={f.estados[columna.indice]} clase="dr-icon" />;
-            return (
-              <p className={`dr-text dr-two-lines ${columna.tipo === 'total' ? 'dr-total' : 'dr-pay'}`}>
-                {numeroTexto(columna.tipo === 'total' ? f.totalDias : f.pago)}
-              </p>
-            );
-          }}
-          cellLabel={(row, column) => `${c._generateFirstColumnRow(row)}, ${columnas[column].titulo}, ${cellText(row, column)}`}
-        />
-      </div>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Suspense fallback={<Box sx={{ height: altoGrafico + 56 }} />}>
+          <GraficoAsistencia
+            vista={c.vistaGrafico}
+            onVista={(vista) => c.cambiarVistaGrafico(vista)}
+            porDia={cifras.porDia}
+            porPersona={cifras.porPersona}
+            size={size}
+            alto={altoGrafico}
+          />
+        </Suspense>
+        <div className="detalle-reporte" style={sizes}>
+          <style>{TABLE_CSS + estilosIconosEstado('dr-icon')}</style>
+          <AttendanceTable
+            label={titulo}
+            rowCount={c.listaPersonas.length}
+            columnCount={columnas.length}
+            fixedColumnWidth={w / 2.5}
+            columnWidth={c.anchoColumna * escala}
+            rowHeight={(w / 7) * escala}
+            renderCorner={() => <p className="dr-text dr-corner">{t('nombre')}</p>}
+            renderColumnHeader={(column) => <p className="dr-text dr-two-lines dr-date">{columnas[column].titulo}</p>}
+            renderRowHeader={(row) => <p className="dr-text dr-two-lines dr-name">{c._generateFirstColumnRow(row)}</p>}
+            renderCell={(row, column) => {
+              const columna = columnas[column];
+              const f = fila(row);
+              if (columna.tipo === 'fecha') return <IconoEstadoLigero estado={f.estados[columna.indice]} clase="dr-icon" />;
+              return (
+                <p className={`dr-text dr-two-lines ${columna.tipo === 'total' ? 'dr-total' : 'dr-pay'}`}>
+                  {numeroTexto(columna.tipo === 'total' ? f.totalDias : f.pago)}
+                </p>
+              );
+            }}
+            cellLabel={(row, column) => `${c._generateFirstColumnRow(row)}, ${columnas[column].titulo}, ${cellText(row, column)}`}
+          />
+        </div>
+      </Box>
     );
   }
 

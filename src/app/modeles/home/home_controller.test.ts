@@ -1,7 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../platform/navigation';
 import { AdUnits } from '../../config/ad_units';
 import { OpcItemHome } from '../../data/model/opc_item_home';
+import { AsistenciaPersona } from '../../data/model/asistencia_persona';
+import { Persona } from '../../data/model/persona';
+import { estadoDia } from '../../data/model/resumen_dia';
+import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { HomeController } from './home_controller';
 import { chooseInSheet, routeOnTop, sheetTexts, startWorld, states, storeList, type ListsWorld } from '../../../testing/lists_test_kit';
 
@@ -110,6 +114,79 @@ describe('home screen: the attendance action', () => {
     Get.closeRoute(await routeOnTop('/registroAsistenciaLista'), result);
     await done;
     expect(world.ads.interstitials).toEqual([]);
+  });
+});
+
+describe("home screen: today's attendance on each card", () => {
+  const today = () => new FuncionesGenerales().fechaActual();
+  /** Stores people on a list, each with today's mark when a state is given (null: a mark without state). */
+  async function people(lista: number, marks: (number | null | 'none')[], fecha = today()): Promise<number[]> {
+    const ids: number[] = [];
+    for (const mark of marks) {
+      const id = await Persona.Insert(new Persona({ id_ubicacion: lista, nombre: `P${ids.length}`, apellido: '', tipo: '', rut: '' }));
+      ids.push(id);
+      if (mark !== 'none') await AsistenciaPersona.Insert(new AsistenciaPersona({ id_ubicacion: lista, id_persona: id, fecha, estado: mark }));
+    }
+    return ids;
+  }
+  const counts = (c: HomeController) => Object.fromEntries([...c.resumenes].map(([id, r]) => [id, [r.personas, r.marcados, estadoDia(r)]]));
+
+  it('counts people and those with a mark today, for every list, in one statement', async () => {
+    const all = await storeList({ titulo: 'All' });
+    const some = await storeList({ titulo: 'Some' });
+    const none = await storeList({ titulo: 'None' });
+    const empty = await storeList({ titulo: 'Empty' });
+    const archived = await storeList({ titulo: 'Archived', estado: 3 });
+    await people(all.id, [1, 2, 3, null]);
+    await people(some.id, [1, 'none', 'none']);
+    // Yesterday's marks, and a mark of another list for one of its people, do not count.
+    const [ana] = await people(none.id, ['none', 'none'], today());
+    await AsistenciaPersona.Insert(new AsistenciaPersona({ id_ubicacion: none.id, id_persona: ana, fecha: '2001-01-01', estado: 1 }));
+    await AsistenciaPersona.Insert(new AsistenciaPersona({ id_ubicacion: some.id, id_persona: ana, fecha: today(), estado: 1 }));
+    await people(archived.id, [1]);
+    const reads = vi.spyOn(world.db, 'rawQuery');
+
+    const c = await home();
+
+    // One statement for every card's counts, beside the one for the lists.
+    expect(reads.mock.calls.map(([sql]) => /asistencia_persona/.test(sql))).toEqual([false, true]);
+    reads.mockRestore();
+    expect(counts(c)).toEqual({
+      [all.id]: [4, 4, 'tomada'],
+      [some.id]: [3, 1, 'parcial'],
+      [none.id]: [2, 0, 'pendiente'],
+    });
+    expect(c.resumenes.has(empty.id)).toBe(false);
+    expect(estadoDia({ personas: 0, marcados: 0 })).toBe('sin_personas');
+  });
+
+  it('reads again when the user comes back from a capture, and when a mark is undone on this screen', async () => {
+    const crew = await storeList({ titulo: 'Crew', opc_registro: 1 });
+    const [ana, bo] = await people(crew.id, ['none', 'none']);
+    const c = await home();
+    expect(counts(c)).toEqual({ [crew.id]: [2, 0, 'pendiente'] });
+
+    const done = c.opcion(OpcItemHome.asistencia, c.lista[0]);
+    const capture = await routeOnTop('/registroAsistenciaLista');
+    const id = await AsistenciaPersona.Insert(new AsistenciaPersona({ id_ubicacion: crew.id, id_persona: ana, fecha: today(), estado: 1 }));
+    await AsistenciaPersona.Insert(new AsistenciaPersona({ id_ubicacion: crew.id, id_persona: bo, fecha: today(), estado: 2 }));
+    // Writes under another screen wait for the way back.
+    expect(counts(c)).toEqual({ [crew.id]: [2, 0, 'pendiente'] });
+    Get.closeRoute(capture, true);
+    await done;
+    await vi.waitFor(() => expect(counts(c)).toEqual({ [crew.id]: [2, 2, 'tomada'] }));
+
+    await AsistenciaPersona.eliminar(id);
+    await vi.waitFor(() => expect(counts(c)).toEqual({ [crew.id]: [2, 1, 'parcial'] }));
+  });
+
+  it('counts that cannot be read are reported and leave the lists shown', async () => {
+    await storeList({ titulo: 'Crew' });
+    await world.db.execute('DROP TABLE personas');
+    const c = await home();
+    expect(titles(c)).toEqual(['Crew']);
+    expect(c.resumenes.size).toBe(0);
+    expect(world.crash.reports.map((r) => r.fatal)).toEqual([true]);
   });
 });
 

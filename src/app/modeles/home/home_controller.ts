@@ -7,9 +7,20 @@ import { ListasController } from '../compartido/tarjeta_lista/listas_controller'
 import { EstadoLista } from '../../data/model/estado_lista';
 import { irA, Rutas } from '../../routes/rutas';
 import { TipoUso } from '../../data/model/tipo_uso';
+import { reportFatal } from '../../../platform/crash';
+import { AsistenciaPersona } from '../../data/model/asistencia_persona';
+import { resumenesDelDia, type ResumenDia } from '../../data/model/resumen_dia';
+import { UltimaCarga } from '../compartido/ultima_carga';
 
 /** The home screen: every active list and group, and what can be done with them. */
 export class HomeController extends ListasController {
+  /** Today's people and marks of each list shown, by list id; a list without people has none. */
+  resumenes = new Map<number, ResumenDia>();
+  private readonly cargasResumen = new UltimaCarga(() => this.isClosed);
+  private resumenPedido = false;
+  private enFrente = true;
+  private readonly dejarDeOir: (() => void)[] = [];
+
   constructor() {
     super(() => AsistenciaUbicacion.getAll(), 'home_vacio');
   }
@@ -17,6 +28,61 @@ export class HomeController extends ListasController {
   override onInit(): void {
     super.onInit();
     this.carga = this.cargar();
+    // Today's counts change elsewhere (captures, the grid, the people list): read again on coming back,
+    // and when a mark is written while this screen is in front (the undo of a capture's summary).
+    this.enFrente = this.nav.current === this.route;
+    this.dejarDeOir.push(
+      this.nav.subscribe(() => {
+        const enFrente = this.nav.current === this.route;
+        if (enFrente && !this.enFrente) this.pedirResumen();
+        this.enFrente = enFrente;
+      }),
+      AsistenciaPersona.alEscribir(() => {
+        if (this.nav.current === this.route) this.pedirResumen();
+      }),
+    );
+  }
+
+  override onClose(): void {
+    for (const dejar of this.dejarDeOir.splice(0)) dejar();
+    super.onClose();
+  }
+
+  /** The lists and today's counts, read side by side and shown together. */
+  override async cargarDatos(): Promise<void> {
+    const vigente = this.cargasResumen.empezar();
+    const [lista, resumenes] = await Promise.all([this.leer(), this.leerResumenes()]);
+    this.lista = lista;
+    if (vigente()) this.resumenes = resumenes;
+    this.cargando = false;
+    this.update();
+  }
+
+  /** Reads today's counts again; the latest read wins. */
+  async cargarResumen(): Promise<void> {
+    const vigente = this.cargasResumen.empezar();
+    const resumenes = await this.leerResumenes();
+    if (!vigente()) return;
+    this.resumenes = resumenes;
+    this.update();
+  }
+
+  /** Several writes in a row ask for one read. */
+  private pedirResumen(): void {
+    if (this.resumenPedido || this.isClosed) return;
+    this.resumenPedido = true;
+    queueMicrotask(() => {
+      this.resumenPedido = false;
+      void this.cargarResumen();
+    });
+  }
+
+  /** Counts that cannot be read leave the cards without them; the lists still show. */
+  private leerResumenes(): Promise<Map<number, ResumenDia>> {
+    return resumenesDelDia(new FuncionesGenerales().fechaActual()).catch((error: unknown) => {
+      reportFatal(error, "home: today's counts");
+      return new Map<number, ResumenDia>();
+    });
   }
 
   async cargar(): Promise<void> {

@@ -43,7 +43,12 @@ export function HomePage(): ReactNode {
           onBoton={() => void controller.ingresarNuevaAsistencia(null, TipoLista.lista)}
         />
       ) : (
-        <ListaItemHome records={controller.lista} onAction={(action, record) => void controller.opcion(action, record)} lenguale={controller.lenguale} />
+        <ListaItemHome
+          records={controller.lista}
+          onAction={(action, record) => void controller.opcion(action, record)}
+          lenguale={controller.lenguale}
+          resumenes={controller.resumenes}
+        />
       )}
       <BannerWidget adUnitId={AdUnits.homeBanner} adSize={AdSize.banner} />
     </>

@@ -107,7 +107,7 @@ function parteConVariasPalabras(valores: string[]): number {
   return llenos.length === 0 ? 0 : llenos.filter((v) => /\s/.test(v)).length / llenos.length;
 }
 
-/** The fields of a file without a header, from what its columns hold: names first, then the identity number, wage and category. */
+/** The fields of a file without a header, from what its columns hold: the identity number, the wage, then names and category from the text columns. */
 export function columnasPorContenido(filas: string[][], columnas: number): Columnas {
   const resultado: Columnas = Array.from({ length: columnas }, () => null);
   const textos: number[] = [];
@@ -117,10 +117,11 @@ export function columnasPorContenido(filas: string[][], columnas: number): Colum
     else if (tipo === 'numero' && !resultado.includes('sueldo')) resultado[c] = 'sueldo';
     else if (tipo === 'texto') textos.push(c);
   }
-  const [primera, segunda, tercera] = textos;
-  if (primera !== undefined) resultado[primera] = segunda === undefined ? 'nombre_completo' : 'nombre';
-  if (segunda !== undefined) resultado[segunda] = 'apellido';
-  if (tercera !== undefined) resultado[tercera] = 'tipo';
+  // A first text column of several words is whole names; else first names and surname side by side.
+  const [primera] = textos;
+  const completos = primera !== undefined && (textos.length === 1 || parteConVariasPalabras(filas.map((f) => f[primera] ?? '')) > 0.5);
+  const campos: CampoImportado[] = completos ? ['nombre_completo', 'tipo'] : ['nombre', 'apellido', 'tipo'];
+  textos.slice(0, campos.length).forEach((columna, i) => (resultado[columna] = campos[i]));
   return resultado;
 }
 

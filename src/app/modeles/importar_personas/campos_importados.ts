@@ -5,3 +5,13 @@ export type CampoImportado = (typeof CAMPOS_IMPORTADOS)[number];
 
 /** Each column's field, by position; null for a column left out. */
 export type Columnas = (CampoImportado | null)[];
+
+/** The text key that names each field: the person editor's labels, and one for a full name. */
+export const CLAVE_CAMPO: Readonly<Record<CampoImportado, string>> = {
+  nombre: 'nombres',
+  apellido: 'apellido',
+  nombre_completo: 'importar_nombre_completo',
+  rut: 'cedula_identidad',
+  tipo: 'tipo',
+  sueldo: 'sueldo',
+};

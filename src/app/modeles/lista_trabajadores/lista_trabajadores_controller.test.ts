@@ -46,13 +46,13 @@ function overlay(name: string) {
 }
 
 describe('loading the people list', () => {
-  it('shows the list\'s people in row order and tags crash reports', async () => {
+  it('shows the list\'s people by name and tags crash reports', async () => {
     const crew = await lista();
     await persona(crew.id, { nombre: 'Zoe' });
     await persona(crew.id, { nombre: 'Ana' });
     await persona((await lista()).id, { nombre: 'Other' });
     const controller = await abrir(crew);
-    expect(nombres(controller.listaPersonas)).toEqual(['Zoe', 'Ana']);
+    expect(nombres(controller.listaPersonas)).toEqual(['Ana', 'Zoe']);
     expect(crash.keys.modulo).toBe('lista asistencia');
   });
 
@@ -290,9 +290,9 @@ describe('searching and an empty people list', () => {
     for (const [busqueda, esperado] of [
       ['jose', ['José']],
       ['IVAN soto', ['Iván']],
-      ['nunez', gente],
+      ['nunez', ['Ana', 'Bruno', 'Carla', 'Dora', 'Elena', 'Félix', 'Gabi', 'José']],
       ['77', ['Iván']],
-      ['', [...gente, 'Iván']],
+      ['', ['Ana', 'Bruno', 'Carla', 'Dora', 'Elena', 'Félix', 'Gabi', 'Iván', 'José']],
     ] as const) {
       controller.buscar(busqueda);
       expect(nombres(controller.personasVisibles), busqueda).toEqual(esperado);

@@ -8,8 +8,10 @@ import { AppTranslations } from '../../data/repository/locales/app_translations'
 import { showItemOpcion } from '../../global_widget/item_opcion';
 import { BUSQUEDA_DESDE, buscarPersonas } from '../../data/repository/busqueda';
 import { personasPorImportar } from './personas_por_importar';
-import { argumentosDe, irA, Rutas } from '../../routes/rutas';
+import { argumentosDe, irA, Rutas, type ResultadoDe } from '../../routes/rutas';
 import { TipoUso } from '../../data/model/tipo_uso';
+import { mostrarAvisoDeshacer } from '../../global_widget/aviso_deshacer';
+import { rellenar } from '../../data/repository/locales/rellenar';
 
 /** Values of the add menu's entries. */
 export const AGREGAR_NUEVA = 1;
@@ -23,6 +25,8 @@ export class ListaTrabajadoresController extends Controller {
   existenOtrasListas = false;
   /** True until a load has answered: only then can the screen say it is empty. */
   cargando = true;
+  /** The latest load started (first, retry): awaiting it sees its data. */
+  carga: Promise<void> = Promise.resolve();
   /** The search typed; only the people who match are shown. */
   busqueda = '';
   /** Set when the last load failed: the page shows it with a retry instead of the cards. */
@@ -31,7 +35,7 @@ export class ListaTrabajadoresController extends Controller {
   override onInit(): void {
     this.ubicacion = argumentosDe(this.route, Rutas.listaTrabajadores);
     this.lenguale = AppTranslations.of();
-    void this.cargarDatos();
+    this.carga = this.cargarDatos();
     void new FuncionesGenerales().reportError('lista asistencia');
   }
 
@@ -42,7 +46,7 @@ export class ListaTrabajadoresController extends Controller {
    */
   async cargarDatos(): Promise<void> {
     try {
-      const personas = await Persona.getBlocked(this.ubicacion.id);
+      const personas = await Persona.getPorNombre(this.ubicacion.id);
       const existenOtras = await AsistenciaUbicacion.getExisteListaTrabador(this.ubicacion.id);
       this.listaPersonas = personas;
       this.existenOtrasListas = existenOtras;
@@ -59,7 +63,7 @@ export class ListaTrabajadoresController extends Controller {
   reintentar(): Promise<void> {
     this.errorCarga = null;
     this.update();
-    return this.cargarDatos();
+    return (this.carga = this.cargarDatos());
   }
 
   /** Whether the search field shows: only for lists of more than `BUSQUEDA_DESDE` people. */
@@ -147,6 +151,39 @@ export class ListaTrabajadoresController extends Controller {
     if (result === true) await this.cargarDatos();
   }
 
+  /**
+   * Opens the import from a file; after an import, reloads and says how many
+   * were added and skipped, with an Undo that takes back exactly those
+   * people while none of them has a mark.
+   */
+  async importarArchivo(): Promise<void> {
+    let resultado: ResultadoDe<typeof Rutas.importarPersonas> | undefined;
+    try {
+      resultado = await irA(this.nav, Rutas.importarPersonas, { arguments: this.ubicacion });
+    } catch (error) {
+      // The screen's code could not load (an update replaced it, say): nothing was stored.
+      reportFatal(error, 'lista asistencia: import');
+      return;
+    }
+    if (!resultado) return;
+    await this.cargarDatos();
+    const { respuesta } = mostrarAvisoDeshacer(
+      {
+        mensaje: rellenar(this.lenguale.text('importar_resultado'), { agregadas: resultado.agregadas, omitidas: resultado.omitidas }),
+        accion: resultado.ids.length > 0 ? this.lenguale.text('deshacer') : undefined,
+      },
+      this.nav,
+    );
+    if (!(await respuesta)) return;
+    try {
+      const borradas = await Persona.deshacerImportacion(resultado.ids, this.ubicacion.id);
+      mostrarAvisoDeshacer({ mensaje: this.lenguale.text(borradas > 0 ? 'importar_deshecho' : 'importar_no_deshecho') }, this.nav);
+    } catch (error) {
+      reportFatal(error, 'lista asistencia: undo import');
+    }
+    await this.cargarDatos();
+  }
+
   /** Lets the user pick another list whose people are copied into this one. */
   async obtenerUbicacion(): Promise<void> {
     const listas = await AsistenciaUbicacion.getListPersona(this.ubicacion.id);
@@ -171,7 +208,7 @@ export class ListaTrabajadoresController extends Controller {
   /** Copies the people of `origen` that this list does not hold yet, in one transaction, then reloads. */
   async guardarPersonaNuevas(origen: AsistenciaUbicacion): Promise<void> {
     const presentes = this.listaPersonas;
-    const nuevas = personasPorImportar(await Persona.getBlocked(origen.id), presentes);
+    const nuevas = personasPorImportar(await Persona.getPorNombre(origen.id), presentes);
     if (nuevas.length > 0) void Persona.copyToList(nuevas, this.ubicacion.id);
     await this.cargarDatos();
   }

@@ -1,4 +1,5 @@
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import UploadFileIcon from '@mui/icons-material/UploadFile';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -47,9 +48,27 @@ export function ListaTrabajadoresPage(): ReactNode {
       </IconButton>
     </Tooltip>
   );
+  const textoImportar = controller.lenguale.text('importar_entrada');
+  const importar = (
+    <Tooltip title={textoImportar}>
+      <IconButton color="inherit" aria-label={textoImportar} onClick={() => void controller.importarArchivo()}>
+        <UploadFileIcon />
+      </IconButton>
+    </Tooltip>
+  );
   return (
     <>
-      <ScreenBar title={controller.tituloMenu(tipoUso)} back onBack={() => controller.back()} actions={agregar} />
+      <ScreenBar
+        title={controller.tituloMenu(tipoUso)}
+        back
+        onBack={() => controller.back()}
+        actions={
+          <>
+            {importar}
+            {agregar}
+          </>
+        }
+      />
       {controller.errorCarga !== null && (
         <MensajeCarga mensaje={controller.errorCarga} reintentar={controller.lenguale.text('reintentar')} onRetry={() => void controller.reintentar()} />
       )}

@@ -101,10 +101,30 @@ describe('list editor: a new record', () => {
 
   it('a new list from a group is stored as its member', async () => {
     const { c, result } = openEditor({ tipo: '1', grupo: '7', estado: '4' });
+    c.tituloController.text = 'Crew B';
     c.setOpciones('Worker');
     await c.guardar();
     expect(await result).toBe(true);
-    expect(await rows()).toMatchObject([{ estado: 4, tipo: 1, id_agrupar: 7, titulo: '' }]);
+    expect(await rows()).toMatchObject([{ estado: 4, tipo: 1, id_agrupar: 7, titulo: 'Crew B' }]);
+  });
+
+  it.each([
+    { what: 'a new list with no name', parametros: FROM_HOME, titulo: '', editar: false },
+    { what: 'a new list named with blanks only', parametros: FROM_HOME, titulo: '   ', editar: false },
+    { what: 'a new group named with a tab and a line end', parametros: { tipo: '2', grupo: '0', estado: '1' }, titulo: '\t\n', editar: false },
+    { what: 'a list whose name is cleared while editing', parametros: FROM_HOME, titulo: ' ', editar: true },
+  ])('refuses $what with the missing-input snackbar, keeping what was typed', async ({ parametros, titulo, editar }) => {
+    const record = editar ? await storeList({ titulo: 'Old', tipo_uso: 1 }) : undefined;
+    const antes = await rows();
+    const { c } = openEditor(parametros, record);
+    c.tituloController.text = titulo;
+    c.descripcionController.text = 'Night shift';
+    c.setOpciones('Worker');
+    await c.guardar();
+    expect((await overlay('snackbar')).props).toEqual({ title: c.lenguale.text('nombre'), message: 'Type a name' });
+    expect(Get.current?.name).toBe('/nuevaAsistencia');
+    expect([c.tituloController.text, c.descripcionController.text]).toEqual([titulo, 'Night shift']);
+    expect(await rows()).toEqual(antes);
   });
 
   it('a new group asks no type and is stored with tipo_uso 0 and opc_registro 0', async () => {
@@ -118,6 +138,7 @@ describe('list editor: a new record', () => {
 
   it('a second tap on save while the first write runs stores one record', async () => {
     const { c, result } = openEditor(FROM_HOME);
+    c.tituloController.text = 'Crew A';
     c.setOpciones('Worker');
     await Promise.all([c.guardar(), c.guardar()]);
     expect(await result).toBe(true);

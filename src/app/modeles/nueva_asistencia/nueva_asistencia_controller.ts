@@ -131,6 +131,11 @@ export class NuevaAsistenciaController extends Controller {
       void new FuncionesGenerales().mostrarSnackbar('tipo', 'selecione_tipo_uso');
       return;
     }
+    if (this.tituloController.text.trim() === '') {
+      // A card needs a name to be told from the others; what was typed stays.
+      void new FuncionesGenerales().mostrarSnackbar('nombre', 'falta_titulo');
+      return;
+    }
     this.guardando = true;
     this.errorGuardar = false;
     this.update();

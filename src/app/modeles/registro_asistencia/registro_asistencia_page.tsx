@@ -41,8 +41,8 @@ export function RegistroAsistenciaPage(): ReactNode {
                 ) : controller.textoSinPendientes !== null ? (
                   <PanelSinPendientes
                     texto={controller.textoSinPendientes}
-                    cambiarFecha={lenguale.text('cambiar_fecha')}
-                    onCambiarFecha={() => void controller.selectDate()}
+                    boton={lenguale.text(controller.totalPersonas === 0 ? 'personas_vacio_boton' : 'cambiar_fecha')}
+                    onBoton={() => void (controller.totalPersonas === 0 ? controller.agregarPersonas() : controller.selectDate())}
                   />
                 ) : (
                   <PanelPersona fecha={controller.fecha} persona={controller.personaActual} lenguale={lenguale} />

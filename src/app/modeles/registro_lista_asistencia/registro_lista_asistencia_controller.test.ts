@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../platform/navigation';
 import type { DatePickerRequest } from '../../../platform/navigation';
 import { AsistenciaPersona } from '../../data/model/asistencia_persona';
+import { Persona } from '../../data/model/persona';
 import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import type { OptionSheetProps } from '../../global_widget/option_sheet';
 import {
@@ -35,6 +36,31 @@ async function elegir(c: RegistroAsistenciaListaController, index: number, entry
 }
 
 const estados = (c: RegistroAsistenciaListaController) => c.asistencias.map((m) => m.estado);
+
+describe('whole-list capture: nobody to take', () => {
+  it('a list without people says so and opens its people; back from there, the new person is a row', async () => {
+    const { lista } = await crearLista(1, []);
+    const { c } = await abrir(lista);
+    expect([c.textoSinFilas, c.sinPersonas]).toEqual(['Nobody is on this list yet.', true]);
+    const abierta = c.agregarPersonas();
+    expect(Get.current?.name).toBe(Rutas.listaTrabajadores);
+    expect(Get.current?.arguments).toBe(lista);
+    await Persona.Insert(new Persona({ nombre: 'Ana', apellido: 'Diaz', id_ubicacion: lista.id }));
+    Get.back();
+    await abierta;
+    await c.carga;
+    expect([c.textoSinFilas, c.sinPersonas, c.asistencias.map((m) => m.name)]).toEqual([null, false, ['Ana Diaz']]);
+  });
+
+  it('a day on which everyone has a mark says so, with the day; another day brings the rows back', async () => {
+    const { lista, ids } = await crearLista(1, ['Ana']);
+    await AsistenciaPersona.Insert(new AsistenciaPersona({ id_ubicacion: lista.id, fecha: HOY, id_persona: ids.Ana, estado: 1 }));
+    const { c } = await abrir(lista);
+    expect([c.textoSinFilas, c.sinPersonas]).toEqual(['Everyone has a mark for Thu, Mar 7', false]);
+    await c.cargarData('2024-03-06');
+    expect(c.textoSinFilas).toBeNull();
+  });
+});
 
 describe('whole-list capture: rows and states', () => {
   it('builds one placeholder per unmarked person, by name, for today', async () => {

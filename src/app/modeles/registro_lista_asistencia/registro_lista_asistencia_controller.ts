@@ -8,6 +8,7 @@ import { CapturaController } from '../compartido/captura/captura_controller';
 import { pedirFechaCaptura } from '../compartido/captura/menu_captura';
 import { BUSQUEDA_DESDE, buscarPersonas } from '../../data/repository/busqueda';
 import { rellenar } from '../../data/repository/locales/rellenar';
+import { fechaLegible } from '../../data/repository/fecha_legible';
 import { mostrarResumen } from '../compartido/captura/resumen_captura';
 import { preguntarSalida } from './local_widget/dialogo_salida';
 import { abrirHojaEstado } from './local_widget/hoja_estado';
@@ -32,6 +33,10 @@ export class RegistroAsistenciaListaController extends CapturaController {
   guardando = false;
   /** The search typed; rows whose person does not match are hidden (their states stay). */
   busqueda = '';
+  /** True until the first day has loaded. */
+  cargando = true;
+  /** The list holds nobody at all; known when a load found no one to mark. */
+  sinPersonas = false;
 
   constructor() {
     super('registrar asistencia lista');
@@ -43,8 +48,11 @@ export class RegistroAsistenciaListaController extends CapturaController {
     this.ascendente = opc;
     const vigente = this.cargas.empezar();
     let personas: Persona[];
+    let total: number | null;
     try {
       personas = await Persona.getBlocked2(this.asistenciaUbicacion.id, fecha, opc);
+      // Only a day without rows asks whether the list holds anybody.
+      total = personas.length > 0 ? null : await Persona.contar(this.asistenciaUbicacion.id);
     } catch (error) {
       if (!vigente()) return;
       reportFatal(error, 'registrar asistencia lista: load');
@@ -54,6 +62,8 @@ export class RegistroAsistenciaListaController extends CapturaController {
     }
     if (!vigente() || this.guardando) return;
     this.errorCarga = null;
+    this.cargando = false;
+    this.sinPersonas = total === 0;
     this.pendientes = personas;
     this.asistencias = personas.map(
       (p) =>
@@ -66,6 +76,13 @@ export class RegistroAsistenciaListaController extends CapturaController {
         }),
     );
     this.update();
+  }
+
+  /** What the screen says in place of rows: nobody is on the list, or everyone has a mark for the day; null while there are rows or the day loads. */
+  get textoSinFilas(): string | null {
+    if (this.cargando || this.errorCarga !== null || this.pendientes.length > 0) return null;
+    if (this.sinPersonas) return this.lenguale.text('personas_vacio');
+    return rellenar(this.lenguale.text('todos_marcados'), { fecha: fechaLegible(this.fecha, 'semana') });
   }
 
   /** Whether the search field shows: only for lists of more than `BUSQUEDA_DESDE` rows. */

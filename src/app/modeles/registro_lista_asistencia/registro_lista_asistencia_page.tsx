@@ -9,6 +9,7 @@ import { BannerWidget } from '../../global_widget/banner_widget';
 import { ButtonAgregar } from '../../global_widget/button_agregar';
 import { CampoBusqueda } from '../../global_widget/campo_busqueda';
 import { MensajeCarga } from '../../global_widget/mensaje_carga';
+import { PantallaVacia } from '../../global_widget/pantalla_vacia';
 import { BarraRegistro } from '../compartido/captura/barra_registro';
 import { CabeceraLista } from '../compartido/captura/cabecera_lista';
 import { ListaRegistros } from './local_widget/lista_registros';
@@ -52,6 +53,12 @@ export function RegistroAsistenciaListaPage(): ReactNode {
       )}
       {controller.errorCarga !== null ? (
         <MensajeCarga mensaje={controller.errorCarga} reintentar={lenguale.text('reintentar')} onRetry={() => void controller.reintentar()} />
+      ) : controller.textoSinFilas !== null ? (
+        <PantallaVacia
+          texto={controller.textoSinFilas}
+          boton={lenguale.text(controller.sinPersonas ? 'personas_vacio_boton' : 'cambiar_fecha')}
+          onBoton={() => void (controller.sinPersonas ? controller.agregarPersonas() : controller.selectDate())}
+        />
       ) : (
         <ListaRegistros width={w} filas={filas} lenguale={lenguale} onTap={(mark, index) => void controller.ingresarEditar(mark, index)} />
       )}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrashRecorder, setCrashReporter } from '../../../platform/crash';
 import { Get } from '../../../platform/navigation';
 import type { Database } from '../../../platform/sqlite/database';
@@ -6,6 +6,7 @@ import { useFreshDatabase } from '../../../testing/memory_database';
 import { loadTranslations } from '../../../testing/translations';
 import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { Persona } from '../../data/model/persona';
+import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { AppPages } from '../../routes/app_pages';
 import { ReportController } from './report_controller';
 import { argumentosDe, irA, Rutas } from '../../routes/rutas';
@@ -188,6 +189,28 @@ describe('ReportController set-ups', () => {
     expect(Get.findOverlay('snackbar')).toBeDefined();
     expect([c.fechaInicio.text, c.fechaTermino.text, c.elegirColumnas, c.jornada, c.elegirPersonas]).toEqual([fechaInicio, '2024-03-31', true, false, true]);
     expect(c.seleccionados.map((p) => p.nombre)).toEqual(['Beto']);
+  });
+});
+
+describe('ReportController ready-made ranges', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a range fills both dates, shows as chosen, and the report gets it; a date picked after it is kept', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 2, 31, 10, 0) });
+    AppTranslations.idioma = 'es-ES';
+    const c = await openSetup(await seedList(1, 1));
+    expect(c.periodo).toBeNull();
+    c.elegirPeriodo('mes_anterior');
+    expect([c.fechaInicio.text, c.fechaTermino.text, c.periodo]).toEqual(['2024-02-01', '2024-02-29', 'mes_anterior']);
+    // A week from Monday in Spanish.
+    c.elegirPeriodo('esta_semana');
+    expect([c.fechaInicio.text, c.fechaTermino.text]).toEqual(['2024-03-25', '2024-03-31']);
+    // The fields stay the user's: a changed end date is no ready-made range any more.
+    c.fechaTermino.text = '2024-03-28';
+    expect(c.periodo).toBeNull();
+    c.elegirPeriodo('este_mes');
+    expect(generate(c)).toMatchObject({ parameters: { fecha1: '2024-03-01', fecha2: '2024-03-31' } });
+    AppTranslations.idioma = 'en';
   });
 });
 

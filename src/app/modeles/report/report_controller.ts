@@ -7,6 +7,7 @@ import { AppTranslations } from '../../data/repository/locales/app_translations'
 import { TextEditingController } from '../../global_widget/text_editing_controller';
 import { argumentosDe, reemplazarPor, Rutas, type ParametrosReporte } from '../../routes/rutas';
 import { TipoUso } from '../../data/model/tipo_uso';
+import { periodoDe, primerDiaSemana, rangoPeriodo, type Periodo } from './periodos';
 
 const uno = (flag: boolean): string => (flag ? '1' : '0');
 
@@ -58,7 +59,7 @@ export class ReportController extends Controller {
   /** Every person of the list, for the people panel. A failure is reported and shown with a retry. */
   async cargarDatos(): Promise<void> {
     try {
-      this.listaPersonas = await Persona.getBlocked(this.ubicacion.id);
+      this.listaPersonas = await Persona.getPorNombre(this.ubicacion.id);
       this.errorCarga = null;
     } catch (error) {
       reportFatal(error, 'report: loading the people');
@@ -72,6 +73,19 @@ export class ReportController extends Controller {
     this.errorCarga = null;
     this.update();
     return (this.carga = this.cargarDatos());
+  }
+
+  /** Fills both dates with a ready-made range ending or lying around today; the fields stay editable. */
+  elegirPeriodo(periodo: Periodo): void {
+    const rango = rangoPeriodo(periodo, new FuncionesGenerales().fechaActual(), primerDiaSemana(AppTranslations.idioma));
+    this.fechaInicio.text = rango.desde;
+    this.fechaTermino.text = rango.hasta;
+    this.update();
+  }
+
+  /** The ready-made range the two dates make now, if they make one. */
+  get periodo(): Periodo | null {
+    return periodoDe(this.fechaInicio.text, this.fechaTermino.text, new FuncionesGenerales().fechaActual(), primerDiaSemana(AppTranslations.idioma));
   }
 
   /** Chooses a person, or takes them out again; chosen people keep the order they were tapped in. */

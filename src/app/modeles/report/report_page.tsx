@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useId, type ReactNode } from 'react';
+import { useId, useSyncExternalStore, type ReactNode } from 'react';
 import { AdSize } from '../../../platform/ads';
 import { useController } from '../../../platform/navigation';
 import { AdUnits } from '../../config/ad_units';
@@ -13,6 +13,7 @@ import { ScreenBar } from '../../global_widget/screen_bar';
 import type { TextEditingController } from '../../global_widget/text_editing_controller';
 import { BotonSeleccion } from './local_widget/boton_seleccion';
 import { PanelOpciones } from './local_widget/panel_opciones';
+import { PERIODOS } from './periodos';
 import { ReportController } from './report_controller';
 
 const FIELD_PADDING = { top: 12, right: 8, bottom: 4, left: 8 };
@@ -30,11 +31,23 @@ function FilaOpciones(props: { title: string; fontSize: number; children: ReactN
   );
 }
 
+/** The field's text, re-rendering the caller when it changes. */
+function useTexto(controller: TextEditingController): string {
+  return useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.text,
+  );
+}
+
 export function ReportPage(): ReactNode {
   const c = useController(ReportController);
   const size = useSizeScreen();
   const t = (key: string) => c.lenguale.text(key);
   const chico = size.fontSizeChico;
+  // A date picked by hand changes only the field's text: follow both texts so the chosen range shows.
+  useTexto(c.fechaInicio);
+  useTexto(c.fechaTermino);
+  const periodoElegido = c.periodo;
   // The picked date reaches the controller through the field's text alone.
   const campoFecha = (controller: TextEditingController, labelKey: string, date: Date) => (
     <Fecha_hora
@@ -53,6 +66,12 @@ export function ReportPage(): ReactNode {
       <ScreenBar title={`${t('reporte')} - ${c.ubicacion.titulo}`} back onBack={() => c.back()} />
       {c.errorCarga !== null && <MensajeCarga mensaje={c.errorCarga} reintentar={t('reintentar')} onRetry={() => void c.reintentar()} />}
       <Box component="main" hidden={c.errorCarga !== null} sx={{ flex: 1, overflowY: 'auto' }}>
+        {/* Ready-made ranges fill both dates at one tap; the dates can still be picked one by one. */}
+        <Box role="group" aria-label={t('fecha')} sx={{ display: 'flex', flexWrap: 'wrap', px: '4px', pt: '8px' }}>
+          {PERIODOS.map(({ periodo, clave }) => (
+            <BotonSeleccion key={periodo} text={t(clave)} selected={periodoElegido === periodo} fontSize={chico} onPressed={() => c.elegirPeriodo(periodo)} />
+          ))}
+        </Box>
         {campoFecha(c.fechaInicio, 'fecha_inicio', c.dateTime)}
         {campoFecha(c.fechaTermino, 'fecha_termino', c.dateTime2)}
 

@@ -61,6 +61,24 @@ const grid = (c: VerAsistenciaController) => c.listaPersonas.map((_, i) => c._ge
 
 const marksInDb = () => db.rawQuery('SELECT id_ubicacion, id_persona, fecha, estado FROM asistencia_persona ORDER BY id');
 
+describe('an empty grid', () => {
+  it.each([
+    ['nobody on the list', [], 'Nobody is on this list yet.', 'Add the first person', Rutas.listaTrabajadores],
+    ['people but no marks', [person(1, 'Ana', 'Díaz')], 'No attendance has been taken for this list yet.', 'Take attendance', Rutas.registroAsistencia],
+  ] as const)('with %s says so, and its action opens the screen that fills it, reloading on the way back', async (_case, seed, texto, boton, ruta) => {
+    if (seed.length) await db.batch([...seed]);
+    const c = await openGrid();
+    expect(c.vacio).toMatchObject({ texto, boton });
+    const done = c.vacio!.accion();
+    expect(Get.current?.name).toBe(ruta);
+    expect(Get.current?.arguments).toBe(LIST);
+    await db.batch([person(2, 'Bo', 'Lee'), mark(2, '2024-03-01', 1)]);
+    Get.back();
+    await done;
+    expect([c.vacio, c.listaFechas]).toEqual([null, ['2024-03-01']]);
+  });
+});
+
 describe("today's column", () => {
   afterEach(() => vi.useRealTimers());
 

@@ -13,7 +13,8 @@ import { MENU_ABRIR, MENU_COMPARTIR } from '../../global_widget/menu_archivo';
 import { abrirExportacion, exportarArchivo, type Exportacion } from '../compartido/exportacion/exportar_archivo';
 import { ESTADO_ASISTENCIA, EstadoAsistencia } from './local_widget/estado_asistencia';
 import { EstadoMarca } from '../../data/model/estado_marca';
-import { argumentosDe, Rutas } from '../../routes/rutas';
+import { argumentosDe, irA, Rutas } from '../../routes/rutas';
+import { ingresarRegistroAsistencia } from '../compartido/tarjeta_lista/attendance_action';
 import { UltimaCarga } from '../compartido/ultima_carga';
 
 const VACIAS: MarcasCompactas = {
@@ -106,7 +107,7 @@ export class VerAsistenciaController extends Controller {
     const primera = this.cargando;
     this.cargasEnCurso++;
     try {
-      const [fechas, personas] = await Promise.all([AsistenciaPersona.fechasConEstado(id), Persona.getBlocked(id)]);
+      const [fechas, personas] = await Promise.all([AsistenciaPersona.fechasConEstado(id), Persona.getPorNombre(id)]);
       const corte = Math.max(0, fechas.length - this.columnasPrimero);
       if (corte === 0) {
         const marcas = await AsistenciaPersona.marcasCompactas(id);
@@ -176,6 +177,32 @@ export class VerAsistenciaController extends Controller {
   /** The column of today's date, marked on the page; -1 when today has no column. */
   get columnaHoy(): number {
     return this.listaFechas.indexOf(new FuncionesGenerales().fechaActual());
+  }
+
+  /**
+   * What the grid says above an empty table: nobody is on the list, or no
+   * attendance was taken yet; with the action that fills it. Null once there
+   * is a date column, and while loading.
+   */
+  get vacio(): { texto: string; boton: string; accion: () => Promise<void> } | null {
+    if (this.cargando || this.errorCarga !== null || this.listaFechas.length > 0) return null;
+    const lista = this.asistenciaUbicacion;
+    const volver = async (abierta: Promise<unknown>) => {
+      await abierta;
+      if (!this.isClosed) await (this.carga = this.cargarDatos());
+    };
+    if (this.listaPersonas.length === 0) {
+      return {
+        texto: this.lenguale.text('personas_vacio'),
+        boton: this.lenguale.text('personas_vacio_boton'),
+        accion: () => volver(irA(this.nav, Rutas.listaTrabajadores, { arguments: lista })),
+      };
+    }
+    return {
+      texto: this.lenguale.text('ver_sin_marcas'),
+      boton: this.lenguale.text('registro_asistencia'),
+      accion: () => volver(ingresarRegistroAsistencia(lista, this.nav)),
+    };
   }
 
   /** Loads again after a failure. */

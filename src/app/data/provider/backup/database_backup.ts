@@ -2,8 +2,8 @@ import type { Database } from '../../../../platform/sqlite/database';
 import { DBProvider } from '../db_provider';
 import { dataGeneration } from '../data_generation';
 import { BEFORE_RESTORE_COPY } from './copy_names';
-import { summarize } from './backup_summary';
-import { checkFile, type CheckedFile } from './restore_check';
+import { runWorkerTask } from '../worker/run_worker_task';
+import type { CheckedBackup } from './restore_check';
 
 /**
  * Backup and restore of the whole database. A backup is the file itself,
@@ -11,8 +11,9 @@ import { checkFile, type CheckedFile } from './restore_check';
  * steps: `check` reads the known rows out of a file and rebuilds them as a
  * database of our own at the current version, touching nothing; `restore`
  * then puts that rebuilt database (never the chosen file itself) in place
- * of the current one in one transaction, after keeping the database it
- * replaces, which `previous` gives back so the restore can be undone.
+ * of the current one in one transaction, keeping the database it replaces
+ * as the undo copy, which `checkPrevious` gives back so the restore can be
+ * undone.
  */
 export class DatabaseBackup {
   /** A consistent copy of the whole database file. */
@@ -20,18 +21,22 @@ export class DatabaseBackup {
     return (await this.database()).exportBytes();
   }
 
-  /** Checks an SQLite file for restoring; a failed check throws a `RestoreRefusal`. */
-  async check(bytes: Uint8Array): Promise<CheckedFile> {
-    return checkFile(await this.database(), bytes);
+  /**
+   * Checks an SQLite file for restoring, as one operation where the
+   * database is (its worker in the browser); a failed check throws a
+   * `RestoreRefusal`.
+   */
+  async check(fileBytes: Uint8Array): Promise<CheckedBackup> {
+    return runWorkerTask(await this.database(), 'checkFile', fileBytes);
   }
 
   /**
    * Replaces the database with a checked file, keeping the database it
    * replaces. Every undo offered for the data it replaces is void after.
    */
-  async restore(checked: CheckedFile): Promise<void> {
+  async restore(checked: CheckedBackup): Promise<void> {
     const db = await this.database();
-    await dataGeneration.replacing(() => db.replaceWith(checked.bytes, BEFORE_RESTORE_COPY));
+    await dataGeneration.replacing(() => db.replaceWith(checked.rebuilt, BEFORE_RESTORE_COPY));
   }
 
   /** The database as it was before the last restore, or null when nothing was restored. */
@@ -41,21 +46,10 @@ export class DatabaseBackup {
 
   /**
    * The database as it was before the last restore, summarised, ready to
-   * be put back; null when nothing was restored. It is this app's own
-   * database, kept by the restore: it goes back as it is, without the
-   * checks a file from elsewhere gets.
+   * be put back; null when nothing was restored (see `checkUndoCopy`).
    */
-  async checkPrevious(): Promise<CheckedFile | null> {
-    const db = await this.database();
-    const bytes = await db.readCopy(BEFORE_RESTORE_COPY);
-    if (!bytes) return null;
-    const copy = await db.openCopy(bytes);
-    try {
-      const [{ user_version }] = await copy.rawQuery('PRAGMA user_version');
-      return { version: Number(user_version), summary: await summarize(copy), bytes };
-    } finally {
-      await copy.close().catch(() => {});
-    }
+  async checkPrevious(): Promise<CheckedBackup | null> {
+    return runWorkerTask(await this.database(), 'checkUndoCopy');
   }
 
   private database(): Promise<Database> {

@@ -2,33 +2,14 @@ import type { Database, Statement } from '../../../../platform/sqlite/database';
 import { quoteName } from '../../../../platform/sqlite/sql_text';
 import { createStatementsAt, prepareSchema } from '../database_schema';
 import type { FileContent } from './file_content';
-import { RestoreRefusal } from './restore_refusal';
 
-/** Rows per INSERT: few statements to compile, well under SQLite's limit of parameters. */
-const ROWS_PER_INSERT = 100;
+/** The schema name the file to restore is attached under while its rows are copied. */
+const FILE_SCHEMA = 'restored_file';
 
-/** The row's id, which every row must have: it links people, marks and groups. */
-function rowId(table: string, row: Record<string, unknown>): number {
-  const id = row.id;
-  if (typeof id === 'number' && Number.isSafeInteger(id)) return id;
-  throw new RestoreRefusal('value', `Table ${table}, column id: ${JSON.stringify(id ?? null)} is not an integer.`);
-}
-
-function insertStatements(table: string, columns: string[], content: FileContent): Statement[] {
-  const rows = content.rows[table];
-  const statements: Statement[] = [];
-  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
-    const chunk = rows.slice(start, start + ROWS_PER_INSERT);
-    const placeholders = `(${columns.map(() => '?').join(',')})`;
-    statements.push({
-      sql: `INSERT INTO ${quoteName(table)} (${columns.map(quoteName).join(',')}) VALUES ${chunk.map(() => placeholders).join(',')}`,
-      args: chunk.flatMap((row) => {
-        rowId(table, row);
-        return columns.map((column) => row[column] ?? null);
-      }),
-    });
-  }
-  return statements;
+/** Copies one table's known columns, row for row and value for value, without using the file's indexes. */
+function copyStatement(table: string, columns: string[], content: FileContent): Statement {
+  const list = columns.map(quoteName).join(', ');
+  return { sql: `INSERT INTO main.${quoteName(table)} (${list}) SELECT ${list} FROM ${FILE_SCHEMA}.${quoteName(content.names[table])} NOT INDEXED` };
 }
 
 /** Raises each table's counter to the file's, so new ids never reuse one the file had given. */
@@ -40,17 +21,18 @@ function counterStatements(content: FileContent): Statement[] {
 }
 
 /**
- * Builds in the empty database `fresh` our own database holding `content`:
- * our tables as they were at the file's version, its rows and counters
- * copied in, in one transaction, then our own upgrade steps up to the
- * current version and our indexes. The schema holds only what this app
- * creates, so no trigger fires, while copying or upgrading.
+ * Builds in the empty database `rebuilt` our own database holding the rows
+ * of the checked file `fileBytes`: our tables as they were at the file's
+ * version, its known columns' rows copied in by SQLite itself (every value
+ * as stored) and its counters, in one transaction; then our own upgrade
+ * steps up to the current version and our indexes. The schema holds only
+ * what this app creates, so no trigger fires, while copying or upgrading.
  */
-export async function rebuildDatabase(fresh: Database, content: FileContent): Promise<void> {
+export async function rebuildDatabase(rebuilt: Database, fileBytes: Uint8Array, content: FileContent): Promise<void> {
   const statements: Statement[] = createStatementsAt(content.version).map((sql) => ({ sql }));
-  for (const [table, columns] of Object.entries(content.columns)) statements.push(...insertStatements(table, columns, content));
+  for (const [table, columns] of Object.entries(content.columns)) statements.push(copyStatement(table, columns, content));
   statements.push(...counterStatements(content), { sql: `PRAGMA user_version = ${content.version}` });
-  await fresh.batch(statements);
-  // Our upgrades, then our indexes: the rebuilt file holds nothing else.
-  await prepareSchema(fresh);
+  await rebuilt.batchWithAttached(FILE_SCHEMA, fileBytes, statements);
+  // Our upgrades, then our indexes: the rebuilt database holds nothing else.
+  await prepareSchema(rebuilt);
 }

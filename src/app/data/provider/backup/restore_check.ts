@@ -5,61 +5,75 @@ import { summarize, type BackupSummary } from './backup_summary';
 import { readFileContent, type FileContent } from './file_content';
 import { rebuildDatabase } from './rebuilt_database';
 import { RestoreRefusal } from './restore_refusal';
-import { checkRows } from './row_check';
 import { checkSqliteHeader } from './sqlite_header';
+
+/** SQLite's own words about a file it could not read or bring up to date. */
+function sqliteSaid(reason: 'integrity' | 'upgrade', error: unknown): RestoreRefusal {
+  const message = messageOf(error);
+  return new RestoreRefusal(reason, message, [{ kind: 'sqlite', values: { message } }]);
+}
 
 /** A file SQLite cannot read is refused as damaged, or as no database at all. */
 function unreadable(error: unknown): RestoreRefusal {
   if (error instanceof RestoreRefusal) return error;
   if (error instanceof DatabaseError && error.code === 'SQLITE_NOTADB') return new RestoreRefusal('not_sqlite', messageOf(error));
-  return new RestoreRefusal('integrity', messageOf(error));
+  return sqliteSaid('integrity', error);
 }
 
-/** A file that passed every check, rebuilt as our own database at the current version. */
-export interface CheckedFile {
-  /** The file's schema version. */
+/** A backup that passed every check (a file, or the undo copy), and the database of ours it becomes. */
+export interface CheckedBackup {
+  /** The backup's schema version. */
   version: number;
   summary: BackupSummary;
-  /** The rebuilt database: what would replace the current one. */
-  bytes: Uint8Array;
+  /**
+   * The database of ours, at the current version, holding the backup's
+   * rows: what would replace the current data, never the picked file
+   * itself. The merge reads its rows from it too.
+   */
+  rebuilt: Uint8Array;
 }
 
-/** Reads what the file holds of ours from a copy of it in memory, opened through `db`'s engine. */
-async function readFile(db: Database, bytes: Uint8Array): Promise<FileContent> {
-  let copy: Database | null = null;
+/** Checks what a restore reads of the file, on a copy of it in memory opened through `db`'s engine. */
+async function checkFileCopy(db: Database, fileBytes: Uint8Array): Promise<FileContent> {
+  let fileCopy: Database | null = null;
   try {
-    copy = await db.openCopy(bytes);
-    return await readFileContent(copy);
+    fileCopy = await db.openCopy(fileBytes);
+    return await readFileContent(fileCopy);
   } catch (error) {
     throw unreadable(error);
   } finally {
-    await copy?.close().catch(() => {});
+    await fileCopy?.close().catch(() => {});
   }
 }
 
 /**
- * Checks the SQLite file `bytes` for restoring, without touching `db`.
- * After its header, the rows of the three tables' known columns and their
- * id counters are read from a copy of it; nothing else of the file is used,
- * and none of its SQL ever runs. They are copied into a new, empty database
- * of ours (created at the file's version and upgraded with our own steps),
- * and every row of that is read through the screens' readers. A failed
- * check throws a `RestoreRefusal`.
+ * Checks the SQLite file `fileBytes` for restoring, without touching `db`.
+ * After its header, what a restore reads of it is checked on a copy: its
+ * version, the three tables' known columns, their ids and id counters;
+ * nothing else of the file is used, and none of its SQL ever runs. Those
+ * columns' rows are copied, by SQLite, into a new, empty database of ours
+ * (created at the file's version and upgraded with our own steps), whose
+ * rows are then read through the screens' readers for the summary. A
+ * failed check throws a `RestoreRefusal`.
  */
-export async function checkFile(db: Database, bytes: Uint8Array): Promise<CheckedFile> {
-  checkSqliteHeader(bytes);
-  const content = await readFile(db, bytes);
-  const fresh = await db.openCopy(new Uint8Array(0));
+export async function checkFile(db: Database, fileBytes: Uint8Array): Promise<CheckedBackup> {
+  const { walMode } = checkSqliteHeader(fileBytes);
+  const content = await checkFileCopy(db, fileBytes);
+  const rebuilt = await db.openCopy(new Uint8Array(0));
   try {
     try {
-      await rebuildDatabase(fresh, content);
+      await rebuildDatabase(rebuilt, fileBytes, content);
     } catch (error) {
-      if (error instanceof RestoreRefusal) throw error;
-      throw new RestoreRefusal('upgrade', messageOf(error));
+      // Copying reads every row: a damaged page may show only then.
+      const damaged = error instanceof DatabaseError && /^SQLITE_(CORRUPT|NOTADB)/.test(error.code);
+      throw sqliteSaid(damaged ? 'integrity' : 'upgrade', error);
     }
-    await checkRows(fresh);
-    return { version: content.version, summary: await summarize(fresh), bytes: await fresh.exportBytes() };
+    return {
+      version: content.version,
+      summary: await summarize(rebuilt, { omitidos: content.leftOut, modoWal: walMode }),
+      rebuilt: await rebuilt.exportBytes(),
+    };
   } finally {
-    await fresh.close().catch(() => {});
+    await rebuilt.close().catch(() => {});
   }
 }

@@ -1,6 +1,7 @@
 import type { Database } from '../../../../platform/sqlite/database';
 import { BEFORE_RESTORE_COPY } from '../backup/copy_names';
 import { checkFile } from '../backup/restore_check';
+import { MergeOutdated } from './merge_errors';
 import { planMerge, type MergePlan } from './merge_plan';
 import { mergeStatements, type MergeChoices, type MergeCounts } from './merge_store';
 
@@ -55,21 +56,11 @@ export interface MergeSummary {
   fingerprint: string;
 }
 
-/** The data changed between the summary and storing: nothing was stored. */
-export class MergeOutdated extends Error {
-  override name = 'MergeOutdated';
-  constructor() {
-    super('The records changed after the summary was made; nothing was merged.');
-  }
-}
-
 /** What a merge did. */
 export interface MergeOutcome {
   counts: MergeCounts;
   /** False when the file held nothing new: nothing was written, the undo copy included. */
   stored: boolean;
-  /** Whether the database as it was before is kept, for undo. */
-  undoKept: boolean;
 }
 
 function differenceColumns(list: MergePlan['lists'][number]): DifferenceColumns {
@@ -137,23 +128,17 @@ export async function summarizeMerge(db: Database, copy: Database, targets: Reco
 /**
  * Stores the merge of `copy` into `db` as `choices` decide, in one
  * transaction, when the data still gives the summary `fingerprint` stands
- * for. Once it has committed, the database as it was is kept as the copy
- * that undoes a restore, so Undo brings it back.
+ * for. The database as it was becomes the copy that undoes a restore as
+ * that transaction commits (a failed merge leaves the older copy), so Undo
+ * brings it back.
  */
 export async function storeMerge(db: Database, copy: Database, choices: MergeChoices, fingerprint: string): Promise<MergeOutcome> {
   const plan = await planMerge(db, copy, choices.targets);
   if (fingerprintOf(plan) !== fingerprint) throw new MergeOutdated();
   const { statements, counts } = await mergeStatements(db, plan, choices);
-  if (statements.length === 0) return { counts, stored: false, undoKept: false };
-  const before = await db.exportBytes();
-  await db.batch(statements);
-  try {
-    await db.writeCopy(BEFORE_RESTORE_COPY, before);
-  } catch {
-    // The merge is stored; only its undo is missing, which the caller says.
-    return { counts, stored: true, undoKept: false };
-  }
-  return { counts, stored: true, undoKept: true };
+  if (statements.length === 0) return { counts, stored: false };
+  await db.batch(statements, BEFORE_RESTORE_COPY);
+  return { counts, stored: true };
 }
 
 /** A file checked for merging: what merging it would do, and the checked copy to merge from. */
@@ -178,7 +163,7 @@ async function withCopy<T>(db: Database, bytes: Uint8Array, work: (copy: Databas
  * its `RestoreRefusal`) and summarises merging it into `db`. Writes nothing.
  */
 export async function checkForMerge(db: Database, bytes: Uint8Array, targets: Record<number, number | null> = {}): Promise<CheckedMerge> {
-  const { bytes: checked } = await checkFile(db, bytes);
+  const { rebuilt: checked } = await checkFile(db, bytes);
   return { summary: await withCopy(db, checked, (copy) => summarizeMerge(db, copy, targets)), checked };
 }
 

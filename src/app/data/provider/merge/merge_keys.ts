@@ -1,5 +1,6 @@
 import type { SqlValue } from '../../../../platform/sqlite/database';
 import { EstadoMarca } from '../../model/estado_marca';
+import { tieneEstado } from '../../model/marca_que_cuenta';
 
 /**
  * A text as people compare it when they read it: accents and case
@@ -29,5 +30,5 @@ export function titleKey(titulo: SqlValue): string {
 
 /** A mark's state as it is shown and counted: 1, 2 or 3, anything else no state (0). */
 export function shownState(estado: number | null): number {
-  return estado === EstadoMarca.presente || estado === EstadoMarca.ausente || estado === EstadoMarca.medioDia ? estado : EstadoMarca.ninguno;
+  return tieneEstado(estado) ? estado : EstadoMarca.ninguno;
 }

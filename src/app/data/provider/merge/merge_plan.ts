@@ -3,6 +3,7 @@ import { EstadoLista } from '../../model/estado_lista';
 import { shownState, titleKey } from './merge_keys';
 import { matchPeople } from './people_match';
 import { readCountedMarks, readLists, readPeople, type SideList, type SidePerson } from './merge_side';
+import { TipoLista } from '../../model/tipo_lista';
 
 /** A mark the file adds: to a person already here (`personId`) or to one it adds (`filePersonId`). */
 export interface NewMark {
@@ -47,7 +48,7 @@ export interface MergePlan {
   leftOut: number;
 }
 
-const isList = (entry: SideList) => entry.list.tipo === 1;
+const isList = (entry: SideList) => entry.list.tipo === TipoLista.lista;
 
 /**
  * The lists a screen shows: active or archived, or in a group that is
@@ -92,26 +93,36 @@ function suggestTargets(fileLists: SideList[], hereLists: SideList[]): Map<numbe
 /** Compares a list of the file with the list here it goes into, person by person and day by day. */
 async function planList(db: Database, copy: Database, entry: SideList, target: number | null): Promise<Omit<ListPlan, 'file' | 'suggested' | 'target' | 'group'>> {
   const filePeople = await readPeople(copy, entry.list.id);
-  const fileMarks = await readCountedMarks(copy, entry.list.id);
   const herePeople = target === null ? [] : await readPeople(db, target);
-  const hereMarks = target === null ? new Map() : await readCountedMarks(db, target);
+  const fileMarks = await readCountedMarks(copy, entry.list.id, filePeople);
+  const hereMarks = target === null ? null : await readCountedMarks(db, target, herePeople);
   const matches = matchPeople(filePeople, herePeople);
 
+  const hereDate = new Map(hereMarks?.dates.map((fecha, k) => [fecha, k]));
+  const dateHere = Int32Array.from(fileMarks.dates, (fecha) => hereDate.get(fecha) ?? -1);
+  const stateOf = (estado: number) => (Number.isNaN(estado) ? null : estado);
   const newMarks: NewMark[] = [];
   const differences: Difference[] = [];
   let sameMarks = 0;
-  for (const person of filePeople) {
-    const days = fileMarks.get(person.id);
-    if (!days) continue;
+  const fileDays = fileMarks.dates.length;
+  filePeople.forEach((person, fileRow) => {
     const match = matches.get(person.id) ?? null;
-    const hereDays = match ? hereMarks.get(match.id) : undefined;
-    for (const [fecha, mark] of days) {
-      const here = hereDays?.get(fecha);
-      if (!here) newMarks.push({ personId: match?.id ?? null, filePersonId: person.id, fecha, estado: mark.estado });
-      else if (shownState(here.estado) === shownState(mark.estado)) sameMarks++;
-      else differences.push({ person: match!, fecha, markId: here.id, here: here.estado, file: mark.estado });
+    const hereRow = match && hereMarks ? hereMarks.rows.get(match.id)! : -1;
+    for (let day = 0; day < fileDays; day++) {
+      const k = fileMarks.cells[fileRow * fileDays + day];
+      if (k < 0) continue;
+      const fecha = fileMarks.dates[day];
+      const estado = stateOf(fileMarks.estado[k]);
+      const h = hereRow >= 0 && dateHere[day] >= 0 ? hereMarks!.cells[hereRow * hereMarks!.dates.length + dateHere[day]] : -1;
+      if (h < 0) {
+        newMarks.push({ personId: match?.id ?? null, filePersonId: person.id, fecha, estado });
+        continue;
+      }
+      const here = stateOf(hereMarks!.estado[h]);
+      if (shownState(here) === shownState(estado)) sameMarks++;
+      else differences.push({ person: match!, fecha, markId: hereMarks!.id[h], here, file: estado });
     }
-  }
+  });
   return {
     newPeople: filePeople.filter((person) => !matches.has(person.id)),
     matchedPeople: matches.size,

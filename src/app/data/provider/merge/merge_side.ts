@@ -1,6 +1,7 @@
 import type { Column, Database, Row, SqlValue } from '../../../../platform/sqlite/database';
 import { AsistenciaUbicacion } from '../../model/asistencia_ubicacion';
-import { idNumberKey, nameKey, shownState } from './merge_keys';
+import { cuentaAntes } from '../../model/marca_que_cuenta';
+import { idNumberKey, nameKey } from './merge_keys';
 
 /** A list or group of one side, with its row as stored (copied as it is when the list is new). */
 export interface SideList {
@@ -19,21 +20,20 @@ export interface SidePerson {
   row: Row;
 }
 
-/** The mark that counts for a person and day, of the marks stored for them. */
-export interface CountedMark {
-  id: number;
-  estado: number | null;
-}
-
-/** A list's counted marks: person id to day to mark. */
-export type CountedMarks = Map<number, Map<string, CountedMark>>;
-
-/** Of two marks of one person and day, the one that counts: one with a state over one without, then the first stored. */
-function counts(candidate: CountedMark, current: CountedMark): boolean {
-  const stated = shownState(candidate.estado) !== 0;
-  const currentStated = shownState(current.estado) !== 0;
-  if (stated !== currentStated) return stated;
-  return candidate.id < current.id;
+/**
+ * A list's marks that count, one per person and day, as a table of its
+ * people by its days: cell `row * dates.length + date` holds the position
+ * in `id` and `estado` of the mark that counts, or -1 for none. Built in
+ * one pass over the marks' columns, without an object per mark.
+ */
+export interface CountedMarks {
+  dates: string[];
+  /** Person id to its row. */
+  rows: Map<number, number>;
+  cells: Int32Array;
+  id: Float64Array;
+  /** NULL as NaN. */
+  estado: Float64Array;
 }
 
 /** The lists and groups of a database, leaving out rows the screens cannot read either. */
@@ -65,40 +65,38 @@ export async function readPeople(db: Database, listId: number): Promise<SidePers
     }));
 }
 
-/** Row k of a column as a whole number, or null (NULL, or a value that is not one). */
-function integerAt(column: Column, k: number): number | null {
-  if (column.kind === 'number') {
-    const value = column.values[k];
-    return Number.isSafeInteger(value) ? value : null;
-  }
-  const code = column.codes[k];
-  if (code < 0) return null;
-  const value = column.texts[code];
-  return /^\s*[+-]?\d+\s*$/.test(value) ? Number.parseInt(value, 10) : null;
+/** A column's values as numbers: texts that are whole numbers read as such, anything else NaN. */
+function numbers(column: Column): Float64Array {
+  if (column.kind === 'number') return column.values;
+  const parsed = Float64Array.from(column.texts, (text) => (/^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : Number.NaN));
+  return Float64Array.from(column.codes, (code) => (code < 0 ? Number.NaN : parsed[code]));
 }
 
 /**
- * The marks that count in a list, one per person and day: marks without
- * a day or a person show nowhere and are left out.
+ * The marks that count in a list for `people`, one per person and day, by
+ * the one rule of which mark counts. Marks without a day, or of someone
+ * not on the list, show nowhere and are left out.
  */
-export async function readCountedMarks(db: Database, listId: number): Promise<CountedMarks> {
+export async function readCountedMarks(db: Database, listId: number, people: readonly SidePerson[]): Promise<CountedMarks> {
   const result = await db.queryColumns(
     'SELECT id, id_persona, fecha, estado FROM asistencia_persona WHERE id_ubicacion = ? AND fecha IS NOT NULL',
     [listId],
   );
+  const rows = new Map(people.map((person, row) => [person.id, row]));
   const { id, id_persona, fecha, estado } = result.columns;
-  const marks: CountedMarks = new Map();
-  if (result.length === 0 || fecha.kind !== 'text') return marks;
+  const dates = result.length > 0 && fecha.kind === 'text' ? fecha.texts : [];
+  const cells = new Int32Array(people.length * dates.length).fill(-1);
+  const marks: CountedMarks = { dates, rows, cells, id: numbers(id), estado: numbers(estado) };
+  if (dates.length === 0 || fecha.kind !== 'text') return marks;
+  const person = numbers(id_persona);
   for (let k = 0; k < result.length; k++) {
-    const markId = integerAt(id, k);
-    const person = integerAt(id_persona, k);
-    const day = fecha.codes[k] < 0 ? null : fecha.texts[fecha.codes[k]];
-    if (markId === null || person === null || day === null) continue;
-    const mark: CountedMark = { id: markId, estado: integerAt(estado, k) };
-    let days = marks.get(person);
-    if (!days) marks.set(person, (days = new Map()));
-    const current = days.get(day);
-    if (!current || counts(mark, current)) days.set(day, mark);
+    const row = rows.get(person[k]);
+    const date = fecha.codes[k];
+    if (row === undefined || date < 0 || !Number.isSafeInteger(marks.id[k])) continue;
+    const cell = row * dates.length + date;
+    const current = cells[cell];
+    const estadoK = Number.isNaN(marks.estado[k]) ? null : marks.estado[k];
+    if (current < 0 || cuentaAntes(marks.id[k], estadoK, marks.id[current], Number.isNaN(marks.estado[current]) ? null : marks.estado[current])) cells[cell] = k;
   }
   return marks;
 }

@@ -1,5 +1,6 @@
 import type { Database, Row, SqlValue, Statement } from '../../../../platform/sqlite/database';
 import { quoteName } from '../../../../platform/sqlite/sql_text';
+import { MergeChoiceMissing, MergeIdsExhausted } from './merge_errors';
 import type { ListPlan, MergePlan } from './merge_plan';
 
 /** Whose state stays on a day that differs: this database's or the file's. */
@@ -20,22 +21,6 @@ export interface MergeCounts {
   peopleAdded: number;
   marksAdded: number;
   marksChanged: number;
-}
-
-/** A list with differences has no side chosen: nothing is decided for the user. */
-export class MergeChoiceMissing extends Error {
-  override name = 'MergeChoiceMissing';
-  constructor(readonly titulo: string) {
-    super(`No side was chosen for the differences of the list "${titulo}".`);
-  }
-}
-
-/** This database has no room for the new ids (its ids are near the largest safe integer). */
-export class MergeIdsExhausted extends Error {
-  override name = 'MergeIdsExhausted';
-  constructor(readonly table: string) {
-    super(`Table ${table} has no room for new ids.`);
-  }
 }
 
 const ROWS_PER_INSERT = 200;

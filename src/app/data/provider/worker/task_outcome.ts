@@ -1,10 +1,9 @@
-import { RestoreRefusal, type RefusalReason } from '../backup/restore_refusal';
-import { MergeOutdated } from '../merge/database_merge';
-import { MergeChoiceMissing, MergeIdsExhausted } from '../merge/merge_store';
+import { RestoreRefusal, type RefusalNote, type RefusalReason } from '../backup/restore_refusal';
+import { MergeChoiceMissing, MergeIdsExhausted, MergeOutdated } from '../merge/merge_errors';
 
 /** An error a task gives its caller to act on, as plain data that crosses between threads. */
 export type KnownError =
-  | { name: 'RestoreRefusal'; reason: RefusalReason; detail: string }
+  | { name: 'RestoreRefusal'; reason: RefusalReason; detail: string; notes: RefusalNote[] }
   | { name: 'MergeOutdated' }
   | { name: 'MergeChoiceMissing'; titulo: string }
   | { name: 'MergeIdsExhausted'; table: string };
@@ -13,7 +12,7 @@ export type KnownError =
 export type TaskOutcome<T> = { ok: true; value: T } | { ok: false; error: KnownError };
 
 function asKnown(error: unknown): KnownError | null {
-  if (error instanceof RestoreRefusal) return { name: 'RestoreRefusal', reason: error.reason, detail: error.detail };
+  if (error instanceof RestoreRefusal) return { name: 'RestoreRefusal', reason: error.reason, detail: error.detail, notes: error.notes };
   if (error instanceof MergeOutdated) return { name: 'MergeOutdated' };
   if (error instanceof MergeChoiceMissing) return { name: 'MergeChoiceMissing', titulo: error.titulo };
   if (error instanceof MergeIdsExhausted) return { name: 'MergeIdsExhausted', table: error.table };
@@ -23,7 +22,7 @@ function asKnown(error: unknown): KnownError | null {
 function revived(error: KnownError): Error {
   switch (error.name) {
     case 'RestoreRefusal':
-      return new RestoreRefusal(error.reason, error.detail);
+      return new RestoreRefusal(error.reason, error.detail, error.notes);
     case 'MergeOutdated':
       return new MergeOutdated();
     case 'MergeChoiceMissing':

@@ -1,4 +1,4 @@
-import type { CellValue, Worksheet } from 'exceljs';
+import ExcelJS, { type CellValue, type Worksheet } from 'exceljs';
 import type { Celda, Lectura } from './tabla_leida';
 import { numeroGeneral, textoFecha, textoNumero } from './texto_celda';
 
@@ -34,7 +34,6 @@ function filasDe(hoja: Worksheet): Celda[][] {
 
 /** The rows of one sheet of an XLSX workbook: `nombreHoja`, else the first that holds anything. */
 export async function leerXlsx(bytes: Uint8Array, nombreHoja?: string): Promise<Lectura> {
-  const { default: ExcelJS } = await import('exceljs');
   const libro = new ExcelJS.Workbook();
   try {
     // exceljs takes any bytes; its types ask for a Node Buffer.

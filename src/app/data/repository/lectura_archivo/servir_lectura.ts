@@ -1,28 +1,43 @@
 import { messageOf } from '../../../../platform/error_message';
 import type { Lectura, OpcionesLectura } from './tabla_leida';
 
-export interface PedidoLectura {
-  lectura: { bytes: Uint8Array; nombre: string; opciones: OpcionesLectura };
+/** What the spreadsheet worker is asked for an import: a file to read, or the template to write. */
+export type PedidoLectura =
+  | { lectura: { bytes: Uint8Array; nombre: string; opciones: OpcionesLectura } }
+  | { plantilla: { encabezado: string[]; columnasTexto: number[] } };
+
+export type RespuestaLectura =
+  | { lectura: { ok: true; resultado: Lectura } | { ok: false; mensaje: string } }
+  | { plantilla: { ok: true; resultado: Uint8Array } | { ok: false; mensaje: string } };
+
+export interface Lector {
+  leer(bytes: Uint8Array, nombre: string, opciones: OpcionesLectura): Promise<Lectura>;
+  plantilla(encabezado: string[], columnasTexto: number[]): Promise<Uint8Array>;
 }
 
-export type RespuestaLectura = { lectura: { ok: true; resultado: Lectura } | { ok: false; mensaje: string } };
-
 interface WorkerScope {
-  postMessage(message: RespuestaLectura): void;
+  postMessage(message: RespuestaLectura, transfer?: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<unknown>) => void): void;
 }
 
-export const esPedidoLectura = (data: unknown): data is PedidoLectura => typeof data === 'object' && data !== null && 'lectura' in data;
+const tiene = (data: unknown, clave: string) => typeof data === 'object' && data !== null && clave in data;
 
-/** Inside the spreadsheet worker: answers each file to read with its table or its refusal. */
-export function servirLectura(leer: (bytes: Uint8Array, nombre: string, opciones: OpcionesLectura) => Promise<Lectura>): void {
+/** Inside the spreadsheet worker: answers each file to read with its table or its refusal, and each template with its bytes. */
+export function servirLectura(lector: Lector): void {
   const scope = self as unknown as WorkerScope;
   scope.addEventListener('message', (event) => {
-    if (!esPedidoLectura(event.data)) return;
-    const { bytes, nombre, opciones } = event.data.lectura;
-    leer(bytes, nombre, opciones).then(
-      (resultado) => scope.postMessage({ lectura: { ok: true, resultado } }),
-      (error: unknown) => scope.postMessage({ lectura: { ok: false, mensaje: messageOf(error) } }),
-    );
+    const data = event.data as PedidoLectura;
+    if ('lectura' in data && tiene(data, 'lectura')) {
+      const { bytes, nombre, opciones } = data.lectura;
+      lector.leer(bytes, nombre, opciones).then(
+        (resultado) => scope.postMessage({ lectura: { ok: true, resultado } }),
+        (error: unknown) => scope.postMessage({ lectura: { ok: false, mensaje: messageOf(error) } }),
+      );
+    } else if (tiene(data, 'plantilla') && 'plantilla' in data) {
+      lector.plantilla(data.plantilla.encabezado, data.plantilla.columnasTexto).then(
+        (resultado) => scope.postMessage({ plantilla: { ok: true, resultado } }, [resultado.buffer as ArrayBuffer]),
+        (error: unknown) => scope.postMessage({ plantilla: { ok: false, mensaje: messageOf(error) } }),
+      );
+    }
   });
 }

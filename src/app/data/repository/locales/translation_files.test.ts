@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { translationTable } from '../../../../testing/translations';
-import { BACKUP_KEYS, COLOR_KEYS, DAILY_KEYS, GUIDANCE_KEYS, NOTICE_KEYS, SCREEN_KEYS, TRANSLATED_LANGUAGES, TRANSLATION_KEYS } from './translation_keys';
+import { BACKUP_KEYS, COLOR_KEYS, DAILY_KEYS, GUIDANCE_KEYS, IMPORT_KEYS, NOTICE_KEYS, REPORTE_KEYS, SCREEN_KEYS, TRANSLATED_LANGUAGES, TRANSLATION_KEYS } from './translation_keys';
 
 const srcDir = fileURLToPath(new URL('../../../../', import.meta.url));
 
@@ -40,7 +40,7 @@ function keysUsedInCode(): Map<string, string> {
 describe('language files', () => {
   it('the catalogue holds the 69 screen keys and the backup keys, all distinct', () => {
     expect(new Set(SCREEN_KEYS).size).toBe(69);
-    expect(new Set(TRANSLATION_KEYS).size).toBe(69 + BACKUP_KEYS.length + NOTICE_KEYS.length + DAILY_KEYS.length + COLOR_KEYS.length + GUIDANCE_KEYS.length);
+    expect(new Set(TRANSLATION_KEYS).size).toBe(69 + BACKUP_KEYS.length + NOTICE_KEYS.length + DAILY_KEYS.length + COLOR_KEYS.length + GUIDANCE_KEYS.length + REPORTE_KEYS.length + IMPORT_KEYS.length);
   });
 
   it.each(TRANSLATED_LANGUAGES)('localization_%s.json has exactly the catalogue keys, each with a text', (code) => {

@@ -3,7 +3,7 @@ import type { AsistenciaUbicacion } from '../../../data/model/asistencia_ubicaci
 import { textoAFecha } from '../../../data/repository/fecha_texto';
 import { FuncionesGenerales } from '../../../data/repository/funciones_generales';
 import { AppTranslations } from '../../../data/repository/locales/app_translations';
-import { argumentosDe, Rutas } from '../../../routes/rutas';
+import { argumentosDe, irA, Rutas } from '../../../routes/rutas';
 import { abrirMenuCaptura, elegirOpcionCaptura } from './menu_captura';
 import { UltimaCarga } from '../ultima_carga';
 
@@ -56,6 +56,12 @@ export abstract class CapturaController extends Controller {
 
   /** Lets the user pick another day to record. */
   abstract selectDate(): Promise<void>;
+
+  /** A list without people: opens its people, and loads the day again on the way back. */
+  async agregarPersonas(): Promise<void> {
+    await irA(this.nav, Rutas.listaTrabajadores, { arguments: this.asistenciaUbicacion });
+    if (!this.isClosed) this.carga = this.cargarData(this.fecha, this.ascendente);
+  }
 
   /** Opens the bar's menu under `anchor` and runs the chosen entry. */
   abrirMenu(anchor: Element | null): Promise<void> {

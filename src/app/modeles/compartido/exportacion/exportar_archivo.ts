@@ -6,7 +6,7 @@ import { CreateArchive, type AvisosArchivo, type DatosArchivo, type ModoArchivo,
 import type { AppTranslations } from '../../../data/repository/locales/app_translations';
 import { rellenar } from '../../../data/repository/locales/rellenar';
 import { mostrarAvisoArchivo } from '../../../global_widget/aviso_archivo';
-import { TIPO_ARCHIVO, TIPO_CSV, TIPO_EXCEL, TipoArchivo } from '../../../global_widget/tipo_archivo';
+import { TIPO_ARCHIVO, TIPO_CSV, TIPO_EXCEL, TIPO_PDF, TipoArchivo } from '../../../global_widget/tipo_archivo';
 
 /** One export of a list: opened (1) or shared (2), what goes in, and the data the screen already holds. */
 export interface Exportacion {
@@ -20,8 +20,10 @@ export interface Exportacion {
 
 /** An export's notices, above the current screen. */
 export function avisosEnPantalla(lenguale: AppTranslations): AvisosArchivo {
+  // A notice waits for the one before it to go: one bar never hides another (a download's name, say).
+  let anterior: Promise<unknown> = Promise.resolve();
   const aviso = (mensaje: string, detalle?: string) => {
-    mostrarAvisoArchivo({ mensaje, detalle, enCurso: false });
+    anterior = anterior.then(() => mostrarAvisoArchivo({ mensaje, detalle, enCurso: false }).result);
   };
   return {
     enCurso: () => mostrarAvisoArchivo({ mensaje: lenguale.text('archivo_en_curso'), enCurso: true }),
@@ -29,14 +31,16 @@ export function avisosEnPantalla(lenguale: AppTranslations): AvisosArchivo {
     sinApp: (lugar) => aviso(lenguale.text('archivo_sin_app'), lugar),
     sinFechas: () => aviso(lenguale.text('archivo_sin_fechas')),
     error: () => aviso(lenguale.text('archivo_error')),
+    sinLugar: (caracteres) => aviso(lenguale.text('archivo_sin_lugar'), caracteres.join(', ')),
   };
 }
 
-/** Writes the file as XLSX or CSV, telling the user as it goes; any other type writes nothing. */
+/** Writes the file as XLSX, CSV or PDF, telling the user as it goes; any other type writes nothing. */
 export function exportarArchivo(tipo: number, e: Exportacion): Promise<SavedFile | null> | null {
   const archivo = new CreateArchive(avisosEnPantalla(e.lenguale));
   if (tipo === TIPO_EXCEL) return archivo.Excel(e.lenguale, e.idLista, e.modo, e.opciones, e.datos);
   if (tipo === TIPO_CSV) return archivo.CSV(e.lenguale, e.idLista, e.modo, e.opciones, e.datos);
+  if (tipo === TIPO_PDF) return archivo.PDF(e.lenguale, e.idLista, e.modo, e.opciones, e.datos);
   return null;
 }
 

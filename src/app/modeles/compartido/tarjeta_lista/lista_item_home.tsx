@@ -6,13 +6,18 @@ import type { AppTranslations } from '../../../data/repository/locales/app_trans
 import { useSizeScreen } from '../../../data/provider/size_screen';
 import { alturaTarjeta, ItemHome } from '../../../global_widget/item_home';
 import { FONDO } from '../../../global_widget/colores';
+import type { ResumenDia } from '../../../data/model/resumen_dia';
 
 export interface ListaItemHomeProps {
   records: AsistenciaUbicacion[];
   onAction: (action: OpcItemHome, record: AsistenciaUbicacion) => void;
   lenguale: AppTranslations;
   background?: string;
+  /** Today's counts by list id: each list's card shows them (a list missing here holds nobody). */
+  resumenes?: ReadonlyMap<number, ResumenDia>;
 }
+
+const SIN_PERSONAS: ResumenDia = { personas: 0, marcados: 0 };
 
 /**
  * The scrolling column of list cards of the home, group and archive
@@ -42,7 +47,13 @@ export function ListaItemHome(props: ListaItemHomeProps): ReactNode {
       <div style={{ position: 'relative', height: virtual.getTotalSize(), width: '100%' }}>
         {virtual.getVirtualItems().map((row) => (
           <div key={row.key} style={{ position: 'absolute', top: 0, left: 0, transform: `translateY(${row.start}px)` }}>
-            <ItemHome width={width} record={props.records[row.index]} onAction={props.onAction} lenguale={props.lenguale} />
+            <ItemHome
+              width={width}
+              record={props.records[row.index]}
+              onAction={props.onAction}
+              lenguale={props.lenguale}
+              resumen={props.resumenes && (props.resumenes.get(props.records[row.index].id) ?? SIN_PERSONAS)}
+            />
           </div>
         ))}
       </div>

@@ -21,7 +21,7 @@ export abstract class ListasController extends Controller implements PantallaTar
 
   /** `leer` reads the lists the screen shows; `claveVacio` is the text of the screen without any. */
   constructor(
-    private readonly leer: () => Promise<AsistenciaUbicacion[]>,
+    protected readonly leer: () => Promise<AsistenciaUbicacion[]>,
     private readonly claveVacio: string,
   ) {
     super();

@@ -19,6 +19,8 @@ export interface ResumenRespaldoProps {
   titulo: string;
   introduccion: string;
   filas: FilaResumen[];
+  /** What else the user should know before confirming, each a sentence; may be empty. */
+  notas: string[];
   /** What confirming does to the current data. */
   aviso: string;
   cancelar: string;
@@ -41,6 +43,11 @@ export function ResumenRespaldoDialog(props: ResumenRespaldoProps & OverlayContr
             </div>
           ))}
         </dl>
+        {props.notas.map((nota) => (
+          <DialogContentText key={nota} data-testid="resumen-nota" sx={{ fontSize: 14, mb: 1.5 }}>
+            {nota}
+          </DialogContentText>
+        ))}
         <Typography sx={(theme) => ({ fontSize: 14, color: '#8a4b00', ...theme.applyStyles('dark', { color: '#FFB74D' }) })}>{props.aviso}</Typography>
       </DialogContent>
       <DialogActions>

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
+import { TextoAjustado } from '../../../global_widget/texto_ajustado';
 
 /** One of the two large answer buttons: a coloured box, an icon above a label. */
 export function BotonRespuesta(props: {
@@ -29,7 +30,9 @@ export function BotonRespuesta(props: {
       }}
     >
       {props.icon}
-      <span style={{ fontSize: props.fontSize, fontWeight: 700, lineHeight: 1.2, textAlign: 'center', maxWidth: '100%', overflowWrap: 'anywhere' }}>{props.label}</span>
+      <span style={{ fontSize: props.fontSize, fontWeight: 700, lineHeight: 1.2, textAlign: 'center', maxWidth: '100%' }}>
+        <TextoAjustado texto={props.label} />
+      </span>
       <span style={{ height: 16 }} aria-hidden />
     </ButtonBase>
   );

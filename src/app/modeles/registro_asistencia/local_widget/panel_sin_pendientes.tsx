@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 
-/** In place of the person: nobody is left to mark for the day, and the way to another day. */
-export function PanelSinPendientes(props: { texto: string; cambiarFecha: string; onCambiarFecha: () => void }): ReactNode {
+/** In place of the person: nobody is left to mark for the day (or the list holds nobody), and what to do next. */
+export function PanelSinPendientes(props: { texto: string; boton: string; onBoton: () => void }): ReactNode {
   return (
     <div
       data-testid="panel-persona"
@@ -13,8 +13,8 @@ export function PanelSinPendientes(props: { texto: string; cambiarFecha: string;
       <p data-testid="sin-pendientes" style={{ margin: 0, fontSize: 20, fontWeight: 600, textAlign: 'center' }}>
         {props.texto}
       </p>
-      <Button variant="contained" onClick={props.onCambiarFecha} sx={{ minHeight: 48 }}>
-        {props.cambiarFecha}
+      <Button variant="contained" onClick={props.onBoton} sx={{ minHeight: 48 }}>
+        {props.boton}
       </Button>
     </div>
   );

@@ -1,0 +1,159 @@
+import Box from '@mui/material/Box';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { BarChart } from '@mui/x-charts/BarChart';
+import { useId, type ReactNode } from 'react';
+import type { SizeScreen } from '../../../data/provider/size_screen';
+import { fechaLegible } from '../../../data/repository/fecha_legible';
+import { AppTranslations } from '../../../data/repository/locales/app_translations';
+import { textoTasa } from '../../../data/repository/tasa_asistencia';
+import type { DiaGrafico, PersonaGrafico, VistaGrafico } from '../detalle_reporte_controller';
+
+export interface GraficoAsistenciaProps {
+  vista: VistaGrafico;
+  onVista: (vista: VistaGrafico) => void;
+  porDia: DiaGrafico[];
+  porPersona: PersonaGrafico[];
+  size: SizeScreen;
+  /** The chart's height in pixels (the page keeps the same room while it loads). */
+  alto: number;
+}
+
+/** Read by screen readers only: the chart's figures as a table. */
+const SOLO_LECTOR = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** Height of one person's bar in the per-person view, before the text size. */
+const ALTO_PERSONA = 22;
+
+/**
+ * The report's chart: per day the people present, there half a day and
+ * absent, stacked; or per person the attendance rate, lowest first. The
+ * drawing is hidden from screen readers, which read the same figures as a
+ * table.
+ */
+export function GraficoAsistencia(props: GraficoAsistenciaProps): ReactNode {
+  const lenguale = AppTranslations.of();
+  const t = (key: string) => lenguale.text(key);
+  const idioma = AppTranslations.idioma;
+  const tituloId = useId();
+  const theme = useTheme();
+  const oscuro = useMediaQuery('(prefers-color-scheme: dark)');
+  // The theme keeps a palette per scheme; SVG fills take plain colours, not the scheme's CSS variables.
+  const esquemas = (theme as unknown as { colorSchemes?: Partial<Record<'light' | 'dark', { palette: Theme['palette'] }>> }).colorSchemes;
+  const paleta = esquemas?.[oscuro ? 'dark' : 'light']?.palette ?? theme.palette;
+  const letra = props.size.texto(30);
+  const ejes = { tickLabelStyle: { fontSize: letra }, labelStyle: { fontSize: letra } };
+  const porPersona = props.vista === 'persona';
+  const tasa = (valor: number | null) => textoTasa(valor, idioma);
+
+  const grafico = porPersona ? (
+    // One bar per person; a long list scrolls inside the chart's room.
+    <Box sx={{ height: props.alto, overflowY: 'auto' }}>
+      <BarChart
+        layout="horizontal"
+        height={Math.max(props.alto, props.porPersona.length * ALTO_PERSONA * props.size.escalaTexto) }
+        dataset={props.porPersona.map((p) => ({ nombre: p.nombre, tasa: p.tasa }))}
+        yAxis={[{ scaleType: 'band', dataKey: 'nombre', width: props.size.width / 3, ...ejes }]}
+        xAxis={[{ min: 0, max: 1, valueFormatter: (v: number) => tasa(v), ...ejes }]}
+        series={[{ dataKey: 'tasa', label: t('pdf_tasa'), color: paleta.primary.main, valueFormatter: (v) => tasa(v) }]}
+        hideLegend
+        skipAnimation
+        margin={{ top: 4, right: 12, bottom: 4, left: 4 }}
+      />
+    </Box>
+  ) : (
+    <BarChart
+      height={props.alto}
+      dataset={props.porDia.map((d) => ({ ...d }))}
+      xAxis={[{ scaleType: 'band', dataKey: 'fecha', valueFormatter: (f: string) => fechaLegible(f), height: letra * 2 + 6, ...ejes }]}
+      yAxis={[{ width: letra * 3 + 8, tickMinStep: 1, ...ejes }]}
+      series={[
+        { dataKey: 'presentes', label: t('presente'), stack: 'dia', color: paleta.success.main },
+        { dataKey: 'medios', label: t('medio_dia'), stack: 'dia', color: paleta.warning.main },
+        { dataKey: 'ausentes', label: t('ausente'), stack: 'dia', color: paleta.error.main },
+      ]}
+      slotProps={{ legend: { sx: { fontSize: letra } } }}
+      skipAnimation
+      margin={{ top: letra, right: 8, bottom: 4, left: 4 }}
+    />
+  );
+
+  return (
+    <Box component="section" aria-labelledby={tituloId} sx={{ position: 'relative', px: 1, pt: 0.5 }} data-testid="grafico-asistencia">
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 0.5 }}>
+        <Typography id={tituloId} component="h2" sx={{ fontWeight: 'bold', fontSize: props.size.texto(24) }}>
+          {t('grafico_titulo')}
+        </Typography>
+        <ToggleButtonGroup
+          exclusive
+          size="small"
+          value={props.vista}
+          onChange={(_, vista: VistaGrafico | null) => vista && props.onVista(vista)}
+          aria-label={t('grafico_titulo')}
+        >
+          <ToggleButton value="dia" sx={{ minHeight: 48, textTransform: 'none', fontSize: props.size.texto(28) }}>
+            {t('grafico_por_dia')}
+          </ToggleButton>
+          <ToggleButton value="persona" sx={{ minHeight: 48, textTransform: 'none', fontSize: props.size.texto(28) }}>
+            {t('grafico_por_persona')}
+          </ToggleButton>
+        </ToggleButtonGroup>
+      </Box>
+      <Box aria-hidden>{grafico}</Box>
+      <Box component="table" sx={SOLO_LECTOR}>
+        <caption>{t('grafico_cifras')}</caption>
+        {porPersona ? (
+          <>
+            <thead>
+              <tr>
+                <th scope="col">{t('nombre')}</th>
+                <th scope="col">{t('pdf_tasa')}</th>
+                <th scope="col">{t('asistencia_total')}</th>
+              </tr>
+            </thead>
+            <tbody>
+              {props.porPersona.map((p, i) => (
+                <tr key={i}>
+                  <th scope="row">{p.nombre}</th>
+                  <td>{tasa(p.tasa)}</td>
+                  <td>{`${p.diasAsistidos} / ${p.diasRegistrados}`}</td>
+                </tr>
+              ))}
+            </tbody>
+          </>
+        ) : (
+          <>
+            <thead>
+              <tr>
+                <th scope="col">{t('fecha')}</th>
+                <th scope="col">{t('presente')}</th>
+                <th scope="col">{t('medio_dia')}</th>
+                <th scope="col">{t('ausente')}</th>
+              </tr>
+            </thead>
+            <tbody>
+              {props.porDia.map((d) => (
+                <tr key={d.fecha}>
+                  <th scope="row">{fechaLegible(d.fecha)}</th>
+                  <td>{d.presentes}</td>
+                  <td>{d.medios}</td>
+                  <td>{d.ausentes}</td>
+                </tr>
+              ))}
+            </tbody>
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}

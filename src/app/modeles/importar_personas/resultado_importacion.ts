@@ -1,0 +1,6 @@
+/** What the import screen gives back after storing: the new people's ids (for Undo) and the counts of the notice. */
+export interface ResultadoImportacion {
+  ids: number[];
+  agregadas: number;
+  omitidas: number;
+}

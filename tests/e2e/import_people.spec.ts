@@ -1,0 +1,59 @@
+import { expect, test, type Page } from '@playwright/test';
+import { csvExcelEspanol } from '../../src/testing/archivos_personas';
+import { localToday, openApp, query, seed, texts } from './support/app';
+
+const en = texts('en');
+
+const home = (page: Page) => page.locator('[data-route="/Home"]');
+const people = (page: Page) => page.locator('[data-route="/listaTrabajadores"]');
+const importScreen = (page: Page) => page.locator('[data-route="/importarPersonas"]');
+
+/** Thirty workers as Excel in Spanish saves them, with the first one repeated at the end. */
+function crewFile(): Buffer {
+  const rows = Array.from({ length: 30 }, (_, i) => `Persona ${String(i + 1).padStart(2, '0')};Díaz;${10_000_000 + i}-${i % 10};Ayudante;${1500 + i},5`);
+  return Buffer.from(csvExcelEspanol(['Nombre;Apellidos;RUT;Cargo;Sueldo', ...rows, 'Persona 01;Díaz;10000000-0;Ayudante;1500,5']));
+}
+
+test('thirty people from a CSV into a new list: one duplicate skipped, the people listed, attendance taken', async ({ page }) => {
+  await openApp(page);
+  await seed(page, [
+    {
+      sql: "INSERT INTO asistencia_ubicacion (id, titulo, descripcion, fecha_creacion, estado, tipo, tipo_uso, opc_registro) VALUES (1, 'Crew North', '', '2026-01-05', 1, 1, 1, 1)",
+    },
+  ]);
+  await home(page).getByRole('group', { name: 'Crew North' }).getByRole('button', { name: en.opcion, exact: true }).click();
+  await page.getByRole('button', { name: en.lista_trabajador.toUpperCase() }).click();
+  await people(page).getByRole('button', { name: en.importar_entrada }).click();
+
+  const screen = importScreen(page);
+  const chooser = page.waitForEvent('filechooser');
+  await screen.getByRole('button', { name: en.importar_elegir }).click();
+  await (await chooser).setFiles({ name: 'Personal obra.csv', mimeType: 'text/csv', buffer: crewFile() });
+
+  // The columns as guessed from the Spanish titles.
+  await expect(screen.getByLabel(`${en.importar_columna.replace('{n}', '1')}: Nombre`)).toHaveText(en.nombres);
+  await expect(screen.getByLabel(`${en.importar_columna.replace('{n}', '3')}: RUT`)).toHaveText(en.cedula_identidad);
+  await expect(screen.getByLabel(`${en.importar_columna.replace('{n}', '5')}: Sueldo`)).toHaveText(en.sueldo);
+  await screen.getByRole('button', { name: en.importar_ver.toUpperCase() }).click();
+
+  await expect(screen.getByTestId('conteo-importacion')).toHaveText('30 to add, 1 to skip');
+  await screen.getByTestId('vista-importacion').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(screen.getByTestId('fila-importada').last()).toContainText(en.importar_problema_repetida.replace('{fila}', '2'));
+  await screen.getByRole('button', { name: en.importar_guardar.replace('{n}', '30').toUpperCase() }).click();
+
+  await expect(page.locator('[data-overlay="avisoDeshacer"]')).toContainText('30 people added, 1 skipped');
+  await expect(people(page).getByTestId('persona-nombre').first()).toHaveText('Persona 01 Díaz');
+  expect(await query(page, 'SELECT count(*) AS n, min(sueldo) AS menor, max(sueldo) AS mayor FROM personas WHERE id_ubicacion = 1')).toEqual([
+    { n: 30, menor: 1500.5, mayor: 1529.5 },
+  ]);
+
+  await people(page).getByRole('button', { name: en.volver, exact: true }).click();
+  await home(page).getByRole('group', { name: 'Crew North' }).getByRole('button', { name: 'Attendance' }).click();
+  const checklist = page.locator('[data-route="/registroAsistenciaLista"]');
+  await checklist.getByRole('button', { name: 'All present' }).click();
+  await expect(checklist.getByTestId('progreso')).toHaveText('30 / 30 chosen');
+  await checklist.getByRole('button', { name: 'SAVE ATTENDANCE' }).click();
+  await expect(home(page)).toBeVisible();
+  const today = await localToday(page);
+  expect(await query(page, 'SELECT count(*) AS n FROM asistencia_persona WHERE id_ubicacion = 1 AND fecha = ? AND estado = 1', [today])).toEqual([{ n: 30 }]);
+});
