@@ -5,6 +5,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsistenciaUbicacion } from '../../src/app/data/model/asistencia_ubicacion';
 import { DatabaseBackup } from '../../src/app/data/provider/backup/database_backup';
+import type { BackupSummary } from '../../src/app/data/provider/backup/backup_summary';
 import type { CheckedBackup } from '../../src/app/data/provider/backup/restore_check';
 import { DBProvider } from '../../src/app/data/provider/db_provider';
 import { FuncionesGenerales } from '../../src/app/data/repository/funciones_generales';
@@ -117,7 +118,7 @@ describe('restoring from the menu', () => {
       `${en.respaldo_grupos}: 1`,
       `${en.respaldo_personas}: 2`,
       `${en.respaldo_marcas}: 2`,
-      `${en.respaldo_fechas}: 2020-01-13`,
+      `${en.respaldo_fechas}: Jan 13, 2020`,
     ]);
     summary.close(true);
     await finished();
@@ -295,6 +296,42 @@ describe('rows the screens cannot read', () => {
     await finished();
     expect(allRows(current)).toEqual(changed);
     expect((await snackbar()).title).toBe(en.respaldo_deshecho);
+  });
+});
+
+describe('what the summary says besides its counts', () => {
+  it('names rows kept that no screen shows, what the file held that is left out, and a file left in WAL mode; nothing for a plain file', () => {
+    const menu = new MenuRespaldoController();
+    const plain: BackupSummary = {
+      listas: 1,
+      grupos: 0,
+      personas: 2,
+      marcas: 3,
+      desde: '2024-01-01',
+      hasta: '2024-01-02',
+      ocultas: { listas: 0, personas: 0, marcas: 0 },
+      ilegibles: { total: 0, lugares: [] },
+      omitidos: { tablas: 0, vistas: 0, disparadores: 0 },
+      modoWal: false,
+    };
+    expect(menu.notas(plain)).toEqual([]);
+    const lugares = Array.from({ length: 7 }, (_, k) => ({ table: 'asistencia_persona', column: 'estado', row: k + 1 }));
+    expect(
+      menu.notas({
+        ...plain,
+        ocultas: { listas: 1, personas: 0, marcas: 4 },
+        ilegibles: { total: 7, lugares },
+        omitidos: { tablas: 2, vistas: 0, disparadores: 1 },
+        modoWal: true,
+      }),
+    ).toEqual([
+      '7 records hold values the screens cannot read. They are restored as they are and left out of the screens, as such records already are: ' +
+        [1, 2, 3, 4, 5].map((row) => `table asistencia_persona, column estado, row ${row}`).join('; ') +
+        '; and 2 more.',
+      'Also kept, though no screen shows them: Lists: 1, Attendance marks: 4.',
+      'The file also held objects a restore never brings in; they are left out: tables: 2, triggers: 1.',
+      en.respaldo_modo_wal,
+    ]);
   });
 });
 

@@ -64,7 +64,9 @@ export async function checkFile(db: Database, fileBytes: Uint8Array): Promise<Ch
     try {
       await rebuildDatabase(rebuilt, fileBytes, content);
     } catch (error) {
-      throw sqliteSaid('upgrade', error);
+      // Copying reads every row: a damaged page may show only then.
+      const damaged = error instanceof DatabaseError && /^SQLITE_(CORRUPT|NOTADB)/.test(error.code);
+      throw sqliteSaid(damaged ? 'integrity' : 'upgrade', error);
     }
     return {
       version: content.version,
