@@ -31,6 +31,7 @@ import {
   startToCards,
   type ExportTiming,
 } from './journeys';
+import { benchImport, type ImportBench } from './import_journey';
 import { mergeJourney, type MergeFigures } from './merge_bench';
 import { restoreCheck, type RestoreCheckFigures } from './restore_journey';
 import { describe, spread, type Spread } from './stats';
@@ -382,8 +383,23 @@ export interface BrowserFigures {
   homeJsGzipKB: number;
   homeJsFiles: string[];
   sizes: Record<string, SizeFigures>;
+  /** 5,000 people from a CSV and from an XLSX to the preview, and stored (see import_journey.ts). */
+  importFromFile: ImportBench | null;
   /** Checking a backup of `RESTORE_SIZE` for restoring, from the file picked to its summary. */
   restoreCheck: RestoreCheckFigures;
+}
+
+/** The import journeys in a browser of their own, on a new profile folder. */
+async function benchImportOn(cpu: number): Promise<ImportBench> {
+  const { page, dispose } = await profileContext();
+  page.setDefaultTimeout(120_000);
+  try {
+    await throttle(page, cpu);
+    await openApp(page);
+    return await benchImport(page);
+  } finally {
+    await dispose();
+  }
 }
 
 /** A backup of 200,000 marks checked for restoring, on a profile of its own. */
@@ -417,7 +433,7 @@ export async function benchBrowser(sizes: [number, number][], cpus: number[]): P
       console.log(`Restore check, CPU throttling ${cpu}x:`);
       restore[cpu] = await benchRestore(cpu);
     }
-    for (const cpu of cpus) figures[`${cpu}x`] = { cpuThrottling: cpu, homeJsGzipKB: 0, homeJsFiles: [], sizes: {}, restoreCheck: restore[cpu] };
+    for (const cpu of cpus) figures[`${cpu}x`] = { cpuThrottling: cpu, homeJsGzipKB: 0, homeJsFiles: [], sizes: {}, restoreCheck: restore[cpu], importFromFile: null };
     for (const [people, dates] of sizes) {
       for (const cpu of cpus) {
         console.log(`${people} people x ${dates} dates, CPU throttling ${cpu}x:`);
@@ -430,6 +446,10 @@ export async function benchBrowser(sizes: [number, number][], cpus: number[]): P
         }
         at.sizes[`${people}x${dates}`] = { ...onProfile, dayByDayIncognito: await dayByDayIncognito(browser, people, dates, cpu) };
       }
+    }
+    for (const cpu of cpus) {
+      console.log(`Import from a file, CPU throttling ${cpu}x:`);
+      figures[`${cpu}x`].importFromFile = await benchImportOn(cpu);
     }
     return figures;
   } finally {
