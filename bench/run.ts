@@ -2,14 +2,14 @@
  * Runs the benchmarks: `npm run bench`. The browser part by default (a few
  * minutes); `--legacy` adds the old Node comparison of index and scan,
  * `--restore` the Node check and replace of a year's backup;
- * `--sizes=300x365,1000x365` chooses the sizes (`none`: the restore check alone); `--cpu=4` runs every browser
+ * `--sizes=300x365,1000x365` chooses the sizes (`none`: only the journeys of no size, the restore check and the import from a file); `--cpu=4` runs every browser
  * journey at Chrome's 4x CPU throttling too. The last line printed is one
  * JSON object with every figure, the browser's keyed by throttling ("1x", "4x").
  */
 import { benchBrowser } from './browser/browser_bench';
 
 const option = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
-// --sizes=none: only the journeys of no size (the restore check).
+// --sizes=none: only the journeys of no size (the restore check, the import from a file).
 const sizesOption = option('sizes') ?? '300x365,1000x365';
 const sizes = sizesOption === 'none' ? [] : sizesOption.split(',').map((s) => s.split('x').map(Number) as [number, number]);
 // --cpu=4: every browser journey also at Chrome's 4x CPU throttling, beside the unthrottled run.

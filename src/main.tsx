@@ -15,20 +15,24 @@ import { afterFirstPaint, startCrashReporting, startServices } from './platform/
 
 /**
  * Start-up: the crash hooks (the guarded zone, installed by the first
- * import), the ads SDK, the device language's texts, then the root. The
- * crash SDK loads after the first screen is painted; reports made before
- * that wait for it. A failing ads or crash service is reported and the app
- * starts anyway.
+ * import), then at once the database (its worker loads SQLite and opens the
+ * file meanwhile), the ads SDK and the device language's texts side by
+ * side, then the root. The crash SDK loads after the first screen is
+ * painted; reports made before that wait for it. A failing ads or crash
+ * service is reported and the app starts anyway.
  */
 async function main(): Promise<void> {
-  await startServices();
-  const language = await deviceLanguage();
-  await new AppTranslationsDelegate(language).load();
   DBProvider.db.configure((fileName) => WorkerDatabase.open(fileName, spawnDatabaseWorker));
+  // Opened now: the home screen's first query finds it open or nearly, and a file held by another tab is said at once.
+  DBProvider.db.database.catch(() => {});
+  const texts = deviceLanguage().then(async (language) => {
+    await new AppTranslationsDelegate(language).load();
+    return language;
+  });
   if (import.meta.env.MODE === 'e2e') {
-    const { installE2eHooks } = await import('./testing/e2e_hooks');
-    installE2eHooks();
+    void import('./testing/e2e_hooks').then(({ installE2eHooks }) => installE2eHooks());
   }
+  const [, language] = await Promise.all([startServices(), texts]);
   Get.start(AppPages.pages, AppPages.home);
   connectBrowserBack(Get);
   installBackButton(Get);
@@ -36,8 +40,6 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root')!, crashRootOptions).render(
     <MyApp nav={Get} locale={supportedUiLocale(language)} />,
   );
-  // Open the database now, so a file held by another tab is said at once.
-  DBProvider.db.database.catch(() => {});
 }
 
 main().then(

@@ -31,7 +31,9 @@ import {
   startToCards,
   type ExportTiming,
 } from './journeys';
+import { benchImport, type ImportBench } from './import_journey';
 import { mergeJourney, type MergeFigures } from './merge_bench';
+import { reportPdf, type PdfFigures } from './pdf_journeys';
 import { restoreCheck, type RestoreCheckFigures } from './restore_journey';
 import { describe, spread, type Spread } from './stats';
 
@@ -47,7 +49,7 @@ const TITULO = 'Bench crew';
 /** The database whose backup the restore check is timed on: 200,000 marks. */
 const RESTORE_SIZE = { people: 500, dates: 400 };
 
-const RUNS = { start: 5, gridAgain: 4, save: 5, report: 3, export: 5, taps: 40, scroll: 3, merge: 3 };
+const RUNS = { start: 5, gridAgain: 4, save: 5, report: 3, export: 5, taps: 40, scroll: 3, merge: 3, pdf: 3 };
 /** How long the bench's user takes from choosing EXCEL to the dialog's button, for the first export of a visit. */
 const THINK_MS = 700;
 
@@ -62,6 +64,8 @@ export interface SizeFigures {
   /** A state chosen in a cell's dialog: the tap on "Change" to the cell showing it. */
   gridStateShownMs: Spread;
   reportTableMs: Spread;
+  /** The report's chart and PDF over the last month and over every date (crews of up to 300 people). */
+  pdf?: { month: PdfFigures; all: PdfFigures };
   csv: { appMs: Spread; libraryMs: Spread; ratio: number; sameOutput: boolean };
   xlsx: XlsxFigures;
   /** On the profile on disk, as on a phone. */
@@ -263,6 +267,13 @@ function dayByDayFigures(label: string, taps: { storedMs: number; frameMs: numbe
   return { storedMs, nextFrameMs };
 }
 
+/** The local day `days` before the "yyyy-MM-dd" `day`. */
+function dayBefore(day: string, days: number): string {
+  const [y, m, d] = day.split('-').map(Number);
+  const date = new Date(y, m - 1, d - days);
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+}
+
 /** A new list of `people` x `dates` in `page`, ready on the home screen; returns the day the capture takes. */
 async function seeded(page: Page, people: number, dates: number): Promise<{ first: string; today: string }> {
   await openApp(page);
@@ -345,6 +356,14 @@ async function benchSize(libraries: string, people: number, dates: number, cpu: 
     for (let i = 0; i < RUNS.report; i++) report.push(await reportTable(page, TITULO, first));
     console.log(`  report tap to table: ${describe(spread(report))}`);
 
+    const pdf =
+      people <= 300
+        ? {
+            month: await reportPdf(page, TITULO, dayBefore(today, 31), 31, RUNS.pdf, THINK_MS),
+            all: await reportPdf(page, TITULO, first, dates, RUNS.pdf, THINK_MS),
+          }
+        : undefined;
+
     const day = dayByDayFigures('', await dayByDay(page, TITULO, LIST_ID, today, Math.min(RUNS.taps, people - 1)));
 
     const merge = await mergeJourney(page, RUNS.merge);
@@ -363,6 +382,7 @@ async function benchSize(libraries: string, people: number, dates: number, cpu: 
       gridFirstCellsMs: { firstAfterStart: spread(firstGrid), again: spread(again) },
       gridStateShownMs: spread(saves),
       reportTableMs: spread(report),
+      pdf,
       csv,
       xlsx: { ...xlsx, firstOfVisit },
       dayByDay: day,
@@ -382,8 +402,23 @@ export interface BrowserFigures {
   homeJsGzipKB: number;
   homeJsFiles: string[];
   sizes: Record<string, SizeFigures>;
+  /** 5,000 people from a CSV and from an XLSX to the preview, and stored (see import_journey.ts). */
+  importFromFile: ImportBench | null;
   /** Checking a backup of `RESTORE_SIZE` for restoring, from the file picked to its summary. */
   restoreCheck: RestoreCheckFigures;
+}
+
+/** The import journeys in a browser of their own, on a new profile folder. */
+async function benchImportOn(cpu: number): Promise<ImportBench> {
+  const { page, dispose } = await profileContext();
+  page.setDefaultTimeout(120_000);
+  try {
+    await throttle(page, cpu);
+    await openApp(page);
+    return await benchImport(page);
+  } finally {
+    await dispose();
+  }
 }
 
 /** A backup of 200,000 marks checked for restoring, on a profile of its own. */
@@ -418,7 +453,7 @@ export async function benchBrowser(sizes: [number, number][], cpus: number[]): P
       console.log(`Restore check, CPU throttling ${cpu}x:`);
       restore[cpu] = await benchRestore(cpu);
     }
-    for (const cpu of cpus) figures[`${cpu}x`] = { cpuThrottling: cpu, homeJsGzipKB: 0, homeJsFiles: [], sizes: {}, restoreCheck: restore[cpu] };
+    for (const cpu of cpus) figures[`${cpu}x`] = { cpuThrottling: cpu, homeJsGzipKB: 0, homeJsFiles: [], sizes: {}, restoreCheck: restore[cpu], importFromFile: null };
     for (const [people, dates] of sizes) {
       for (const cpu of cpus) {
         console.log(`${people} people x ${dates} dates, CPU throttling ${cpu}x:`);
@@ -431,6 +466,10 @@ export async function benchBrowser(sizes: [number, number][], cpus: number[]): P
         }
         at.sizes[`${people}x${dates}`] = { ...onProfile, dayByDayIncognito: await dayByDayIncognito(browser, people, dates, cpu) };
       }
+    }
+    for (const cpu of cpus) {
+      console.log(`Import from a file, CPU throttling ${cpu}x:`);
+      figures[`${cpu}x`].importFromFile = await benchImportOn(cpu);
     }
     return figures;
   } finally {

@@ -74,7 +74,7 @@ test('a backup downloaded, the site storage cleared, and the file restored throu
   await restoreFile(page, { name: download.suggestedFilename(), mimeType: 'application/octet-stream', buffer: bytes });
   const summary = page.getByRole('dialog', { name: en.respaldo_restaurar });
   await expect(summary.getByTestId('resumen-respaldo')).toHaveText(
-    [`${en.respaldo_listas}2`, `${en.respaldo_grupos}1`, `${en.respaldo_personas}3`, `${en.respaldo_marcas}4`, `${en.respaldo_fechas}2026-01-12 – 2026-01-20`].join(''),
+    [`${en.respaldo_listas}2`, `${en.respaldo_grupos}1`, `${en.respaldo_personas}3`, `${en.respaldo_marcas}4`, `${en.respaldo_fechas}Jan 12, 2026 – Jan 20, 2026`].join(''),
   );
   await expect(summary).toContainText(en.respaldo_aviso_reemplazo);
   await summary.getByRole('button', { name: en.respaldo_confirmar }).click();

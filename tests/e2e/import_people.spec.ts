@@ -31,9 +31,9 @@ test('thirty people from a CSV into a new list: one duplicate skipped, the peopl
   await (await chooser).setFiles({ name: 'Personal obra.csv', mimeType: 'text/csv', buffer: crewFile() });
 
   // The columns as guessed from the Spanish titles.
-  await expect(screen.getByLabel(`${en.importar_columna.replace('{n}', '1')}: Nombre`)).toHaveText(en.nombres);
-  await expect(screen.getByLabel(`${en.importar_columna.replace('{n}', '3')}: RUT`)).toHaveText(en.cedula_identidad);
-  await expect(screen.getByLabel(`${en.importar_columna.replace('{n}', '5')}: Sueldo`)).toHaveText(en.sueldo);
+  await expect(screen.getByLabel(`${en.importar_columna.replace('{n}', '1')}: Nombre`)).toHaveValue('nombre');
+  await expect(screen.getByLabel(`${en.importar_columna.replace('{n}', '3')}: RUT`)).toHaveValue('rut');
+  await expect(screen.getByLabel(`${en.importar_columna.replace('{n}', '5')}: Sueldo`)).toHaveValue('sueldo');
   await screen.getByRole('button', { name: en.importar_ver.toUpperCase() }).click();
 
   await expect(screen.getByTestId('conteo-importacion')).toHaveText('30 to add, 1 to skip');

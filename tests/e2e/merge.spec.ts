@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { localToday, openApp, query, seed, texts, type SeedStatement } from './support/app';
 
@@ -70,8 +71,10 @@ test('two phones take a day each for one crew; one merges the other\'s backup an
   await expect(store).toBeDisabled();
   await expect(merge(phoneB).getByRole('status')).toHaveText(en.fusion_elegir_lado);
   expect(await query(phoneB, 'SELECT count(*) AS n FROM asistencia_persona')).toEqual([{ n: 2 }]);
-  // Nothing on the screen is wider than the phone.
+  // Nothing on the screen is wider than the phone, and a screen reader finds nothing serious wrong (dark scheme).
   expect(await merge(phoneB).evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+  const axe = await new AxeBuilder({ page: phoneB }).analyze();
+  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 
   // With the keyboard: the file's state for this list, then Merge.
   await list.getByRole('radio', { name: en.fusion_lado_archivo }).focus();

@@ -118,7 +118,7 @@ describe('restoring from the menu', () => {
       `${en.respaldo_grupos}: 1`,
       `${en.respaldo_personas}: 2`,
       `${en.respaldo_marcas}: 2`,
-      `${en.respaldo_fechas}: 2020-01-13`,
+      `${en.respaldo_fechas}: Jan 13, 2020`,
     ]);
     summary.close(true);
     await finished();

@@ -369,7 +369,7 @@ describe.each(drivers)('merging a backup (%s)', (_name, open) => {
     expect(new BetterSqlite3(path, { readonly: true }).pragma('user_version', { simple: true })).toBe(2);
   });
 
-  it('refuses nothing decided silently: a list with differences and no side, or data changed since the summary', async () => {
+  it('stores nothing decided silently: not a list with differences and no side, nor after the data or the file changed since the summary', async () => {
     const db = await write(await open(), HERE);
     const { summary, checked } = await checkForMerge(db, await fileOf(OTHER));
     const before = await db.exportBytes();
@@ -377,6 +377,10 @@ describe.each(drivers)('merging a backup (%s)', (_name, open) => {
     await db.execute("INSERT INTO personas (id_ubicacion, nombre, apellido, rut, sueldo) VALUES (1, 'Marta', 'Gil', '', 0)");
     const changed = await db.exportBytes();
     await expect(mergeChecked(db, checked, { targets: {}, sides: { 1: 'file' } }, summary.fingerprint)).rejects.toBeInstanceOf(MergeOutdated);
+    // Another file checked since: the first one's copy is gone, and so is its merge.
+    const again = await checkForMerge(db, await fileOf(OTHER));
+    await checkForMerge(db, await fileOf(HERE));
+    await expect(mergeChecked(db, again.checked, { targets: {}, sides: { 1: 'file' } }, again.summary.fingerprint)).rejects.toBeInstanceOf(MergeOutdated);
     expect(await db.exportBytes()).toEqual(changed);
     expect(changed).not.toEqual(before);
   });

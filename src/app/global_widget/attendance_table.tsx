@@ -34,8 +34,6 @@ export interface AttendanceTableProps {
   label: string;
   /** Rows and columns rendered beyond the visible ones on each side. */
   overscan?: number;
-  /** Drawn once inside the table, before the rows (e.g. symbols its cells reuse). */
-  decorations?: ReactNode;
   /** Opens scrolled to its right end, the last columns in view (and the keyboard's cell there). */
   startAtEnd?: boolean;
   /** A column drawn apart, header and cells (e.g. today's); -1 or absent for none. */
@@ -64,6 +62,7 @@ const TABLE_CSS = `
   flex: none; width: var(--at-column-width); height: var(--at-row-height); box-sizing: border-box;
   border: 1px solid var(--mui-palette-divider, rgba(0, 0, 0, 0.12)); display: flex; align-items: center; justify-content: center;
   text-align: center; overflow: hidden; background: var(--mui-palette-background-default, #fff); outline-offset: -3px;
+  contain: strict;
 }
 .attendance-table .at-fixed { width: var(--at-fixed-width); position: sticky; left: 0; z-index: 1; }
 .attendance-table.at-scrolled .at-fixed { box-shadow: 3px 0 4px -1px rgba(0, 0, 0, 0.25); }
@@ -315,7 +314,6 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
       style={sizes}
     >
       <style>{TABLE_CSS}</style>
-      {props.decorations}
       <div style={{ position: 'relative', width: totalWidth, height: totalHeight }}>
         <div role="row" className="at-row at-head" aria-rowindex={1}>
           <div role="columnheader" className="at-cell at-fixed" aria-colindex={1} data-cell="-1:-1" tabIndex={tabIndexOf(-1, -1)}>

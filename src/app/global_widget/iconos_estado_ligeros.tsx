@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { claveEstado } from '../data/model/estado_marca';
 
-// The Material glyphs of IconoEstado (check, close, timer, remove), drawn once
-// as symbols that every cell of a long table reuses instead of a component each.
+// The Material glyphs of IconoEstado (check, close, timer, remove), for the
+// cells of a long table, where a component each would cost too much.
 const TRAZOS = {
   presente: 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z',
   ausente: 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
@@ -11,31 +11,64 @@ const TRAZOS = {
   sin_estado: 'M19 13H5v-2h14z',
 } as const;
 
-const simbolo = (clave: keyof typeof TRAZOS) => `tabulo-estado-${clave}`;
+/** The theme's primary text colour in each scheme: what the glyphs are drawn in. */
+const TINTA = { light: 'rgba(0, 0, 0, 0.87)', dark: '#fff' } as const;
+/** The pictures' side in pixels: above any icon's size on a phone's screen, so a cell only scales it down. */
+const LADO = 128;
 
-/** The four state symbols, once per table; `IconoEstadoLigero` points at them. */
-export function SimbolosEstado(): ReactNode {
-  return (
-    <svg aria-hidden="true" style={{ position: 'absolute', width: 0, height: 0, overflow: 'hidden' }}>
-      {Object.entries(TRAZOS).map(([clave, d]) => (
-        <symbol key={clave} id={simbolo(clave as keyof typeof TRAZOS)} viewBox="0 0 24 24">
-          <path d={d} />
-        </symbol>
-      ))}
-    </svg>
-  );
+const svg = (d: string, tinta: string) =>
+  `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${tinta}" d="${d}"/></svg>`)}")`;
+
+/** The glyph `d` as a bitmap picture in `tinta` (the vector picture where no canvas draws). */
+function imagen(d: string, tinta: string): string {
+  const lienzo = typeof document === 'undefined' ? null : document.createElement('canvas');
+  const g = lienzo?.getContext('2d');
+  if (!lienzo || !g) return svg(d, tinta);
+  lienzo.width = lienzo.height = LADO;
+  g.scale(LADO / 24, LADO / 24);
+  g.fillStyle = tinta;
+  g.fill(new Path2D(d));
+  return `url("${lienzo.toDataURL()}")`;
+}
+
+const estilos = new Map<string, string>();
+
+/**
+ * The style of `IconoEstadoLigero` icons of class `clase`: each state's
+ * glyph as a bitmap in the text colour of the light and the dark scheme,
+ * drawn once per page on first use. A table scrolling paints a bitmap per
+ * cell far quicker than an SVG. With forced colours the glyph is a mask
+ * over the system's text colour.
+ */
+export function estilosIconosEstado(clase: string): string {
+  let css = estilos.get(clase);
+  if (css !== undefined) return css;
+  const reglas = (tinta: string) =>
+    Object.entries(TRAZOS)
+      .map(([clave, d]) => `.${clase}[data-estado="${clave}"] { background-image: ${imagen(d, tinta)}; }`)
+      .join('\n');
+  const mascaras = Object.entries(TRAZOS)
+    .map(([clave, d]) => `.${clase}[data-estado="${clave}"] { background-image: none; mask-image: ${svg(d, '#000')}; }`)
+    .join('\n');
+  css = `.${clase} { display: block; background: center / contain no-repeat; mask: center / contain no-repeat; }
+${reglas(TINTA.light)}
+@media (prefers-color-scheme: dark) {
+${reglas(TINTA.dark)}
+}
+@media (forced-colors: active) {
+.${clase} { forced-color-adjust: none; background-color: CanvasText; }
+${mascaras}
+}`;
+  estilos.set(clase, css);
+  return css;
 }
 
 /**
- * A state's icon as a use of its symbol, sized and coloured by the class
- * `clase`: the same glyphs as IconoEstado at a fraction of the cost per cell.
- * Hidden from screen readers (the cell names the state).
+ * A state's icon, sized by the class `clase` (whose style
+ * `estilosIconosEstado` gives): the same glyphs as IconoEstado at a fraction
+ * of the cost per cell. Hidden from screen readers (the cell names the state).
  */
 export function IconoEstadoLigero(props: { estado: number | null | undefined; clase: string }): ReactNode {
   const clave = claveEstado(props.estado) ?? 'sin_estado';
-  return (
-    <svg className={props.clase} aria-hidden="true" focusable="false" data-estado={clave}>
-      <use href={`#${simbolo(clave)}`} />
-    </svg>
-  );
+  return <span className={props.clase} aria-hidden="true" data-estado={clave} />;
 }

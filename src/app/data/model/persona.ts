@@ -1,5 +1,5 @@
 import type { Row, SqlValue } from '../../../platform/sqlite/database';
-import { insertStatement } from '../../../platform/sqlite/sql_text';
+import { insertManyStatements, insertStatement } from '../../../platform/sqlite/sql_text';
 import { DBProvider } from '../provider/db_provider';
 import { ordenarPersonas } from '../repository/orden_nombres';
 import { RowReader } from './row_reader';
@@ -128,7 +128,9 @@ export class Persona {
    */
   static async importar(personas: Persona[], idUbicacion: number): Promise<number[]> {
     if (personas.length === 0) return [];
-    const guardadas = Persona.copyToList(personas, idUbicacion);
+    // Null ids: each row gets the next one.
+    const filas = personas.map((p) => new Persona({ ...p, id: null, id_ubicacion: idUbicacion }).toMap());
+    const guardadas = DBProvider.db.connection.batch(insertManyStatements(TABLE, filas));
     const ids = DBProvider.db.connection.rawQuery('SELECT id FROM personas WHERE id_ubicacion=? ORDER BY id DESC LIMIT ?', [
       idUbicacion,
       personas.length,

@@ -261,6 +261,23 @@ describe('opening', () => {
     expect(reported).toHaveLength(1);
   });
 
+  it('tells a listener that comes after a failed open of that failure, unless an open has since succeeded or is under way', async () => {
+    const { opener } = countingOpener(1);
+    DBProvider.db.configure(opener);
+    const error = await DBProvider.db.database.catch((e: unknown) => e);
+    const late: unknown[] = [];
+    DBProvider.db.onOpenError((e) => late.push(e));
+    expect(late).toEqual([error]);
+
+    const retry = DBProvider.db.database;
+    const during: unknown[] = [];
+    DBProvider.db.onOpenError((e) => during.push(e));
+    await retry;
+    const after: unknown[] = [];
+    DBProvider.db.onOpenError((e) => after.push(e));
+    expect([late, during, after]).toEqual([[error], [], []]);
+  });
+
   it('fails with a clear error when no driver was configured', async () => {
     await expect(DBProvider.db.database).rejects.toMatchObject({ name: 'DatabaseOpenError', code: 'NOT_CONFIGURED' });
   });

@@ -48,6 +48,8 @@ export class DBProvider {
   private opener: DatabaseOpener | null = null;
   private _database: Database | null = null;
   private opening: Promise<Database> | null = null;
+  /** The error of the latest open, while it is the latest word: no open since has succeeded or is under way. */
+  private lastOpenError: DatabaseOpenError | null = null;
   private readonly openErrorListeners = new Set<OpenErrorListener>();
 
   /**
@@ -72,9 +74,14 @@ export class DBProvider {
     return (this.opening ??= this.openOnce());
   }
 
-  /** Calls `listener` with the error of every failed open; returns the unsubscribe. */
+  /**
+   * Calls `listener` with the error of every failed open, and at once with
+   * that of an open that failed before it listened (start-up opens the file
+   * before the screen that listens is built); returns the unsubscribe.
+   */
   onOpenError(listener: OpenErrorListener): () => void {
     this.openErrorListeners.add(listener);
+    if (this.lastOpenError && !this.opening) listener(this.lastOpenError);
     return () => this.openErrorListeners.delete(listener);
   }
 
@@ -102,6 +109,7 @@ export class DBProvider {
     try {
       const db = await this.initDB();
       this._database = db;
+      this.lastOpenError = null;
       // Waiting calls go out before anyone awaiting `database` resumes.
       this.connection.attach(db);
       return db;
@@ -109,6 +117,7 @@ export class DBProvider {
       // A failed open is forgotten, so the next call tries again.
       this.opening = null;
       const openError = asOpenError(error);
+      this.lastOpenError = openError;
       this.connection.failQueued(openError);
       for (const listener of [...this.openErrorListeners]) listener(openError);
       throw openError;

@@ -257,6 +257,11 @@ function cargarMotor(fuentes: FuentesPdf): Promise<PdfMake> {
   return motor;
 }
 
+/** Loads pdfmake with the fonts ahead of the first PDF. */
+export async function prepararPdf(fuentes: FuentesPdf): Promise<void> {
+  await cargarMotor(fuentes);
+}
+
 /** The PDF bytes of `doc`. */
 export async function escribirPdf(doc: DocumentoPdf, fuentes: FuentesPdf): Promise<Uint8Array> {
   const pdfMake = await cargarMotor(fuentes);

@@ -20,6 +20,10 @@ describe('fechaLegible', () => {
     ['es', '2026-12-21', 'semana', 'lun, 21 dic'],
     ['pt', '2026-12-20', 'semana', 'dom., 20 de dez.'],
     ['hi', '2026-12-21', 'semana', 'सोम, 21 दिस॰'],
+    ['en', '2020-01-13', 'anio', 'Jan 13, 2020'],
+    ['es', '2020-01-13', 'anio', '13 ene 2020'],
+    ['pt', '2020-01-13', 'anio', '13 de jan. de 2020'],
+    ['hi', '2020-01-13', 'anio', '13 जन॰ 2020'],
     // No texts in French: the date reads in English, as the words around it do.
     ['fr-FR', '2026-12-21', 'mes', 'Dec 21'],
     ['fr-FR', '2026-12-21', 'dia', 'Dec 21'],
@@ -29,7 +33,7 @@ describe('fechaLegible', () => {
   });
 
   it.each(['abc', '', '2024-02-30', '2024-13-01', '05/12/2024'])('%j is not a date: ""', (text) => {
-    for (const forma of ['mes', 'dia', 'semana'] as const) expect(fechaLegible(text, forma, 'es')).toBe('');
+    for (const forma of ['mes', 'dia', 'semana', 'anio'] as const) expect(fechaLegible(text, forma, 'es')).toBe('');
   });
 
   it('a change of language changes the months at once', () => {

@@ -7,13 +7,15 @@ import { etiquetaIntl } from './locales/etiqueta_intl';
  * How a screen shows a day:
  * - "mes": the month's abbreviation, a blank and the two-digit day ("Dec 21", "dic 21"), as a grid header;
  * - "dia": day and month as the language writes them ("21 Dec", "21 de dez.");
- * - "semana": the same with the weekday ("Mon 21 Dec").
+ * - "semana": the same with the weekday ("Mon 21 Dec");
+ * - "anio": the same with the year ("21 Dec 2026"), where a range may span years.
  */
-export type FormaFecha = 'mes' | 'dia' | 'semana';
+export type FormaFecha = 'mes' | 'dia' | 'semana' | 'anio';
 
 const OPCIONES: Record<Exclude<FormaFecha, 'mes'>, Intl.DateTimeFormatOptions> = {
   dia: { day: 'numeric', month: 'short' },
   semana: { weekday: 'short', day: 'numeric', month: 'short' },
+  anio: { day: 'numeric', month: 'short', year: 'numeric' },
 };
 
 // Making a formatter costs far more than using one, and a grid formats hundreds of headers.

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
 import { AdSize } from '../../../platform/ads';
 import { useController } from '../../../platform/navigation';
 import { AdUnits } from '../../config/ad_units';
@@ -15,19 +14,27 @@ import { mostrarMenuArchivo } from '../../global_widget/menu_archivo';
 import { ScreenBar } from '../../global_widget/screen_bar';
 import { DetalleReporteController, type FilaReporte } from './detalle_reporte_controller';
 import { claveEstado } from '../../data/model/estado_marca';
-import { IconoEstado } from '../../global_widget/icono_estado';
+import { estilosIconosEstado, IconoEstadoLigero } from '../../global_widget/iconos_estado_ligeros';
 
 // The chart's library loads with this screen, not with the app.
 const GraficoAsistencia = lazy(() => import('./local_widget/grafico_asistencia').then((m) => ({ default: m.GraficoAsistencia })));
 
-const TWO_LINES = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  textAlign: 'center',
-  overflowWrap: 'anywhere',
-} as const;
+// The table's texts in the theme's body text, by class: a cell carries no
+// style of its own, so a long report opens and scrolls quickly. Sizes follow
+// the screen width through custom properties set once on the wrapper.
+const TABLE_CSS = `
+.detalle-reporte { flex: 1; min-height: 0; }
+.detalle-reporte .dr-text { margin: 0; font: var(--mui-font-body1); letter-spacing: 0.00938em; }
+.detalle-reporte .dr-two-lines {
+  display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; text-align: center; overflow-wrap: anywhere;
+}
+.detalle-reporte .dr-corner { font-weight: bold; font-size: var(--dr-corner-font); }
+.detalle-reporte .dr-date { font-weight: bold; font-size: var(--dr-date-font); }
+.detalle-reporte .dr-name { font-weight: bold; font-size: var(--dr-name-font); }
+.detalle-reporte .dr-total { font-size: var(--dr-total-font); }
+.detalle-reporte .dr-pay { font-size: var(--dr-pay-font); }
+.detalle-reporte .dr-icon { font-size: var(--dr-icon-size); width: 1em; height: 1em; flex-shrink: 0; }
+`;
 
 export function DetalleReportePage(): ReactNode {
   const c = useController(DetalleReporteController);
@@ -78,19 +85,26 @@ export function DetalleReportePage(): ReactNode {
     // A fifth of the screen's height, at least 130 px, a little more with larger text: the table keeps most of it.
     const altoGrafico = Math.max(130, size.height / 5) * Math.min(escala, 1.25);
     const cifras = c.cifrasGrafico();
+    const sizes = {
+      '--dr-corner-font': `${size.texto(20)}px`,
+      '--dr-date-font': `${size.texto(27)}px`,
+      '--dr-name-font': `${size.texto(24)}px`,
+      '--dr-total-font': `${size.texto(25)}px`,
+      '--dr-pay-font': `${size.texto(24)}px`,
+      '--dr-icon-size': `${w / 13}px`,
+    } as CSSProperties;
     body = (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Suspense fallback={<Box sx={{ height: altoGrafico + 56 }} />}>
           <GraficoAsistencia
-            vista={c.vistaGrafico}
-            onVista={(vista) => c.cambiarVistaGrafico(vista)}
             porDia={cifras.porDia}
             porPersona={cifras.porPersona}
             size={size}
             alto={altoGrafico}
           />
         </Suspense>
-        <Box sx={{ flex: 1, minHeight: 0 }}>
+        <div className="detalle-reporte" style={sizes}>
+          <style>{TABLE_CSS + estilosIconosEstado('dr-icon')}</style>
           <AttendanceTable
             label={titulo}
             rowCount={c.listaPersonas.length}
@@ -98,26 +112,22 @@ export function DetalleReportePage(): ReactNode {
             fixedColumnWidth={w / 2.5}
             columnWidth={c.anchoColumna * escala}
             rowHeight={(w / 7) * escala}
-            renderCorner={() => <Typography sx={{ fontWeight: 'bold', fontSize: size.texto(20) }}>{t('nombre')}</Typography>}
-            renderColumnHeader={(column) => (
-              <Typography sx={{ ...TWO_LINES, fontWeight: 'bold', fontSize: size.texto(27) }}>{columnas[column].titulo}</Typography>
-            )}
-            renderRowHeader={(row) => (
-              <Typography sx={{ ...TWO_LINES, fontWeight: 'bold', fontSize: size.texto(24) }}>{c._generateFirstColumnRow(row)}</Typography>
-            )}
+            renderCorner={() => <p className="dr-text dr-corner">{t('nombre')}</p>}
+            renderColumnHeader={(column) => <p className="dr-text dr-two-lines dr-date">{columnas[column].titulo}</p>}
+            renderRowHeader={(row) => <p className="dr-text dr-two-lines dr-name">{c._generateFirstColumnRow(row)}</p>}
             renderCell={(row, column) => {
               const columna = columnas[column];
               const f = fila(row);
-              if (columna.tipo === 'fecha') return <IconoEstado estado={f.estados[columna.indice]} size={w / 13} />;
+              if (columna.tipo === 'fecha') return <IconoEstadoLigero estado={f.estados[columna.indice]} clase="dr-icon" />;
               return (
-                <Typography sx={{ ...TWO_LINES, fontSize: columna.tipo === 'total' ? size.texto(25) : size.texto(24) }}>
+                <p className={`dr-text dr-two-lines ${columna.tipo === 'total' ? 'dr-total' : 'dr-pay'}`}>
                   {numeroTexto(columna.tipo === 'total' ? f.totalDias : f.pago)}
-                </Typography>
+                </p>
               );
             }}
             cellLabel={(row, column) => `${c._generateFirstColumnRow(row)}, ${columnas[column].titulo}, ${cellText(row, column)}`}
           />
-        </Box>
+        </div>
       </Box>
     );
   }

@@ -45,7 +45,8 @@ export class FusionarRespaldoController extends Controller {
   lenguale = AppTranslations.of();
   nombre = '';
   resumen!: MergeSummary;
-  private checked!: Uint8Array;
+  /** The number of the file's checked copy, kept beside the data until the merge is stored or left. */
+  private checked = 0;
   /** The targets the user changed, by the list's id in the file. */
   private destinos: Record<number, number | null> = {};
   /** Whose state stays, per list of the file with differences. */
@@ -67,6 +68,12 @@ export class FusionarRespaldoController extends Controller {
     this.nombre = nombre;
     this.resumen = revisado.summary;
     this.checked = revisado.checked;
+  }
+
+  override onClose(): void {
+    void this.db()
+      .then((db) => runWorkerTask(db, 'leaveMerge', this.checked))
+      .catch(() => {});
   }
 
   get listas(): ListSummary[] {

@@ -6,6 +6,7 @@ import { DatabaseBackup } from '../../data/provider/backup/database_backup';
 import type { CheckedBackup } from '../../data/provider/backup/restore_check';
 import { RestoreRefusal, type RefusalNote, type RefusalNoteKind, type RefusalReason } from '../../data/provider/backup/restore_refusal';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
+import { fechaLegible } from '../../data/repository/fecha_legible';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { rellenar } from '../../data/repository/locales/rellenar';
 import type { TranslationKey } from '../../data/repository/locales/translation_keys';
@@ -266,11 +267,13 @@ export class MenuRespaldoController {
   /** The summary as labelled rows, in the order the dialog shows them. */
   filas(summary: BackupSummary): FilaResumen[] {
     const l = this.lenguale;
+    // A file's odd date text shows as it is.
+    const dia = (fecha: string) => fechaLegible(fecha, 'anio') || fecha;
     const fechas = !summary.desde
       ? l.text('respaldo_sin_fechas')
       : summary.desde === summary.hasta
-        ? summary.desde
-        : `${summary.desde} – ${summary.hasta}`;
+        ? dia(summary.desde)
+        : `${dia(summary.desde)} – ${dia(summary.hasta)}`;
     return [
       { etiqueta: l.text('respaldo_listas'), valor: String(summary.listas) },
       { etiqueta: l.text('respaldo_grupos'), valor: String(summary.grupos) },

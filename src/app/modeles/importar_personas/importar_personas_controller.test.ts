@@ -146,10 +146,10 @@ describe('the columns and the rows', () => {
     await controller.verVista();
     expect(filas(controller)).toEqual(['2: Luis|Rojas||B|0']);
     controller.cambiarEncabezado(false);
-    controller.cambiarPalabrasApellido(2);
+    await controller.cambiarPalabrasApellido(2);
     await controller.verVista();
     expect(filas(controller)).toEqual(['1: Ana María|Soto Pérez||A|0', '2: Luis|Rojas||B|0']);
-    controller.cambiarPalabrasApellido(1);
+    await controller.cambiarPalabrasApellido(1);
     expect(filas(controller)[0]).toBe('1: Ana María Soto|Pérez||A|0');
   });
 

@@ -19,7 +19,7 @@ import type { CampoImportado } from './campos_importados';
 import type { PalabrasApellido } from './dividir_nombre';
 import { COLUMNA_RUT, encabezadoPlantilla, plantillaCsv } from './plantilla';
 import type { ResultadoImportacion } from './resultado_importacion';
-import { filasAGuardar, vistaPrevia, type FilaPrevia, type ProblemaFila } from './vista_previa';
+import { cederPagina, filasAGuardar, vistaPrevia, type FilaPrevia, type ProblemaFila } from './vista_previa';
 
 /** The steps of an import: pick a file, say what its columns hold, look at the people before storing them. */
 export type PasoImportacion = 'archivo' | 'columnas' | 'vista';
@@ -139,9 +139,13 @@ export class ImportarPersonasController extends Controller {
         this.tabla = null;
         this.paso = 'archivo';
       } else {
+        const mapeo = adivinarMapeo(lectura.tabla.filas);
+        if (!this.conSueldo) mapeo.columnas = mapeo.columnas.map((c) => (c === 'sueldo' ? null : c));
+        // Taking in a big table is one task of the page; drawing the columns waits for the next, so neither runs long.
+        await cederPagina();
+        if (vez !== this.lecturas) return;
         this.tabla = lectura.tabla;
-        this.mapeo = adivinarMapeo(lectura.tabla.filas);
-        if (!this.conSueldo) this.mapeo.columnas = this.mapeo.columnas.map((c) => (c === 'sueldo' ? null : c));
+        this.mapeo = mapeo;
         this.paso = 'columnas';
       }
     } catch (error) {
@@ -194,9 +198,9 @@ export class ImportarPersonasController extends Controller {
     return this.mapeo.filaEncabezado !== null;
   }
 
-  cambiarPalabrasApellido(palabras: PalabrasApellido): void {
+  async cambiarPalabrasApellido(palabras: PalabrasApellido): Promise<void> {
     this.palabrasApellido = palabras;
-    if (this.paso === 'vista') this.calcularVista();
+    if (this.paso === 'vista') await this.calcularVista();
     this.update();
   }
 
@@ -211,14 +215,17 @@ export class ImportarPersonasController extends Controller {
     if (!columnas.some((c) => c === 'nombre' || c === 'apellido' || c === 'nombre_completo')) {
       return this.mostrarMensaje(this.lenguale.text('importar_falta_nombre'));
     }
+    if (this.ocupado) return;
+    this.ocupado = true;
     await this.cargaPresentes;
-    this.calcularVista();
+    await this.calcularVista();
+    this.ocupado = false;
     this.paso = 'vista';
     this.mostrarMensaje(null);
   }
 
-  private calcularVista(): void {
-    this.vista = vistaPrevia(this.tabla?.filas ?? [], {
+  private async calcularVista(): Promise<void> {
+    this.vista = await vistaPrevia(this.tabla?.filas ?? [], {
       columnas: this.mapeo.columnas,
       filaEncabezado: this.mapeo.filaEncabezado,
       palabrasApellido: this.palabrasApellido,

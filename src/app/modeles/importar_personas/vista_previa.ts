@@ -103,18 +103,31 @@ function sueldo(fila: readonly Celda[], columnas: Columnas, idioma: string): Sue
   return { valor: lectura.valor };
 }
 
+/** How long the preview works before it lets the page answer: no task of the page runs long. */
+const TRAMO_MS = 8;
+
+/** Lets the page answer (draw, take a tap) before going on. */
+export const cederPagina = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * The rows of the file as people, each with its problems, before anything is
  * stored: blank rows and the header (and anything above it) are no people.
+ * Thousands of rows take a while: the work stops every few milliseconds to
+ * let the page answer (`ceder`).
  */
-export function vistaPrevia(filas: readonly Celda[][], opciones: OpcionesVista): FilaPrevia[] {
+export async function vistaPrevia(filas: readonly Celda[][], opciones: OpcionesVista, ceder: () => Promise<void> = cederPagina): Promise<FilaPrevia[]> {
   const { columnas, filaEncabezado, palabrasApellido, idioma, conSueldo } = opciones;
   const enLista = new Conocidas<true>();
   for (const p of opciones.presentes) enLista.agregar(claveRut(p.rut), claveNombre(p.nombre, p.apellido), true);
   const anteriores = new Conocidas<number>();
   const vista: FilaPrevia[] = [];
   const desde = filaEncabezado === null ? 0 : filaEncabezado + 1;
+  let tramo = performance.now();
   for (let i = desde; i < filas.length; i++) {
+    if (performance.now() - tramo > TRAMO_MS) {
+      await ceder();
+      tramo = performance.now();
+    }
     const fila = filas[i];
     if (filaEnBlanco(fila)) continue;
     let nombre = texto(fila, columnas, 'nombre');

@@ -1,6 +1,7 @@
 import type { Database } from '../../../../platform/sqlite/database';
 import { BEFORE_RESTORE_COPY } from '../backup/copy_names';
 import { checkFile } from '../backup/restore_check';
+import { checkedCopy, forgetChecked, keepChecked } from './checked_copies';
 import { MergeOutdated } from './merge_errors';
 import { planMerge, type MergePlan } from './merge_plan';
 import { mergeStatements, type MergeChoices, type MergeCounts } from './merge_store';
@@ -141,11 +142,10 @@ export async function storeMerge(db: Database, copy: Database, choices: MergeCho
   return { counts, stored: true };
 }
 
-/** A file checked for merging: what merging it would do, and the checked copy to merge from. */
+/** A file checked for merging: what merging it would do, and the number of its checked copy (see checked_copies.ts). */
 export interface CheckedMerge {
   summary: MergeSummary;
-  /** The file rebuilt as a database of ours by the restore's check: the copy every later step reads. */
-  checked: Uint8Array;
+  checked: number;
 }
 
 /** Runs `work` on a separate database in memory holding `bytes`, closed after. */
@@ -160,19 +160,28 @@ async function withCopy<T>(db: Database, bytes: Uint8Array, work: (copy: Databas
 
 /**
  * Gives the SQLite file `bytes` the restore's check (a failed check throws
- * its `RestoreRefusal`) and summarises merging it into `db`. Writes nothing.
+ * its `RestoreRefusal`), keeps the rebuilt copy for the later steps and
+ * summarises merging it into `db`. Writes nothing.
  */
 export async function checkForMerge(db: Database, bytes: Uint8Array, targets: Record<number, number | null> = {}): Promise<CheckedMerge> {
-  const { rebuilt: checked } = await checkFile(db, bytes);
-  return { summary: await withCopy(db, checked, (copy) => summarizeMerge(db, copy, targets)), checked };
+  const { rebuilt } = await checkFile(db, bytes);
+  const checked = keepChecked(rebuilt);
+  return { summary: await withCopy(db, rebuilt, (copy) => summarizeMerge(db, copy, targets)), checked };
 }
 
-/** The summary of merging an already checked copy with other targets. */
-export function summarizeChecked(db: Database, checked: Uint8Array, targets: Record<number, number | null>): Promise<MergeSummary> {
-  return withCopy(db, checked, (copy) => summarizeMerge(db, copy, targets));
+/** The summary of merging a checked copy with other targets. */
+export function summarizeChecked(db: Database, checked: number, targets: Record<number, number | null>): Promise<MergeSummary> {
+  return withCopy(db, checkedCopy(checked), (copy) => summarizeMerge(db, copy, targets));
 }
 
-/** Stores the merge of an already checked copy (see `storeMerge`). */
-export function mergeChecked(db: Database, checked: Uint8Array, choices: MergeChoices, fingerprint: string): Promise<MergeOutcome> {
-  return withCopy(db, checked, (copy) => storeMerge(db, copy, choices, fingerprint));
+/** Stores the merge of a checked copy (see `storeMerge`); once stored, the copy is forgotten. */
+export async function mergeChecked(db: Database, checked: number, choices: MergeChoices, fingerprint: string): Promise<MergeOutcome> {
+  const outcome = await withCopy(db, checkedCopy(checked), (copy) => storeMerge(db, copy, choices, fingerprint));
+  forgetChecked(checked);
+  return outcome;
+}
+
+/** Forgets a checked copy whose merge was left. */
+export async function leaveMerge(_db: Database, checked: number): Promise<void> {
+  forgetChecked(checked);
 }

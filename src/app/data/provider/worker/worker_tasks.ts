@@ -1,7 +1,7 @@
 import type { Database } from '../../../../platform/sqlite/database';
 import { checkUndoCopy } from '../backup/undo_copy';
 import { checkFile } from '../backup/restore_check';
-import { checkForMerge, mergeChecked, summarizeChecked } from '../merge/database_merge';
+import { checkForMerge, leaveMerge, mergeChecked, summarizeChecked } from '../merge/database_merge';
 import { outcomeOf, type TaskOutcome } from './task_outcome';
 
 /** A task whose known errors travel back as data. */
@@ -20,6 +20,7 @@ export const WORKER_TASKS = {
   checkForMerge: task(checkForMerge),
   summarizeChecked: task(summarizeChecked),
   mergeChecked: task(mergeChecked),
+  leaveMerge: task(leaveMerge),
 };
 
 /** The tasks' names and types, for callers on the page (which never load the tasks themselves). */

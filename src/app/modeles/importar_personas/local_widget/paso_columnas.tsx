@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
@@ -13,6 +12,9 @@ import type { ImportarPersonasController } from '../importar_personas_controller
 
 const FUERA = '';
 
+// The phone's own pickers: light to draw with many columns, and what a screen reader knows best.
+const NATIVO = { select: { native: true }, inputLabel: { shrink: true } } as const;
+
 /** The second step: the sheet and encoding where there is a choice, the header, and each column's field. */
 export function PasoColumnas({ controller }: { controller: ImportarPersonasController }): ReactNode {
   const l = controller.lenguale;
@@ -22,24 +24,25 @@ export function PasoColumnas({ controller }: { controller: ImportarPersonasContr
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
       <Typography sx={{ overflowWrap: 'anywhere' }}>{controller.nombreArchivo}</Typography>
       {tabla && tabla.hojas.length > 1 && (
-        <TextField select label={l.text('importar_hoja')} value={tabla.hoja ?? ''} onChange={(e) => void controller.cambiarHoja(e.target.value)}>
+        <TextField select slotProps={NATIVO} label={l.text('importar_hoja')} value={tabla.hoja ?? ''} onChange={(e) => void controller.cambiarHoja(e.target.value)}>
           {tabla.hojas.map((hoja) => (
-            <MenuItem key={hoja} value={hoja}>
+            <option key={hoja} value={hoja}>
               {hoja}
-            </MenuItem>
+            </option>
           ))}
         </TextField>
       )}
       {tabla?.codificacion && (CODIFICACIONES_ELEGIBLES as string[]).includes(tabla.codificacion) && (
         <TextField
           select
+          slotProps={NATIVO}
           label={l.text('importar_codificacion')}
           helperText={l.text('importar_codificacion_info')}
           value={tabla.codificacion}
           onChange={(e) => void controller.cambiarCodificacion(e.target.value as Codificacion)}
         >
-          <MenuItem value="utf-8">UTF-8</MenuItem>
-          <MenuItem value="windows-1252">{l.text('importar_codificacion_windows')}</MenuItem>
+          <option value="utf-8">UTF-8</option>
+          <option value="windows-1252">{l.text('importar_codificacion_windows')}</option>
         </TextField>
       )}
       <FormControlLabel
@@ -56,25 +59,26 @@ export function PasoColumnas({ controller }: { controller: ImportarPersonasContr
           label={`${rellenar(l.text('importar_columna'), { n: indice + 1 })}${muestra ? `: ${muestra}` : ''}`}
           value={controller.mapeo.columnas[indice] ?? FUERA}
           onChange={(e) => controller.cambiarColumna(indice, e.target.value === FUERA ? null : (e.target.value as CampoImportado))}
-          slotProps={{ select: { SelectDisplayProps: { 'data-testid': `columna-${indice + 1}` } as object } }}
+          slotProps={{ ...NATIVO, htmlInput: { 'data-testid': `columna-${indice + 1}` } }}
         >
-          <MenuItem value={FUERA}>{l.text('importar_fuera')}</MenuItem>
+          <option value={FUERA}>{l.text('importar_fuera')}</option>
           {controller.camposElegibles.map((campo) => (
-            <MenuItem key={campo} value={campo}>
+            <option key={campo} value={campo}>
               {l.text(CLAVE_CAMPO[campo])}
-            </MenuItem>
+            </option>
           ))}
         </TextField>
       ))}
       {controller.conNombreCompleto && (
         <TextField
           select
+          slotProps={NATIVO}
           label={l.text('importar_apellido_palabras')}
           value={controller.palabrasApellido}
-          onChange={(e) => controller.cambiarPalabrasApellido(Number(e.target.value) as PalabrasApellido)}
+          onChange={(e) => void controller.cambiarPalabrasApellido(Number(e.target.value) as PalabrasApellido)}
         >
-          <MenuItem value={1}>{l.text('importar_apellido_una')}</MenuItem>
-          <MenuItem value={2}>{l.text('importar_apellido_dos')}</MenuItem>
+          <option value={1}>{l.text('importar_apellido_una')}</option>
+          <option value={2}>{l.text('importar_apellido_dos')}</option>
         </TextField>
       )}
     </Box>

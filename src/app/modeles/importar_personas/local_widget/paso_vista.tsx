@@ -12,27 +12,32 @@ import type { ImportarPersonasController } from '../importar_personas_controller
 import type { FilaPrevia } from '../vista_previa';
 
 const ALTO_FILA = 72;
-const ROJO = 'var(--mui-palette-error-main)';
-const AMBAR = 'var(--mui-palette-warning-dark)';
 
-/** One row of the file as the person it gives, with what is wrong with it. */
+// Plain elements with fixed styles: a few dozen rows render on every scroll step and each update.
+const ESTILO_FILA = { padding: '8px 16px', borderBottom: `1px solid ${LINEA}` } as const;
+const ESTILO_NOMBRE = { margin: 0, fontWeight: 700, overflowWrap: 'anywhere' } as const;
+const ESTILO_DETALLE = { margin: 0, fontSize: 14, overflowWrap: 'anywhere' } as const;
+const ESTILO_ERROR = { margin: 0, fontSize: 14, fontWeight: 500, color: 'var(--mui-palette-error-main)' } as const;
+const ESTILO_AVISO = { margin: 0, fontSize: 14, fontWeight: 500, color: 'var(--mui-palette-warning-dark)' } as const;
+
+/** One row of the file as the person it gives, with what is wrong with it; a row left out is struck through. */
 function FilaVista({ fila, controller }: { fila: FilaPrevia; controller: ImportarPersonasController }): ReactNode {
   const l = controller.lenguale;
   const { persona } = fila;
   const detalles = [persona.rut, persona.tipo, controller.conSueldo ? numeroTexto(persona.sueldo) : ''].filter((t) => t !== '');
   const omitida = fila.error || (fila.duplicada && !controller.agregarDuplicadas);
   return (
-    <Box role="listitem" data-testid="fila-importada" data-omitida={omitida} sx={{ px: 2, py: 1, borderBottom: `1px solid ${LINEA}`, opacity: omitida ? 0.75 : 1 }}>
-      <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere', textDecoration: omitida ? 'line-through' : 'none' }}>
+    <div role="listitem" data-testid="fila-importada" data-omitida={omitida} style={ESTILO_FILA}>
+      <p style={omitida ? { ...ESTILO_NOMBRE, textDecoration: 'line-through' } : ESTILO_NOMBRE}>
         {rellenar(l.text('importar_fila'), { n: fila.numero })} {`${persona.nombre} ${persona.apellido}`.trim()}
-      </Typography>
-      {detalles.length > 0 && <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{detalles.join(' · ')}</Typography>}
+      </p>
+      {detalles.length > 0 && <p style={ESTILO_DETALLE}>{detalles.join(' · ')}</p>}
       {fila.problemas.map((problema, i) => (
-        <Typography key={i} sx={{ fontSize: 14, color: fila.error ? ROJO : AMBAR, fontWeight: 500 }}>
+        <p key={i} style={fila.error ? ESTILO_ERROR : ESTILO_AVISO}>
           {controller.textoProblema(problema)}
-        </Typography>
+        </p>
       ))}
-    </Box>
+    </div>
   );
 }
 

@@ -2,7 +2,7 @@ import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { SizeScreen } from '../../../data/provider/size_screen';
 import { AttendanceTable } from '../../../global_widget/attendance_table';
 import { claveEstado } from '../../../data/model/estado_marca';
-import { IconoEstadoLigero, SimbolosEstado } from '../../../global_widget/iconos_estado_ligeros';
+import { estilosIconosEstado, IconoEstadoLigero } from '../../../global_widget/iconos_estado_ligeros';
 import type { VerAsistenciaController } from '../ver_asistencia_controller';
 
 // Text and icon sizes follow the screen width through custom properties set
@@ -16,7 +16,7 @@ const GRID_CSS = `
   font-weight: bold; font-size: var(--va-name-font); display: -webkit-box; -webkit-line-clamp: 2;
   -webkit-box-orient: vertical; overflow: hidden; overflow-wrap: anywhere;
 }
-.ver-asistencia .va-icon { font-size: var(--va-icon-size); width: 1em; height: 1em; flex-shrink: 0; fill: currentColor; color: var(--mui-palette-text-primary, rgba(0, 0, 0, 0.87)); }
+.ver-asistencia .va-icon { font-size: var(--va-icon-size); width: 1em; height: 1em; flex-shrink: 0; }
 `;
 
 /** The grid's table: names fixed on the left, dates fixed on top, a state icon per cell. */
@@ -56,7 +56,7 @@ export function TablaAsistencia(props: { controller: VerAsistenciaController; si
 
   return (
     <div className="ver-asistencia" style={sizes}>
-      <style>{GRID_CSS}</style>
+      <style>{GRID_CSS + estilosIconosEstado('va-icon')}</style>
       <AttendanceTable
         label={controller.asistenciaUbicacion.titulo}
         rowCount={controller.listaPersonas.length}
@@ -64,7 +64,6 @@ export function TablaAsistencia(props: { controller: VerAsistenciaController; si
         fixedColumnWidth={w / 2.5}
         columnWidth={controller.anchoColumna * escala}
         rowHeight={(w / 7) * escala}
-        decorations={<SimbolosEstado />}
         startAtEnd
         markedColumn={columnaHoy}
         renderCorner={() => <span className="va-corner">{lenguale.text('nombre')}</span>}
