@@ -7,9 +7,9 @@ import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { Persona } from '../../data/model/persona';
 import { TipoUso } from '../../data/model/tipo_uso';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
-import { CLAVE_MOTIVO_NUMERO } from '../../data/repository/leer_numero';
+import { CLAVE_MOTIVO_NUMERO, separadorDecimal } from '../../data/repository/leer_numero';
 import { leerArchivoAparte, plantillaXlsxAparte, prepararLectura } from '../../data/repository/lectura_archivo/lectura_en_segundo_plano';
-import { filaEnBlanco, type Codificacion, type MotivoRechazo, type TablaLeida } from '../../data/repository/lectura_archivo/tabla_leida';
+import { filaEnBlanco, textoDe, type Codificacion, type MotivoRechazo, type TablaLeida } from '../../data/repository/lectura_archivo/tabla_leida';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { rellenar } from '../../data/repository/locales/rellenar';
 import type { TranslationKey } from '../../data/repository/locales/translation_keys';
@@ -19,6 +19,7 @@ import type { CampoImportado } from './campos_importados';
 import type { PalabrasApellido } from './dividir_nombre';
 import { COLUMNA_RUT, encabezadoPlantilla, plantillaCsv } from './plantilla';
 import type { ResultadoImportacion } from './resultado_importacion';
+import { idiomaParaSeparador, separadorDelArchivo, type SeparadorDecimal } from './separador_decimal';
 import { cederPagina, filasAGuardar, vistaPrevia, type FilaPrevia, type ProblemaFila } from './vista_previa';
 
 /** The steps of an import: pick a file, say what its columns hold, look at the people before storing them. */
@@ -58,6 +59,8 @@ export class ImportarPersonasController extends Controller {
   tabla: TablaLeida | null = null;
   mapeo: Mapeo = { filaEncabezado: null, columnas: [] };
   palabrasApellido: PalabrasApellido = 1;
+  /** How the file writes decimals in its wages: as its values show, else as the device's language does. */
+  decimal: SeparadorDecimal = '.';
   agregarDuplicadas = false;
   vista: FilaPrevia[] = [];
   /** A file is being read or the people stored: the buttons wait. */
@@ -146,6 +149,7 @@ export class ImportarPersonasController extends Controller {
         if (vez !== this.lecturas) return;
         this.tabla = lectura.tabla;
         this.mapeo = mapeo;
+        this.decimal = this.decimalDelArchivo();
         this.paso = 'columnas';
       }
     } catch (error) {
@@ -160,6 +164,24 @@ export class ImportarPersonasController extends Controller {
   private mostrarMensaje(mensaje: string | null): void {
     this.mensaje = mensaje;
     this.update();
+  }
+
+  /** The wages' decimal separator as the wage column's texts show it, else the device language's. */
+  private decimalDelArchivo(): SeparadorDecimal {
+    const columna = this.mapeo.columnas.indexOf('sueldo');
+    const valores = columna < 0 ? [] : (this.tabla?.filas ?? []).map((f) => (typeof f[columna] === 'string' ? textoDe(f[columna]) : ''));
+    return separadorDelArchivo(valores) ?? separadorDecimal(AppTranslations.idioma);
+  }
+
+  cambiarDecimal(decimal: SeparadorDecimal): void {
+    this.decimal = decimal;
+    this.update();
+  }
+
+  /** A column holds wages written as text: how they write decimals matters. */
+  get conSueldoTexto(): boolean {
+    const columna = this.mapeo.columnas.indexOf('sueldo');
+    return columna >= 0 && (this.tabla?.filas ?? []).some((f) => typeof f[columna] === 'string' && f[columna] !== '');
   }
 
   /** The number of columns of the file. */
@@ -183,6 +205,7 @@ export class ImportarPersonasController extends Controller {
     const columnas = this.mapeo.columnas.map((c, i) => (i !== indice && campo !== null && CAMPO_UNICO.has(campo) && c === campo ? null : c));
     columnas[indice] = campo;
     this.mapeo = { ...this.mapeo, columnas };
+    if (campo === 'sueldo') this.decimal = this.decimalDelArchivo();
     this.mostrarMensaje(null);
   }
 
@@ -229,7 +252,7 @@ export class ImportarPersonasController extends Controller {
       columnas: this.mapeo.columnas,
       filaEncabezado: this.mapeo.filaEncabezado,
       palabrasApellido: this.palabrasApellido,
-      idioma: AppTranslations.idioma,
+      idioma: idiomaParaSeparador(this.decimal, AppTranslations.idioma),
       conSueldo: this.conSueldo,
       presentes: this.presentes,
     });
@@ -302,7 +325,7 @@ export class ImportarPersonasController extends Controller {
   /** Writes the template in the app's language and hands it over like the exports. */
   async descargarPlantilla(tipo: 'csv' | 'xlsx'): Promise<void> {
     const encabezado = encabezadoPlantilla((k) => this.lenguale.text(k), this.conSueldo);
-    const nombre = safeFileName(this.lenguale.text(this.conSueldo ? 'lista_trabajador' : 'lista_alumnos'), tipo, 'Tabulo');
+    const nombre = safeFileName(this.lenguale.text(this.conSueldo ? 'lista_trabajador' : 'lista_alumnos'), `.${tipo}`, 'Tabulo');
     try {
       const bytes = tipo === 'csv' ? plantillaCsv(encabezado, AppTranslations.idioma) : await plantillaXlsxAparte(encabezado, [COLUMNA_RUT]);
       const archivos = fileService();
