@@ -6,6 +6,7 @@ import { Controller } from '../../../platform/navigation';
 import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { Persona } from '../../data/model/persona';
 import { TipoUso } from '../../data/model/tipo_uso';
+import { dataGeneration } from '../../data/provider/data_generation';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { CLAVE_MOTIVO_NUMERO, separadorDecimal } from '../../data/repository/leer_numero';
 import { leerArchivoAparte, plantillaXlsxAparte, prepararLectura } from '../../data/repository/lectura_archivo/lectura_en_segundo_plano';
@@ -304,7 +305,7 @@ export class ImportarPersonasController extends Controller {
         filas.map(({ persona }) => new Persona({ ...persona })),
         this.ubicacion.id,
       );
-      const resultado: ResultadoImportacion = { ids, agregadas: ids.length, omitidas: this.vista.length - ids.length };
+      const resultado: ResultadoImportacion = { ids, agregadas: ids.length, omitidas: this.vista.length - ids.length, generacion: dataGeneration.current };
       this.back(resultado);
     } catch (error) {
       reportFatal(error, 'importar personas: store');
