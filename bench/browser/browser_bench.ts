@@ -430,6 +430,7 @@ async function benchRestore(cpu: number): Promise<RestoreCheckFigures> {
     await seeded(page, RESTORE_SIZE.people, RESTORE_SIZE.dates);
     const figures = await restoreCheck(page, RESTORE_SIZE.people * RESTORE_SIZE.dates);
     console.log(`  restore check of ${figures.marks} marks (${figures.fileKB} KB): ${describe(figures.checkMs)}; longest main-thread task per run ${figures.longestTaskMs.join(', ')} ms`);
+    for (const [k, tasks] of figures.longTasks.entries()) if (tasks.length) console.log(`    run ${k + 1}: long tasks (ms after the pick: ms) ${tasks.map((t) => `${t.atMs}: ${t.ms}`).join(', ')}`);
     return figures;
   } finally {
     await dispose();

@@ -14,14 +14,14 @@ const PUNTOS_POR_MM = 72 / 25.4;
 const PAGINAS = { A4: [841.89, 595.28], LETTER: [792, 612] } as const;
 const MARGEN = { izquierda: 28, derecha: 28, arriba: 52, abajo: 40 };
 /** Each date column: 8 mm, the narrowest that stays readable. */
-export const ANCHO_FECHA = 8 * PUNTOS_POR_MM;
+const ANCHO_FECHA = 8 * PUNTOS_POR_MM;
 const ANCHO_NOMBRE = 80;
 const ANCHO_FIN = [44, 62];
 const RELLENO = 2;
 const LINEA = 0.5;
 const LETRA = 7.5;
 /** The day symbols' width in the report's font: a figure's advance (572 of 1000 units). */
-export const ANCHO_SIMBOLO = 0.572 * LETRA;
+const ANCHO_SIMBOLO = 0.572 * LETRA;
 /** A space's advance in the report's font (260 of 1000 units). */
 const ANCHO_ESPACIO = 0.26 * LETRA;
 /** Zero-width, and not white space: keeps a row that starts with empty days from losing them at the line's start. */
@@ -62,7 +62,7 @@ export function bandasDeFechas(fechas: number, columnasFin: number, anchoPagina:
  * nothing to show, each run spaced so every character takes one column.
  * Most rows are one run.
  */
-export function marcasDeFila(codigos: Uint8Array, desde: number, hasta: number): { text: string; characterSpacing: number }[] {
+function marcasDeFila(codigos: Uint8Array, desde: number, hasta: number): { text: string; characterSpacing: number }[] {
   const runs = [INICIO_MARCAS];
   let actual = '';
   let vacios = false;
