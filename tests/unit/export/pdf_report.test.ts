@@ -222,16 +222,24 @@ describe('the marks, totals and pay of a small list', () => {
     await db.batch([{ sql: "UPDATE personas SET nombre = 'श्रीमती कृष्णा', apellido = 'द्विवेदी' WHERE id = 1" }]);
     const o = await opciones();
     const pages = paginas(await new CreateArchive().libroPdf(idioma('hi'), 1, await new CreateArchive().cargarDatos(1, o), o, new Date(2026, 11, 21)));
-    // Each word as its characters, in their order (vowel signs after their consonant, conjuncts whole), whatever
-    // order the reader puts the words of a line in.
-    const words = pages.map((page) => new Set(page.split(/[\s()]+/)));
-    const expectWords = (page: number, phrase: string) => {
-      for (const word of phrase.split(' ')) expect(words[page], word).toContain(word);
-    };
-    expectWords(0, 'पृष्ठ 1 2 में से');
-    expectWords(0, 'रिपोर्ट उपस्थित अनुपस्थित आधा दिन');
-    expectWords(0, 'श्रीमती कृष्णा द्विवेदी');
-    expectWords(1, 'सारांश हस्ताक्षर उपस्थिति दर');
+    // As a reader copies them: vowel signs after their consonant, conjuncts whole, words in reading order.
+    expect(pages[0]).toContain('रिपोर्ट: 1 दिस॰ 2026 – 31 दिस॰ 2026');
+    expect(pages[0]).toContain('बनाया गया: 21 दिस॰ 2026');
+    expect(pages[0]).toContain('पृष्ठ 1 (2 में से)');
+    expect(pages[0]).toContain('+ उपस्थित     − अनुपस्थित     ± आधा दिन');
+    expect(celdas(pages[0].split('\n').find((l) => l.includes('कृष्णा'))!).slice(0, 2)).toEqual(['श्रीमती कृष्णा', 'द्विवेदी']);
+    expect(pages[1]).toContain('सारांश');
+    expect(pages[1]).toContain('हस्ताक्षर');
+    expect(celdas(pages[1].split('\n').find((l) => l.includes('पहचान संख्या'))!)).toEqual([
+      'नाम',
+      'पहचान संख्या',
+      'उपस्थित दिन',
+      'आधे दिन',
+      'अनुपस्थित दिन',
+      'कुल उपस्थिति',
+      'उपस्थिति दर',
+      'भुगतान',
+    ]);
   });
 
   it('is laid out on Letter where the region prints on it, else on A4', async () => {

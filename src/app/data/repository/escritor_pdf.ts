@@ -209,8 +209,7 @@ export function definicionPdf(doc: DocumentoPdf): TDocumentDefinitions {
 
 interface DocumentoPdfKit {
   text(texto: unknown, ...resto: unknown[]): unknown;
-  markContent?(etiqueta: string, opciones: object): unknown;
-  endMarkedContent?(): unknown;
+  addContent(contenido: string): unknown;
 }
 
 interface PdfMake {
@@ -221,24 +220,48 @@ interface PdfMake {
 
 let motor: Promise<PdfMake> | null = null;
 
+/** `texto` as a PDF text string: UTF-16BE with its byte order mark, in hex. */
+function cadenaPdf(texto: string): string {
+  let hex = 'FEFF';
+  for (let i = 0; i < texto.length; i++) hex += texto.charCodeAt(i).toString(16).padStart(4, '0');
+  return `<${hex}>`;
+}
+
 /**
  * Devanagari glyphs are drawn in visual order (a vowel sign before its
  * consonant), so a reader copying or searching the text would get them out
- * of order; each such text gets its characters as the PDF's "actual text".
- * The drawing call is reached through the engine's document class, which
- * is taken from one empty document.
+ * of order; each such text carries its characters as the PDF's "actual
+ * text". The span opens inside the text object, once its position is set,
+ * so readers place the words where they are drawn. The drawing call is
+ * reached through the engine's document class, taken from one empty
+ * document.
  */
 async function conTextoReal(pdfMake: PdfMake): Promise<void> {
   const vacio = await pdfMake.createPdf({ content: [], defaultStyle: { font: FAMILIA_LATINA } }).pdfDocumentPromise;
   const clase = Object.getPrototypeOf(vacio) as DocumentoPdfKit;
   const dibujar = clase.text;
-  if (typeof clase.markContent !== 'function' || typeof clase.endMarkedContent !== 'function') return;
+  const escribir = clase.addContent;
+  if (typeof dibujar !== 'function' || typeof escribir !== 'function') return;
   clase.text = function (this: DocumentoPdfKit, valor: unknown, ...resto: unknown[]) {
     if (typeof valor !== 'string' || !tieneDevanagari(valor)) return dibujar.call(this, valor, ...resto);
-    this.markContent!('Span', { actual: valor });
-    dibujar.call(this, valor, ...resto);
-    this.endMarkedContent!();
-    return this;
+    let abierto = false;
+    this.addContent = (contenido: string) => {
+      if (abierto && contenido === 'ET') {
+        escribir.call(this, 'EMC');
+        abierto = false;
+      }
+      escribir.call(this, contenido);
+      if (!abierto && contenido.endsWith(' Tm')) {
+        escribir.call(this, `/Span << /ActualText ${cadenaPdf(valor)} >> BDC`);
+        abierto = true;
+      }
+      return this;
+    };
+    try {
+      return dibujar.call(this, valor, ...resto);
+    } finally {
+      delete (this as Partial<DocumentoPdfKit>).addContent;
+    }
   };
 }
 
