@@ -13,6 +13,7 @@ import { loadTranslations, translationTable } from '../../../testing/translation
 import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { Persona, type PersonaFields } from '../../data/model/persona';
 import { TipoUso } from '../../data/model/tipo_uso';
+import { dataGeneration } from '../../data/provider/data_generation';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { AVISO_DESHACER } from '../../global_widget/aviso_deshacer';
 import { irA, Rutas } from '../../routes/rutas';
@@ -274,6 +275,24 @@ describe('duplicates, storing, undo', () => {
     await hecho;
     expect((await guardadas(crew.id)).map((p) => p.split('|')[0])).toEqual(['Ana', 'Luis']);
     expect((Get.findOverlay(AVISO_DESHACER)!.props as { mensaje: string }).mensaje).toBe(en.importar_no_deshecho);
+  });
+
+  it('an Undo does nothing once the whole database was replaced (a restore, a merge)', async () => {
+    const crew = await lista();
+    void irA(Get, Rutas.listaTrabajadores, { arguments: crew });
+    const personas = Get.find(ListaTrabajadoresController);
+    const hecho = personas.importarArchivo();
+    await Promise.resolve();
+    const controller = Get.find(ImportarPersonasController);
+    await controller.abrirArchivo({ name: 'p.csv', bytes: utf8('Name\nAna\n') });
+    await controller.verVista();
+    await controller.guardar();
+    await vi.waitFor(() => expect(Get.findOverlay(AVISO_DESHACER)).toBeDefined());
+    // Undo tapped, and a restore lands before it runs: the ids may be other people's now.
+    Get.findOverlay(AVISO_DESHACER)!.close(true);
+    dataGeneration.replaced();
+    await hecho;
+    expect(await guardadas(crew.id)).toEqual(['Ana||||0']);
   });
 
   it('a failure midway stores nobody and keeps the preview with the message', async () => {
