@@ -20,9 +20,10 @@ const TABLE = '[data-route="/reportDetalle"] [role=gridcell]';
 export interface PdfFigures {
   /** Dates in the report. */
   dates: number;
-  /** Tap on "CREATE REPORT" to the table's first cells, and the chart's frame after that one. */
+  /** Tap on "CREATE REPORT" to the table's first cells, and the chart's frame after that one (the first run right after a start, when the chart's code is not loaded yet). */
   tableMs: Spread;
   chartAfterTableMs: Spread;
+  chartAfterTableFirstMs: number;
   /** Tap on the dialog's "Open" to the PDF's download, tapped at once after choosing PDF. */
   pdfMs: Spread;
   /** The same, the button tapped `thinkMs` after choosing PDF (the writer loads meanwhile). */
@@ -145,11 +146,15 @@ async function toggleTap(page: Page): Promise<number> {
 export async function reportPdf(page: Page, titulo: string, from: string, dates: number, runs: number, thinkMs: number): Promise<PdfFigures> {
   const table: number[] = [];
   const chartAfter: number[] = [];
+  let chartAfterTableFirstMs = 0;
   const pdf: number[] = [];
   let pdfAfterPauseMs = 0;
   const atRest: number[] = [];
   const taps: number[] = [];
   const heap = { before: 0, peak: 0, after: 0 };
+  // A fresh start: the chart's code loads with the first report.
+  await page.reload();
+  await expect(home(page).getByRole('group', { name: titulo })).toBeVisible();
   const watcher = await HeapWatcher.on(page);
   try {
     // The last run waits `thinkMs` between choosing PDF and the button.
@@ -161,7 +166,8 @@ export async function reportPdf(page: Page, titulo: string, from: string, dates:
       await pickDate(page, 'Start date', from);
       const shown = await tableAndChart(page, () => setupRoute(page).getByRole('button', { name: 'CREATE REPORT' }).click());
       table.push(shown.table);
-      chartAfter.push(shown.chart - shown.table);
+      if (run === 0) chartAfterTableFirstMs = Math.round(shown.chart - shown.table);
+      else chartAfter.push(shown.chart - shown.table);
       for (let i = 0; i < 4; i++) atRest.push(await toggleTap(page));
 
       await watcher.collect();
@@ -200,6 +206,7 @@ export async function reportPdf(page: Page, titulo: string, from: string, dates:
     dates,
     tableMs: spread(table),
     chartAfterTableMs: spread(chartAfter),
+    chartAfterTableFirstMs,
     pdfMs: spread(pdf),
     pdfAfterPauseMs,
     thinkMs,
@@ -207,7 +214,10 @@ export async function reportPdf(page: Page, titulo: string, from: string, dates:
     tapsWhileMakingMs: spread(taps),
     heapMB: { before: mb(heap.before), peak: mb(heap.peak), after: mb(heap.after) },
   };
-  console.log(`  report of ${dates} dates: table ${describe(figures.tableMs)}; chart drawn ${describe(figures.chartAfterTableMs)} after the table`);
+  console.log(
+    `  report of ${dates} dates: table ${describe(figures.tableMs)}; chart drawn ${chartAfterTableFirstMs} ms after the table ` +
+      `on the first report after a start, then ${describe(figures.chartAfterTableMs)}`,
+  );
   console.log(
     `  PDF of ${dates} dates: ${describe(figures.pdfMs)}; ${thinkMs} ms after choosing PDF ${pdfAfterPauseMs} ms; ` +
       `chart taps at rest ${describe(figures.tapsAtRestMs)}, while the PDF is made ${describe(figures.tapsWhileMakingMs)}; ` +

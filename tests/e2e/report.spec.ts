@@ -293,7 +293,7 @@ test('the set-up works by keyboard alone, and today can be picked at once', asyn
   await tabTo(page, setup(page).getByRole('button', { name: 'CREATE REPORT' }));
   await page.keyboard.press('Enter');
   await expect(detail(page).getByRole('heading', { name: /^Report 24\/04\/\d\d-24\/05\/10$/ })).toBeVisible();
-  await expect(detail(page).getByRole('rowheader')).toHaveText(['Ana Pérez']);
+  await expect(detail(page).getByRole('grid').getByRole('rowheader')).toHaveText(['Ana Pérez']);
 });
 
 test('a month\'s report: the chart by day and by person, and the PDF that opens', async ({ page }) => {

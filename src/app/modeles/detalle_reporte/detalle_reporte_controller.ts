@@ -14,6 +14,8 @@ import { diasDeMarca, EstadoMarca } from '../../data/model/estado_marca';
 import { tasaAsistencia } from '../../data/repository/tasa_asistencia';
 import { argumentosDe, Rutas } from '../../routes/rutas';
 import { ordenarPersonas } from '../../data/repository/orden_nombres';
+import type { DiaGrafico, PersonaGrafico } from '../compartido/grafico/cifras_grafico';
+import { precargarGrafico } from '../compartido/grafico/precarga_grafico';
 
 /** What one person's row shows: the state of each date column, the total and the pay. */
 export interface FilaReporte {
@@ -21,22 +23,6 @@ export interface FilaReporte {
   estados: number[];
   totalDias: number;
   pago: number;
-}
-
-/** One day of the chart: how many people were present, there half a day, absent. */
-export interface DiaGrafico {
-  fecha: string;
-  presentes: number;
-  medios: number;
-  ausentes: number;
-}
-
-/** One person of the chart: days attended over days recorded (present, half day or absent). */
-export interface PersonaGrafico {
-  nombre: string;
-  tasa: number | null;
-  diasAsistidos: number;
-  diasRegistrados: number;
 }
 
 /** A scrolling column: one date (its position in `listaFechas`), the total or the pay. */
@@ -90,6 +76,8 @@ export class DetalleReporteController extends Controller {
     this.sueldo = parametros['sueldo'] === '1';
     this.anchoColumna = SizeScreen.current().width / 4;
     this.carga = this.cargarDatos();
+    // The chart's library loads beside the data (already loaded when the set-up came first).
+    if (typeof window !== 'undefined') void precargarGrafico().catch(() => {});
     new FuncionesGenerales().createInterstitialAd(AdUnits.reportInterstitial);
     void new FuncionesGenerales().reportError('detalle report');
   }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
 import { AdSize } from '../../../platform/ads';
 import { useController } from '../../../platform/navigation';
 import { AdUnits } from '../../config/ad_units';
@@ -13,11 +13,18 @@ import { MensajeCarga } from '../../global_widget/mensaje_carga';
 import { mostrarMenuArchivo } from '../../global_widget/menu_archivo';
 import { ScreenBar } from '../../global_widget/screen_bar';
 import { DetalleReporteController, type FilaReporte } from './detalle_reporte_controller';
+import { graficoCargado, precargarGrafico } from '../compartido/grafico/precarga_grafico';
 import { claveEstado } from '../../data/model/estado_marca';
 import { estilosIconosEstado, IconoEstadoLigero } from '../../global_widget/iconos_estado_ligeros';
 
-// The chart's library loads with this screen, not with the app.
-const GraficoAsistencia = lazy(() => import('./local_widget/grafico_asistencia').then((m) => ({ default: m.GraficoAsistencia })));
+// The chart's library loads with the report screens, not with the app; once in, it draws with the table.
+const GraficoPorCargar = lazy(() => precargarGrafico().then((grafico) => ({ default: grafico })));
+
+/** The chart, drawn at once when its code is already in, else once it is; chosen once per showing so it keeps its view. */
+function GraficoReporte(props: ComponentProps<typeof GraficoPorCargar>): ReactNode {
+  const [Grafico] = useState(() => graficoCargado() ?? GraficoPorCargar);
+  return <Grafico {...props} />;
+}
 
 // The table's texts in the theme's body text, by class: a cell carries no
 // style of its own, so a long report opens and scrolls quickly. Sizes follow
@@ -96,7 +103,7 @@ export function DetalleReportePage(): ReactNode {
     body = (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Suspense fallback={<Box sx={{ height: altoGrafico + 56 }} />}>
-          <GraficoAsistencia
+          <GraficoReporte
             porDia={cifras.porDia}
             porPersona={cifras.porPersona}
             size={size}

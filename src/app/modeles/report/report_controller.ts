@@ -8,6 +8,7 @@ import { TextEditingController } from '../../global_widget/text_editing_controll
 import { argumentosDe, reemplazarPor, Rutas, type ParametrosReporte } from '../../routes/rutas';
 import { TipoUso } from '../../data/model/tipo_uso';
 import { periodoDe, primerDiaSemana, rangoPeriodo, type Periodo } from './periodos';
+import { precargarGrafico } from '../compartido/grafico/precarga_grafico';
 
 const uno = (flag: boolean): string => (flag ? '1' : '0');
 
@@ -43,6 +44,8 @@ export class ReportController extends Controller {
     this.dateTime2 = new Date();
     this.carga = this.cargarDatos();
     void new FuncionesGenerales().reportError('report');
+    // The report's chart then draws with its table.
+    if (typeof window !== 'undefined') void precargarGrafico().catch(() => {});
     super.onInit();
   }
 

@@ -10,7 +10,7 @@ import type { SizeScreen } from '../../../data/provider/size_screen';
 import { fechaLegible } from '../../../data/repository/fecha_legible';
 import { AppTranslations } from '../../../data/repository/locales/app_translations';
 import { textoTasa } from '../../../data/repository/tasa_asistencia';
-import type { DiaGrafico, PersonaGrafico } from '../detalle_reporte_controller';
+import type { DiaGrafico, PersonaGrafico } from './cifras_grafico';
 
 /** The chart's two views. */
 type VistaGrafico = 'dia' | 'persona';
