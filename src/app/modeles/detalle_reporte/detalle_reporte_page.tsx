@@ -14,7 +14,7 @@ import { mostrarMenuArchivo } from '../../global_widget/menu_archivo';
 import { ScreenBar } from '../../global_widget/screen_bar';
 import { DetalleReporteController, type FilaReporte } from './detalle_reporte_controller';
 import { claveEstado } from '../../data/model/estado_marca';
-import { estilosIconosEstado, IconoEstadoLigero } from '../../global_widget/iconos_estado_ligeros';
+import { IconoEstadoLigero, useEstilosIconosEstado } from '../../global_widget/iconos_estado_ligeros';
 
 // The chart's library loads with this screen, not with the app.
 const GraficoAsistencia = lazy(() => import('./local_widget/grafico_asistencia').then((m) => ({ default: m.GraficoAsistencia })));
@@ -39,6 +39,7 @@ const TABLE_CSS = `
 export function DetalleReportePage(): ReactNode {
   const c = useController(DetalleReporteController);
   const size = useSizeScreen();
+  useEstilosIconosEstado('dr-icon');
   const w = size.width;
   // Texts follow the text setting (capped on wide screens); rows and columns grow with them.
   const escala = Math.max(1, size.escalaTexto);
@@ -106,7 +107,7 @@ export function DetalleReportePage(): ReactNode {
           />
         </Suspense>
         <div className="detalle-reporte" style={sizes}>
-          <style>{TABLE_CSS + estilosIconosEstado('dr-icon')}</style>
+          <style>{TABLE_CSS}</style>
           <AttendanceTable
             label={titulo}
             rowCount={c.listaPersonas.length}
