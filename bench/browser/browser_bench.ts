@@ -33,6 +33,7 @@ import {
 } from './journeys';
 import { benchImport, type ImportBench } from './import_journey';
 import { mergeJourney, type MergeFigures } from './merge_bench';
+import { reportPdf, type PdfFigures } from './pdf_journeys';
 import { restoreCheck, type RestoreCheckFigures } from './restore_journey';
 import { describe, spread, type Spread } from './stats';
 
@@ -48,7 +49,7 @@ const TITULO = 'Bench crew';
 /** The database whose backup the restore check is timed on: 200,000 marks. */
 const RESTORE_SIZE = { people: 500, dates: 400 };
 
-const RUNS = { start: 5, gridAgain: 4, save: 5, report: 3, export: 5, taps: 40, scroll: 3, merge: 3 };
+const RUNS = { start: 5, gridAgain: 4, save: 5, report: 3, export: 5, taps: 40, scroll: 3, merge: 3, pdf: 3 };
 /** How long the bench's user takes from choosing EXCEL to the dialog's button, for the first export of a visit. */
 const THINK_MS = 700;
 
@@ -63,6 +64,8 @@ export interface SizeFigures {
   /** A state chosen in a cell's dialog: the tap on "Change" to the cell showing it. */
   gridStateShownMs: Spread;
   reportTableMs: Spread;
+  /** The report's chart and PDF over the last month and over every date (crews of up to 300 people). */
+  pdf?: { month: PdfFigures; all: PdfFigures };
   csv: { appMs: Spread; libraryMs: Spread; ratio: number; sameOutput: boolean };
   xlsx: XlsxFigures;
   /** On the profile on disk, as on a phone. */
@@ -264,6 +267,13 @@ function dayByDayFigures(label: string, taps: { storedMs: number; frameMs: numbe
   return { storedMs, nextFrameMs };
 }
 
+/** The local day `days` before the "yyyy-MM-dd" `day`. */
+function dayBefore(day: string, days: number): string {
+  const [y, m, d] = day.split('-').map(Number);
+  const date = new Date(y, m - 1, d - days);
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+}
+
 /** A new list of `people` x `dates` in `page`, ready on the home screen; returns the day the capture takes. */
 async function seeded(page: Page, people: number, dates: number): Promise<{ first: string; today: string }> {
   await openApp(page);
@@ -346,6 +356,14 @@ async function benchSize(libraries: string, people: number, dates: number, cpu: 
     for (let i = 0; i < RUNS.report; i++) report.push(await reportTable(page, TITULO, first));
     console.log(`  report tap to table: ${describe(spread(report))}`);
 
+    const pdf =
+      people <= 300
+        ? {
+            month: await reportPdf(page, TITULO, dayBefore(today, 31), 31, RUNS.pdf, THINK_MS),
+            all: await reportPdf(page, TITULO, first, dates, RUNS.pdf, THINK_MS),
+          }
+        : undefined;
+
     const day = dayByDayFigures('', await dayByDay(page, TITULO, LIST_ID, today, Math.min(RUNS.taps, people - 1)));
 
     const merge = await mergeJourney(page, RUNS.merge);
@@ -364,6 +382,7 @@ async function benchSize(libraries: string, people: number, dates: number, cpu: 
       gridFirstCellsMs: { firstAfterStart: spread(firstGrid), again: spread(again) },
       gridStateShownMs: spread(saves),
       reportTableMs: spread(report),
+      pdf,
       csv,
       xlsx: { ...xlsx, firstOfVisit },
       dayByDay: day,
@@ -411,6 +430,7 @@ async function benchRestore(cpu: number): Promise<RestoreCheckFigures> {
     await seeded(page, RESTORE_SIZE.people, RESTORE_SIZE.dates);
     const figures = await restoreCheck(page, RESTORE_SIZE.people * RESTORE_SIZE.dates);
     console.log(`  restore check of ${figures.marks} marks (${figures.fileKB} KB): ${describe(figures.checkMs)}; longest main-thread task per run ${figures.longestTaskMs.join(', ')} ms`);
+    for (const [k, tasks] of figures.longTasks.entries()) if (tasks.length) console.log(`    run ${k + 1}: long tasks (ms after the pick: ms) ${tasks.map((t) => `${t.atMs}: ${t.ms}`).join(', ')}`);
     return figures;
   } finally {
     await dispose();

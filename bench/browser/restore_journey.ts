@@ -14,6 +14,7 @@ import { spread, type Spread } from './stats';
 declare global {
   interface Window {
     __benchPicked?: number;
+    __benchRestoreTasks?: { start: number; ms: number }[];
   }
 }
 
@@ -24,6 +25,8 @@ export interface RestoreCheckFigures {
   checkMs: Spread;
   /** The longest main-thread task of each check. */
   longestTaskMs: number[];
+  /** Each long task of each check: when it started, in ms after the file was picked, and how long it took. */
+  longTasks: { atMs: number; ms: number }[][];
 }
 
 const RUNS = 3;
@@ -42,13 +45,17 @@ async function backupFile(page: Page): Promise<Buffer> {
 }
 
 /** `file` is a path: the browser reads it itself, as it reads a file the user picks (a buffer would be decoded by a script in the page). */
-async function checkOnce(page: Page, file: string): Promise<{ ms: number; longestMs: number }> {
+async function checkOnce(page: Page, file: string): Promise<{ ms: number; longestMs: number; tasks: { atMs: number; ms: number }[] }> {
   await menuButton(page).click();
   await page.getByRole('menuitem', { name: 'Restore a backup' }).click();
   const input = page.locator('[data-overlay="elegirRespaldo"] [data-testid="archivo-respaldo"]');
   await input.waitFor({ state: 'attached' });
   await page.evaluate(() => {
     window.__benchLongTasks = [];
+    window.__benchRestoreTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__benchRestoreTasks!.push({ start: entry.startTime, ms: entry.duration });
+    }).observe({ type: 'longtask' });
     window.__benchPicked = undefined;
     document.addEventListener('change', (event) => (window.__benchPicked = event.timeStamp), { capture: true, once: true });
     window.__benchWait = new Promise((resolve) => {
@@ -60,10 +67,14 @@ async function checkOnce(page: Page, file: string): Promise<{ ms: number; longes
   const shown = await page.evaluate(() => window.__benchWait!);
   // Long tasks are reported a moment after they end.
   await page.waitForTimeout(200);
-  const { picked, longTasks } = await page.evaluate(() => ({ picked: window.__benchPicked!, longTasks: window.__benchLongTasks }));
+  const { picked, longTasks, tasks } = await page.evaluate(() => ({ picked: window.__benchPicked!, longTasks: window.__benchLongTasks, tasks: window.__benchRestoreTasks! }));
   await page.locator('[data-overlay="resumenRespaldo"]').getByRole('button', { name: 'Cancel' }).click();
   await page.locator('[data-overlay="resumenRespaldo"]').waitFor({ state: 'detached' });
-  return { ms: shown - picked, longestMs: Math.round(Math.max(0, ...longTasks)) };
+  return {
+    ms: shown - picked,
+    longestMs: Math.round(Math.max(0, ...longTasks)),
+    tasks: tasks.filter((t) => t.start >= picked && t.start <= shown).map((t) => ({ atMs: Math.round(t.start - picked), ms: Math.round(t.ms) })),
+  };
 }
 
 /** Backs up the app's database on `page` (which holds `marks` marks) and times checking that file for restoring. */
@@ -75,7 +86,13 @@ export async function restoreCheck(page: Page, marks: number): Promise<RestoreCh
     writeFileSync(file, bytes);
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await checkOnce(page, file));
-    return { marks, fileKB: Math.round(bytes.length / 1024), checkMs: spread(runs.map((r) => r.ms)), longestTaskMs: runs.map((r) => r.longestMs) };
+    return {
+      marks,
+      fileKB: Math.round(bytes.length / 1024),
+      checkMs: spread(runs.map((r) => r.ms)),
+      longestTaskMs: runs.map((r) => r.longestMs),
+      longTasks: runs.map((r) => r.tasks),
+    };
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

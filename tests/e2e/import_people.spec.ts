@@ -57,3 +57,49 @@ test('thirty people from a CSV into a new list: one duplicate skipped, the peopl
   const today = await localToday(page);
   expect(await query(page, 'SELECT count(*) AS n FROM asistencia_persona WHERE id_ubicacion = 1 AND fecha = ? AND estado = 1', [today])).toEqual([{ n: 30 }]);
 });
+
+test('the import\'s steps by keyboard alone: a column changed, the duplicates added, the people stored', async ({ page }) => {
+  await openApp(page);
+  await seed(page, [
+    { sql: "INSERT INTO asistencia_ubicacion (id, titulo, descripcion, fecha_creacion, estado, tipo, tipo_uso, opc_registro) VALUES (1, 'Crew', '', '2026-01-05', 1, 1, 1, 0)" },
+    { sql: "INSERT INTO personas (id_ubicacion, nombre, apellido, tipo, rut, sueldo) VALUES (1, 'Ana', 'Soto', '', '', 0)" },
+  ]);
+  await home(page).getByRole('group', { name: 'Crew' }).getByRole('button', { name: en.opcion, exact: true }).click();
+  await page.getByRole('button', { name: en.lista_trabajador.toUpperCase() }).click();
+  await people(page).getByRole('button', { name: en.importar_entrada }).focus();
+  await page.keyboard.press('Enter');
+  const screen = importScreen(page);
+  // A screen coming on top takes the focus to its title first.
+  await expect(screen.getByRole('heading', { name: en.importar_titulo })).toBeFocused();
+  // The chooser itself is the system's: it is opened with a tap here, and everything after by keyboard.
+  const chooser = page.waitForEvent('filechooser');
+  await screen.getByRole('button', { name: en.importar_elegir }).click();
+  await (await chooser).setFiles({ name: 'crew.csv', mimeType: 'text/csv', buffer: Buffer.from('Name,Surname,Notes\nAna,Soto,x\nLuis,Rojas,y\n') });
+
+  const tercera = screen.getByLabel(`${en.importar_columna.replace('{n}', '3')}: Notes`);
+  await expect(tercera).toHaveValue('');
+  await tercera.focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(tercera).toBeFocused();
+  // A native picker: typing an entry's first letter chooses it.
+  await page.keyboard.type(en.tipo[0]);
+  await expect(tercera).toHaveValue('tipo');
+  await page.keyboard.press('Tab');
+  await expect(screen.getByRole('button', { name: en.importar_ver.toUpperCase() })).toBeFocused();
+  await page.keyboard.press('Enter');
+
+  await expect(screen.getByTestId('conteo-importacion')).toHaveText('1 to add, 1 to skip');
+  await screen.getByRole('radio', { name: en.importar_duplicadas_omitir }).focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(screen.getByRole('radio', { name: en.importar_duplicadas_agregar })).toBeChecked();
+  await expect(screen.getByTestId('conteo-importacion')).toHaveText('2 to add, 0 to skip');
+  await screen.getByRole('button', { name: en.importar_guardar.replace('{n}', '2').toUpperCase() }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-overlay="avisoDeshacer"]')).toContainText('2 people added, 0 skipped');
+  expect(await query(page, 'SELECT nombre, tipo FROM personas WHERE id_ubicacion = 1 ORDER BY id')).toEqual([
+    { nombre: 'Ana', tipo: '' },
+    { nombre: 'Ana', tipo: 'x' },
+    { nombre: 'Luis', tipo: 'y' },
+  ]);
+});

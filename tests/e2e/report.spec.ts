@@ -316,7 +316,7 @@ test('a month\'s report: the chart by day and by person, and the PDF that opens'
     ['Mar 6', '0', '0', '1'],
     ['Mar 7', '0', '0', '1'],
   ]);
-  await expect(chart.locator('svg .MuiBarElement-root, svg rect').first()).toBeVisible();
+  await expect(chart.locator('.MuiBarChart-series > *').first()).toBeVisible();
   // By person: the lowest rate first, no recorded day last.
   await chart.getByRole('button', { name: 'By person' }).click();
   await expect(chart.getByRole('button', { name: 'By person' })).toHaveAttribute('aria-pressed', 'true');

@@ -33,8 +33,8 @@ export function TextoAjustado(props: { texto: string }): ReactNode {
       // A thousandth below the exact fit, so rounding never tips the word over the edge.
       if (disponible > 0 && ancho > disponible) span.style.fontSize = `${Math.floor((disponible / ancho) * 1000) / 1000 - 0.001}em`;
     };
-    ajustar();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') return ajustar();
+    // The observer's first call comes once the box is laid out and before it is painted: no layout is forced while the screen mounts.
     const observer = new ResizeObserver(ajustar);
     observer.observe(caja);
     return () => observer.disconnect();

@@ -74,6 +74,11 @@ export class Navigator {
     return this.push<R>(definition, options);
   }
 
+  /** Starts loading a named route's code, so entering it later waits for nothing; a failed load is left for entering to tell. */
+  preload(name: string): void {
+    this.definition(name).load?.().catch(() => {});
+  }
+
   private push<R>(definition: RouteDefinition, options: NavigationOptions): Promise<R | undefined> {
     const entry = this.enter(definition, options);
     this.routes = [...this.routes, entry];

@@ -47,12 +47,33 @@ export function fromColumnValues(names: readonly string[], values: readonly (rea
   return { length, columns };
 }
 
-function isColumns(value: unknown): value is Columns {
-  return typeof value === 'object' && value !== null && 'columns' in value && 'length' in value;
+/** Past this length an array is rows of plain values, not worth looking through. */
+const LONGEST_ARRAY_SEARCHED = 1000;
+const DEEPEST_SEARCHED = 6;
+
+function collectBuffers(value: unknown, depth: number, found: Set<ArrayBuffer>): void {
+  if (typeof value !== 'object' || value === null || depth > DEEPEST_SEARCHED) return;
+  if (ArrayBuffer.isView(value)) {
+    // Only a buffer the view covers whole: a view into memory the worker keeps using must be copied.
+    const { buffer } = value;
+    if (buffer instanceof ArrayBuffer && value.byteOffset === 0 && value.byteLength === buffer.byteLength) found.add(buffer);
+    return;
+  }
+  if (Array.isArray(value)) {
+    if (value.length <= LONGEST_ARRAY_SEARCHED) for (const item of value) collectBuffers(item, depth + 1, found);
+    return;
+  }
+  for (const item of Object.values(value)) collectBuffers(item, depth + 1, found);
 }
 
-/** The buffers of a columnar result, to transfer rather than copy; none for anything else. */
+/**
+ * The buffers of a result to transfer rather than copy: those of its typed
+ * arrays (a columnar result's columns, a database's bytes, a task's), each
+ * once. Every result is made for the request it answers, so the worker
+ * never uses them again.
+ */
 export function transferablesOf(result: unknown): ArrayBuffer[] {
-  if (!isColumns(result)) return [];
-  return Object.values(result.columns).map((column) => (column.kind === 'number' ? column.values.buffer : column.codes.buffer) as ArrayBuffer);
+  const found = new Set<ArrayBuffer>();
+  collectBuffers(result, 0, found);
+  return [...found];
 }

@@ -210,6 +210,21 @@ describe.each(drivers)('%s driver', (_name, open) => {
     expect(await db.rawQuery('SELECT count(*) AS n FROM t')).toEqual([{ n: 1 }]);
   });
 
+  it('keeps what a batch changed as a copy that replaces the older one only when the batch commits', async () => {
+    const db = await table();
+    await db.insert('t', { label: 'before' });
+    const before = await db.exportBytes();
+    await db.writeCopy('undo.db', new Uint8Array([9]));
+    await expect(db.batch([{ sql: "INSERT INTO t (label) VALUES ('x')" }, { sql: 'INSERT INTO nada VALUES (1)' }], 'undo.db')).rejects.toThrow(/no such table/);
+    expect(await db.readCopy('undo.db')).toEqual(new Uint8Array([9]));
+    expect(await db.exportBytes()).toEqual(before);
+
+    await db.batch([{ sql: "INSERT INTO t (label) VALUES ('after')" }], 'undo.db');
+    const kept = await db.openCopy((await db.readCopy('undo.db'))!);
+    expect(await kept.rawQuery('SELECT label FROM t')).toEqual([{ label: 'before' }]);
+    expect(await db.rawQuery('SELECT label FROM t ORDER BY id')).toEqual([{ label: 'before' }, { label: 'after' }]);
+  });
+
   it('keeps copies by plain file name only', async () => {
     const db = await table();
     const bytes = new Uint8Array([1, 2, 3]);

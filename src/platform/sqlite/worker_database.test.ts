@@ -164,6 +164,10 @@ describe('WorkerDatabase', () => {
     // Plain rows still come as objects, with nothing to transfer.
     expect(await db.rawQuery('SELECT estado FROM t WHERE id = 1')).toEqual([{ estado: 1 }]);
     expect(transferred[1]).toEqual([]);
+    // So does a copy of the whole database, which can be large.
+    const bytes = await db.exportBytes();
+    expect(transferred[2]).toEqual([expect.any(ArrayBuffer)]);
+    expect(new TextDecoder().decode(bytes.subarray(0, 15))).toBe('SQLite format 3');
   });
 
   it('refuses requests after close', async () => {

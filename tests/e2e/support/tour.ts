@@ -156,6 +156,7 @@ async function tourPeople(page: Page, visit: Visit, t: Texts): Promise<void> {
   const editor = route(page, '/nuevaPersona');
   await stop(page, visit, 'person-editor', editor.getByRole('textbox').first());
   await back(page, t, '/nuevaPersona');
+  await tourImport(page, visit, t);
   await back(page, t, '/listaTrabajadores');
 
   await card(page, 'Crew').getByRole('button', { name: t.asistencia, exact: true }).click();
@@ -168,6 +169,27 @@ async function tourPeople(page: Page, visit: Visit, t: Texts): Promise<void> {
   await checklist.getByTestId('item-registro').first().click();
   await stop(page, visit, 'state-sheet', sheet(page));
   await closeOverlay(page, sheet(page));
+}
+
+/** The import from a file, from the people list: its three steps, with a refused row and a duplicate in the preview. */
+async function tourImport(page: Page, visit: Visit, t: Texts): Promise<void> {
+  await route(page, '/listaTrabajadores').getByRole('button', { name: t.importar_entrada }).click();
+  const screen = route(page, '/importarPersonas');
+  const choose = screen.getByRole('button', { name: t.importar_elegir });
+  await stop(page, visit, 'import-file', choose);
+  const chooser = page.waitForEvent('filechooser');
+  await choose.click();
+  const file = 'Nombre;Apellidos;RUT;Cargo;Sueldo\r\nAna;Diaz;;crew;100\r\nJosé Miguel;Núñez Soto;12.345.678-9;Capataz;1500,5\r\n;;9-9;;\r\nRosa;Vera;7-7;;1.250\r\n';
+  await (await chooser).setFiles({ name: 'Personal.csv', mimeType: 'text/csv', buffer: Buffer.from(`\uFEFF${file}`) });
+  await stop(page, visit, 'import-columns', screen.getByTestId('columna-1'));
+  await screen.getByRole('button', { name: up(t.importar_ver) }).click();
+  await stop(page, visit, 'import-preview', screen.getByTestId('fila-importada'));
+  // Back goes a step back, twice, then out.
+  await screen.getByRole('button', { name: t.volver, exact: true }).click();
+  await expect(screen.getByTestId('columna-1')).toBeVisible();
+  await screen.getByRole('button', { name: t.volver, exact: true }).click();
+  await expect(choose).toBeVisible();
+  await back(page, t, '/importarPersonas');
 }
 
 /** The grid with its state dialog and export dialog, the report set-up with the date picker, the report. */

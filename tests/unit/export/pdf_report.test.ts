@@ -199,20 +199,47 @@ describe('the marks, totals and pay of a small list', () => {
     expect(celdas(summary.find((l) => l.includes('Ana Díaz'))!)).toEqual(['Ana Díaz', '11-1', '3', '1', '1', '3.5', '70%']);
   });
 
+  it('of a list with nobody on it, still has its header, a summary of zeros and the signature line', async () => {
+    await db.batch([{ sql: "INSERT INTO asistencia_ubicacion (id, titulo) VALUES (2, 'Empty crew')" }]);
+    const o: OpcionesArchivo = { report: true, listPersona: [], fecha1: '2026-12-01', fecha2: '2026-12-31', dia: true, totalAsistencia: true, sueldo: true };
+    const pages = paginas(await new CreateArchive().libroPdf(idioma('en'), 2, await new CreateArchive().cargarDatos(2, o), o));
+    expect(pages).toHaveLength(2);
+    expect(celdas(pages[0].split('\n').find((l) => l.includes('First names'))!)).toEqual(['First names', 'Surname', 'Total', 'Pay']);
+    expect(celdas(pages[1].split('\n').find((l) => l.includes('List total'))!)).toEqual(['List total', '0', '0', '0', '0.0', '–', '0.0']);
+    expect(pages[1]).toContain('Signature');
+  });
+
+  it('adds up pay beyond whole cents; a control character in a name is left out', async () => {
+    await db.batch([{ sql: "UPDATE personas SET sueldo = 1e21, nombre = ? WHERE id = 2", args: ['B\u0000o'] }, { sql: "INSERT INTO asistencia_persona (id_ubicacion, id_persona, fecha, estado) VALUES (1, 2, '2026-12-01', 1)" }]);
+    const o = await opciones();
+    const pages = paginas(await new CreateArchive().libroPdf(idioma('en'), 1, await new CreateArchive().cargarDatos(1, o), o));
+    const summary = pages[1].split('\n');
+    expect(celdas(summary.find((l) => l.includes('Bo Lee'))!).at(-1)).toBe('1e+21');
+    expect(celdas(summary.find((l) => l.includes('List total'))!).at(-1)).toBe('1e+21');
+  });
+
   it('writes Hindi as the characters they are, shaped by the Devanagari font', async () => {
     await db.batch([{ sql: "UPDATE personas SET nombre = 'श्रीमती कृष्णा', apellido = 'द्विवेदी' WHERE id = 1" }]);
     const o = await opciones();
     const pages = paginas(await new CreateArchive().libroPdf(idioma('hi'), 1, await new CreateArchive().cargarDatos(1, o), o, new Date(2026, 11, 21)));
-    // Each word as its characters, in their order (vowel signs after their consonant, conjuncts whole), whatever
-    // order the reader puts the words of a line in.
-    const words = pages.map((page) => new Set(page.split(/[\s()]+/)));
-    const expectWords = (page: number, phrase: string) => {
-      for (const word of phrase.split(' ')) expect(words[page], word).toContain(word);
-    };
-    expectWords(0, 'पृष्ठ 1 2 में से');
-    expectWords(0, 'रिपोर्ट उपस्थित अनुपस्थित आधा दिन');
-    expectWords(0, 'श्रीमती कृष्णा द्विवेदी');
-    expectWords(1, 'सारांश हस्ताक्षर उपस्थिति दर');
+    // As a reader copies them: vowel signs after their consonant, conjuncts whole, words in reading order.
+    expect(pages[0]).toContain('रिपोर्ट: 1 दिस॰ 2026 – 31 दिस॰ 2026');
+    expect(pages[0]).toContain('बनाया गया: 21 दिस॰ 2026');
+    expect(pages[0]).toContain('पृष्ठ 1 (2 में से)');
+    expect(pages[0]).toContain('+ उपस्थित     − अनुपस्थित     ± आधा दिन');
+    expect(celdas(pages[0].split('\n').find((l) => l.includes('कृष्णा'))!).slice(0, 2)).toEqual(['श्रीमती कृष्णा', 'द्विवेदी']);
+    expect(pages[1]).toContain('सारांश');
+    expect(pages[1]).toContain('हस्ताक्षर');
+    expect(celdas(pages[1].split('\n').find((l) => l.includes('पहचान संख्या'))!)).toEqual([
+      'नाम',
+      'पहचान संख्या',
+      'उपस्थित दिन',
+      'आधे दिन',
+      'अनुपस्थित दिन',
+      'कुल उपस्थिति',
+      'उपस्थिति दर',
+      'भुगतान',
+    ]);
   });
 
   it('is laid out on Letter where the region prints on it, else on A4', async () => {

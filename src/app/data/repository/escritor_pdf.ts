@@ -14,14 +14,14 @@ const PUNTOS_POR_MM = 72 / 25.4;
 const PAGINAS = { A4: [841.89, 595.28], LETTER: [792, 612] } as const;
 const MARGEN = { izquierda: 28, derecha: 28, arriba: 52, abajo: 40 };
 /** Each date column: 8 mm, the narrowest that stays readable. */
-export const ANCHO_FECHA = 8 * PUNTOS_POR_MM;
+const ANCHO_FECHA = 8 * PUNTOS_POR_MM;
 const ANCHO_NOMBRE = 80;
 const ANCHO_FIN = [44, 62];
 const RELLENO = 2;
 const LINEA = 0.5;
 const LETRA = 7.5;
 /** The day symbols' width in the report's font: a figure's advance (572 of 1000 units). */
-export const ANCHO_SIMBOLO = 0.572 * LETRA;
+const ANCHO_SIMBOLO = 0.572 * LETRA;
 /** A space's advance in the report's font (260 of 1000 units). */
 const ANCHO_ESPACIO = 0.26 * LETRA;
 /** Zero-width, and not white space: keeps a row that starts with empty days from losing them at the line's start. */
@@ -62,7 +62,7 @@ export function bandasDeFechas(fechas: number, columnasFin: number, anchoPagina:
  * nothing to show, each run spaced so every character takes one column.
  * Most rows are one run.
  */
-export function marcasDeFila(codigos: Uint8Array, desde: number, hasta: number): { text: string; characterSpacing: number }[] {
+function marcasDeFila(codigos: Uint8Array, desde: number, hasta: number): { text: string; characterSpacing: number }[] {
   const runs = [INICIO_MARCAS];
   let actual = '';
   let vacios = false;
@@ -209,8 +209,7 @@ export function definicionPdf(doc: DocumentoPdf): TDocumentDefinitions {
 
 interface DocumentoPdfKit {
   text(texto: unknown, ...resto: unknown[]): unknown;
-  markContent?(etiqueta: string, opciones: object): unknown;
-  endMarkedContent?(): unknown;
+  addContent(contenido: string): unknown;
 }
 
 interface PdfMake {
@@ -221,24 +220,48 @@ interface PdfMake {
 
 let motor: Promise<PdfMake> | null = null;
 
+/** `texto` as a PDF text string: UTF-16BE with its byte order mark, in hex. */
+function cadenaPdf(texto: string): string {
+  let hex = 'FEFF';
+  for (let i = 0; i < texto.length; i++) hex += texto.charCodeAt(i).toString(16).padStart(4, '0');
+  return `<${hex}>`;
+}
+
 /**
  * Devanagari glyphs are drawn in visual order (a vowel sign before its
  * consonant), so a reader copying or searching the text would get them out
- * of order; each such text gets its characters as the PDF's "actual text".
- * The drawing call is reached through the engine's document class, which
- * is taken from one empty document.
+ * of order; each such text carries its characters as the PDF's "actual
+ * text". The span opens inside the text object, once its position is set,
+ * so readers place the words where they are drawn. The drawing call is
+ * reached through the engine's document class, taken from one empty
+ * document.
  */
 async function conTextoReal(pdfMake: PdfMake): Promise<void> {
   const vacio = await pdfMake.createPdf({ content: [], defaultStyle: { font: FAMILIA_LATINA } }).pdfDocumentPromise;
   const clase = Object.getPrototypeOf(vacio) as DocumentoPdfKit;
   const dibujar = clase.text;
-  if (typeof clase.markContent !== 'function' || typeof clase.endMarkedContent !== 'function') return;
+  const escribir = clase.addContent;
+  if (typeof dibujar !== 'function' || typeof escribir !== 'function') return;
   clase.text = function (this: DocumentoPdfKit, valor: unknown, ...resto: unknown[]) {
     if (typeof valor !== 'string' || !tieneDevanagari(valor)) return dibujar.call(this, valor, ...resto);
-    this.markContent!('Span', { actual: valor });
-    dibujar.call(this, valor, ...resto);
-    this.endMarkedContent!();
-    return this;
+    let abierto = false;
+    this.addContent = (contenido: string) => {
+      if (abierto && contenido === 'ET') {
+        escribir.call(this, 'EMC');
+        abierto = false;
+      }
+      escribir.call(this, contenido);
+      if (!abierto && contenido.endsWith(' Tm')) {
+        escribir.call(this, `/Span << /ActualText ${cadenaPdf(valor)} >> BDC`);
+        abierto = true;
+      }
+      return this;
+    };
+    try {
+      return dibujar.call(this, valor, ...resto);
+    } finally {
+      delete (this as Partial<DocumentoPdfKit>).addContent;
+    }
   };
 }
 
@@ -255,6 +278,11 @@ function cargarMotor(fuentes: FuentesPdf): Promise<PdfMake> {
   // A failed load is tried again by the next PDF.
   motor.catch(() => (motor = null));
   return motor;
+}
+
+/** Loads pdfmake with the fonts ahead of the first PDF. */
+export async function prepararPdf(fuentes: FuentesPdf): Promise<void> {
+  await cargarMotor(fuentes);
 }
 
 /** The PDF bytes of `doc`. */

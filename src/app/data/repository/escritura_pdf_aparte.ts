@@ -12,9 +12,25 @@ export function escribirPdfFueraDelNavegador(escribir: EscribirPdf): void {
   escribirFuera = escribir;
 }
 
-/** Writes `doc` in a worker started for it and ended once it answers, so the memory a large report takes goes with it. */
+/** A worker started ahead of a PDF about to be asked for, taken by the next one. */
+let preparado: Worker | null = null;
+
+const iniciar = () => new Worker(new URL('./escritura_pdf_worker.ts', import.meta.url), { type: 'module' });
+
+/**
+ * Starts the PDF writer ahead of a PDF export about to be asked for: its
+ * worker loads pdfmake and the fonts while the user goes on. Nothing
+ * outside the browser.
+ */
+export function prepararEscrituraPdf(): void {
+  if (typeof window === 'undefined' || typeof Worker === 'undefined') return;
+  preparado ??= iniciar();
+}
+
+/** Writes `doc` in a worker of its own, ended once it answers, so the memory a large report takes goes with it. */
 function escribirEnWorker(doc: DocumentoPdf): Promise<Uint8Array> {
-  const worker = new Worker(new URL('./escritura_pdf_worker.ts', import.meta.url), { type: 'module' });
+  const worker = preparado ?? iniciar();
+  preparado = null;
   return new Promise<Uint8Array>((resolve, reject) => {
     worker.addEventListener('message', (event: MessageEvent<RespuestaEscritura>) => {
       if (event.data.ok) resolve(event.data.resultado);

@@ -38,11 +38,15 @@ function fechaLarga(fecha: string, idioma: string): string {
   return date ? new Intl.DateTimeFormat(etiquetaIntl(idioma), { dateStyle: 'medium' }).format(date) : fecha;
 }
 
-/** Sums of values that are whole cents, kept exact by adding cents. */
+/** Sums of values that are whole cents, kept exact by adding cents (past 2^53 cents, as doubles: no cent is exact there). */
 function sumaCentimos(valores: readonly string[]): number {
   let centimos = 0;
-  for (const valor of valores) centimos += Math.round(Number(valor) * 100);
-  return Number(`${centimos}e-2`);
+  let suma = 0;
+  for (const valor of valores) {
+    centimos += Math.round(Number(valor) * 100);
+    suma += Number(valor);
+  }
+  return Number.isSafeInteger(centimos) ? Number(`${centimos}e-2`) : suma;
 }
 
 /**

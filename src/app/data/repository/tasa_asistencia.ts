@@ -9,8 +9,13 @@ export function tasaAsistencia(diasAsistidos: number, diasRegistrados: number): 
   return diasRegistrados > 0 ? diasAsistidos / diasRegistrados : null;
 }
 
+/** One formatter per language: making one takes longer than formatting a few hundred rates. */
+const formatos = new Map<string, Intl.NumberFormat>();
+
 /** A rate as a percentage in the user's language ("87.5%"), or a dash when there is none. */
 export function textoTasa(tasa: number | null, idioma: string): string {
   if (tasa === null) return '–';
-  return new Intl.NumberFormat(etiquetaIntl(idioma), { style: 'percent', maximumFractionDigits: 1 }).format(tasa);
+  let formato = formatos.get(idioma);
+  if (!formato) formatos.set(idioma, (formato = new Intl.NumberFormat(etiquetaIntl(idioma), { style: 'percent', maximumFractionDigits: 1 })));
+  return formato.format(tasa);
 }

@@ -311,8 +311,6 @@ describe('DetalleReporteController chart', () => {
     // Lowest rate first, no recorded day last.
     expected.sort((a, b) => (a.tasa ?? Infinity) - (b.tasa ?? Infinity));
     expect(porPersona).toEqual(expected);
-    c.cambiarVistaGrafico('persona');
-    expect(c.vistaGrafico).toBe('persona');
   });
 });
 

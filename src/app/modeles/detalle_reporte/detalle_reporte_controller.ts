@@ -39,9 +39,6 @@ export interface PersonaGrafico {
   diasRegistrados: number;
 }
 
-/** The chart's two views. */
-export type VistaGrafico = 'dia' | 'persona';
-
 /** A scrolling column: one date (its position in `listaFechas`), the total or the pay. */
 export type ColumnaReporte =
   | { tipo: 'fecha'; titulo: string; indice: number }
@@ -73,9 +70,6 @@ export class DetalleReporteController extends Controller {
   anchoColumna = 90;
   /** The load started on entry; tests and the page may wait for it. */
   carga: Promise<void> = Promise.resolve();
-
-  /** The chart above the table: per day (stacked states) or per person (rates, lowest first). */
-  vistaGrafico: VistaGrafico = 'dia';
 
   /** The mark that counts for each person on each date, so a row does not scan every mark per cell. */
   private tabla: TablaMarcas | null = null;
@@ -169,12 +163,6 @@ export class DetalleReporteController extends Controller {
       persona.totalDias += diasDeMarca(estado);
     }
     return { estados, totalDias: persona.totalDias, pago: pago(persona.totalDias, persona.sueldo) };
-  }
-
-  /** Shows the chart per day or per person. */
-  cambiarVistaGrafico(vista: VistaGrafico): void {
-    this.vistaGrafico = vista;
-    this.update();
   }
 
   /** The chart's figures, from the same cells as the table: per date the people in each state, per person the rate. */

@@ -98,8 +98,6 @@ export function DetalleReportePage(): ReactNode {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Suspense fallback={<Box sx={{ height: altoGrafico + 56 }} />}>
           <GraficoAsistencia
-            vista={c.vistaGrafico}
-            onVista={(vista) => c.cambiarVistaGrafico(vista)}
             porDia={cifras.porDia}
             porPersona={cifras.porPersona}
             size={size}

@@ -129,7 +129,7 @@ describe("home screen: today's attendance on each card", () => {
     }
     return ids;
   }
-  const counts = (c: HomeController) => Object.fromEntries([...c.resumenes].map(([id, r]) => [id, [r.personas, r.marcados, estadoDia(r)]]));
+  const counts = (c: HomeController) => Object.fromEntries([...(c.resumenes ?? [])].map(([id, r]) => [id, [r.personas, r.marcados, estadoDia(r)]]));
 
   it('counts people and those with a mark today, for every list, in one statement', async () => {
     const all = await storeList({ titulo: 'All' });
@@ -156,7 +156,7 @@ describe("home screen: today's attendance on each card", () => {
       [some.id]: [3, 1, 'parcial'],
       [none.id]: [2, 0, 'pendiente'],
     });
-    expect(c.resumenes.has(empty.id)).toBe(false);
+    expect(c.resumenes?.has(empty.id)).toBe(false);
     expect(estadoDia({ personas: 0, marcados: 0 })).toBe('sin_personas');
   });
 
@@ -180,12 +180,12 @@ describe("home screen: today's attendance on each card", () => {
     await vi.waitFor(() => expect(counts(c)).toEqual({ [crew.id]: [2, 1, 'parcial'] }));
   });
 
-  it('counts that cannot be read are reported and leave the lists shown', async () => {
+  it('counts that cannot be read are reported, and the cards show none rather than zeros; the lists still show', async () => {
     await storeList({ titulo: 'Crew' });
     await world.db.execute('DROP TABLE personas');
     const c = await home();
     expect(titles(c)).toEqual(['Crew']);
-    expect(c.resumenes.size).toBe(0);
+    expect(c.resumenes).toBeNull();
     expect(world.crash.reports.map((r) => r.fatal)).toEqual([true]);
   });
 });

@@ -14,8 +14,8 @@ import { UltimaCarga } from '../compartido/ultima_carga';
 
 /** The home screen: every active list and group, and what can be done with them. */
 export class HomeController extends ListasController {
-  /** Today's people and marks of each list shown, by list id; a list without people has none. */
-  resumenes = new Map<number, ResumenDia>();
+  /** Today's people and marks of each list shown, by list id (a list without people has none); null until read, or when they could not be. */
+  resumenes: Map<number, ResumenDia> | null = null;
   private readonly cargasResumen = new UltimaCarga(() => this.isClosed);
   private resumenPedido = false;
   private enFrente = true;
@@ -77,11 +77,11 @@ export class HomeController extends ListasController {
     });
   }
 
-  /** Counts that cannot be read leave the cards without them; the lists still show. */
-  private leerResumenes(): Promise<Map<number, ResumenDia>> {
+  /** Counts that cannot be read leave the cards without them (never a wrong count); the lists still show. */
+  private leerResumenes(): Promise<Map<number, ResumenDia> | null> {
     return resumenesDelDia(new FuncionesGenerales().fechaActual()).catch((error: unknown) => {
       reportFatal(error, "home: today's counts");
-      return new Map<number, ResumenDia>();
+      return null;
     });
   }
 

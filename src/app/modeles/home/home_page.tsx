@@ -47,7 +47,7 @@ export function HomePage(): ReactNode {
           records={controller.lista}
           onAction={(action, record) => void controller.opcion(action, record)}
           lenguale={controller.lenguale}
-          resumenes={controller.resumenes}
+          resumenes={controller.resumenes ?? undefined}
         />
       )}
       <BannerWidget adUnitId={AdUnits.homeBanner} adSize={AdSize.banner} />

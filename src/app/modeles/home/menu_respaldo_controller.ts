@@ -141,6 +141,8 @@ export class MenuRespaldoController {
    */
   async fusionar(alCambiar: () => Promise<void>): Promise<boolean> {
     const l = this.lenguale;
+    // The summary's code loads while the user picks the file.
+    this.nav.preload(Rutas.fusionarRespaldo);
     const elegido = await this.elegirArchivo(l.text('respaldo_fusionar'), l.text('fusion_elegir_info'));
     if (!elegido) return false;
     if (!elegido.bytes) {

@@ -1,5 +1,5 @@
 import { filaEnBlanco, textoDe, type Celda } from '../../data/repository/lectura_archivo/tabla_leida';
-import { CAMPOS_IMPORTADOS, type CampoImportado, type Columnas } from './campos_importados';
+import { CAMPOS_IMPORTADOS, EN_VARIAS_COLUMNAS, type CampoImportado, type Columnas } from './campos_importados';
 import { ENCABEZADOS_CONOCIDOS } from './encabezados_conocidos';
 
 /** How the file's columns are taken: the header row (null when the file has none) and each column's field. */
@@ -36,9 +36,6 @@ function puntaje(titulo: string, titulos: Set<string>): number {
   for (const conocido of titulos) if (conBordes.includes(` ${conocido} `)) mejor = Math.max(mejor, 1 + conocido.split(' ').length / 10);
   return mejor;
 }
-
-/** Fields a name can be spread over, one part per column. */
-const EN_VARIAS_COLUMNAS: ReadonlySet<CampoImportado> = new Set(['nombre', 'apellido']);
 
 /**
  * Each column to at most one field, best matches first; each field to one

@@ -3,6 +3,9 @@ export const CAMPOS_IMPORTADOS = ['nombre', 'apellido', 'nombre_completo', 'rut'
 
 export type CampoImportado = (typeof CAMPOS_IMPORTADOS)[number];
 
+/** Fields a name can be spread over, one part per column ("Primer apellido", "Segundo apellido"); every other field is one column's. */
+export const EN_VARIAS_COLUMNAS: ReadonlySet<CampoImportado> = new Set(['nombre', 'apellido']);
+
 /** Each column's field, by position; null for a column left out. */
 export type Columnas = (CampoImportado | null)[];
 

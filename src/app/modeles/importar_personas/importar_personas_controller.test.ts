@@ -1,12 +1,19 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import ExcelJS from 'exceljs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setFileService } from '../../../platform/files';
+import { NodeFiles } from '../../../platform/files/node_files';
 import { Get } from '../../../platform/navigation';
 import type { Database } from '../../../platform/sqlite/database';
 import { cabeceraXls, csvExcelEspanol, utf8, windows1252, xlsxDe, xlsxLibreOffice } from '../../../testing/archivos_personas';
 import { iniciarPersonas, terminarPersonas } from '../../../testing/personas_fixtures';
-import { translationTable } from '../../../testing/translations';
+import { loadTranslations, translationTable } from '../../../testing/translations';
 import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { Persona, type PersonaFields } from '../../data/model/persona';
 import { TipoUso } from '../../data/model/tipo_uso';
+import { dataGeneration } from '../../data/provider/data_generation';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { AVISO_DESHACER } from '../../global_widget/aviso_deshacer';
 import { irA, Rutas } from '../../routes/rutas';
@@ -128,6 +135,23 @@ describe('the columns and the rows', () => {
     await es.verVista();
     expect(filas(es).map((f) => f.split(' / ')[0])).toEqual(['2: A||||0', '3: B||||1250.75', '4: C||||1250.5']);
     expect(es.vista[0].problemas).toEqual([{ tipo: 'sueldo', texto: '1.250', motivo: 'ambiguo' }]);
+  });
+
+  it('reads wages the way the file writes decimals, as its values show, whatever the device language; the user may say otherwise', async () => {
+    const controller = await importar(await lista(), 'es.csv', utf8('Nombre;Sueldo\nA;1.250\nB;1500,5\nC;980\n'));
+    expect(controller.decimal).toBe(',');
+    await controller.verVista();
+    // "1.250" is 1250 or 1.25 in a file of decimal commas: refused, never read as 1.25.
+    expect(filas(controller).map((f) => f.split(' / ')[0])).toEqual(['2: A||||0', '3: B||||1500.5', '4: C||||980']);
+    expect(controller.vista[0].problemas).toEqual([{ tipo: 'sueldo', texto: '1.250', motivo: 'ambiguo' }]);
+    controller.canLeave();
+    controller.cambiarDecimal('.');
+    await controller.verVista();
+    expect(filas(controller).map((f) => f.split(' / ')[0])).toEqual(['2: A||||1.25', '3: B||||1500.5', '4: C||||980']);
+
+    // Values that show neither (or both) leave the device language's rule.
+    AppTranslations.idioma = 'pt-BR';
+    expect((await importar(await lista(), 'n.csv', utf8('Nome;Diária\nA;980\nB;1.250\n'))).decimal).toBe(',');
   });
 
   it('lets the user change a column, say there is no header, split full names in two ways, and needs a name column', async () => {
@@ -253,6 +277,24 @@ describe('duplicates, storing, undo', () => {
     expect((Get.findOverlay(AVISO_DESHACER)!.props as { mensaje: string }).mensaje).toBe(en.importar_no_deshecho);
   });
 
+  it('an Undo does nothing once the whole database was replaced (a restore, a merge)', async () => {
+    const crew = await lista();
+    void irA(Get, Rutas.listaTrabajadores, { arguments: crew });
+    const personas = Get.find(ListaTrabajadoresController);
+    const hecho = personas.importarArchivo();
+    await Promise.resolve();
+    const controller = Get.find(ImportarPersonasController);
+    await controller.abrirArchivo({ name: 'p.csv', bytes: utf8('Name\nAna\n') });
+    await controller.verVista();
+    await controller.guardar();
+    await vi.waitFor(() => expect(Get.findOverlay(AVISO_DESHACER)).toBeDefined());
+    // Undo tapped, and a restore lands before it runs: the ids may be other people's now.
+    Get.findOverlay(AVISO_DESHACER)!.close(true);
+    dataGeneration.replaced();
+    await hecho;
+    expect(await guardadas(crew.id)).toEqual(['Ana||||0']);
+  });
+
   it('a failure midway stores nobody and keeps the preview with the message', async () => {
     const crew = await lista();
     await persona(crew.id, { nombre: 'Ya' });
@@ -279,5 +321,39 @@ describe('duplicates, storing, undo', () => {
     await controller.leave();
     expect(Get.current?.name).toBe(Rutas.home);
     expect(await guardadas(crew.id)).toEqual([]);
+  });
+});
+
+describe('the template', () => {
+  afterEach(() => {
+    setFileService(null);
+    loadTranslations('en');
+  });
+
+  it('is written in the app\'s language as CSV and XLSX, and reads back with every column known', async () => {
+    const files = new NodeFiles(mkdtempSync(join(tmpdir(), 'tabulo-plantilla-')));
+    setFileService(files);
+    loadTranslations('es');
+    AppTranslations.idioma = 'es-CL';
+    const es = translationTable('es');
+    const crew = await lista();
+    void irA(Get, Rutas.importarPersonas, { arguments: crew });
+    const controller = Get.find(ImportarPersonasController);
+    await controller.descargarPlantilla('csv');
+    await controller.descargarPlantilla('xlsx');
+    expect(files.shared.map((s) => s.file.name)).toEqual([`${es.lista_trabajador}.csv`, `${es.lista_trabajador}.xlsx`]);
+    const titulos = [es.nombres, es.apellido, es.cedula_identidad, es.tipo, es.sueldo];
+
+    const csv = readFileSync(files.shared[0].file.location);
+    expect(csv.toString('utf8')).toBe(`\uFEFF${titulos.join(';')}\r\n`);
+    const libro = new ExcelJS.Workbook();
+    await libro.xlsx.load(readFileSync(files.shared[1].file.location) as unknown as ArrayBuffer);
+    expect(libro.worksheets[0].getRow(1).values).toEqual([undefined, ...titulos]);
+    expect(libro.worksheets[0].getColumn(3).numFmt).toBe('@');
+
+    for (const { file } of files.shared) {
+      await controller.abrirArchivo({ name: file.name, bytes: new Uint8Array(readFileSync(file.location)) });
+      expect(controller.mapeo).toEqual({ filaEncabezado: 0, columnas: ['nombre', 'apellido', 'rut', 'tipo', 'sueldo'] });
+    }
   });
 });

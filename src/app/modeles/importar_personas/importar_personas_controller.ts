@@ -6,19 +6,21 @@ import { Controller } from '../../../platform/navigation';
 import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { Persona } from '../../data/model/persona';
 import { TipoUso } from '../../data/model/tipo_uso';
+import { dataGeneration } from '../../data/provider/data_generation';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
-import { CLAVE_MOTIVO_NUMERO } from '../../data/repository/leer_numero';
+import { CLAVE_MOTIVO_NUMERO, separadorDecimal } from '../../data/repository/leer_numero';
 import { leerArchivoAparte, plantillaXlsxAparte, prepararLectura } from '../../data/repository/lectura_archivo/lectura_en_segundo_plano';
-import { filaEnBlanco, type Codificacion, type MotivoRechazo, type TablaLeida } from '../../data/repository/lectura_archivo/tabla_leida';
+import { filaEnBlanco, textoDe, type Codificacion, type MotivoRechazo, type TablaLeida } from '../../data/repository/lectura_archivo/tabla_leida';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { rellenar } from '../../data/repository/locales/rellenar';
 import type { TranslationKey } from '../../data/repository/locales/translation_keys';
 import { argumentosDe, Rutas } from '../../routes/rutas';
 import { adivinarMapeo, contarColumnas, type Mapeo } from './adivinar_columnas';
-import type { CampoImportado } from './campos_importados';
+import { CAMPOS_IMPORTADOS, EN_VARIAS_COLUMNAS, type CampoImportado } from './campos_importados';
 import type { PalabrasApellido } from './dividir_nombre';
 import { COLUMNA_RUT, encabezadoPlantilla, plantillaCsv } from './plantilla';
 import type { ResultadoImportacion } from './resultado_importacion';
+import { idiomaParaSeparador, separadorDelArchivo, type SeparadorDecimal } from './separador_decimal';
 import { cederPagina, filasAGuardar, vistaPrevia, type FilaPrevia, type ProblemaFila } from './vista_previa';
 
 /** The steps of an import: pick a file, say what its columns hold, look at the people before storing them. */
@@ -33,9 +35,6 @@ const CLAVE_RECHAZO: Record<MotivoRechazo, TranslationKey> = {
   formato: 'importar_rechazo_formato',
   danado: 'importar_rechazo_danado',
 };
-
-/** Fields that only one column can hold; names may be spread over several. */
-const CAMPO_UNICO: ReadonlySet<CampoImportado> = new Set(['nombre_completo', 'rut', 'tipo', 'sueldo']);
 
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -52,12 +51,15 @@ export class ImportarPersonasController extends Controller {
   paso: PasoImportacion = 'archivo';
   /** The people already on the list, for finding duplicates; loaded on entry. */
   presentes: Persona[] = [];
-  private cargaPresentes: Promise<void> = Promise.resolve();
+  /** Settles true once they are loaded, false when the load failed. */
+  private cargaPresentes: Promise<boolean> = Promise.resolve(false);
   /** The picked file, kept to read again in another encoding or sheet. */
   private archivo: PickedFile | null = null;
   tabla: TablaLeida | null = null;
   mapeo: Mapeo = { filaEncabezado: null, columnas: [] };
   palabrasApellido: PalabrasApellido = 1;
+  /** How the file writes decimals in its wages: as its values show, else as the device's language does. */
+  decimal: SeparadorDecimal = '.';
   agregarDuplicadas = false;
   vista: FilaPrevia[] = [];
   /** A file is being read or the people stored: the buttons wait. */
@@ -73,11 +75,21 @@ export class ImportarPersonasController extends Controller {
     // Surnames of two words are the custom where Spanish and Portuguese are spoken.
     this.palabrasApellido = /^(es|pt)\b/.test(AppTranslations.idioma) ? 2 : 1;
     prepararLectura();
-    this.cargaPresentes = Persona.getBlocked(this.ubicacion.id).then(
-      (personas) => void (this.presentes = personas),
-      (error: unknown) => reportFatal(error, 'importar personas: load'),
-    );
+    this.cargaPresentes = this.cargarPresentes();
     void new FuncionesGenerales().reportError('importar personas');
+  }
+
+  private cargarPresentes(): Promise<boolean> {
+    return Persona.getBlocked(this.ubicacion.id).then(
+      (personas) => {
+        this.presentes = personas;
+        return true;
+      },
+      (error: unknown) => {
+        reportFatal(error, 'importar personas: load');
+        return false;
+      },
+    );
   }
 
   get conSueldo(): boolean {
@@ -90,8 +102,7 @@ export class ImportarPersonasController extends Controller {
 
   /** The fields a column can be given here: no wage on a students' list. */
   get camposElegibles(): CampoImportado[] {
-    const campos: CampoImportado[] = ['nombre', 'apellido', 'nombre_completo', 'rut', 'tipo', 'sueldo'];
-    return this.conSueldo ? campos : campos.filter((c) => c !== 'sueldo');
+    return CAMPOS_IMPORTADOS.filter((c) => this.conSueldo || c !== 'sueldo');
   }
 
   /** Opens the file chooser (straight from the tap) and reads what is picked. */
@@ -146,6 +157,7 @@ export class ImportarPersonasController extends Controller {
         if (vez !== this.lecturas) return;
         this.tabla = lectura.tabla;
         this.mapeo = mapeo;
+        this.decimal = this.decimalDelArchivo();
         this.paso = 'columnas';
       }
     } catch (error) {
@@ -162,6 +174,24 @@ export class ImportarPersonasController extends Controller {
     this.update();
   }
 
+  /** The wages' decimal separator as the wage column's texts show it, else the device language's. */
+  private decimalDelArchivo(): SeparadorDecimal {
+    const columna = this.mapeo.columnas.indexOf('sueldo');
+    const valores = columna < 0 ? [] : (this.tabla?.filas ?? []).map((f) => (typeof f[columna] === 'string' ? textoDe(f[columna]) : ''));
+    return separadorDelArchivo(valores) ?? separadorDecimal(AppTranslations.idioma);
+  }
+
+  cambiarDecimal(decimal: SeparadorDecimal): void {
+    this.decimal = decimal;
+    this.update();
+  }
+
+  /** A column holds wages written as text: how they write decimals matters. */
+  get conSueldoTexto(): boolean {
+    const columna = this.mapeo.columnas.indexOf('sueldo');
+    return columna >= 0 && (this.tabla?.filas ?? []).some((f) => typeof f[columna] === 'string' && f[columna] !== '');
+  }
+
   /** The number of columns of the file. */
   get numeroColumnas(): number {
     return this.tabla ? contarColumnas(this.tabla.filas) : 0;
@@ -173,16 +203,17 @@ export class ImportarPersonasController extends Controller {
     const primera = this.mapeo.filaEncabezado ?? filas.findIndex((f) => !filaEnBlanco(f));
     const fila = filas[primera] ?? [];
     return Array.from({ length: this.numeroColumnas }, (_, i) => {
-      const celda = fila[i];
-      return (celda === undefined ? '' : typeof celda === 'string' ? celda : celda.texto).trim();
+      return textoDe(fila[i]).trim();
     });
   }
 
   /** Gives column `indice` the field `campo` (null leaves it out); a field one column holds is taken from any other. */
   cambiarColumna(indice: number, campo: CampoImportado | null): void {
-    const columnas = this.mapeo.columnas.map((c, i) => (i !== indice && campo !== null && CAMPO_UNICO.has(campo) && c === campo ? null : c));
+    const unico = campo !== null && !EN_VARIAS_COLUMNAS.has(campo);
+    const columnas = this.mapeo.columnas.map((c, i) => (i !== indice && unico && c === campo ? null : c));
     columnas[indice] = campo;
     this.mapeo = { ...this.mapeo, columnas };
+    if (campo === 'sueldo') this.decimal = this.decimalDelArchivo();
     this.mostrarMensaje(null);
   }
 
@@ -217,7 +248,12 @@ export class ImportarPersonasController extends Controller {
     }
     if (this.ocupado) return;
     this.ocupado = true;
-    await this.cargaPresentes;
+    // Without the list's people no duplicate could be found: one more try, else no preview.
+    if (!(await this.cargaPresentes)) this.cargaPresentes = this.cargarPresentes();
+    if (!(await this.cargaPresentes)) {
+      this.ocupado = false;
+      return this.mostrarMensaje(this.lenguale.text('carga_error_personas'));
+    }
     await this.calcularVista();
     this.ocupado = false;
     this.paso = 'vista';
@@ -229,7 +265,7 @@ export class ImportarPersonasController extends Controller {
       columnas: this.mapeo.columnas,
       filaEncabezado: this.mapeo.filaEncabezado,
       palabrasApellido: this.palabrasApellido,
-      idioma: AppTranslations.idioma,
+      idioma: idiomaParaSeparador(this.decimal, AppTranslations.idioma),
       conSueldo: this.conSueldo,
       presentes: this.presentes,
     });
@@ -281,7 +317,7 @@ export class ImportarPersonasController extends Controller {
         filas.map(({ persona }) => new Persona({ ...persona })),
         this.ubicacion.id,
       );
-      const resultado: ResultadoImportacion = { ids, agregadas: ids.length, omitidas: this.vista.length - ids.length };
+      const resultado: ResultadoImportacion = { ids, agregadas: ids.length, omitidas: this.vista.length - ids.length, generacion: dataGeneration.current };
       this.back(resultado);
     } catch (error) {
       reportFatal(error, 'importar personas: store');
@@ -302,7 +338,7 @@ export class ImportarPersonasController extends Controller {
   /** Writes the template in the app's language and hands it over like the exports. */
   async descargarPlantilla(tipo: 'csv' | 'xlsx'): Promise<void> {
     const encabezado = encabezadoPlantilla((k) => this.lenguale.text(k), this.conSueldo);
-    const nombre = safeFileName(this.lenguale.text(this.conSueldo ? 'lista_trabajador' : 'lista_alumnos'), tipo, 'Tabulo');
+    const nombre = safeFileName(this.lenguale.text(this.conSueldo ? 'lista_trabajador' : 'lista_alumnos'), `.${tipo}`, 'Tabulo');
     try {
       const bytes = tipo === 'csv' ? plantillaCsv(encabezado, AppTranslations.idioma) : await plantillaXlsxAparte(encabezado, [COLUMNA_RUT]);
       const archivos = fileService();

@@ -3,4 +3,6 @@ export interface ResultadoImportacion {
   ids: number[];
   agregadas: number;
   omitidas: number;
+  /** The data's generation they were stored in: Undo does nothing once the whole database was replaced. */
+  generacion: number;
 }

@@ -11,6 +11,7 @@ import { personasPorImportar } from './personas_por_importar';
 import { argumentosDe, irA, Rutas, type ResultadoDe } from '../../routes/rutas';
 import { TipoUso } from '../../data/model/tipo_uso';
 import { mostrarAvisoDeshacer } from '../../global_widget/aviso_deshacer';
+import { dataGeneration } from '../../data/provider/data_generation';
 import { rellenar } from '../../data/repository/locales/rellenar';
 
 /** Values of the add menu's entries. */
@@ -175,8 +176,12 @@ export class ListaTrabajadoresController extends Controller {
       this.nav,
     );
     if (!(await respuesta)) return;
+    const { ids } = resultado;
+    let borradas = 0;
+    // Tied to the data it was stored in: after a restore or a merge the ids may be other people's.
+    const deshacer = dataGeneration.tie(async () => (borradas = await Persona.deshacerImportacion(ids, this.ubicacion.id)), resultado.generacion);
     try {
-      const borradas = await Persona.deshacerImportacion(resultado.ids, this.ubicacion.id);
+      if (!(await deshacer())) return;
       mostrarAvisoDeshacer({ mensaje: this.lenguale.text(borradas > 0 ? 'importar_deshecho' : 'importar_no_deshecho') }, this.nav);
     } catch (error) {
       reportFatal(error, 'lista asistencia: undo import');

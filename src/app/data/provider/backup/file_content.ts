@@ -45,6 +45,8 @@ async function readVersion(file: Database): Promise<number> {
 interface TableCheck {
   /** The name as the file spells it, when the table is there. */
   name: string | null;
+  /** Its id is the table's row id (INTEGER PRIMARY KEY), so SQLite keeps it a whole number, once per row. */
+  idIsRowId: boolean;
   problems: { detail: string; note: RefusalNote }[];
 }
 
@@ -57,16 +59,20 @@ interface TableCheck {
  */
 async function checkTable(file: Database, table: string, columns: string[]): Promise<TableCheck> {
   const [entry] = await file.rawQuery("SELECT type, name, sql FROM main.sqlite_master WHERE name = ? COLLATE NOCASE AND type IN ('table', 'view')", [table]);
-  if (!entry) return { name: null, problems: [{ detail: table, note: { kind: 'missing_table', values: { table } } }] };
-  if (entry.type !== 'table') return { name: null, problems: [{ detail: `${table} (view)`, note: { kind: 'table_is_view', values: { table } } }] };
-  if (/^\s*create\s+virtual\b/i.test(String(entry.sql ?? ''))) {
-    return { name: null, problems: [{ detail: `${table} (virtual table)`, note: { kind: 'table_is_virtual', values: { table } } }] };
-  }
+  const missing = (problem: TableCheck['problems'][number]): TableCheck => ({ name: null, idIsRowId: false, problems: [problem] });
+  if (!entry) return missing({ detail: table, note: { kind: 'missing_table', values: { table } } });
+  if (entry.type !== 'table') return missing({ detail: `${table} (view)`, note: { kind: 'table_is_view', values: { table } } });
+  const sql = String(entry.sql ?? '');
+  if (/^\s*create\s+virtual\b/i.test(sql)) return missing({ detail: `${table} (virtual table)`, note: { kind: 'table_is_virtual', values: { table } } });
   const name = String(entry.name);
   const found = await file.rawQuery(`PRAGMA main.table_xinfo(${quoteName(name)})`);
   const names = new Set(found.map((column) => String(column.name).toLowerCase()));
+  const keys = found.filter((column) => Number(column.pk) > 0);
+  const idIsRowId =
+    keys.length === 1 && String(keys[0].name).toLowerCase() === 'id' && String(keys[0].type).toUpperCase() === 'INTEGER' && !/\bwithout\s+rowid\b/i.test(sql);
   return {
     name,
+    idIsRowId,
     problems: [
       ...columns
         .filter((column) => !names.has(column.toLowerCase()))
@@ -87,19 +93,21 @@ async function checkTable(file: Database, table: string, columns: string[]): Pro
  * them, and a card's removal deletes by them. Read with plain SELECTs that
  * use no index, so the file's indexes can hide no row.
  */
-async function checkIds(file: Database, table: string, name: string): Promise<void> {
-  const from = `main.${quoteName(name)} NOT INDEXED`;
-  const [duplicate] = await file.rawQuery(`SELECT CAST(id AS TEXT) AS id, count(*) AS n FROM ${from} GROUP BY id HAVING count(*) > 1 LIMIT 1`);
-  if (duplicate) {
-    const id = String(duplicate.id ?? 'NULL');
-    throw new RestoreRefusal('duplicate_ids', `Table ${table}: id ${id} is used by ${Number(duplicate.n)} rows.`, [
-      { kind: 'duplicate_id', values: { table, id, rows: Number(duplicate.n) } },
-    ]);
-  }
-  const [odd] = await file.rawQuery(`SELECT quote(id) AS value FROM ${from} WHERE typeof(id) <> 'integer' LIMIT 1`);
-  if (odd) {
-    const value = String(odd.value);
-    throw new RestoreRefusal('ids', `Table ${table}, column id: ${value} is not an integer.`, [{ kind: 'id_not_integer', values: { table, value } }]);
+async function checkIds(file: Database, table: string, { name, idIsRowId }: TableCheck): Promise<void> {
+  const from = `main.${quoteName(name!)} NOT INDEXED`;
+  if (!idIsRowId) {
+    const [duplicate] = await file.rawQuery(`SELECT CAST(id AS TEXT) AS id, count(*) AS n FROM ${from} GROUP BY id HAVING count(*) > 1 LIMIT 1`);
+    if (duplicate) {
+      const id = String(duplicate.id ?? 'NULL');
+      throw new RestoreRefusal('duplicate_ids', `Table ${table}: id ${id} is used by ${Number(duplicate.n)} rows.`, [
+        { kind: 'duplicate_id', values: { table, id, rows: Number(duplicate.n) } },
+      ]);
+    }
+    const [odd] = await file.rawQuery(`SELECT quote(id) AS value FROM ${from} WHERE typeof(id) <> 'integer' LIMIT 1`);
+    if (odd) {
+      const value = String(odd.value);
+      throw new RestoreRefusal('ids', `Table ${table}, column id: ${value} is not an integer.`, [{ kind: 'id_not_integer', values: { table, value } }]);
+    }
   }
   const [low] = await file.rawQuery(`SELECT CAST(id AS TEXT) AS id FROM ${from} WHERE id < 1 LIMIT 1`);
   if (low) {
@@ -165,6 +173,6 @@ export async function readFileContent(file: Database): Promise<FileContent> {
     );
   }
   const names = Object.fromEntries(checks.map(([table, check]) => [table, check.name!]));
-  for (const [table, name] of Object.entries(names)) await checkIds(file, table, name);
+  for (const [table, check] of checks) await checkIds(file, table, check);
   return { version, columns, names, counters: await readCounters(file, names), leftOut: await leftOutObjects(file, Object.keys(columns)) };
 }

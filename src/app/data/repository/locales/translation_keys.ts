@@ -348,6 +348,9 @@ export const IMPORT_KEYS = [
   'importar_resultado',
   'importar_deshecho',
   'importar_no_deshecho',
+  'importar_decimal',
+  'importar_decimal_coma',
+  'importar_decimal_punto',
 ] as const;
 
 /** Every key the app looks up; each language file must hold all of them. */

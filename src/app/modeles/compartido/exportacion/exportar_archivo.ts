@@ -47,8 +47,8 @@ export function exportarArchivo(tipo: number, e: Exportacion): Promise<SavedFile
 /**
  * Opens the export-type dialog with `label` on its action button; the
  * chosen type is exported, with what `exportacion` gives at that moment,
- * without the screen waiting for it. Choosing EXCEL starts the XLSX writer
- * while the user goes on to the button.
+ * without the screen waiting for it. Choosing EXCEL or PDF starts that
+ * file's writer while the user goes on to the button.
  */
 export function abrirExportacion(nav: Navigator, label: string, exportacion: () => Exportacion): OverlayHandle {
   return nav.open(
@@ -61,6 +61,8 @@ export function abrirExportacion(nav: Navigator, label: string, exportacion: () 
       seleccion: 0,
       alElegir: (tipo: number) => {
         if (tipo === TIPO_EXCEL) prepararEscrituraXlsx();
+        // The PDF's modules too load only once it is chosen.
+        if (tipo === TIPO_PDF) void import('../../../data/repository/escritura_pdf_aparte').then((m) => m.prepararEscrituraPdf());
       },
     },
     { kind: 'dialog', name: TIPO_ARCHIVO },

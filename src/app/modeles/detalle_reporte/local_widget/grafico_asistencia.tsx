@@ -5,16 +5,17 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { BarChart } from '@mui/x-charts/BarChart';
-import { useId, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import type { SizeScreen } from '../../../data/provider/size_screen';
 import { fechaLegible } from '../../../data/repository/fecha_legible';
 import { AppTranslations } from '../../../data/repository/locales/app_translations';
 import { textoTasa } from '../../../data/repository/tasa_asistencia';
-import type { DiaGrafico, PersonaGrafico, VistaGrafico } from '../detalle_reporte_controller';
+import type { DiaGrafico, PersonaGrafico } from '../detalle_reporte_controller';
+
+/** The chart's two views. */
+type VistaGrafico = 'dia' | 'persona';
 
 export interface GraficoAsistenciaProps {
-  vista: VistaGrafico;
-  onVista: (vista: VistaGrafico) => void;
   porDia: DiaGrafico[];
   porPersona: PersonaGrafico[];
   size: SizeScreen;
@@ -46,6 +47,8 @@ export function GraficoAsistencia(props: GraficoAsistenciaProps): ReactNode {
   const t = (key: string) => lenguale.text(key);
   const idioma = AppTranslations.idioma;
   const tituloId = useId();
+  // Which view is shown is this chart's own: switching it redraws the chart, not the table.
+  const [vista, setVista] = useState<VistaGrafico>('dia');
   const theme = useTheme();
   const oscuro = useMediaQuery('(prefers-color-scheme: dark)');
   // The theme keeps a palette per scheme; SVG fills take plain colours, not the scheme's CSS variables.
@@ -53,7 +56,7 @@ export function GraficoAsistencia(props: GraficoAsistenciaProps): ReactNode {
   const paleta = esquemas?.[oscuro ? 'dark' : 'light']?.palette ?? theme.palette;
   const letra = props.size.texto(30);
   const ejes = { tickLabelStyle: { fontSize: letra }, labelStyle: { fontSize: letra } };
-  const porPersona = props.vista === 'persona';
+  const porPersona = vista === 'persona';
   const tasa = (valor: number | null) => textoTasa(valor, idioma);
 
   const grafico = porPersona ? (
@@ -67,6 +70,7 @@ export function GraficoAsistencia(props: GraficoAsistenciaProps): ReactNode {
         xAxis={[{ min: 0, max: 1, valueFormatter: (v: number) => tasa(v), ...ejes }]}
         series={[{ dataKey: 'tasa', label: t('pdf_tasa'), color: paleta.primary.main, valueFormatter: (v) => tasa(v) }]}
         hideLegend
+        renderer="svg-batch"
         skipAnimation
         margin={{ top: 4, right: 12, bottom: 4, left: 4 }}
       />
@@ -83,6 +87,8 @@ export function GraficoAsistencia(props: GraficoAsistenciaProps): ReactNode {
         { dataKey: 'ausentes', label: t('ausente'), stack: 'dia', color: paleta.error.main },
       ]}
       slotProps={{ legend: { sx: { fontSize: letra } } }}
+      // A year of days is over a thousand bars: drawn as one path per state.
+      renderer="svg-batch"
       skipAnimation
       margin={{ top: letra, right: 8, bottom: 4, left: 4 }}
     />
@@ -97,8 +103,8 @@ export function GraficoAsistencia(props: GraficoAsistenciaProps): ReactNode {
         <ToggleButtonGroup
           exclusive
           size="small"
-          value={props.vista}
-          onChange={(_, vista: VistaGrafico | null) => vista && props.onVista(vista)}
+          value={vista}
+          onChange={(_, elegida: VistaGrafico | null) => elegida && setVista(elegida)}
           aria-label={t('grafico_titulo')}
         >
           <ToggleButton value="dia" sx={{ minHeight: 48, textTransform: 'none', fontSize: props.size.texto(28) }}>

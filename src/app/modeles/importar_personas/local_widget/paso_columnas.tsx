@@ -8,6 +8,7 @@ import { CODIFICACIONES_ELEGIBLES, type Codificacion } from '../../../data/repos
 import { CLAVE_CAMPO, type CampoImportado } from '../campos_importados';
 import { rellenar } from '../../../data/repository/locales/rellenar';
 import type { PalabrasApellido } from '../dividir_nombre';
+import type { SeparadorDecimal } from '../separador_decimal';
 import type { ImportarPersonasController } from '../importar_personas_controller';
 
 const FUERA = '';
@@ -69,6 +70,18 @@ export function PasoColumnas({ controller }: { controller: ImportarPersonasContr
           ))}
         </TextField>
       ))}
+      {controller.conSueldo && controller.conSueldoTexto && (
+        <TextField
+          select
+          slotProps={NATIVO}
+          label={l.text('importar_decimal')}
+          value={controller.decimal}
+          onChange={(e) => controller.cambiarDecimal(e.target.value as SeparadorDecimal)}
+        >
+          <option value=",">{l.text('importar_decimal_coma')}</option>
+          <option value=".">{l.text('importar_decimal_punto')}</option>
+        </TextField>
+      )}
       {controller.conNombreCompleto && (
         <TextField
           select

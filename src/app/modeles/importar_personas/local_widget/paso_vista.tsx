@@ -5,9 +5,10 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
-import { numeroTexto } from '../../../data/repository/numero_texto';
+import { numeroEnIdioma } from '../../../data/repository/leer_numero';
+import { AppTranslations } from '../../../data/repository/locales/app_translations';
 import { rellenar } from '../../../data/repository/locales/rellenar';
-import { LINEA } from '../../../global_widget/colores';
+import { LINEA, TINTA } from '../../../global_widget/colores';
 import type { ImportarPersonasController } from '../importar_personas_controller';
 import type { FilaPrevia } from '../vista_previa';
 
@@ -18,13 +19,14 @@ const ESTILO_FILA = { padding: '8px 16px', borderBottom: `1px solid ${LINEA}` } 
 const ESTILO_NOMBRE = { margin: 0, fontWeight: 700, overflowWrap: 'anywhere' } as const;
 const ESTILO_DETALLE = { margin: 0, fontSize: 14, overflowWrap: 'anywhere' } as const;
 const ESTILO_ERROR = { margin: 0, fontSize: 14, fontWeight: 500, color: 'var(--mui-palette-error-main)' } as const;
-const ESTILO_AVISO = { margin: 0, fontSize: 14, fontWeight: 500, color: 'var(--mui-palette-warning-dark)' } as const;
+// A duplicate is the user's choice, not a fault: the text's own colour, in italics.
+const ESTILO_AVISO = { margin: 0, fontSize: 14, fontWeight: 500, fontStyle: 'italic', color: TINTA } as const;
 
 /** One row of the file as the person it gives, with what is wrong with it; a row left out is struck through. */
 function FilaVista({ fila, controller }: { fila: FilaPrevia; controller: ImportarPersonasController }): ReactNode {
   const l = controller.lenguale;
   const { persona } = fila;
-  const detalles = [persona.rut, persona.tipo, controller.conSueldo ? numeroTexto(persona.sueldo) : ''].filter((t) => t !== '');
+  const detalles = [persona.rut, persona.tipo, controller.conSueldo ? numeroEnIdioma(persona.sueldo, AppTranslations.idioma) : ''].filter((t) => t !== '');
   const omitida = fila.error || (fila.duplicada && !controller.agregarDuplicadas);
   return (
     <div role="listitem" data-testid="fila-importada" data-omitida={omitida} style={ESTILO_FILA}>
