@@ -87,6 +87,26 @@ test.describe('the attendance grid', () => {
     }
   });
 
+  test('draws each state icon as a picture in the scheme\'s text colour, over the system\'s text colour with forced colours, its style put in the page once', async ({ page }) => {
+    const icons = ['Ana Diaz, Mar 01, Present', 'Ana Diaz, Mar 02, Half day', 'Bo Lee, Jr, Mar 01, Absent', 'Bo Lee, Jr, Mar 02, No state'].map((name) =>
+      cell(page, name).locator('[data-estado]'),
+    );
+    const drawn = () => Promise.all(icons.map((icon) => icon.evaluate((e) => [getComputedStyle(e).backgroundImage, getComputedStyle(e).maskImage])));
+    const light = await drawn();
+    expect(new Set(light.map(([picture]) => picture)).size).toBe(4);
+    for (const [picture, mask] of light) expect([picture.slice(0, 26), mask]).toEqual(['url("data:image/png;base64', 'none']);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    const dark = await drawn();
+    dark.forEach(([picture], i) => expect(picture, `icon ${i}`).not.toBe(light[i][0]));
+    await page.emulateMedia({ colorScheme: 'light', forcedColors: 'active' });
+    for (const [picture, mask] of await drawn()) expect([picture, mask.slice(0, 28)]).toEqual(['none', 'url("data:image/svg+xml,%3Cs']);
+    await page.emulateMedia({ forcedColors: 'none' });
+    await grid(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await openGrid(page);
+    await expect(icons[0]).toBeVisible();
+    await expect(page.locator('style[data-iconos-estado="va-icon"]')).toHaveCount(1);
+  });
+
   test('setting a state on a dash cell adds one mark and no column', async ({ page }) => {
     const before = await marks(page);
     await cell(page, 'Bo Lee, Jr, Mar 02, No state').click();

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useInsertionEffect, type ReactNode } from 'react';
 import { claveEstado } from '../data/model/estado_marca';
 
 // The Material glyphs of IconoEstado (check, close, timer, remove), for the
@@ -31,18 +31,11 @@ function imagen(d: string, tinta: string): string {
   return `url("${lienzo.toDataURL()}")`;
 }
 
-const estilos = new Map<string, string>();
+/** The classes whose style is in the page already. */
+const instaladas = new Set<string>();
 
-/**
- * The style of `IconoEstadoLigero` icons of class `clase`: each state's
- * glyph as a bitmap in the text colour of the light and the dark scheme,
- * drawn once per page on first use. A table scrolling paints a bitmap per
- * cell far quicker than an SVG. With forced colours the glyph is a mask
- * over the system's text colour.
- */
-export function estilosIconosEstado(clase: string): string {
-  let css = estilos.get(clase);
-  if (css !== undefined) return css;
+/** The style of icons of class `clase`; see `useEstilosIconosEstado`. */
+function estilosIconosEstado(clase: string): string {
   const reglas = (tinta: string) =>
     Object.entries(TRAZOS)
       .map(([clave, d]) => `.${clase}[data-estado="${clave}"] { background-image: ${imagen(d, tinta)}; }`)
@@ -50,7 +43,7 @@ export function estilosIconosEstado(clase: string): string {
   const mascaras = Object.entries(TRAZOS)
     .map(([clave, d]) => `.${clase}[data-estado="${clave}"] { background-image: none; mask-image: ${svg(d, '#000')}; }`)
     .join('\n');
-  css = `.${clase} { display: block; background: center / contain no-repeat; mask: center / contain no-repeat; }
+  return `.${clase} { display: block; background: center / contain no-repeat; mask: center / contain no-repeat; }
 ${reglas(TINTA.light)}
 @media (prefers-color-scheme: dark) {
 ${reglas(TINTA.dark)}
@@ -59,13 +52,30 @@ ${reglas(TINTA.dark)}
 .${clase} { forced-color-adjust: none; background-color: CanvasText; }
 ${mascaras}
 }`;
-  estilos.set(clase, css);
-  return css;
+}
+
+/**
+ * Puts the style of `IconoEstadoLigero` icons of class `clase` in the page,
+ * once per page and before the first of them is painted: each state's glyph
+ * as a bitmap in the text colour of the light and the dark scheme. A table
+ * scrolling paints a bitmap per cell far quicker than an SVG, and a table
+ * opened again finds the pictures decoded. With forced colours the glyph
+ * is a mask over the system's text colour.
+ */
+export function useEstilosIconosEstado(clase: string): void {
+  useInsertionEffect(() => {
+    if (instaladas.has(clase)) return;
+    instaladas.add(clase);
+    const estilo = document.createElement('style');
+    estilo.dataset.iconosEstado = clase;
+    estilo.textContent = estilosIconosEstado(clase);
+    document.head.appendChild(estilo);
+  }, [clase]);
 }
 
 /**
  * A state's icon, sized by the class `clase` (whose style
- * `estilosIconosEstado` gives): the same glyphs as IconoEstado at a fraction
+ * `useEstilosIconosEstado` puts in the page): the same glyphs as IconoEstado at a fraction
  * of the cost per cell. Hidden from screen readers (the cell names the state).
  */
 export function IconoEstadoLigero(props: { estado: number | null | undefined; clase: string }): ReactNode {

@@ -15,7 +15,7 @@ import { ScreenBar } from '../../global_widget/screen_bar';
 import { DetalleReporteController, type FilaReporte } from './detalle_reporte_controller';
 import { graficoCargado, precargarGrafico } from '../compartido/grafico/precarga_grafico';
 import { claveEstado } from '../../data/model/estado_marca';
-import { estilosIconosEstado, IconoEstadoLigero } from '../../global_widget/iconos_estado_ligeros';
+import { IconoEstadoLigero, useEstilosIconosEstado } from '../../global_widget/iconos_estado_ligeros';
 
 // The chart's library loads with the report screens, not with the app; once in, it draws with the table.
 const GraficoPorCargar = lazy(() => precargarGrafico().then((grafico) => ({ default: grafico })));
@@ -46,6 +46,7 @@ const TABLE_CSS = `
 export function DetalleReportePage(): ReactNode {
   const c = useController(DetalleReporteController);
   const size = useSizeScreen();
+  useEstilosIconosEstado('dr-icon');
   const w = size.width;
   // Texts follow the text setting (capped on wide screens); rows and columns grow with them.
   const escala = Math.max(1, size.escalaTexto);
@@ -111,7 +112,7 @@ export function DetalleReportePage(): ReactNode {
           />
         </Suspense>
         <div className="detalle-reporte" style={sizes}>
-          <style>{TABLE_CSS + estilosIconosEstado('dr-icon')}</style>
+          <style>{TABLE_CSS}</style>
           <AttendanceTable
             label={titulo}
             rowCount={c.listaPersonas.length}

@@ -20,21 +20,20 @@ interface WorkerScope {
   addEventListener(type: 'message', listener: (event: MessageEvent<unknown>) => void): void;
 }
 
-const tiene = (data: unknown, clave: string) => typeof data === 'object' && data !== null && clave in data;
-
 /** Inside the spreadsheet worker: answers each file to read with its table or its refusal, and each template with its bytes. */
 export function servirLectura(lector: Lector): void {
   const scope = self as unknown as WorkerScope;
   scope.addEventListener('message', (event) => {
-    const data = event.data as PedidoLectura;
-    if ('lectura' in data && tiene(data, 'lectura')) {
-      const { bytes, nombre, opciones } = data.lectura;
+    // The same worker writes the exports: their requests are for the writer.
+    const pedido = event.data as PedidoLectura | object;
+    if ('lectura' in pedido) {
+      const { bytes, nombre, opciones } = pedido.lectura;
       lector.leer(bytes, nombre, opciones).then(
         (resultado) => scope.postMessage({ lectura: { ok: true, resultado } }),
         (error: unknown) => scope.postMessage({ lectura: { ok: false, mensaje: messageOf(error) } }),
       );
-    } else if (tiene(data, 'plantilla') && 'plantilla' in data) {
-      lector.plantilla(data.plantilla.encabezado, data.plantilla.columnasTexto).then(
+    } else if ('plantilla' in pedido) {
+      lector.plantilla(pedido.plantilla.encabezado, pedido.plantilla.columnasTexto).then(
         (resultado) => scope.postMessage({ plantilla: { ok: true, resultado } }, [resultado.buffer as ArrayBuffer]),
         (error: unknown) => scope.postMessage({ plantilla: { ok: false, mensaje: messageOf(error) } }),
       );

@@ -2,7 +2,7 @@ import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { SizeScreen } from '../../../data/provider/size_screen';
 import { AttendanceTable } from '../../../global_widget/attendance_table';
 import { claveEstado } from '../../../data/model/estado_marca';
-import { estilosIconosEstado, IconoEstadoLigero } from '../../../global_widget/iconos_estado_ligeros';
+import { IconoEstadoLigero, useEstilosIconosEstado } from '../../../global_widget/iconos_estado_ligeros';
 import type { VerAsistenciaController } from '../ver_asistencia_controller';
 
 // Text and icon sizes follow the screen width through custom properties set
@@ -26,6 +26,7 @@ export function TablaAsistencia(props: { controller: VerAsistenciaController; si
   const lenguale = controller.lenguale;
   const { cambiosTabla, titulosFechas, textoSinEstado, textoCargandoCelda, columnaHoy } = controller;
   const hoy = lenguale.text('hoy');
+  useEstilosIconosEstado('va-icon');
 
   // The same renderers until the next load, so scrolling renders only the cells that come into view.
   // A cell whose date is still loading stays empty: it has no state to show yet.
@@ -56,7 +57,7 @@ export function TablaAsistencia(props: { controller: VerAsistenciaController; si
 
   return (
     <div className="ver-asistencia" style={sizes}>
-      <style>{GRID_CSS + estilosIconosEstado('va-icon')}</style>
+      <style>{GRID_CSS}</style>
       <AttendanceTable
         label={controller.asistenciaUbicacion.titulo}
         rowCount={controller.listaPersonas.length}
