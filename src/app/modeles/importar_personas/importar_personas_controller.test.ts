@@ -42,6 +42,18 @@ async function persona(idUbicacion: number, fields: PersonaFields): Promise<Pers
   return p;
 }
 
+/** Imports `bytes` from the people list up to its Undo notice; `hecho` settles when the notice is answered. */
+async function guardarDesde(personas: ListaTrabajadoresController, bytes: Uint8Array): Promise<{ hecho: Promise<void> }> {
+  const hecho = personas.importarArchivo();
+  await Promise.resolve();
+  const controller = Get.find(ImportarPersonasController);
+  await controller.abrirArchivo({ name: 'p.csv', bytes });
+  await controller.verVista();
+  await controller.guardar();
+  await vi.waitFor(() => expect(Get.findOverlay(AVISO_DESHACER)).toBeDefined());
+  return { hecho };
+}
+
 /** Opens the import of `ubicacion` with the file, read and mapped as guessed. */
 async function importar(ubicacion: AsistenciaUbicacion, nombre: string, bytes: Uint8Array): Promise<ImportarPersonasController> {
   void irA(Get, Rutas.importarPersonas, { arguments: ubicacion });
@@ -239,13 +251,7 @@ describe('duplicates, storing, undo', () => {
     const personas = Get.find(ListaTrabajadoresController);
     await personas.cargarDatos();
 
-    const hecho = personas.importarArchivo();
-    await Promise.resolve();
-    const controller = Get.find(ImportarPersonasController);
-    await controller.abrirArchivo({ name: 'p.csv', bytes: CSV });
-    await controller.verVista();
-    await controller.guardar();
-    await vi.waitFor(() => expect(Get.findOverlay(AVISO_DESHACER)).toBeDefined());
+    const { hecho } = await guardarDesde(personas, CSV);
     const aviso = Get.findOverlay(AVISO_DESHACER)!;
     expect((aviso.props as { mensaje: string }).mensaje).toBe('3 people added, 3 skipped');
     expect(await guardadas(crew.id)).toEqual(['Ana|Soto|111111111||0', 'JOSÉ|núñez|||0', 'Eva|Díaz|22-2||0', 'Eva|Díaz|33-3||0']);
@@ -262,13 +268,7 @@ describe('duplicates, storing, undo', () => {
     const crew = await lista();
     void irA(Get, Rutas.listaTrabajadores, { arguments: crew });
     const personas = Get.find(ListaTrabajadoresController);
-    const hecho = personas.importarArchivo();
-    await Promise.resolve();
-    const controller = Get.find(ImportarPersonasController);
-    await controller.abrirArchivo({ name: 'p.csv', bytes: utf8('Name\nAna\nLuis\n') });
-    await controller.verVista();
-    await controller.guardar();
-    await vi.waitFor(() => expect(Get.findOverlay(AVISO_DESHACER)).toBeDefined());
+    const { hecho } = await guardarDesde(personas, utf8('Name\nAna\nLuis\n'));
     const [luis] = (await Persona.getBlocked(crew.id)).filter((p) => p.nombre === 'Luis');
     await db.execute('INSERT INTO asistencia_persona (id_ubicacion, fecha, id_persona, estado) VALUES (?, ?, ?, 1)', [crew.id, '2026-01-05', luis.id]);
     Get.findOverlay(AVISO_DESHACER)!.close(true);
@@ -281,13 +281,7 @@ describe('duplicates, storing, undo', () => {
     const crew = await lista();
     void irA(Get, Rutas.listaTrabajadores, { arguments: crew });
     const personas = Get.find(ListaTrabajadoresController);
-    const hecho = personas.importarArchivo();
-    await Promise.resolve();
-    const controller = Get.find(ImportarPersonasController);
-    await controller.abrirArchivo({ name: 'p.csv', bytes: utf8('Name\nAna\n') });
-    await controller.verVista();
-    await controller.guardar();
-    await vi.waitFor(() => expect(Get.findOverlay(AVISO_DESHACER)).toBeDefined());
+    const { hecho } = await guardarDesde(personas, utf8('Name\nAna\n'));
     // Undo tapped, and a restore lands before it runs: the ids may be other people's now.
     Get.findOverlay(AVISO_DESHACER)!.close(true);
     dataGeneration.replaced();
