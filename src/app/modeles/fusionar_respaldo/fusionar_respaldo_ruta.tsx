@@ -1,28 +1,8 @@
-/**
- * The merge screen's route entry, kept light: the screen's code loads when
- * the route is first entered, so none of it is in what the app loads at start.
- */
-import type { ReactNode } from 'react';
-import type { Binding } from '../../../platform/navigation';
+/** The merge screen's route entry, kept light: its code loads when the route is first entered. */
+import { rutaDiferida } from '../compartido/ruta_diferida';
 
-type Pantalla = typeof import('./fusionar_respaldo_pantalla');
-
-let pantalla: Pantalla | null = null;
-
-function cargada(): Pantalla {
-  if (!pantalla) throw new Error('The merge screen was entered before its code loaded');
-  return pantalla;
-}
-
-async function cargar(): Promise<void> {
-  pantalla ??= await import('./fusionar_respaldo_pantalla');
-}
-
-function FusionarRespaldoRuta(): ReactNode {
-  const { FusionarRespaldoPage } = cargada();
-  return <FusionarRespaldoPage />;
-}
-
-const binding: Binding = { dependencies: () => new (cargada().FusionarRespaldoBinding)().dependencies() };
-
-export const rutaFusionarRespaldo = { page: FusionarRespaldoRuta, binding, load: cargar };
+export const rutaFusionarRespaldo = rutaDiferida(
+  'merge',
+  () => import('./fusionar_respaldo_pantalla'),
+  (m) => ({ page: m.FusionarRespaldoPage, binding: m.FusionarRespaldoBinding }),
+);
