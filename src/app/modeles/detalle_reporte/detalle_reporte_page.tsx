@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, useState, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
 import { AdSize } from '../../../platform/ads';
 import { useController } from '../../../platform/navigation';
 import { AdUnits } from '../../config/ad_units';
@@ -17,13 +17,26 @@ import { graficoCargado, precargarGrafico } from '../compartido/grafico/precarga
 import { claveEstado } from '../../data/model/estado_marca';
 import { IconoEstadoLigero, useEstilosIconosEstado } from '../../global_widget/iconos_estado_ligeros';
 
-// The chart's library loads with the report screens, not with the app; once in, it draws with the table.
+// The chart's library loads with the report screens, not with the app.
 const GraficoPorCargar = lazy(() => precargarGrafico().then((grafico) => ({ default: grafico })));
 
-/** The chart, drawn at once when its code is already in, else once it is; chosen once per showing so it keeps its view. */
+/**
+ * The chart, drawn just after the table's first frame (its bars for a long range
+ * would otherwise hold the table back), in a place of its own height meanwhile;
+ * chosen once per showing so it keeps its view.
+ */
 function GraficoReporte(props: ComponentProps<typeof GraficoPorCargar>): ReactNode {
   const [Grafico] = useState(() => graficoCargado() ?? GraficoPorCargar);
-  return <Grafico {...props} />;
+  const [tablaPintada, setTablaPintada] = useState(false);
+  useEffect(() => {
+    let tarea: ReturnType<typeof setTimeout> | undefined;
+    const cuadro = requestAnimationFrame(() => (tarea = setTimeout(() => setTablaPintada(true))));
+    return () => {
+      cancelAnimationFrame(cuadro);
+      clearTimeout(tarea);
+    };
+  }, []);
+  return tablaPintada ? <Grafico {...props} /> : <Box sx={{ height: props.alto + 56 }} />;
 }
 
 // The table's texts in the theme's body text, by class: a cell carries no
