@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { DatabaseBackup } from '../src/app/data/provider/backup/database_backup';
 import { DBProvider } from '../src/app/data/provider/db_provider';
+import { seedCrew } from '../src/testing/crew_seed';
 import { useFreshDatabase } from '../src/testing/memory_database';
 
 const PEOPLE = 300;
@@ -19,21 +20,7 @@ export async function benchRestoreCheck(): Promise<Record<string, number>> {
   try {
     const source = join(dir, 'source.db');
     const db = await useFreshDatabase(source);
-    await db.batch([
-      { sql: "INSERT INTO asistencia_ubicacion (id, titulo) VALUES (1, 'Bench crew')" },
-      {
-        sql: `INSERT INTO personas (id, id_ubicacion, nombre, apellido, tipo, rut, sueldo)
-              WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
-              SELECT i, 1, 'Name ' || i, 'Surname ' || i, 'crew', 'R' || i, 10 + i % 7 FROM n`,
-        args: [PEOPLE],
-      },
-      {
-        sql: `INSERT INTO asistencia_persona (id_ubicacion, id_persona, fecha, estado)
-              WITH RECURSIVE d(j) AS (SELECT 0 UNION ALL SELECT j + 1 FROM d WHERE j < ?)
-              SELECT 1, p.id, date('2023-01-01', '+' || d.j || ' days'), 1 + (p.id + d.j) % 3 FROM personas p, d`,
-        args: [DAYS - 1],
-      },
-    ]);
+    await seedCrew(db, { title: 'Bench crew', people: PEOPLE, days: DAYS, from: '2023-01-01', wageBase: 10 });
     await DBProvider.reset();
     const bytes = new Uint8Array(readFileSync(source));
 

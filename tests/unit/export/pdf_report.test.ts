@@ -19,6 +19,7 @@ import { setFileService } from '../../../src/platform/files';
 import { NodeFiles } from '../../../src/platform/files/node_files';
 import type { Database } from '../../../src/platform/sqlite/database';
 import { escribirPdfEnNode } from '../../../src/testing/fuentes_pdf_disco';
+import { seedCrew } from '../../../src/testing/crew_seed';
 import { useFreshDatabase } from '../../../src/testing/memory_database';
 import { loadTranslations } from '../../../src/testing/translations';
 
@@ -49,22 +50,8 @@ function idioma(code: string): AppTranslations {
 }
 
 /** A crew of `people` marked on `days` days from 2026-01-01: state 1 + (p + d) % 3, and no mark where (p + d) % 11 is 0. */
-async function crew(db: Database, people: number, days: number): Promise<void> {
-  await db.batch([
-    { sql: "INSERT INTO asistencia_ubicacion (id, titulo) VALUES (1, 'Crew North')" },
-    {
-      sql: `INSERT INTO personas (id, id_ubicacion, nombre, apellido, tipo, rut, sueldo)
-            WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
-            SELECT i, 1, 'Name ' || i, 'Surname ' || i, 'crew', 'R' || i, 10.5 + i % 7 FROM n`,
-      args: [people],
-    },
-    {
-      sql: `INSERT INTO asistencia_persona (id_ubicacion, id_persona, fecha, estado)
-            WITH RECURSIVE d(j) AS (SELECT 0 UNION ALL SELECT j + 1 FROM d WHERE j < ?)
-            SELECT 1, p.id, date('2026-01-01', '+' || d.j || ' days'), 1 + (p.id + d.j) % 3 FROM personas p, d WHERE (p.id + d.j) % 11 <> 0`,
-      args: [days - 1],
-    },
-  ]);
+function crew(db: Database, people: number, days: number): Promise<void> {
+  return seedCrew(db, { title: 'Crew North', people, days, from: '2026-01-01', wageBase: 10.5, gapEvery: 11 });
 }
 
 let db: Database;
