@@ -49,6 +49,10 @@ const TITULO = 'Bench crew';
 /** The database whose backup the restore check is timed on: 200,000 marks. */
 const RESTORE_SIZE = { people: 500, dates: 400 };
 
+/** The journeys a run times (`--only=grid,report`: those alone; the seeding and a start always run). */
+export const JOURNEYS = ['start', 'grid', 'scroll', 'export', 'save', 'report', 'pdf', 'daybyday', 'merge', 'xlsxfirst', 'import', 'restore'] as const;
+export type Journey = (typeof JOURNEYS)[number];
+
 const RUNS = { start: 5, gridAgain: 4, save: 5, report: 3, export: 5, taps: 40, scroll: 3, merge: 3, pdf: 3 };
 /** How long the bench's user takes from choosing EXCEL to the dialog's button, for the first export of a visit. */
 const THINK_MS = 700;
@@ -58,23 +62,24 @@ export interface SizeFigures {
   dates: number;
   marks: number;
   /** A start of the app (a reload) to the frame showing the home screen's first card. */
-  startToCardsMs: Spread;
+  startToCardsMs?: Spread;
   /** Tap on "VIEW ATTENDANCE" to the first cells: the first open after each start, and again later in the visit. */
-  gridFirstCellsMs: { firstAfterStart: Spread; again: Spread };
+  gridFirstCellsMs?: { firstAfterStart: Spread; again: Spread };
   /** A state chosen in a cell's dialog: the tap on "Change" to the cell showing it. */
-  gridStateShownMs: Spread;
-  reportTableMs: Spread;
+  gridStateShownMs?: Spread;
+  reportTableMs?: Spread;
   /** The report's chart and PDF over the last month and over every date (crews of up to 300 people). */
   pdf?: { month: PdfFigures; all: PdfFigures };
-  csv: { appMs: Spread; libraryMs: Spread; ratio: number; sameOutput: boolean };
-  xlsx: XlsxFigures;
+  csv?: { appMs: Spread; libraryMs: Spread; ratio: number; sameOutput: boolean };
+  /** Every field when the export journeys ran; `firstOfVisit` alone when only `xlsxfirst` did. */
+  xlsx?: Partial<XlsxFigures>;
   /** On the profile on disk, as on a phone. */
-  dayByDay: DayByDayFigures;
+  dayByDay?: DayByDayFigures;
   /** The same taps in an incognito context, whose private files live in the browser's memory (see benchBrowser). */
-  dayByDayIncognito: DayByDayFigures;
-  scroll: { longTasksPerPass: number[]; longestMs: number };
+  dayByDayIncognito?: DayByDayFigures;
+  scroll?: { longTasksPerPass: number[]; longestMs: number };
   /** Merging another phone's backup of the same list with its last 10 days changed (see merge_bench.ts). */
-  merge: MergeFigures;
+  merge?: MergeFigures;
 }
 
 export interface DayByDayFigures {
@@ -104,7 +109,7 @@ export interface XlsxFigures {
    * after choosing EXCEL (the first of the runs above), and after a user's
    * pause of `thinkMs`, in which choosing EXCEL has started it.
    */
-  firstOfVisit: { tappedAtOnceMs: number; afterPauseMs: number; thinkMs: number };
+  firstOfVisit: { tappedAtOnceMs?: number; afterPauseMs: number; thinkMs: number };
 }
 
 function run(command: string, args: string[], env: Record<string, string> = {}): void {
@@ -304,91 +309,104 @@ interface SizeRun {
   homeScripts: string[];
 }
 
-async function benchSize(libraries: string, people: number, dates: number, cpu: number): Promise<SizeRun> {
+async function benchSize(libraries: string, people: number, dates: number, cpu: number, want: (j: Journey) => boolean): Promise<SizeRun> {
   const { page, dispose } = await profileContext();
   page.setDefaultTimeout(120_000);
   try {
     await throttle(page, cpu);
     const { first, today } = await seeded(page, people, dates);
+    const figures: SizeRun['figures'] = { people, dates, marks: people * dates };
     const starts: number[] = [];
     const firstGrid: number[] = [];
     let homeScripts: string[] = [];
-    for (let i = 0; i < RUNS.start; i++) {
+    const startRuns = want('start') || want('grid') ? RUNS.start : 1;
+    for (let i = 0; i < startRuns; i++) {
       const start = await startToCards(page);
       starts.push(start.ms);
       if (i === 0) homeScripts = start.scripts;
+      if (!want('grid')) continue;
       firstGrid.push(await gridFirstCells(page, TITULO));
       await leaveGrid(page);
     }
-    console.log(`  start to the home screen's cards: ${describe(spread(starts))}`);
-    console.log(`  grid tap to first cells, first open after start: ${describe(spread(firstGrid))}`);
-    await page.addScriptTag({ path: libraries });
-    const again: number[] = [];
-    for (let i = 0; i < RUNS.gridAgain; i++) {
-      again.push(await gridFirstCells(page, TITULO));
-      if (i < RUNS.gridAgain - 1) await leaveGrid(page);
+    if (want('start')) {
+      figures.startToCardsMs = spread(starts);
+      console.log(`  start to the home screen's cards: ${describe(spread(starts))}`);
     }
-    console.log(`  grid tap to first cells, again in the visit: ${describe(spread(again))}`);
+    await page.addScriptTag({ path: libraries });
+    if (want('grid')) {
+      console.log(`  grid tap to first cells, first open after start: ${describe(spread(firstGrid))}`);
+      const again: number[] = [];
+      for (let i = 0; i < RUNS.gridAgain; i++) {
+        again.push(await gridFirstCells(page, TITULO));
+        await leaveGrid(page);
+      }
+      figures.gridFirstCellsMs = { firstAfterStart: spread(firstGrid), again: spread(again) };
+      console.log(`  grid tap to first cells, again in the visit: ${describe(spread(again))}`);
+    }
 
-    const passes = [];
-    for (let i = 0; i < RUNS.scroll; i++) passes.push(await scrollGrid(page));
-    const scroll = { longTasksPerPass: passes.map((p) => p.longTasks), longestMs: Math.max(...passes.map((p) => p.longestMs)) };
-    console.log(`  scrolling corner to corner: long tasks per pass ${scroll.longTasksPerPass.join(', ')}, longest ${scroll.longestMs} ms`);
+    const gridJourneys = (['scroll', 'export', 'save'] as const).filter(want);
+    if (gridJourneys.length) await gridFirstCells(page, TITULO);
+    if (want('scroll')) {
+      const passes = [];
+      for (let i = 0; i < RUNS.scroll; i++) passes.push(await scrollGrid(page));
+      figures.scroll = { longTasksPerPass: passes.map((p) => p.longTasks), longestMs: Math.max(...passes.map((p) => p.longestMs)) };
+      console.log(`  scrolling corner to corner: long tasks per pass ${figures.scroll.longTasksPerPass.join(', ')}, longest ${figures.scroll.longestMs} ms`);
+    }
 
-    const csvRuns: ExportTiming[] = [];
-    for (let i = 0; i < RUNS.export; i++) csvRuns.push(await exportFromGrid(page, 'CSV'));
-    const csv = { ...exportFigures(csvRuns), sameOutput: csvRuns.every((t) => t.sameOutput) };
-    console.log(`  CSV: app ${describe(csv.appMs)}, csv-stringify ${describe(csv.libraryMs)}: ${csv.ratio}x${csv.sameOutput ? '' : ' (outputs differ)'}`);
-    const xlsxRuns: ExportTiming[] = [];
-    for (let i = 0; i < RUNS.export; i++) xlsxRuns.push(await exportFromGrid(page, 'EXCEL'));
-    const xlsx = xlsxFigures(xlsxRuns);
-    console.log(
-      `  XLSX: app ${describe(xlsx.appMs)}; exceljs build + write ${describe(xlsx.exceljsBuildWriteMs)}: ${xlsx.ratio}x` +
-        `${xlsx.sameSheet ? '' : ' (sheets differ)'}; exceljs writeBuffer only ${describe(xlsx.exceljsWriteOnlyMs)}: ${xlsx.writeOnlyRatio}x`,
-    );
+    let firstXlsxMs: number | undefined;
+    if (want('export')) {
+      const csvRuns: ExportTiming[] = [];
+      for (let i = 0; i < RUNS.export; i++) csvRuns.push(await exportFromGrid(page, 'CSV'));
+      const csv = { ...exportFigures(csvRuns), sameOutput: csvRuns.every((t) => t.sameOutput) };
+      console.log(`  CSV: app ${describe(csv.appMs)}, csv-stringify ${describe(csv.libraryMs)}: ${csv.ratio}x${csv.sameOutput ? '' : ' (outputs differ)'}`);
+      const xlsxRuns: ExportTiming[] = [];
+      for (let i = 0; i < RUNS.export; i++) xlsxRuns.push(await exportFromGrid(page, 'EXCEL'));
+      const xlsx = xlsxFigures(xlsxRuns);
+      console.log(
+        `  XLSX: app ${describe(xlsx.appMs)}; exceljs build + write ${describe(xlsx.exceljsBuildWriteMs)}: ${xlsx.ratio}x` +
+          `${xlsx.sameSheet ? '' : ' (sheets differ)'}; exceljs writeBuffer only ${describe(xlsx.exceljsWriteOnlyMs)}: ${xlsx.writeOnlyRatio}x`,
+      );
+      firstXlsxMs = round(xlsxRuns[0].appMs);
+      figures.csv = csv;
+      figures.xlsx = xlsx;
+    }
 
-    const saves: number[] = [];
-    for (let i = 0; i < RUNS.save; i++) saves.push(await gridStateShown(page));
-    console.log(`  grid: "Change" to the cell showing its new state: ${describe(spread(saves))}`);
-    await leaveGrid(page);
+    if (want('save')) {
+      const saves: number[] = [];
+      for (let i = 0; i < RUNS.save; i++) saves.push(await gridStateShown(page));
+      figures.gridStateShownMs = spread(saves);
+      console.log(`  grid: "Change" to the cell showing its new state: ${describe(spread(saves))}`);
+    }
+    if (gridJourneys.length) await leaveGrid(page);
 
-    const report: number[] = [];
-    for (let i = 0; i < RUNS.report; i++) report.push(await reportTable(page, TITULO, first));
-    console.log(`  report tap to table: ${describe(spread(report))}`);
+    if (want('report')) {
+      const report: number[] = [];
+      for (let i = 0; i < RUNS.report; i++) report.push(await reportTable(page, TITULO, first));
+      figures.reportTableMs = spread(report);
+      console.log(`  report tap to table: ${describe(spread(report))}`);
+    }
 
-    const pdf =
-      people <= 300
-        ? {
-            month: await reportPdf(page, TITULO, dayBefore(today, 31), 31, RUNS.pdf, THINK_MS),
-            all: await reportPdf(page, TITULO, first, dates, RUNS.pdf, THINK_MS),
-          }
-        : undefined;
+    if (want('pdf') && people <= 300) {
+      figures.pdf = {
+        month: await reportPdf(page, TITULO, dayBefore(today, 31), 31, RUNS.pdf, THINK_MS),
+        all: await reportPdf(page, TITULO, first, dates, RUNS.pdf, THINK_MS),
+      };
+    }
 
-    const day = dayByDayFigures('', await dayByDay(page, TITULO, LIST_ID, today, Math.min(RUNS.taps, people - 1)));
+    if (want('daybyday')) figures.dayByDay = dayByDayFigures('', await dayByDay(page, TITULO, LIST_ID, today, Math.min(RUNS.taps, people - 1)));
 
-    const merge = await mergeJourney(page, RUNS.merge);
+    if (want('merge')) figures.merge = await mergeJourney(page, RUNS.merge);
 
-    // A new visit: its first XLSX export.
-    await openApp(page);
-    await gridFirstCells(page, TITULO);
-    const firstOfVisit = { tappedAtOnceMs: round(xlsxRuns[0].appMs), afterPauseMs: round((await downloadFromGrid(page, 'EXCEL', THINK_MS)).appMs), thinkMs: THINK_MS };
-    console.log(`  XLSX, first export of a visit: tapped at once ${firstOfVisit.tappedAtOnceMs} ms; ${THINK_MS} ms after choosing EXCEL ${firstOfVisit.afterPauseMs} ms`);
-
-    const figures = {
-      people,
-      dates,
-      marks: people * dates,
-      startToCardsMs: spread(starts),
-      gridFirstCellsMs: { firstAfterStart: spread(firstGrid), again: spread(again) },
-      gridStateShownMs: spread(saves),
-      reportTableMs: spread(report),
-      pdf,
-      csv,
-      xlsx: { ...xlsx, firstOfVisit },
-      dayByDay: day,
-      scroll,
-      merge,
-    };
+    if (want('xlsxfirst')) {
+      // A new visit: its first XLSX export.
+      await openApp(page);
+      await gridFirstCells(page, TITULO);
+      const firstOfVisit = { tappedAtOnceMs: firstXlsxMs, afterPauseMs: round((await downloadFromGrid(page, 'EXCEL', THINK_MS)).appMs), thinkMs: THINK_MS };
+      console.log(
+        `  XLSX, first export of a visit: ${firstXlsxMs === undefined ? '' : `tapped at once ${firstXlsxMs} ms; `}${THINK_MS} ms after choosing EXCEL ${firstOfVisit.afterPauseMs} ms`,
+      );
+      figures.xlsx = { ...figures.xlsx, firstOfVisit };
+    }
     return { figures, homeScripts };
   } finally {
     await dispose();
@@ -405,7 +423,7 @@ export interface BrowserFigures {
   /** 5,000 people from a CSV and from an XLSX to the preview, and stored (see import_journey.ts). */
   importFromFile: ImportBench | null;
   /** Checking a backup of `RESTORE_SIZE` for restoring, from the file picked to its summary. */
-  restoreCheck: RestoreCheckFigures;
+  restoreCheck?: RestoreCheckFigures;
 }
 
 /** The import journeys in a browser of their own, on a new profile folder. */
@@ -441,7 +459,8 @@ async function benchRestore(cpu: number): Promise<RestoreCheckFigures> {
  * Every journey at each CPU throttling rate in `cpus`, sizes in turn and the
  * rates interleaved within each size; figures keyed by rate ("1x", "4x").
  */
-export async function benchBrowser(sizes: [number, number][], cpus: number[]): Promise<Record<string, BrowserFigures>> {
+export async function benchBrowser(sizes: [number, number][], cpus: number[], only?: Journey[]): Promise<Record<string, BrowserFigures>> {
+  const want = (j: Journey) => !only || only.includes(j);
   console.log('Building the app (browser-test build, crash DSN set)...');
   const libraries = await buildAll();
   const server = await serve();
@@ -450,6 +469,7 @@ export async function benchBrowser(sizes: [number, number][], cpus: number[]): P
     const figures: Record<string, BrowserFigures> = {};
     const restore: Record<number, RestoreCheckFigures> = {};
     for (const cpu of cpus) {
+      if (!want('restore')) break;
       console.log(`Restore check, CPU throttling ${cpu}x:`);
       restore[cpu] = await benchRestore(cpu);
     }
@@ -458,16 +478,17 @@ export async function benchBrowser(sizes: [number, number][], cpus: number[]): P
       for (const cpu of cpus) {
         console.log(`${people} people x ${dates} dates, CPU throttling ${cpu}x:`);
         const at = figures[`${cpu}x`];
-        const { figures: onProfile, homeScripts } = await benchSize(libraries, people, dates, cpu);
+        const { figures: onProfile, homeScripts } = await benchSize(libraries, people, dates, cpu, want);
         if (at.homeJsFiles.length === 0) {
           at.homeJsGzipKB = gzipKB(homeScripts);
           at.homeJsFiles = homeScripts.map((f) => basename(f));
           console.log(`  page JS at the home screen (crash DSN set): ${at.homeJsGzipKB} kB gzip (${at.homeJsFiles.join(', ')})`);
         }
-        at.sizes[`${people}x${dates}`] = { ...onProfile, dayByDayIncognito: await dayByDayIncognito(browser, people, dates, cpu) };
+        at.sizes[`${people}x${dates}`] = want('daybyday') ? { ...onProfile, dayByDayIncognito: await dayByDayIncognito(browser, people, dates, cpu) } : onProfile;
       }
     }
     for (const cpu of cpus) {
+      if (!want('import')) break;
       console.log(`Import from a file, CPU throttling ${cpu}x:`);
       figures[`${cpu}x`].importFromFile = await benchImportOn(cpu);
     }
