@@ -1,7 +1,8 @@
 import { Controller } from '../../../platform/navigation';
 import { reportFatal } from '../../../platform/crash';
 import { AdUnits } from '../../config/ad_units';
-import { AsistenciaPersona, type MarcasCompactas } from '../../data/model/asistencia_persona';
+import type { MarcasCompactas } from '../../data/model/asistencia_persona';
+import { marcasDelRango } from '../../data/model/marcas_leidas';
 import { Persona } from '../../data/model/persona';
 import { SizeScreen } from '../../data/provider/size_screen';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
@@ -95,7 +96,7 @@ export class DetalleReporteController extends Controller {
     try {
       const [personas, marcas] = await Promise.all([
         this.todaLaLista ? Persona.getPorNombre(this.idLista) : ordenarPersonas(this.listaPersonas),
-        AsistenciaPersona.marcasCompactas(this.idLista, { fecha1: this.fecha1, fecha2: this.fecha2 }),
+        marcasDelRango(this.idLista, { fecha1: this.fecha1, fecha2: this.fecha2 }),
       ]);
       // The dates of the range with any mark: what getFecha2 returns.
       const fechas = marcas.fechas;
