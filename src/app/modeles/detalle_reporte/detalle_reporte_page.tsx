@@ -1,5 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import GridOnIcon from '@mui/icons-material/GridOn';
 import { lazy, Suspense, useEffect, useState, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
 import { AdSize } from '../../../platform/ads';
 import { useController } from '../../../platform/navigation';
@@ -161,7 +164,16 @@ export function DetalleReportePage(): ReactNode {
         title={titulo}
         back
         onBack={() => c.back()}
-        actions={<BotonMenu label={t('opcion')} onOpen={(anchor) => void openMenu(anchor)} />}
+        actions={
+          <>
+            <Tooltip title={t('abrir_excel')}>
+              <IconButton color="inherit" aria-label={t('abrir_excel')} onClick={() => c.abrirEnExcel()}>
+                <GridOnIcon />
+              </IconButton>
+            </Tooltip>
+            <BotonMenu label={t('opcion')} onOpen={(anchor) => void openMenu(anchor)} />
+          </>
+        }
       />
       {body}
       <BannerWidget adUnitId={AdUnits.reportBanner} adSize={AdSize.banner} />
