@@ -372,6 +372,17 @@ describe('DetalleReporteController export', () => {
     expect(total).toBeGreaterThan(0);
   });
 
+  it("the bar's spreadsheet button opens, with no dialog, the XLSX that Open and EXCEL give", async () => {
+    const c = await openReport();
+    const fromDialog = await readXlsx(readFileSync(await exportAs(c, 1, 2)));
+    c.abrirEnExcel();
+    expect(Get.findOverlay(TIPO_ARCHIVO)).toBeUndefined();
+    await vi.waitFor(() => expect(files.opened.length).toBe(2));
+    expect(files.opened[1].location).toBe(files.opened[0].location);
+    expect([...(await readXlsx(readFileSync(files.opened[1].location))).cells]).toEqual([...fromDialog.cells]);
+    expect(files.shared).toEqual([]);
+  });
+
   it('the PDF, named after the report and its range, sums up each row of the table: its total and pay', async () => {
     escribirPdfEnNode();
     const c = await openReport();

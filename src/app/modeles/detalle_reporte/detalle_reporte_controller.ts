@@ -1,7 +1,8 @@
 import { Controller } from '../../../platform/navigation';
 import { reportFatal } from '../../../platform/crash';
 import { AdUnits } from '../../config/ad_units';
-import { AsistenciaPersona, type MarcasCompactas } from '../../data/model/asistencia_persona';
+import type { MarcasCompactas } from '../../data/model/asistencia_persona';
+import { marcasDelRango } from '../../data/model/marcas_leidas';
 import { Persona } from '../../data/model/persona';
 import { SizeScreen } from '../../data/provider/size_screen';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
@@ -9,7 +10,8 @@ import type { DatosArchivo } from '../../data/repository/create_archive';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { TablaMarcas } from '../../data/repository/tabla_marcas';
 import { pago } from '../../data/repository/pago';
-import { abrirExportacion, type Exportacion } from '../compartido/exportacion/exportar_archivo';
+import { abrirExportacion, exportarArchivo, type Exportacion } from '../compartido/exportacion/exportar_archivo';
+import { TIPO_EXCEL } from '../../global_widget/tipo_archivo';
 import { diasDeMarca, EstadoMarca } from '../../data/model/estado_marca';
 import { tasaAsistencia } from '../../data/repository/tasa_asistencia';
 import { argumentosDe, Rutas } from '../../routes/rutas';
@@ -95,7 +97,7 @@ export class DetalleReporteController extends Controller {
     try {
       const [personas, marcas] = await Promise.all([
         this.todaLaLista ? Persona.getPorNombre(this.idLista) : ordenarPersonas(this.listaPersonas),
-        AsistenciaPersona.marcasCompactas(this.idLista, { fecha1: this.fecha1, fecha2: this.fecha2 }),
+        marcasDelRango(this.idLista, { fecha1: this.fecha1, fecha2: this.fecha2 }),
       ]);
       // The dates of the range with any mark: what getFecha2 returns.
       const fechas = marcas.fechas;
@@ -186,6 +188,11 @@ export class DetalleReporteController extends Controller {
   /** Asks CSV or EXCEL, then writes the report's range, people and columns to the file. */
   archivo(label: string): void {
     abrirExportacion(this.nav, label, () => this.exportacion(label === this.lenguale.text('abrir') ? 1 : 2));
+  }
+
+  /** The bar's spreadsheet button: the report opened as XLSX in one tap, as Open and EXCEL in the menu's dialog. */
+  abrirEnExcel(): void {
+    void exportarArchivo(TIPO_EXCEL, this.exportacion(1));
   }
 
   /** What the exporter gets: this report's range, people and columns, and the mode (1 open, 2 share). */

@@ -9,6 +9,7 @@ import { argumentosDe, reemplazarPor, Rutas, type ParametrosReporte } from '../.
 import { TipoUso } from '../../data/model/tipo_uso';
 import { periodoDe, primerDiaSemana, rangoPeriodo, type Periodo } from './periodos';
 import { precargarGrafico } from '../compartido/grafico/precarga_grafico';
+import { leerMarcasDeLista } from '../../data/model/marcas_leidas';
 
 const uno = (flag: boolean): string => (flag ? '1' : '0');
 
@@ -43,6 +44,8 @@ export class ReportController extends Controller {
     this.dateTime = new Date();
     this.dateTime2 = new Date();
     this.carga = this.cargarDatos();
+    // While the range is chosen, the list's marks are read: the report then cuts its range from them.
+    leerMarcasDeLista(this.ubicacion.id);
     void new FuncionesGenerales().reportError('report');
     // The report's chart then draws with its table.
     if (typeof window !== 'undefined') void precargarGrafico().catch(() => {});
