@@ -14,7 +14,7 @@ import {
   textoCeldaXlsx,
   type HojaCompacta,
 } from './escritor_archivo';
-import { zipComprimido } from './zip_comprimido';
+import { hayCompresorNativo, zipComprimido } from './zip_comprimido';
 
 /** A text's cell: its value and style. */
 interface CeldaXlsx {
@@ -96,6 +96,7 @@ export async function escribirXlsx(hoja: HojaCompacta): Promise<Uint8Array> {
   }
   for (let k = 1; k <= encabezado.length; k++) sheet.getColumn(k).width = ANCHO_COLUMNA;
   // Stored by exceljs, then deflated by the platform's native compressor: exceljs's deflate is JavaScript, several times slower.
+  if (!hayCompresorNativo()) return new Uint8Array((await libro.xlsx.writeBuffer()) as ArrayBuffer);
   const almacenado = await libro.xlsx.writeBuffer({ zip: { compression: 'STORE' } });
   return zipComprimido(new Uint8Array(almacenado as ArrayBuffer));
 }

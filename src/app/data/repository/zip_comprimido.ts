@@ -13,6 +13,16 @@ const DEFLATE = 8;
 /** General purpose flag: sizes and CRC follow the data instead of heading it. */
 const CON_DESCRIPTOR = 0x0008;
 
+/** Whether the platform has the compressor (WebViews before Chromium 103 lack raw deflate). */
+export function hayCompresorNativo(): boolean {
+  try {
+    new CompressionStream('deflate-raw');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** `datos` deflated (raw, as a zip entry holds it). */
 async function desinflar(datos: Uint8Array): Promise<Uint8Array> {
   const flujo = new Blob([datos as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new CompressionStream('deflate-raw'));
