@@ -11,7 +11,7 @@ import { AppTranslations } from './locales/app_translations';
 import { numeroTexto } from './numero_texto';
 import { TablaMarcas } from './tabla_marcas';
 import { caracteresSinLugar, escribirCelda, ESTILO_DATO, ESTILO_ENCABEZADO, filaDe, lineaCsv, type HojaCompacta } from './escritor_archivo';
-import { escribirXlsxAparte } from './escritura_en_segundo_plano';
+import { adelantarXlsx, xlsxDe } from './xlsx_adelantado';
 import { pago } from './pago';
 import { ordenarPersonas } from './orden_nombres';
 
@@ -265,7 +265,16 @@ export class CreateArchive {
   async libroExcel(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}, sinLugar: string[] = []): Promise<Uint8Array> {
     const hoja = await this.hojaCompacta(lenguale, datos, opciones);
     sinLugar.push(...caracteresSinLugar([...hoja.encabezado, ...hoja.propios, ...hoja.textoDe, ...hoja.valorDe]));
-    return escribirXlsxAparte(hoja);
+    return xlsxDe(hoja);
+  }
+
+  /**
+   * Starts writing the XLSX of `datos` ahead of its export (EXCEL chosen,
+   * the button not yet tapped): an export of the same sheet takes these
+   * bytes. Resolves with them, or null.
+   */
+  adelantarExcel(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): Promise<Uint8Array | null> {
+    return adelantarXlsx(this.hojaCompacta(lenguale, datos, opciones));
   }
 
   /**
