@@ -139,6 +139,7 @@ beforeEach(async () => {
   interstitials = [];
   setAdsService(new RecordingAds());
   Get.start(AppPages.pages, AppPages.home);
+  await Get.loadAll();
 });
 
 afterEach(() => {
@@ -269,6 +270,7 @@ describe('DetalleReporteController entry', () => {
     await openReport();
     Get.reset();
     Get.start(AppPages.pages, AppPages.home);
+    await Get.loadAll();
     await openReport();
     expect(interstitials).toEqual([AdUnits.reportInterstitial, AdUnits.reportInterstitial]);
     expect(crash.keys).toEqual({ modulo: 'detalle report' });
