@@ -7,7 +7,8 @@ import { DatabaseBackup } from '../provider/backup/database_backup';
 import { dataGeneration } from '../provider/data_generation';
 import { DBProvider } from '../provider/db_provider';
 import { AsistenciaPersona, type MarcasCompactas } from './asistencia_persona';
-import { leerMarcasDeLista, marcasDelRango } from './marcas_leidas';
+import { leerLista, listaLeida, marcasDelRango, marcasDelRangoLeidas, prepararRango, reporteLeido } from './lista_leida';
+import { TablaMarcas } from '../repository/tabla_marcas';
 import { Persona } from './persona';
 
 const DRIVERS: [string, () => Promise<Database>][] = [
@@ -82,17 +83,47 @@ describe.each(DRIVERS)('a report range cut from the marks read on the set-up (%s
   });
 
   it.each(RANGES)('%s to %s: the marks a query of that range reads, without reading again', async (...range) => {
-    leerMarcasDeLista(1);
+    leerLista(1);
     const expected = await AsistenciaPersona.marcasCompactas(1, rango(range));
     const reads = countReads();
     const cut = await marcasDelRango(1, rango(range));
     expect(reads).not.toHaveBeenCalled();
     expect(cut).toEqual(expected);
+    expect(marcasDelRangoLeidas(1, rango(range))).toEqual(expected);
+  });
+
+  it('the people are those the list shows, by name, each report with copies of its own', async () => {
+    leerLista(1);
+    expect(listaLeida(1)).toBeNull();
+    await marcasDelRango(1, rango(RANGES[0]));
+    const first = listaLeida(1)!.personas;
+    expect(first).toEqual(await Persona.getPorNombre(1));
+    first[0].totalDias = 5;
+    expect(listaLeida(1)!.personas[0].totalDias).toBe(0);
+    expect(listaLeida(2)).toBeNull();
+  });
+
+  it('a range made ready while it is chosen is the report\'s: its marks, and the table a report builds of them', async () => {
+    leerLista(1);
+    await marcasDelRango(1, rango(RANGES[0]));
+    prepararRango(1, rango(RANGES[1]));
+    for (const range of [RANGES[1], RANGES[0], RANGES[1]]) {
+      const expected = await AsistenciaPersona.marcasCompactas(1, rango(range));
+      const personas = await Persona.getPorNombre(1);
+      const leido = reporteLeido(1, rango(range))!;
+      expect(leido.marcas).toEqual(expected);
+      expect(leido.personas).toEqual(personas);
+      const tabla = new TablaMarcas(expected, personas, expected.fechas);
+      const celdas = (t: TablaMarcas) => personas.flatMap((_, fila) => expected.fechas.map((_, columna) => [t.id(fila, columna), t.estado(fila, columna)]));
+      expect(celdas(leido.tabla)).toEqual(celdas(tabla));
+    }
+    await AsistenciaPersona.eliminar((await firstMark()).id!);
+    expect(reporteLeido(1, rango(RANGES[1]))).toBeNull();
   });
 
   it('a list with a date not of the app\'s form, or another list, is read for the range itself', async () => {
     await DBProvider.db.connection.batch([{ sql: "INSERT INTO asistencia_persona (id_ubicacion, fecha, id_persona, estado) VALUES (1, '2024-3-9', 1, 1)" }]);
-    leerMarcasDeLista(1);
+    leerLista(1);
     const [odd, other] = [await AsistenciaPersona.marcasCompactas(1, rango(RANGES[1])), await AsistenciaPersona.marcasCompactas(2, rango(RANGES[0]))];
     const reads = countReads();
     expect(await marcasDelRango(1, rango(RANGES[1]))).toEqual(odd);
@@ -103,7 +134,7 @@ describe.each(DRIVERS)('a report range cut from the marks read on the set-up (%s
 });
 
 /** A state per "person date" of the marks of March of list 1, as a report reads them. */
-async function march(read = marcasDelRango): Promise<string[]> {
+async function march(read: typeof marcasDelRango = marcasDelRango): Promise<string[]> {
   const marcas: MarcasCompactas = await read(1, rango(RANGES[0]));
   return Array.from({ length: marcas.length }, (_, k) => `${marcas.idPersona[k]} ${marcas.fechas[marcas.fecha[k]]} ${marcas.estado[k]}`).sort();
 }
@@ -142,25 +173,26 @@ describe('what makes the marks read on the set-up stale', () => {
   });
 
   it.each(CHANGES)('%s: the report shows it', async (_change, change) => {
-    leerMarcasDeLista(1);
+    leerLista(1);
     const before = await march();
     await change();
     const after = await march();
     expect(after).not.toEqual(before);
-    leerMarcasDeLista(1);
+    expect(listaLeida(1)).toBeNull();
+    leerLista(1);
     expect(await march()).toEqual(after);
     expect(after).toEqual(await march((id, r) => AsistenciaPersona.marcasCompactas(id, r)));
   });
 
   it('a write issued while the read is on its way, and answered after it, is seen', async () => {
-    leerMarcasDeLista(1);
+    leerLista(1);
     const before = march();
     void AsistenciaPersona.eliminar((await firstMark()).id!);
     expect((await march()).length).toBe((await before).length - 1);
   });
 
   it('reading or showing leaves the marks read current', async () => {
-    leerMarcasDeLista(1);
+    leerLista(1);
     await march();
     await Persona.getPorNombre(1);
     await AsistenciaPersona.fechasConEstado(1);
