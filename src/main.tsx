@@ -1,10 +1,13 @@
 import './platform/crash/early_hooks';
+import { trabajadorDelArchivo } from './app/data/provider/worker/trabajador_temprano';
 import { createRoot } from 'react-dom/client';
 import { DBProvider } from './app/data/provider/db_provider';
 import { spawnDatabaseWorker } from './app/data/provider/worker/spawn_database_worker';
 import { AppTranslationsDelegate } from './app/data/repository/locales/app_translations';
 import { MyApp } from './app/my_app';
+import { HomeController } from './app/modeles/home/home_controller';
 import { AppPages } from './app/routes/app_pages';
+import { precargarRutas } from './app/routes/precarga_rutas';
 import { crashRootOptions, reportFatal } from './platform/crash';
 import { installBackButton } from './platform/device/back_button';
 import { deviceLanguage, supportedUiLocale } from './platform/device/device_language';
@@ -18,11 +21,12 @@ import { afterFirstPaint, startCrashReporting, startServices } from './platform/
  * import), then at once the database (its worker loads SQLite and opens the
  * file meanwhile), the ads SDK and the device language's texts side by
  * side, then the root. The crash SDK loads after the first screen is
- * painted; reports made before that wait for it. A failing ads or crash
+ * painted; reports made before that wait for it; the other screens' code
+ * loads at idle once the home screen shows its lists. A failing ads or crash
  * service is reported and the app starts anyway.
  */
 async function main(): Promise<void> {
-  DBProvider.db.configure((fileName) => WorkerDatabase.open(fileName, spawnDatabaseWorker));
+  DBProvider.db.configure((fileName) => WorkerDatabase.connect(trabajadorDelArchivo(), fileName, undefined, spawnDatabaseWorker));
   // Opened now: the home screen's first query finds it open or nearly, and a file held by another tab is said at once.
   DBProvider.db.database.catch(() => {});
   const texts = deviceLanguage().then(async (language) => {
@@ -40,6 +44,8 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root')!, crashRootOptions).render(
     <MyApp nav={Get} locale={supportedUiLocale(language)} />,
   );
+  // The other screens' code, once the home screen shows its lists.
+  void precargarRutas(AppPages.pages, Get.find(HomeController).carga);
 }
 
 main().then(

@@ -2,7 +2,8 @@
  * Merging another phone's backup, timed in the page: the app's own backup
  * with its last days changed (each mark's state moved on by one) stands for
  * the other phone's file. From the file input's change (the file chosen) to
- * the frame showing the summary, with the long tasks meanwhile; then from
+ * the frame showing the summary whole (its list's differences, drawn last),
+ * with the long tasks meanwhile; then from
  * the tap on Merge (every difference taken from the file) to the frame
  * showing the notice of what was merged. Long tasks count from the file's
  * change event on (the test driver hands the file over in a task of its own
@@ -104,7 +105,7 @@ export async function mergeJourney(page: Page, runs: number, changedDays = 10): 
   const undo: number[] = [];
   for (let i = 0; i < runs; i++) {
     await backupMenu(page, 'Merge a backup');
-    await armShown(page, '[data-route="/fusionarRespaldo"] [data-testid="fusion-lista"]');
+    await armShown(page, '[data-route="/fusionarRespaldo"] [data-testid="fusion-diferencias"]');
     await page.getByTestId('archivo-respaldo').setInputFiles({ name: 'Tabulo-other.db', mimeType: 'application/octet-stream', buffer: file });
     const picked = await page.evaluate(async () => {
       await window.__benchShown;

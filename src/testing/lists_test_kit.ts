@@ -45,6 +45,7 @@ export async function startWorld(): Promise<ListsWorld> {
   setCrashReporter(crash);
   setAdsService(ads);
   Get.start(AppPages.pages, AppPages.home);
+  await Get.loadAll();
   return { db, crash, ads };
 }
 

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Download, type Page } from '@playwright/test';
 import { localToday, openApp, query, seed, type SeedStatement } from './support/app';
 import { pickDate } from './support/report_setup';
 import { readXlsx } from '../unit/export/xlsx_reader';
@@ -207,7 +207,7 @@ test('the report exports to CSV with its range, people and columns', async ({ pa
   );
 });
 
-test('a ready-made range fills both dates, which stay editable; last month\'s report reaches XLSX in eight taps from home', async ({ page }) => {
+test('a ready-made range fills both dates, which stay editable; last month\'s report reaches XLSX in five taps from home', async ({ page }) => {
   // 11 April on the device.
   await page.clock.setFixedTime(new Date('2024-04-10T12:00:00Z'));
   await openApp(page);
@@ -235,16 +235,22 @@ test('a ready-made range fills both dates, which stay editable; last month\'s re
   await expect(setup(page).getByRole('textbox', { name: 'End date' })).toHaveValue('2024-03-31');
   await tap(setup(page).getByRole('button', { name: 'CREATE REPORT' }));
   await expect(detail(page).getByRole('heading', { name: 'Report 24/03/01-24/03/31' })).toBeVisible();
-  await tap(detail(page).getByRole('button', { name: 'Options' }));
-  await tap(page.getByRole('menuitem', { name: 'Open' }));
-  const dialog = page.getByRole('dialog');
-  await tap(dialog.getByRole('radio', { name: 'EXCEL' }));
-  const download = page.waitForEvent('download');
-  await tap(dialog.getByRole('button', { name: 'Open' }));
-  const sheet = await readXlsx(Buffer.concat(await (await (await download).createReadStream()).toArray()));
+  const downloaded = async (download: Promise<Download>) => readXlsx(Buffer.concat(await (await (await download).createReadStream()).toArray()));
+  const fromButton = page.waitForEvent('download');
+  await tap(detail(page).getByRole('button', { name: 'Open in EXCEL' }));
+  const sheet = await downloaded(fromButton);
   expect(sheet.rowTexts(1)).toEqual(['FIRST NAMES', 'SURNAME', 'ID NUMBER', 'TYPE', '2024-03-01', '2024-03-02', '2024-03-04', '2024-03-05', '2024-03-06', '2024-03-07', 'TOTAL ATTENDANCE', 'PAY']);
   expect(sheet.rowTexts(2).slice(-2)).toEqual(['3.5', '70.0']);
-  expect(taps).toBe(8);
+  expect(taps).toBe(5);
+
+  // The menu's way gives the same file.
+  await detail(page).getByRole('button', { name: 'Options' }).click();
+  await page.getByRole('menuitem', { name: 'Open' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('radio', { name: 'EXCEL' }).click();
+  const fromMenu = page.waitForEvent('download');
+  await dialog.getByRole('button', { name: 'Open' }).click();
+  expect([...(await downloaded(fromMenu)).cells]).toEqual([...sheet.cells]);
 });
 
 /** Presses Tab until `target` has the focus. */

@@ -43,6 +43,7 @@ beforeEach(async () => {
   setFileService(files);
   setCrashReporter(new CrashRecorder());
   Get.start(AppPages.pages, AppPages.home);
+  await Get.loadAll();
   reloads = 0;
 });
 afterEach(async () => {

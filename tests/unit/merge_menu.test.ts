@@ -48,6 +48,7 @@ beforeEach(async () => {
   ]);
   setCrashReporter(new CrashRecorder());
   Get.start(AppPages.pages, AppPages.home);
+  await Get.loadAll();
   reloads = 0;
 });
 afterEach(() => DBProvider.reset());

@@ -60,6 +60,7 @@ beforeEach(async () => {
     { sql: "INSERT INTO asistencia_persona (id_ubicacion, fecha, id_persona, estado) VALUES ('1', '2024-03-01', 1, 1)" },
   ]);
   Get.start(AppPages.pages, AppPages.home);
+  await Get.loadAll();
 });
 
 afterEach(() => {

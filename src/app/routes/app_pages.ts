@@ -1,44 +1,60 @@
 import type { RouteDefinition } from '../../platform/navigation';
 import { HomePage } from '../modeles/home/home_page';
 import { HomeBinding } from '../modeles/home/home_binding';
-import { NuevaAsistenciaPage } from '../modeles/nueva_asistencia/nueva_asistencia_page';
-import { NuevaAsisteciaBinding } from '../modeles/nueva_asistencia/nueva_asistencia_binding';
-import { ListaTrabajadoresPage } from '../modeles/lista_trabajadores/lista_trabajadores_page';
-import { ListaTrabajadoresBinding } from '../modeles/lista_trabajadores/lista_trabajadores_binding';
-import { NuevaPersonaPage } from '../modeles/nueva_persona/nueva_persona_page';
-import { NuevaPersonaBinding } from '../modeles/nueva_persona/nueva_persona_binding';
-import { RegistroAsistenciaPage } from '../modeles/registro_asistencia/registro_asistencia_page';
-import { RegistroAsistenciaBinding } from '../modeles/registro_asistencia/registro_asistencia_binding';
-import { VerAsistenciaPage } from '../modeles/ver_asistencia/ver_asistencia_page';
-import { VerAsistenciaBinding } from '../modeles/ver_asistencia/ver_asistencia_binding';
-import { ReportPage } from '../modeles/report/report_page';
-import { ReportBinding } from '../modeles/report/report_binding';
-import { DetalleReportePage } from '../modeles/detalle_reporte/detalle_reporte_page';
-import { DetalleReporteBinding } from '../modeles/detalle_reporte/detalle_reporte_binding';
-import { ArchivarPage } from '../modeles/archivar/archivar_page';
-import { ArchivarBinding } from '../modeles/archivar/archivar_binding';
-import { AgruparPage } from '../modeles/agrupar/agrupar_page';
-import { AgruparBinding } from '../modeles/agrupar/agrupar_binding';
-import { RegistroAsistenciaListaPage } from '../modeles/registro_lista_asistencia/registro_lista_asistencia_page';
-import { RegistroAsistenciaListaBinding } from '../modeles/registro_lista_asistencia/registro_lista_asistencia_binding';
+import { rutaDiferida } from '../modeles/compartido/ruta_diferida';
 import { rutaFusionarRespaldo } from '../modeles/fusionar_respaldo/fusionar_respaldo_ruta';
 import { rutaImportarPersonas } from '../modeles/importar_personas/importar_personas_ruta';
 import { Rutas, type Ruta } from './rutas';
 
-/** Every screen of the app, by route name. */
+/**
+ * Every screen of the app, by route name. Only the home screen's code is in
+ * what the app loads at start; every other screen loads when first entered,
+ * or ahead of it once the home screen shows its lists, in this order (the
+ * screens a tap on the home screen opens most first).
+ */
 export class AppPages {
   static readonly pages: (RouteDefinition & { name: Ruta })[] = [
     { name: Rutas.home, page: HomePage, binding: new HomeBinding() },
-    { name: Rutas.nuevaAsistencia, page: NuevaAsistenciaPage, binding: new NuevaAsisteciaBinding() },
-    { name: Rutas.listaTrabajadores, page: ListaTrabajadoresPage, binding: new ListaTrabajadoresBinding() },
-    { name: Rutas.nuevaPersona, page: NuevaPersonaPage, binding: new NuevaPersonaBinding() },
-    { name: Rutas.registroAsistencia, page: RegistroAsistenciaPage, binding: new RegistroAsistenciaBinding() },
-    { name: Rutas.verAsistencia, page: VerAsistenciaPage, binding: new VerAsistenciaBinding() },
-    { name: Rutas.report, page: ReportPage, binding: new ReportBinding() },
-    { name: Rutas.reportDetalle, page: DetalleReportePage, binding: new DetalleReporteBinding() },
-    { name: Rutas.archivo, page: ArchivarPage, binding: new ArchivarBinding() },
-    { name: Rutas.agrupar, page: AgruparPage, binding: new AgruparBinding() },
-    { name: Rutas.registroAsistenciaLista, page: RegistroAsistenciaListaPage, binding: new RegistroAsistenciaListaBinding() },
+    {
+      name: Rutas.verAsistencia,
+      ...rutaDiferida('grid', () => import('../modeles/ver_asistencia/ver_asistencia_pantalla'), (m) => ({ page: m.VerAsistenciaPage, binding: m.VerAsistenciaBinding })),
+    },
+    {
+      name: Rutas.registroAsistencia,
+      ...rutaDiferida('day-by-day capture', () => import('../modeles/registro_asistencia/registro_asistencia_pantalla'), (m) => ({ page: m.RegistroAsistenciaPage, binding: m.RegistroAsistenciaBinding })),
+    },
+    {
+      name: Rutas.registroAsistenciaLista,
+      ...rutaDiferida('list capture', () => import('../modeles/registro_lista_asistencia/registro_lista_asistencia_pantalla'), (m) => ({ page: m.RegistroAsistenciaListaPage, binding: m.RegistroAsistenciaListaBinding })),
+    },
+    {
+      name: Rutas.report,
+      ...rutaDiferida('report set-up', () => import('../modeles/report/report_pantalla'), (m) => ({ page: m.ReportPage, binding: m.ReportBinding })),
+    },
+    {
+      name: Rutas.reportDetalle,
+      ...rutaDiferida('report', () => import('../modeles/detalle_reporte/detalle_reporte_pantalla'), (m) => ({ page: m.DetalleReportePage, binding: m.DetalleReporteBinding })),
+    },
+    {
+      name: Rutas.listaTrabajadores,
+      ...rutaDiferida('people list', () => import('../modeles/lista_trabajadores/lista_trabajadores_pantalla'), (m) => ({ page: m.ListaTrabajadoresPage, binding: m.ListaTrabajadoresBinding })),
+    },
+    {
+      name: Rutas.nuevaPersona,
+      ...rutaDiferida('person editor', () => import('../modeles/nueva_persona/nueva_persona_pantalla'), (m) => ({ page: m.NuevaPersonaPage, binding: m.NuevaPersonaBinding })),
+    },
+    {
+      name: Rutas.nuevaAsistencia,
+      ...rutaDiferida('list editor', () => import('../modeles/nueva_asistencia/nueva_asistencia_pantalla'), (m) => ({ page: m.NuevaAsistenciaPage, binding: m.NuevaAsisteciaBinding })),
+    },
+    {
+      name: Rutas.agrupar,
+      ...rutaDiferida('groups', () => import('../modeles/agrupar/agrupar_pantalla'), (m) => ({ page: m.AgruparPage, binding: m.AgruparBinding })),
+    },
+    {
+      name: Rutas.archivo,
+      ...rutaDiferida('archive', () => import('../modeles/archivar/archivar_pantalla'), (m) => ({ page: m.ArchivarPage, binding: m.ArchivarBinding })),
+    },
     { name: Rutas.fusionarRespaldo, ...rutaFusionarRespaldo },
     { name: Rutas.importarPersonas, ...rutaImportarPersonas },
   ];

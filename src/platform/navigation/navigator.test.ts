@@ -258,4 +258,28 @@ describe('Navigator', () => {
     await expect(nav.offNamed('/later')).rejects.toThrow('offline');
     expect(nav.stack.map((r) => r.name)).toEqual(['/Home']);
   });
+
+  it('pushes a route whose code is in at once, and loads every route when asked', async () => {
+    let loads = 0;
+    let done = false;
+    const later: RouteDefinition = {
+      name: '/later',
+      page: Page,
+      binding: { dependencies: () => nav.lazyPut(ScreenController, () => new ScreenController()) },
+      load: async () => {
+        loads++;
+        done = true;
+      },
+      loaded: () => done,
+    };
+    nav.start([...routes(nav).pages, later], routes(nav).home);
+    await nav.loadAll();
+    expect(loads).toBe(1);
+    void nav.toNamed('/later');
+    expect(nav.stack.map((r) => r.name)).toEqual(['/Home', '/later']);
+    expect(nav.find(ScreenController)).toBeInstanceOf(ScreenController);
+    void nav.offNamed('/later');
+    expect(nav.stack.map((r) => r.name)).toEqual(['/Home', '/later']);
+    expect(loads).toBe(1);
+  });
 });

@@ -65,18 +65,23 @@ export class Navigator {
 
   /**
    * Pushes a named route; resolves with what that route's `back` gives. A
-   * route with code to load is pushed once it has loaded; a failed load
-   * pushes nothing and rejects.
+   * route whose code is not loaded yet is pushed once it has loaded; a failed
+   * load pushes nothing and rejects. A route whose code is in is pushed at once.
    */
   toNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
     const definition = this.definition(name);
-    if (definition.load) return definition.load().then(() => this.push<R>(definition, options));
+    if (!isReady(definition)) return definition.load!().then(() => this.push<R>(definition, options));
     return this.push<R>(definition, options);
   }
 
   /** Starts loading a named route's code, so entering it later waits for nothing; a failed load is left for entering to tell. */
   preload(name: string): void {
     this.definition(name).load?.().catch(() => {});
+  }
+
+  /** Loads the code of every route in the table; rejects if one fails. */
+  async loadAll(): Promise<void> {
+    await Promise.all([...this.table.values()].map((definition) => definition.load?.()));
   }
 
   private push<R>(definition: RouteDefinition, options: NavigationOptions): Promise<R | undefined> {
@@ -89,7 +94,7 @@ export class Navigator {
   /** Replaces the top route by a named route (once its code has loaded, as for `toNamed`). */
   offNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
     const definition = this.definition(name);
-    if (definition.load) return definition.load().then(() => this.replaceTop<R>(definition, options));
+    if (!isReady(definition)) return definition.load!().then(() => this.replaceTop<R>(definition, options));
     return this.replaceTop<R>(definition, options);
   }
 
@@ -299,6 +304,11 @@ export class Navigator {
     this.version++;
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** Whether a route can be entered now: it has no code to load, or that code is in. */
+function isReady(definition: RouteDefinition): boolean {
+  return !definition.load || (definition.loaded?.() ?? false);
 }
 
 /** The app's navigator. */

@@ -17,6 +17,8 @@ export interface RouteDefinition {
    * loads once and then resolves at once.
    */
   load?: () => Promise<void>;
+  /** Whether `load` has finished: entering then pushes the route at once, in the same turn. */
+  loaded?: () => boolean;
 }
 
 export interface NavigationOptions {

@@ -76,7 +76,7 @@ async function back(page: Page, t: Texts, from: string): Promise<void> {
   await expect(route(page, from)).toHaveCount(0);
 }
 
-/** Home (empty, then full), its sheets and dialogs, the list editor with its colour panel, the group, the archive, the backup menu. */
+/** Home (empty, then full), its sheets and dialogs, the list editor with its colour panel, the group, the archive, the backup menu, restore and merge. */
 async function tourLists(page: Page, visit: Visit, t: Texts): Promise<void> {
   await openApp(page);
   await stop(page, visit, 'home-empty', home(page));
@@ -126,6 +126,17 @@ async function tourLists(page: Page, visit: Visit, t: Texts): Promise<void> {
   await stop(page, visit, 'backup-refusal-dialog', refusal);
   await refusal.getByRole('button', { name: t.volver }).click();
   await expect(refusal).toHaveCount(0);
+
+  // The same backup merged after a mark here changed: the summary with its one difference.
+  await seed(page, [{ sql: 'UPDATE asistencia_persona SET estado = 2 WHERE id_persona = 1', args: [] }]);
+  await home(page).getByRole('button', { name: t.respaldo_menu, exact: true }).click();
+  await page.getByRole('menuitem', { name: t.respaldo_fusionar }).click();
+  const mergeChoose = page.getByRole('dialog', { name: t.respaldo_fusionar });
+  await stop(page, visit, 'merge-choose-dialog', mergeChoose);
+  await mergeChoose.getByTestId('archivo-respaldo').setInputFiles({ name: 'Tabulo.db', mimeType: 'application/vnd.sqlite3', buffer: readFileSync(backupFile!) });
+  const merge = route(page, '/fusionarRespaldo');
+  await stop(page, visit, 'merge-summary', merge.getByTestId('fusion-diferencias').getByRole('row').nth(1));
+  await back(page, t, '/fusionarRespaldo');
 }
 
 async function restoreFrom(page: Page, visit: Visit, t: Texts, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {

@@ -247,6 +247,17 @@ describe('export contents', () => {
     expect(sheet.heights.get(5)).toBeUndefined();
   });
 
+  it('writes the same sheet where the platform has no native compressor (an older WebView), with exceljs deflating', async () => {
+    const native = await exportXlsx(1);
+    vi.stubGlobal('CompressionStream', undefined);
+    try {
+      const without = await exportXlsx(1);
+      expect([without.cells, without.heights, without.widths, without.gridLinesHidden]).toEqual([native.cells, native.heights, native.widths, true]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('keeps as texts what only looks like a number in the people columns', async () => {
     // Cy's id number is "3", Eve's "-12": texts in both blocks.
     const cy = (await exportXlsx(1)).cells;

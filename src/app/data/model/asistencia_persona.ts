@@ -26,6 +26,34 @@ function rangeClause(first: string, last: string): { sql: string; args: string[]
     : { sql: ' and fecha >= ?  AND fecha <= ?', args: [first, last] };
 }
 
+/** The query of `AsistenciaPersona.marcasCompactas`. */
+function consultaCompactas(
+  idUbicacion: number,
+  rango?: { fecha1: string; fecha2: string },
+  tramo?: { desde?: string; antes?: string },
+): { sql: string; args: SqlValue[] } {
+  // A mark without a state is read where its date is a column, so the one rule of which mark counts sees it.
+  const range = rango
+    ? rangeClause(rango.fecha1, rango.fecha2)
+    : {
+        sql: ' and (estado IS NOT NULL or EXISTS (SELECT 1 FROM asistencia_persona b WHERE b.id_ubicacion = asistencia_persona.id_ubicacion and b.fecha = asistencia_persona.fecha and b.estado IS NOT NULL))',
+        args: [] as string[],
+      };
+  if (!rango && tramo?.desde !== undefined) {
+    range.sql += ' and fecha >= ?';
+    range.args.push(tramo.desde);
+  }
+  if (!rango && tramo?.antes !== undefined) {
+    range.sql += ' and fecha < ?';
+    range.args.push(tramo.antes);
+  }
+  // By date, as the index holds them: the date texts arrive once each, in ascending order.
+  return {
+    sql: `SELECT id, id_persona, fecha, estado FROM asistencia_persona WHERE id_ubicacion=? and fecha IS NOT NULL${range.sql} ORDER BY fecha`,
+    args: [idUbicacion, ...range.args],
+  };
+}
+
 /**
  * A list's marks as columns of numbers rather than one object per mark:
  * row k is the mark `id[k]` of person `idPersona[k]` on `fechas[fecha[k]]`
@@ -47,7 +75,11 @@ function integers(column: Column, name: string): Float64Array {
     const code = Array.from(column.codes).find((c) => c >= 0) ?? 0;
     throw new RowValueError(TABLE, name, column.texts[code], 'an integer');
   }
-  for (const value of column.values) if (!Number.isNaN(value) && !Number.isInteger(value)) throw new RowValueError(TABLE, name, value, 'an integer');
+  const { values } = column;
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i];
+    if (value === value && !Number.isInteger(value)) throw new RowValueError(TABLE, name, value, 'an integer');
+  }
   return column.values;
 }
 
@@ -302,24 +334,24 @@ export class AsistenciaPersona {
     rango?: { fecha1: string; fecha2: string },
     tramo?: { desde?: string; antes?: string },
   ): Promise<MarcasCompactas> {
-    // A mark without a state is read where its date is a column, so the one rule of which mark counts sees it.
-    const range = rango
-      ? rangeClause(rango.fecha1, rango.fecha2)
-      : {
-          sql: ' and (estado IS NOT NULL or EXISTS (SELECT 1 FROM asistencia_persona b WHERE b.id_ubicacion = asistencia_persona.id_ubicacion and b.fecha = asistencia_persona.fecha and b.estado IS NOT NULL))',
-          args: [] as string[],
-        };
-    if (!rango && tramo?.desde !== undefined) {
-      range.sql += ' and fecha >= ?';
-      range.args.push(tramo.desde);
-    }
-    if (!rango && tramo?.antes !== undefined) {
-      range.sql += ' and fecha < ?';
-      range.args.push(tramo.antes);
-    }
-    // By date, as the index holds them: the date texts arrive once each, in ascending order.
-    const sql = `SELECT id, id_persona, fecha, estado FROM asistencia_persona WHERE id_ubicacion=? and fecha IS NOT NULL${range.sql} ORDER BY fecha`;
-    const args = [idUbicacion, ...range.args];
+    const { sql, args } = consultaCompactas(idUbicacion, rango, tramo);
+    const leidas = await AsistenciaPersona.compactasLegibles(sql, args);
+    // Some mark cannot be read: read them one by one, leaving out (and telling) those that cannot.
+    return leidas ?? compactar(await AsistenciaPersona.select(sql, args));
+  }
+
+  /**
+   * Every mark of the list with a text date in compact form: what
+   * `marcasCompactas` gives over the range from the empty text on; null,
+   * telling nobody, when some mark cannot be read that way.
+   */
+  static marcasCompactasLegibles(idUbicacion: number): Promise<MarcasCompactas | null> {
+    const { sql, args } = consultaCompactas(idUbicacion, { fecha1: '', fecha2: '' });
+    return AsistenciaPersona.compactasLegibles(sql, args);
+  }
+
+  /** The marks `sql` reads (by date) in compact form; null when a value is not what a mark holds. */
+  private static async compactasLegibles(sql: string, args: SqlValue[]): Promise<MarcasCompactas | null> {
     const result = await DBProvider.db.connection.queryColumns(sql, args);
     try {
       const { id, id_persona, fecha, estado } = result.columns;
@@ -334,9 +366,8 @@ export class AsistenciaPersona {
       };
     } catch (error) {
       if (!(error instanceof RowValueError)) throw error;
+      return null;
     }
-    // Some mark cannot be read: read them one by one, leaving out (and telling) those that cannot.
-    return compactar(await AsistenciaPersona.select(sql, args));
   }
 
   /**

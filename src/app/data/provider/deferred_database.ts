@@ -1,5 +1,10 @@
 import type { Columns, Database, Row, SqlValue, Statement } from '../../../platform/sqlite/database';
 
+/** A query that only reads: a SELECT (or WITH ... SELECT) naming no write. Anything else counts as a write. */
+const LECTURA = /^\s*(SELECT|WITH)\b/i;
+const ESCRITURA = /\b(INSERT|UPDATE|DELETE|REPLACE)\b/i;
+const soloLee = (sql: string) => LECTURA.test(sql) && !ESCRITURA.test(sql);
+
 interface Queued {
   issue(db: Database): void;
   reject(error: Error): void;
@@ -14,6 +19,16 @@ interface Queued {
 export class DeferredDatabase implements Database {
   private target: Database | null = null;
   private queue: Queued[] = [];
+  private writes = 0;
+
+  /**
+   * How many calls that may change the database were issued so far. A read
+   * issued when this was n saw every such call before it and none after, so
+   * its result is still current while this is still n.
+   */
+  get writesIssued(): number {
+    return this.writes;
+  }
 
   /** `requestOpen` is called whenever a call has to wait; it must lead to `attach` or `failQueued`. */
   constructor(private readonly requestOpen: () => void) {}
@@ -34,30 +49,37 @@ export class DeferredDatabase implements Database {
   }
 
   rawQuery(sql: string, args?: SqlValue[]): Promise<Row[]> {
+    if (!soloLee(sql)) this.writes++;
     return this.call((db) => db.rawQuery(sql, args));
   }
 
   queryColumns(sql: string, args?: SqlValue[]): Promise<Columns> {
+    if (!soloLee(sql)) this.writes++;
     return this.call((db) => db.queryColumns(sql, args));
   }
 
   insert(table: string, values: Record<string, SqlValue>): Promise<number> {
+    this.writes++;
     return this.call((db) => db.insert(table, values));
   }
 
   update(table: string, values: Record<string, SqlValue>, where: string, whereArgs?: SqlValue[]): Promise<number> {
+    this.writes++;
     return this.call((db) => db.update(table, values, where, whereArgs));
   }
 
   delete(table: string, where: string, whereArgs?: SqlValue[]): Promise<number> {
+    this.writes++;
     return this.call((db) => db.delete(table, where, whereArgs));
   }
 
   execute(sql: string, args?: SqlValue[]): Promise<void> {
+    this.writes++;
     return this.call((db) => db.execute(sql, args));
   }
 
   batch(statements: Statement[], keepAs?: string): Promise<number[]> {
+    this.writes++;
     return this.call((db) => db.batch(statements, keepAs));
   }
 
@@ -70,14 +92,17 @@ export class DeferredDatabase implements Database {
   }
 
   replaceWith(bytes: Uint8Array, keepAs?: string): Promise<void> {
+    this.writes++;
     return this.call((db) => db.replaceWith(bytes, keepAs));
   }
 
   writeCopy(name: string, bytes: Uint8Array): Promise<void> {
+    this.writes++;
     return this.call((db) => db.writeCopy(name, bytes));
   }
 
   runTask(name: string, args: unknown[]): Promise<unknown> {
+    this.writes++;
     return this.call((db) => db.runTask(name, args));
   }
 
@@ -86,6 +111,7 @@ export class DeferredDatabase implements Database {
   }
 
   batchWithAttached(schema: string, bytes: Uint8Array, statements: Statement[]): Promise<number[]> {
+    this.writes++;
     return this.call((db) => db.batchWithAttached(schema, bytes, statements));
   }
 

@@ -15,7 +15,7 @@ export function rutaDiferida<M>(
   nombre: string,
   importar: () => Promise<M>,
   partes: (modulo: M) => Partes,
-): { page: ComponentType; binding: Binding; load: () => Promise<void> } {
+): { page: ComponentType; binding: Binding; load: () => Promise<void>; loaded: () => boolean } {
   let cargadas: Partes | null = null;
 
   function listas(): Partes {
@@ -33,5 +33,5 @@ export function rutaDiferida<M>(
   }
 
   const binding: Binding = { dependencies: () => new (listas().binding)().dependencies() };
-  return { page: RutaDiferida, binding, load };
+  return { page: RutaDiferida, binding, load, loaded: () => cargadas !== null };
 }

@@ -14,6 +14,7 @@ import { escribirPdfEnNode } from '../../../testing/fuentes_pdf_disco';
 import { loadTranslations } from '../../../testing/translations';
 import { AdUnits } from '../../config/ad_units';
 import { Persona } from '../../data/model/persona';
+import { leerLista, marcasDelRango } from '../../data/model/lista_leida';
 import { numeroTexto } from '../../data/repository/numero_texto';
 import { TIPO_ARCHIVO, type TipoArchivoProps } from '../../global_widget/tipo_archivo';
 import { AppPages } from '../../routes/app_pages';
@@ -91,18 +92,19 @@ interface Report {
   sueldo?: string;
 }
 
+const REPORT = {
+  tipo: '1',
+  fecha1: '2024-03-01',
+  fecha2: '2024-03-31',
+  id_ubicacion: '1',
+  tipoUso: '1',
+  dias: '1',
+  jornada: '1',
+  sueldo: '1',
+};
+
 async function openReport(report: Report = {}, people: Persona[] = []): Promise<DetalleReporteController> {
-  const parameters = {
-    tipo: '1',
-    fecha1: '2024-03-01',
-    fecha2: '2024-03-31',
-    id_ubicacion: '1',
-    tipoUso: '1',
-    dias: '1',
-    jornada: '1',
-    sueldo: '1',
-    ...report,
-  };
+  const parameters = { ...REPORT, ...report };
   void irA(Get, Rutas.reportDetalle, { arguments: people, parameters });
   const c = Get.find(DetalleReporteController);
   await c.carga;
@@ -137,6 +139,7 @@ beforeEach(async () => {
   interstitials = [];
   setAdsService(new RecordingAds());
   Get.start(AppPages.pages, AppPages.home);
+  await Get.loadAll();
 });
 
 afterEach(() => {
@@ -212,6 +215,18 @@ describe('DetalleReporteController rows', () => {
     const c = await openReport(report, people);
     expect(c.cargando).toBe(false);
     expect(table(c)).toEqual(expected);
+    const figures = c.cifrasGrafico();
+
+    // Opened from the set-up, which read the list: the same table and chart, in the first frame.
+    Get.reset();
+    Get.start(AppPages.pages, AppPages.home);
+    leerLista(1);
+    await marcasDelRango(1, { fecha1: '2024-01-01', fecha2: '' });
+    void irA(Get, Rutas.reportDetalle, { arguments: people ?? [], parameters: { ...REPORT, ...report } });
+    const shown = Get.find(DetalleReporteController);
+    expect(shown.cargando).toBe(false);
+    expect(table(shown)).toEqual(expected);
+    expect(shown.cifrasGrafico()).toEqual(figures);
   });
 
   it('a list without marks in the range gives 0.0 and 0.0', async () => {
@@ -255,6 +270,7 @@ describe('DetalleReporteController entry', () => {
     await openReport();
     Get.reset();
     Get.start(AppPages.pages, AppPages.home);
+    await Get.loadAll();
     await openReport();
     expect(interstitials).toEqual([AdUnits.reportInterstitial, AdUnits.reportInterstitial]);
     expect(crash.keys).toEqual({ modulo: 'detalle report' });
@@ -370,6 +386,17 @@ describe('DetalleReporteController export', () => {
     expect(pay.map((cell) => cell.text)).toEqual(rows.map((row) => row[row.length - 1]));
     expect(pay.reduce((sum, cell) => sum + cell.number!, 0)).toBe(total);
     expect(total).toBeGreaterThan(0);
+  });
+
+  it("the bar's spreadsheet button opens, with no dialog, the XLSX that Open and EXCEL give", async () => {
+    const c = await openReport();
+    const fromDialog = await readXlsx(readFileSync(await exportAs(c, 1, 2)));
+    c.abrirEnExcel();
+    expect(Get.findOverlay(TIPO_ARCHIVO)).toBeUndefined();
+    await vi.waitFor(() => expect(files.opened.length).toBe(2));
+    expect(files.opened[1].location).toBe(files.opened[0].location);
+    expect([...(await readXlsx(readFileSync(files.opened[1].location))).cells]).toEqual([...fromDialog.cells]);
+    expect(files.shared).toEqual([]);
   });
 
   it('the PDF, named after the report and its range, sums up each row of the table: its total and pay', async () => {

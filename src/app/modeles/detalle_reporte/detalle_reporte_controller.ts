@@ -1,7 +1,8 @@
 import { Controller } from '../../../platform/navigation';
 import { reportFatal } from '../../../platform/crash';
 import { AdUnits } from '../../config/ad_units';
-import { AsistenciaPersona, type MarcasCompactas } from '../../data/model/asistencia_persona';
+import type { MarcasCompactas } from '../../data/model/asistencia_persona';
+import { marcasDelRango, marcasDelRangoLeidas, reporteLeido } from '../../data/model/lista_leida';
 import { Persona } from '../../data/model/persona';
 import { SizeScreen } from '../../data/provider/size_screen';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
@@ -9,7 +10,8 @@ import type { DatosArchivo } from '../../data/repository/create_archive';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { TablaMarcas } from '../../data/repository/tabla_marcas';
 import { pago } from '../../data/repository/pago';
-import { abrirExportacion, type Exportacion } from '../compartido/exportacion/exportar_archivo';
+import { abrirExportacion, exportarArchivo, type Exportacion } from '../compartido/exportacion/exportar_archivo';
+import { TIPO_EXCEL } from '../../global_widget/tipo_archivo';
 import { diasDeMarca, EstadoMarca } from '../../data/model/estado_marca';
 import { tasaAsistencia } from '../../data/repository/tasa_asistencia';
 import { argumentosDe, Rutas } from '../../routes/rutas';
@@ -75,7 +77,8 @@ export class DetalleReporteController extends Controller {
     this.jornada = parametros['jornada'] === '1';
     this.sueldo = parametros['sueldo'] === '1';
     this.anchoColumna = SizeScreen.current().width / 4;
-    this.carga = this.cargarDatos();
+    // Read on the set-up and nothing written since: the table shows in the first frame, with no wait.
+    if (!this.mostrarLeida()) this.carga = this.cargarDatos();
     // The chart's library loads beside the data (already loaded when the set-up came first).
     if (typeof window !== 'undefined') void precargarGrafico().catch(() => {});
     new FuncionesGenerales().createInterstitialAd(AdUnits.reportInterstitial);
@@ -90,21 +93,40 @@ export class DetalleReporteController extends Controller {
     return (this.carga = this.cargarDatos());
   }
 
+  /** Shows the people and marks the set-up read, when they are still current; false when there are none. */
+  private mostrarLeida(): boolean {
+    const rango = { fecha1: this.fecha1, fecha2: this.fecha2 };
+    if (this.todaLaLista) {
+      const leido = reporteLeido(this.idLista, rango);
+      if (!leido) return false;
+      this.mostrar(leido.personas, leido.marcas, leido.tabla);
+    } else {
+      const marcas = marcasDelRangoLeidas(this.idLista, rango);
+      if (!marcas) return false;
+      this.mostrar(ordenarPersonas(this.listaPersonas), marcas);
+    }
+    this.cargando = false;
+    return true;
+  }
+
+  /** A cell shows the mark that counts: a later one with a state before an earlier one without. */
+  private mostrar(personas: Persona[], marcas: MarcasCompactas, tabla = new TablaMarcas(marcas, personas, marcas.fechas)): void {
+    this.listaPersonas = personas;
+    // The dates of the range with any mark: what getFecha2 returns.
+    this.listaFechas = marcas.fechas;
+    this.marcas = marcas;
+    this.tabla = tabla;
+    this.cifras = null;
+  }
+
   /** People (the whole list for "tipo" 1), then the dates, then the marks of the range (compact), issued at once. */
   async cargarDatos(): Promise<void> {
     try {
       const [personas, marcas] = await Promise.all([
         this.todaLaLista ? Persona.getPorNombre(this.idLista) : ordenarPersonas(this.listaPersonas),
-        AsistenciaPersona.marcasCompactas(this.idLista, { fecha1: this.fecha1, fecha2: this.fecha2 }),
+        marcasDelRango(this.idLista, { fecha1: this.fecha1, fecha2: this.fecha2 }),
       ]);
-      // The dates of the range with any mark: what getFecha2 returns.
-      const fechas = marcas.fechas;
-      this.listaPersonas = personas;
-      this.listaFechas = fechas;
-      this.marcas = marcas;
-      // A cell shows the mark that counts: a later one with a state before an earlier one without.
-      this.tabla = new TablaMarcas(marcas, personas, fechas);
-      this.cifras = null;
+      this.mostrar(personas, marcas);
     } catch (error) {
       reportFatal(error, 'detalle report: loading the report');
       this.mensajeError = this.lenguale.text('carga_error');
@@ -186,6 +208,11 @@ export class DetalleReporteController extends Controller {
   /** Asks CSV or EXCEL, then writes the report's range, people and columns to the file. */
   archivo(label: string): void {
     abrirExportacion(this.nav, label, () => this.exportacion(label === this.lenguale.text('abrir') ? 1 : 2));
+  }
+
+  /** The bar's spreadsheet button: the report opened as XLSX in one tap, as Open and EXCEL in the menu's dialog. */
+  abrirEnExcel(): void {
+    void exportarArchivo(TIPO_EXCEL, this.exportacion(1));
   }
 
   /** What the exporter gets: this report's range, people and columns, and the mode (1 open, 2 share). */

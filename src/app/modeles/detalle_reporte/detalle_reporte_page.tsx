@@ -1,5 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import GridOnIcon from '@mui/icons-material/GridOn';
 import { lazy, Suspense, useEffect, useState, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
 import { AdSize } from '../../../platform/ads';
 import { useController } from '../../../platform/navigation';
@@ -25,7 +28,10 @@ const GraficoPorCargar = lazy(() => precargarGrafico().then((grafico) => ({ defa
  * would otherwise hold the table back), in a place of its own height meanwhile;
  * chosen once per showing so it keeps its view.
  */
-function GraficoReporte(props: ComponentProps<typeof GraficoPorCargar>): ReactNode {
+function GraficoReporte(
+  props: Omit<ComponentProps<typeof GraficoPorCargar>, 'porDia' | 'porPersona'> & { cifras: () => Pick<ComponentProps<typeof GraficoPorCargar>, 'porDia' | 'porPersona'> },
+): ReactNode {
+  const { cifras, ...resto } = props;
   const [Grafico] = useState(() => graficoCargado() ?? GraficoPorCargar);
   const [tablaPintada, setTablaPintada] = useState(false);
   useEffect(() => {
@@ -36,7 +42,8 @@ function GraficoReporte(props: ComponentProps<typeof GraficoPorCargar>): ReactNo
       clearTimeout(tarea);
     };
   }, []);
-  return tablaPintada ? <Grafico {...props} /> : <Box sx={{ height: props.alto + 56 }} />;
+  // Its figures too are worked out only then: they go over every cell of the range.
+  return tablaPintada ? <Grafico {...resto} {...cifras()} /> : <Box sx={{ height: props.alto + 56 }} />;
 }
 
 // The table's texts in the theme's body text, by class: a cell carries no
@@ -105,7 +112,6 @@ export function DetalleReportePage(): ReactNode {
   } else {
     // A fifth of the screen's height, at least 130 px, a little more with larger text: the table keeps most of it.
     const altoGrafico = Math.max(130, size.height / 5) * Math.min(escala, 1.25);
-    const cifras = c.cifrasGrafico();
     const sizes = {
       '--dr-corner-font': `${size.texto(20)}px`,
       '--dr-date-font': `${size.texto(27)}px`,
@@ -118,8 +124,7 @@ export function DetalleReportePage(): ReactNode {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Suspense fallback={<Box sx={{ height: altoGrafico + 56 }} />}>
           <GraficoReporte
-            porDia={cifras.porDia}
-            porPersona={cifras.porPersona}
+            cifras={() => c.cifrasGrafico()}
             size={size}
             alto={altoGrafico}
           />
@@ -159,7 +164,16 @@ export function DetalleReportePage(): ReactNode {
         title={titulo}
         back
         onBack={() => c.back()}
-        actions={<BotonMenu label={t('opcion')} onOpen={(anchor) => void openMenu(anchor)} />}
+        actions={
+          <>
+            <Tooltip title={t('abrir_excel')}>
+              <IconButton color="inherit" aria-label={t('abrir_excel')} onClick={() => c.abrirEnExcel()}>
+                <GridOnIcon />
+              </IconButton>
+            </Tooltip>
+            <BotonMenu label={t('opcion')} onOpen={(anchor) => void openMenu(anchor)} />
+          </>
+        }
       />
       {body}
       <BannerWidget adUnitId={AdUnits.reportBanner} adSize={AdSize.banner} />

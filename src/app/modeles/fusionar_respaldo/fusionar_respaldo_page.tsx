@@ -7,8 +7,7 @@ import { useController } from '../../../platform/navigation';
 import { rellenar } from '../../data/repository/locales/rellenar';
 import { ScreenBar } from '../../global_widget/screen_bar';
 import { FusionarRespaldoController } from './fusionar_respaldo_controller';
-import { EleccionLado } from './local_widget/eleccion_lado';
-import { TarjetaListaFusion } from './local_widget/tarjeta_lista_fusion';
+import { ListasFusion } from './local_widget/listas_fusion';
 
 /** The merge's summary: what each list of the file brings, its differences and whose state stays, then Merge. */
 export function FusionarRespaldoPage(): ReactNode {
@@ -22,19 +21,7 @@ export function FusionarRespaldoPage(): ReactNode {
         <Typography sx={{ color: 'text.secondary' }}>{t('fusion_intro')}</Typography>
         {c.resumen.leftOut > 0 && <Typography sx={{ color: 'text.secondary' }}>{rellenar(t('fusion_omitidas'), { n: c.resumen.leftOut })}</Typography>}
         {c.listas.length === 0 && <Typography>{t('fusion_sin_listas')}</Typography>}
-        {c.hayDiferencias && (
-          <EleccionLado
-            titulo={t('fusion_diferencias_todas')}
-            valor={c.ladoDeTodos}
-            aqui={t('fusion_lado_aqui_todas')}
-            archivo={t('fusion_lado_archivo_todas')}
-            onChange={(lado) => c.elegirTodos(lado)}
-            disabled={c.guardando}
-          />
-        )}
-        {c.listas.map((lista) => (
-          <TarjetaListaFusion key={lista.fileId} c={c} lista={lista} />
-        ))}
+        <ListasFusion c={c} />
       </Box>
       <Box component="footer" sx={{ borderTop: 1, borderColor: 'divider', px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1, bgcolor: 'background.paper' }}>
         <Typography role="status" aria-live="polite" sx={{ fontSize: 14, color: 'text.secondary', minHeight: '1.2em' }}>

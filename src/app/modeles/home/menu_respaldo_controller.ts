@@ -64,6 +64,8 @@ export type OpcionRespaldo = 'crear' | 'restaurar' | 'fusionar' | 'deshacer';
 /** The type of an SQLite file. */
 const SQLITE_TYPE = 'application/vnd.sqlite3';
 
+/** Lets the page draw what changed before the next step's work starts in a task of its own. */
+const otraTarea = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The backup's file name on `fecha` ("yyyy-MM-dd", the local date). */
 export function nombreRespaldo(fecha: string): string {
@@ -150,14 +152,22 @@ export class MenuRespaldoController {
       return false;
     }
     const bytes = elegido.bytes;
+    // The picker closes, the progress opens and the file is copied to the check, each in a task of its own.
+    await otraTarea();
     let revisado: CheckedMerge;
     try {
-      revisado = await this.conProgreso(l.text('respaldo_comprobando'), async () => runWorkerTask(await this.database(), 'checkForMerge', bytes, {}));
+      revisado = await this.conProgreso(l.text('respaldo_comprobando'), async () => {
+        const db = await this.database();
+        await otraTarea();
+        return runWorkerTask(db, 'checkForMerge', bytes, {});
+      });
     } catch (error) {
       if (error instanceof RestoreRefusal) await this.dialogoError(l.text('fusion_rechazo_titulo'), this.mensajeRechazo(error.reason), this.detalleRechazo(error));
       else await this.fallo(error, l.text('respaldo_fusionar'), l.text('fusion_error'));
       return false;
     }
+    // The progress closes in one task, the summary starts drawing in the next.
+    await otraTarea();
     const hecho = await irA(this.nav, Rutas.fusionarRespaldo, { arguments: { nombre: elegido.nombre, revisado } });
     if (!hecho) return false;
     if (!hecho.stored) {

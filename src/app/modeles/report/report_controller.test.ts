@@ -57,6 +57,7 @@ beforeEach(async () => {
   crash = new CrashRecorder();
   setCrashReporter(crash);
   Get.start(AppPages.pages, AppPages.home);
+  await Get.loadAll();
 });
 
 afterEach(() => Get.reset());

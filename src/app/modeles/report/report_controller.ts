@@ -9,6 +9,7 @@ import { argumentosDe, reemplazarPor, Rutas, type ParametrosReporte } from '../.
 import { TipoUso } from '../../data/model/tipo_uso';
 import { periodoDe, primerDiaSemana, rangoPeriodo, type Periodo } from './periodos';
 import { precargarGrafico } from '../compartido/grafico/precarga_grafico';
+import { leerLista, prepararRango } from '../../data/model/lista_leida';
 
 const uno = (flag: boolean): string => (flag ? '1' : '0');
 
@@ -36,6 +37,8 @@ export class ReportController extends Controller {
   carga: Promise<void> = Promise.resolve();
   /** Set when the people load failed: the page shows it with a retry instead of the form. */
   errorCarga: string | null = null;
+  private dejarDeOir: (() => void)[] = [];
+  private preparaciones = 0;
 
   override onInit(): void {
     this.ubicacion = argumentosDe(this.route, Rutas.report);
@@ -43,10 +46,30 @@ export class ReportController extends Controller {
     this.dateTime = new Date();
     this.dateTime2 = new Date();
     this.carga = this.cargarDatos();
+    // While the range is chosen, the list is read: the report then takes its people and cuts its range from the marks.
+    leerLista(this.ubicacion.id);
+    const preparar = () => this.prepararRango();
+    this.dejarDeOir = [this.fechaInicio.subscribe(preparar), this.fechaTermino.subscribe(preparar)];
     void new FuncionesGenerales().reportError('report');
     // The report's chart then draws with its table.
     if (typeof window !== 'undefined') void precargarGrafico().catch(() => {});
     super.onInit();
+  }
+
+  override onClose(): void {
+    for (const dejar of this.dejarDeOir) dejar();
+    super.onClose();
+  }
+
+  /** Once a date is chosen, and the screen has shown it, the report of the range is made ready. */
+  private prepararRango(): void {
+    const vez = ++this.preparaciones;
+    const preparar = () => {
+      if (vez !== this.preparaciones || this.isClosed || this.fechaInicio.text === '') return;
+      prepararRango(this.ubicacion.id, { fecha1: this.fechaInicio.text, fecha2: this.fechaTermino.text });
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(preparar));
+    else setTimeout(preparar);
   }
 
   /** A list of students; any other use is a list of workers. */

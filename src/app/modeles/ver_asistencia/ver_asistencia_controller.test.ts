@@ -42,6 +42,7 @@ beforeEach(async () => {
   files = new NodeFiles(mkdtempSync(join(tmpdir(), 'tabulo-grid-')));
   setFileService(files);
   Get.start(AppPages.pages, AppPages.home);
+  await Get.loadAll();
 });
 
 afterEach(() => {

@@ -283,6 +283,7 @@ export const REPORTE_KEYS = [
   'grafico_por_dia',
   'grafico_por_persona',
   'grafico_cifras',
+  'abrir_excel',
 ] as const;
 
 /** What empty screens, the home cards and the report's periods say. */

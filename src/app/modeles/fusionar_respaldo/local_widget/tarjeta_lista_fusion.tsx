@@ -10,8 +10,11 @@ import type { FusionarRespaldoController } from '../fusionar_respaldo_controller
 import { DiferenciasFusion } from './diferencias_fusion';
 import { EleccionLado } from './eleccion_lado';
 
-/** One list of the file: where it goes, what it brings, its differences and whose state stays. */
-export function TarjetaListaFusion(props: { c: FusionarRespaldoController; lista: ListSummary }): ReactNode {
+/**
+ * One list of the file: where it goes, what it brings, its differences and
+ * whose state stays (the differences and the choice once `conDiferencias`).
+ */
+export function TarjetaListaFusion(props: { c: FusionarRespaldoController; lista: ListSummary; conDiferencias: boolean }): ReactNode {
   const { c, lista } = props;
   const t = (key: string) => c.lenguale.text(key);
   const tituloId = useId();
@@ -39,7 +42,7 @@ export function TarjetaListaFusion(props: { c: FusionarRespaldoController; lista
       </TextField>
       <Typography>{c.textoPersonas(lista)}</Typography>
       <Typography>{c.textoMarcas(lista)}</Typography>
-      {lista.marksDiffer > 0 && (
+      {props.conDiferencias && lista.marksDiffer > 0 && (
         <>
           <DiferenciasFusion
             titulo={rellenar(t('fusion_diferencias'), { n: lista.marksDiffer })}

@@ -1,0 +1,3 @@
+/** What the route entry loads when the groups screen is first entered. */
+export { AgruparBinding } from './agrupar_binding';
+export { AgruparPage } from './agrupar_page';

@@ -1,0 +1,49 @@
+import type { RouteDefinition } from '../../platform/navigation';
+
+/** How long the home screen rests, after showing its lists, before the other screens' code loads unasked. */
+export const REPOSO_ANTES_DE_PRECARGAR_MS = 1000;
+
+/** Resolves in the browser's next idle period (a timer where there is none). */
+function enReposo(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 1);
+  });
+}
+
+/** Resolves on the user's first touch, click or key on `objetivo`, or after `ms`, whichever comes first. */
+function primerGestoO(objetivo: EventTarget, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const gestos = ['pointerdown', 'keydown'];
+    const fin = (porGesto: boolean) => {
+      clearTimeout(reloj);
+      for (const gesto of gestos) objetivo.removeEventListener(gesto, alGesto, true);
+      resolve(porGesto);
+    };
+    const alGesto = () => fin(true);
+    const reloj = setTimeout(() => fin(false), ms);
+    for (const gesto of gestos) objetivo.addEventListener(gesto, alGesto, { capture: true, passive: true });
+  });
+}
+
+/**
+ * Once `mostrado` resolves (the home screen shows its lists), loads the code
+ * of every route that loads on entry, in the order given, so a tap finds its
+ * screen loaded: at once when the user first touches the page, else after a
+ * short rest, then one route per idle period. The start itself never waits
+ * for it. A failed load is left for entering the route to tell.
+ */
+export async function precargarRutas(
+  rutas: readonly RouteDefinition[],
+  mostrado: Promise<unknown>,
+  objetivo: EventTarget = globalThis,
+  reposoMs = REPOSO_ANTES_DE_PRECARGAR_MS,
+): Promise<void> {
+  await mostrado.catch(() => {});
+  const porGesto = await primerGestoO(objetivo, reposoMs);
+  for (const ruta of rutas) {
+    if (!ruta.load || ruta.loaded?.()) continue;
+    if (!porGesto) await enReposo();
+    await ruta.load().catch(() => {});
+  }
+}
