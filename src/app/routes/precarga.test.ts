@@ -1,49 +1,37 @@
 import { describe, expect, it } from 'vitest';
-import type { RouteDefinition } from '../../platform/navigation';
-import { precargarRutas } from './precarga_rutas';
-
-function ruta(name: string, cargas: string[], falla = false): RouteDefinition {
-  let cargada = false;
-  return {
-    name,
-    page: () => null,
-    binding: { dependencies: () => {} },
-    load: async () => {
-      cargas.push(name);
-      if (falla) throw new Error('offline');
-      cargada = true;
-    },
-    loaded: () => cargada,
-  };
-}
+import { precargar } from './precarga';
 
 const esperar = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-describe('loading the other screens ahead of a tap', () => {
-  it('waits for the first screen and a rest, then loads each route not yet loaded once, in order, past one that fails', async () => {
-    const cargas: string[] = [];
-    const rutas: RouteDefinition[] = [{ name: '/Home', page: () => null, binding: { dependencies: () => {} } }, ruta('/a', cargas, true), ruta('/b', cargas), ruta('/c', cargas)];
-    await rutas[3].load!();
+function cargas(nombres: string[], hechas: string[], falla = ''): (() => Promise<void>)[] {
+  return nombres.map((nombre) => async () => {
+    hechas.push(nombre);
+    if (nombre === falla) throw new Error('offline');
+  });
+}
+
+describe('loading code ahead of a tap', () => {
+  it('waits for the first screen and a rest, then loads each piece once, in order, past one that fails', async () => {
+    const hechas: string[] = [];
     let mostrar!: () => void;
-    const hecho = precargarRutas(rutas, new Promise<void>((resolve) => (mostrar = resolve)), new EventTarget(), 20);
+    const hecho = precargar(cargas(['overlays', '/a', '/b'], hechas, '/a'), new Promise<void>((resolve) => (mostrar = resolve)), new EventTarget(), 20);
     await esperar(30);
-    expect(cargas).toEqual(['/c']);
+    expect(hechas, 'before the first screen shows').toEqual([]);
     mostrar();
     await esperar(5);
-    expect(cargas, 'still resting').toEqual(['/c']);
+    expect(hechas, 'still resting').toEqual([]);
     await hecho;
-    expect(cargas).toEqual(['/c', '/a', '/b']);
-    expect(rutas.map((r) => r.loaded?.() ?? true)).toEqual([true, false, true, true]);
+    expect(hechas).toEqual(['overlays', '/a', '/b']);
   });
 
   it('loads at once on the first touch, and also when the first screen could not show its lists', async () => {
-    const cargas: string[] = [];
+    const hechas: string[] = [];
     const pagina = new EventTarget();
-    const hecho = precargarRutas([ruta('/a', cargas)], Promise.reject(new Error('no database')), pagina, 60_000);
+    const hecho = precargar(cargas(['/a'], hechas), Promise.reject(new Error('no database')), pagina, 60_000);
     await esperar(5);
-    expect(cargas).toEqual([]);
+    expect(hechas).toEqual([]);
     pagina.dispatchEvent(new Event('pointerdown'));
     await hecho;
-    expect(cargas).toEqual(['/a']);
+    expect(hechas).toEqual(['/a']);
   });
 });
