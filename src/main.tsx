@@ -1,4 +1,5 @@
 import './platform/crash/early_hooks';
+import { trabajadorDelArchivo } from './app/data/provider/worker/trabajador_temprano';
 import { createRoot } from 'react-dom/client';
 import { DBProvider } from './app/data/provider/db_provider';
 import { spawnDatabaseWorker } from './app/data/provider/worker/spawn_database_worker';
@@ -25,7 +26,7 @@ import { afterFirstPaint, startCrashReporting, startServices } from './platform/
  * service is reported and the app starts anyway.
  */
 async function main(): Promise<void> {
-  DBProvider.db.configure((fileName) => WorkerDatabase.open(fileName, spawnDatabaseWorker));
+  DBProvider.db.configure((fileName) => WorkerDatabase.connect(trabajadorDelArchivo(), fileName, undefined, spawnDatabaseWorker));
   // Opened now: the home screen's first query finds it open or nearly, and a file held by another tab is said at once.
   DBProvider.db.database.catch(() => {});
   const texts = deviceLanguage().then(async (language) => {

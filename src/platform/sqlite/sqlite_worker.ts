@@ -12,6 +12,7 @@ import type { Database, DatabaseTasks } from './database';
 import { openableBytes } from './database_content';
 import { coalesceWrites, type AccessHandleMethods } from './coalesced_writes';
 import { messageOf } from '../error_message';
+import { openAhead } from './open_ahead';
 import { DatabaseBusyError, DatabaseOpenError } from './database_errors';
 import { OpfsCopies } from './opfs_copies';
 import { SyncDatabase } from './sync_database';
@@ -78,9 +79,12 @@ function isHandleConflict(error: unknown): boolean {
   return name === 'NoModificationAllowedError' || /access handle/i.test(String(message));
 }
 
+let sqliteStarting: ReturnType<typeof sqlite3InitModule> | null = null;
+
+/** SQLite, loaded once per worker: started as the worker starts, before the first request arrives. */
 async function startSqlite() {
   try {
-    return await sqlite3InitModule();
+    return await (sqliteStarting ??= sqlite3InitModule());
   } catch (error) {
     throw new DatabaseOpenError(`SQLite could not start in this browser: ${messageOf(error)}`);
   }
@@ -124,7 +128,14 @@ async function openMemoryDatabase(bytes: Uint8Array): Promise<Database> {
   return new SyncDatabase(WasmEngine.fromBytes(sqlite3, openableBytes(bytes)));
 }
 
-/** Answers this worker's requests; the app's database runs `tasks`. */
+/**
+ * Answers this worker's requests; the app's database runs `tasks`. SQLite
+ * starts loading at once; a worker named after a file (its `name` option)
+ * also starts opening that file, so the page's "open" finds it under way
+ * even while the page is still busy starting.
+ */
 export function startSqliteWorker(tasks: DatabaseTasks): void {
-  serveDatabase(self as unknown as MessageEndpoint, (fileName) => openOpfsDatabase(fileName, tasks), openMemoryDatabase);
+  startSqlite().catch(() => {});
+  const open = openAhead(self.name || null, (fileName) => openOpfsDatabase(fileName, tasks));
+  serveDatabase(self as unknown as MessageEndpoint, open, openMemoryDatabase);
 }

@@ -10,8 +10,8 @@ import { fechaATexto } from './fecha_texto';
 import { AppTranslations } from './locales/app_translations';
 import { numeroTexto } from './numero_texto';
 import { TablaMarcas } from './tabla_marcas';
-import { caracteresSinLugar, escribirCelda, ESTILO_DATO, ESTILO_ENCABEZADO, filaDe, lineaCsv, type HojaCompacta } from './escritor_archivo';
-import { escribirXlsxAparte } from './escritura_en_segundo_plano';
+import { caracteresSinLugar, escribirCelda, ESTILO_DATO, ESTILO_ENCABEZADO, filaDe, lineaCsv, lineasCsvDe, type HojaCompacta } from './escritor_archivo';
+import { adelantarXlsx, xlsxDe } from './xlsx_adelantado';
 import { pago } from './pago';
 import { ordenarPersonas } from './orden_nombres';
 
@@ -62,8 +62,17 @@ const PDF_TYPE = 'application/pdf';
 const TIPOS: Record<Formato, string> = { xlsx: XLSX_TYPE, csv: CSV_TYPE, pdf: PDF_TYPE };
 
 type Formato = 'xlsx' | 'csv' | 'pdf';
-/** Spreadsheet apps that guess a CSV's encoding read UTF-8 only after this mark. */
-const BOM = '\uFEFF';
+/** Spreadsheet apps that guess a CSV's encoding read UTF-8 only after this mark (U+FEFF in UTF-8). */
+const BOM = Uint8Array.of(0xef, 0xbb, 0xbf);
+
+/** The CSV file's bytes: the mark, then the text in UTF-8 (encoded apart: a text with the mark before it would be copied whole first). */
+function bytesCsv(texto: string): Uint8Array {
+  const cuerpo = new TextEncoder().encode(texto);
+  const bytes = new Uint8Array(BOM.length + cuerpo.length);
+  bytes.set(BOM);
+  bytes.set(cuerpo, BOM.length);
+  return bytes;
+}
 function conDefectos(opciones: OpcionesArchivo): Opciones {
   return {
     dia: opciones.dia ?? true,
@@ -265,7 +274,16 @@ export class CreateArchive {
   async libroExcel(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}, sinLugar: string[] = []): Promise<Uint8Array> {
     const hoja = await this.hojaCompacta(lenguale, datos, opciones);
     sinLugar.push(...caracteresSinLugar([...hoja.encabezado, ...hoja.propios, ...hoja.textoDe, ...hoja.valorDe]));
-    return escribirXlsxAparte(hoja);
+    return xlsxDe(hoja);
+  }
+
+  /**
+   * Starts writing the XLSX of `datos` ahead of its export (EXCEL chosen,
+   * the button not yet tapped): an export of the same sheet takes these
+   * bytes. Resolves with them, or null.
+   */
+  adelantarExcel(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): Promise<Uint8Array | null> {
+    return adelantarXlsx(this.hojaCompacta(lenguale, datos, opciones));
   }
 
   /**
@@ -277,10 +295,11 @@ export class CreateArchive {
     const hoja = await this.hojaCompacta(lenguale, datos, opciones);
     // Written here, a slice of lines at a time, so the screen keeps its turns.
     const lineas = [lineaCsv(hoja.encabezado)];
+    const linea = lineasCsvDe(hoja);
     const porParte = Math.max(1, Math.floor(PARTE_CELDAS / Math.max(1, hoja.encabezado.length)));
     for (let i = 0; i < hoja.personas; i++) {
       if (i > 0 && i % porParte === 0) await ceder();
-      lineas.push(lineaCsv(filaDe(hoja, i, false)));
+      lineas.push(linea(i));
     }
     return lineas.join('\r\n');
   }
@@ -357,6 +376,9 @@ export class CreateArchive {
     // On the web the file reaches the user as a download, which the browser may not show: say so, with its name.
     const dejarDeOir = onDownload((nombre) => avisos.descargado(nombre));
     try {
+      // The name (the list's title) is read while the file is made; a failure to read it is the export's, below.
+      const nombre = this.nombreArchivo(lenguale, idLista, formato, new Date(), opciones);
+      nombre.catch(() => {});
       const datos = cargados ?? (await this.cargarDatos(idLista, opciones));
       const sinLugar: string[] = [];
       const bytes =
@@ -364,9 +386,9 @@ export class CreateArchive {
           ? await this.libroExcel(lenguale, datos, opciones, sinLugar)
           : formato === 'pdf'
             ? await this.libroPdf(lenguale, idLista, datos, opciones)
-            : new TextEncoder().encode(BOM + (await this.textoCSV(lenguale, datos, opciones)));
+            : bytesCsv(await this.textoCSV(lenguale, datos, opciones));
       const archivos = fileService();
-      const archivo = await archivos.write(await this.nombreArchivo(lenguale, idLista, formato, new Date(), opciones), bytes, TIPOS[formato]);
+      const archivo = await archivos.write(await nombre, bytes, TIPOS[formato]);
       if (modo === 1) {
         if ((await archivos.open(archivo)) === 'noApp') {
           enCurso.close();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { stringify } from 'csv-stringify/sync';
-import { campoCSV, caracteresSinLugar, filaDe, lineaCsv, numeroDeTexto, textoCeldaXlsx, type HojaCompacta } from './escritor_archivo';
+import { campoCSV, caracteresSinLugar, filaDe, lineaCsv, lineasCsvDe, numeroDeTexto, textoCeldaXlsx, type HojaCompacta } from './escritor_archivo';
 
 describe('a compact sheet', () => {
   const base = { inicio: 2, fin: 1, textoDe: ['', 'Presente', 'अनुपस्थित', 'Medio día', ''], valorDe: ['0', '1.0', '0.0', '0.5', '0.0'] };
@@ -37,6 +37,8 @@ describe('a compact sheet', () => {
     expect(copia.codigos).toBeInstanceOf(Uint8Array);
     expect(Array.from({ length: copia.personas }, (_, p) => filaDe(copia, p, true))).toEqual(textos);
     expect(Array.from({ length: copia.personas }, (_, p) => filaDe(copia, p, false))).toEqual(valores);
+    const linea = lineasCsvDe(copia);
+    expect(Array.from({ length: copia.personas }, (_, p) => linea(p))).toEqual(valores.map(lineaCsv));
   });
 });
 

@@ -143,3 +143,22 @@ function campoEntreComillas(campo: string): string {
 export function lineaCsv(campos: readonly string[]): string {
   return campos.map((campo) => campoEntreComillas(campoCSV(campo))).join(',');
 }
+
+/**
+ * What gives person `p`'s CSV line (their number row, as `lineaCsv` writes
+ * it); the date columns' fields are worked out once per code, not per cell.
+ */
+export function lineasCsvDe(hoja: HojaCompacta): (p: number) => string {
+  const campo = (texto: string) => campoEntreComillas(campoCSV(texto));
+  const deCodigo = hoja.valorDe.map(campo);
+  const porPersona = hoja.inicio + hoja.fin;
+  return (p) => {
+    const propios = p * porPersona;
+    let linea = '';
+    let separador = '';
+    for (let j = 0; j < hoja.inicio; j++, separador = ',') linea += separador + campo(hoja.propios[propios + j]);
+    for (let j = 0, c = p * hoja.fechas; j < hoja.fechas; j++, separador = ',') linea += separador + deCodigo[hoja.codigos[c + j]];
+    for (let j = 0; j < hoja.fin; j++, separador = ',') linea += separador + campo(hoja.propios[propios + hoja.inicio + j]);
+    return linea;
+  };
+}

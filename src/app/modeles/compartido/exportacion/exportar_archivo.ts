@@ -48,7 +48,8 @@ export function exportarArchivo(tipo: number, e: Exportacion): Promise<SavedFile
  * Opens the export-type dialog with `label` on its action button; the
  * chosen type is exported, with what `exportacion` gives at that moment,
  * without the screen waiting for it. Choosing EXCEL or PDF starts that
- * file's writer while the user goes on to the button.
+ * file's writer while the user goes on to the button; with the data on
+ * screen, EXCEL starts writing the file itself.
  */
 export function abrirExportacion(nav: Navigator, label: string, exportacion: () => Exportacion): OverlayHandle {
   return nav.open(
@@ -60,7 +61,12 @@ export function abrirExportacion(nav: Navigator, label: string, exportacion: () 
       label,
       seleccion: 0,
       alElegir: (tipo: number) => {
-        if (tipo === TIPO_EXCEL) prepararEscrituraXlsx();
+        if (tipo === TIPO_EXCEL) {
+          prepararEscrituraXlsx();
+          // With the data on screen, the file itself is written while the user goes on to the button.
+          const e = exportacion();
+          if (e.datos) void new CreateArchive().adelantarExcel(e.lenguale, e.datos, e.opciones);
+        }
         // The PDF's modules too load only once it is chosen.
         if (tipo === TIPO_PDF) void import('../../../data/repository/escritura_pdf_aparte').then((m) => m.prepararEscrituraPdf());
       },
