@@ -47,10 +47,11 @@ export async function abrirHojaOpciones(titulo: string, entradas: EntradaHoja[])
  * A list's option sheet, the same on the home, group and archive screens but
  * for the first entry's text (`tituloMenu`): its people, its attendance
  * grid, its report. The opened screens' results are not awaited. The
- * grid's data starts loading as the sheet opens.
+ * grid's code and data start loading as the sheet opens.
  */
 export function abrirHojaLista(record: AsistenciaUbicacion, tituloMenu: string, lenguale: AppTranslations): Promise<void> {
-  // The grid's data is read while the sheet is open: "view attendance" then opens on it.
+  // The grid's code and data load while the sheet is open: "view attendance" then opens on them.
+  Get.preload(Rutas.verAsistencia);
   lecturaVista(record.id);
   const abrir = (ruta: typeof Rutas.listaTrabajadores | typeof Rutas.verAsistencia | typeof Rutas.report) => () => {
     void irA(Get, ruta, { arguments: record });
