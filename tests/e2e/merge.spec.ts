@@ -98,3 +98,46 @@ test('two phones take a day each for one crew; one merges the other\'s backup an
   await phoneA.context().close();
   await phoneB.context().close();
 });
+
+test('a file of two lists: each list shows its differences, and the last one\'s side is reached with the keyboard', async ({ page }) => {
+  await openApp(page);
+  await seed(page, [
+    ...crew(1, 1, 'Rojas'),
+    {
+      sql: `INSERT INTO asistencia_ubicacion (id, titulo, descripcion, fecha_creacion, trabajador, estado, tipo, tipo_uso, opc_registro, id_agrupar)
+            VALUES (2, 'Crew South', '', '2026-01-05', 0, 1, 1, 1, 0, 0)`,
+    },
+    { sql: "INSERT INTO personas (id, id_ubicacion, nombre, apellido, tipo, rut, sueldo) VALUES (3, 2, 'Eva', 'Paz', '', '', 0)" },
+    { sql: "INSERT INTO asistencia_persona (id_ubicacion, fecha, id_persona, estado) VALUES (1, '2026-01-12', 1, 1), (1, '2026-01-12', 2, 1), (2, '2026-01-12', 3, 1)" },
+  ]);
+  const downloading = page.waitForEvent('download');
+  await openBackupMenu(page, en.respaldo_crear);
+  const backup = readFileSync(await (await downloading).path());
+  // Every mark here changes after the backup: each list of the file differs.
+  await seed(page, [{ sql: 'UPDATE asistencia_persona SET estado = 2' }]);
+
+  await openBackupMenu(page, en.respaldo_fusionar);
+  await page.getByTestId('archivo-respaldo').setInputFiles({ name: 'Tabulo-other.db', mimeType: 'application/octet-stream', buffer: backup });
+  const north = merge(page).getByRole('region', { name: 'Crew North' });
+  const south = merge(page).getByRole('region', { name: 'Crew South' });
+  await expect(north.getByTestId('fusion-diferencias').getByRole('row')).toHaveCount(3);
+  await expect(south.getByTestId('fusion-diferencias').getByRole('row')).toHaveText([
+    [en.fusion_persona, en.fusion_dia, en.fusion_aqui, en.fusion_en_archivo].join(''),
+    ['Eva Paz', '2026-01-12', en.ausente, en.presente].join(''),
+  ]);
+
+  // From the screen's title, Tab reaches the last list's choice; an arrow key takes the file's state there.
+  const southFile = south.getByRole('radio', { name: en.fusion_lado_archivo });
+  for (let i = 0; i < 15 && !(await south.getByRole('radiogroup').evaluate((group) => group.contains(document.activeElement))); i++) await page.keyboard.press('Tab');
+  await page.keyboard.press('ArrowDown');
+  await expect(southFile).toBeChecked();
+  await north.getByRole('radio', { name: en.fusion_lado_aqui }).check();
+  await merge(page).getByRole('button', { name: en.fusion_confirmar }).click();
+  // The list whose own states were kept is not counted as updated.
+  await expect(page.getByText('Merged: 1 list updated: 1 changed', { exact: true })).toBeVisible();
+  expect(await query(page, 'SELECT id_persona, estado FROM asistencia_persona ORDER BY id_persona')).toEqual([
+    { id_persona: 1, estado: 2 },
+    { id_persona: 2, estado: 2 },
+    { id_persona: 3, estado: 1 },
+  ]);
+});

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Get, type Navigator, type OverlayControls, type OverlayHandle } from '../../platform/navigation';
 import { dataGeneration } from '../data/provider/data_generation';
 
@@ -28,7 +28,7 @@ const SHOW_MS = 5000;
  * starts again in full when it is updated for a newer action.
  */
 export function AvisoDeshacer(props: AvisoDeshacerProps & OverlayControls<boolean>): ReactNode {
-  const { close, vez } = props;
+  const { close, vez, mensaje, accion, arriba } = props;
   const [pausas, setPausas] = useState({ puntero: false, foco: false, ventana: false });
   const enPausa = pausas.puntero || pausas.foco || pausas.ventana;
   const pausar = useCallback(
@@ -50,33 +50,61 @@ export function AvisoDeshacer(props: AvisoDeshacerProps & OverlayControls<boolea
     const timer = setTimeout(() => close(false), SHOW_MS);
     return () => clearTimeout(timer);
   }, [close, vez, enPausa]);
-  return (
-    <Snackbar
-      open
-      onClose={() => close(false)}
-      // A tap elsewhere leaves the notice up; with no listener for it, a tap does not make the page lay out early either.
-      slotProps={{ clickAwayListener: { mouseEvent: false, touchEvent: false } }}
-      onMouseEnter={() => pausar('puntero', true)}
-      onMouseLeave={() => pausar('puntero', false)}
-      onFocus={() => pausar('foco', true)}
-      onBlur={() => pausar('foco', false)}
-      anchorOrigin={{ vertical: props.arriba ? 'top' : 'bottom', horizontal: 'center' }}
-      sx={props.arriba ? { top: { xs: 100 } } : undefined}
-      data-overlay={AVISO_DESHACER}
-    >
-      <Box
-        role="status"
-        sx={{ display: 'flex', alignItems: 'center', gap: 2, p: '6px 8px 6px 16px', borderRadius: 1, backgroundColor: '#303030', color: '#fff', minWidth: 260 }}
+  // Updated in place for each new tap: only its text is rendered again, in the same frame, not the whole notice.
+  const [texto] = useState(() => new TextoVivo(mensaje));
+  useLayoutEffect(() => texto.poner(mensaje), [texto, mensaje]);
+  return useMemo(
+    () => (
+      <Snackbar
+        open
+        onClose={() => close(false)}
+        // A tap elsewhere leaves the notice up; with no listener for it, a tap does not make the page lay out early either.
+        slotProps={{ clickAwayListener: { mouseEvent: false, touchEvent: false } }}
+        onMouseEnter={() => pausar('puntero', true)}
+        onMouseLeave={() => pausar('puntero', false)}
+        onFocus={() => pausar('foco', true)}
+        onBlur={() => pausar('foco', false)}
+        anchorOrigin={{ vertical: arriba ? 'top' : 'bottom', horizontal: 'center' }}
+        sx={arriba ? { top: { xs: 100 } } : undefined}
+        data-overlay={AVISO_DESHACER}
       >
-        <Typography sx={{ fontSize: 15, flex: 1 }}>{props.mensaje}</Typography>
-        {props.accion && (
-          <Button onClick={() => props.close(true)} sx={{ color: '#A5D6A7', fontWeight: 700, minHeight: 48 }}>
-            {props.accion}
-          </Button>
-        )}
-      </Box>
-    </Snackbar>
+        <Box
+          role="status"
+          sx={{ display: 'flex', alignItems: 'center', gap: 2, p: '6px 8px 6px 16px', borderRadius: 1, backgroundColor: '#303030', color: '#fff', minWidth: 260 }}
+        >
+          <Typography sx={{ fontSize: 15, flex: 1 }}>
+            <MensajeVivo texto={texto} />
+          </Typography>
+          {accion && (
+            <Button onClick={() => close(true)} sx={{ color: '#A5D6A7', fontWeight: 700, minHeight: 48 }}>
+              {accion}
+            </Button>
+          )}
+        </Box>
+      </Snackbar>
+    ),
+    [close, pausar, arriba, accion, texto],
   );
+}
+
+/** The notice's text, which its one reader follows. */
+class TextoVivo {
+  private readonly oyentes = new Set<() => void>();
+  constructor(public valor: string) {}
+  poner(valor: string): void {
+    if (valor === this.valor) return;
+    this.valor = valor;
+    for (const oyente of [...this.oyentes]) oyente();
+  }
+  oir = (oyente: () => void): (() => void) => {
+    this.oyentes.add(oyente);
+    return () => this.oyentes.delete(oyente);
+  };
+}
+
+function MensajeVivo(props: { texto: TextoVivo }): ReactNode {
+  const { texto } = props;
+  return useSyncExternalStore(texto.oir, () => texto.valor);
 }
 
 /**

@@ -152,11 +152,15 @@ export class MenuRespaldoController {
       return false;
     }
     const bytes = elegido.bytes;
-    // The picker closes in one task; the progress opens and the file goes to the check in the next.
+    // The picker closes, the progress opens and the file is copied to the check, each in a task of its own.
     await otraTarea();
     let revisado: CheckedMerge;
     try {
-      revisado = await this.conProgreso(l.text('respaldo_comprobando'), async () => runWorkerTask(await this.database(), 'checkForMerge', bytes, {}));
+      revisado = await this.conProgreso(l.text('respaldo_comprobando'), async () => {
+        const db = await this.database();
+        await otraTarea();
+        return runWorkerTask(db, 'checkForMerge', bytes, {});
+      });
     } catch (error) {
       if (error instanceof RestoreRefusal) await this.dialogoError(l.text('fusion_rechazo_titulo'), this.mensajeRechazo(error.reason), this.detalleRechazo(error));
       else await this.fallo(error, l.text('respaldo_fusionar'), l.text('fusion_error'));
