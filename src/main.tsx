@@ -7,11 +7,12 @@ import { AppTranslationsDelegate } from './app/data/repository/locales/app_trans
 import { MyApp } from './app/my_app';
 import { HomeController } from './app/modeles/home/home_controller';
 import { AppPages } from './app/routes/app_pages';
-import { precargarRutas } from './app/routes/precarga_rutas';
+import { precargar } from './app/routes/precarga';
 import { crashRootOptions, reportFatal } from './platform/crash';
 import { installBackButton } from './platform/device/back_button';
 import { deviceLanguage, supportedUiLocale } from './platform/device/device_language';
 import { connectBrowserBack, Get } from './platform/navigation';
+import { precargarDiferidos } from './platform/navigation/overlays/overlay_diferido';
 import { registerOfflineApp } from './platform/offline/register_offline_app';
 import { WorkerDatabase } from './platform/sqlite/worker_database';
 import { afterFirstPaint, startCrashReporting, startServices } from './platform/start_services';
@@ -44,8 +45,9 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root')!, crashRootOptions).render(
     <MyApp nav={Get} locale={supportedUiLocale(language)} />,
   );
-  // The other screens' code, once the home screen shows its lists.
-  void precargarRutas(AppPages.pages, Get.find(HomeController).carga);
+  // The overlays' and the other screens' code, once the home screen shows its lists.
+  const rutas = AppPages.pages.flatMap((ruta) => (ruta.load ? [ruta.load] : []));
+  void precargar([precargarDiferidos, ...rutas], Get.find(HomeController).carga);
 }
 
 main().then(

@@ -11,6 +11,7 @@ const plugins = vi.hoisted(() => ({
   getLanguageCode: vi.fn(async () => ({ value: 'pt-BR' })),
   sentryCapacitorInit: vi.fn(),
   sentryReactInit: vi.fn(),
+  sentryBrowserClient: vi.fn(),
 }));
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => platform.native } }));
@@ -24,7 +25,16 @@ vi.mock('@capacitor-community/admob', () => ({
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: { writeFile: plugins.writeFile }, Directory: { External: 'EXTERNAL' } }));
 vi.mock('@capacitor/device', () => ({ Device: { getLanguageCode: plugins.getLanguageCode } }));
 vi.mock('@sentry/capacitor', () => ({ init: plugins.sentryCapacitorInit }));
-vi.mock('@sentry/react', () => ({ init: plugins.sentryReactInit, setTag: vi.fn(), captureException: vi.fn() }));
+vi.mock('@sentry/react', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@sentry/react')>();
+  class RecordedClient extends real.BrowserClient {
+    constructor(options: ConstructorParameters<typeof real.BrowserClient>[0]) {
+      super(options);
+      plugins.sentryBrowserClient(options);
+    }
+  }
+  return { ...real, init: plugins.sentryReactInit, BrowserClient: RecordedClient };
+});
 
 beforeEach(() => {
   vi.resetModules();
@@ -74,8 +84,11 @@ describe.each([
     if (native) {
       expect(plugins.sentryCapacitorInit).toHaveBeenCalledWith(expect.objectContaining({ dsn: 'https://key@127.0.0.1/1' }), plugins.sentryReactInit);
       expect(plugins.sentryReactInit).not.toHaveBeenCalled();
+      expect(plugins.sentryBrowserClient).not.toHaveBeenCalled();
     } else {
-      expect(plugins.sentryReactInit).toHaveBeenCalledTimes(1);
+      expect(plugins.sentryBrowserClient).toHaveBeenCalledTimes(1);
+      expect(plugins.sentryBrowserClient).toHaveBeenCalledWith(expect.objectContaining({ dsn: 'https://key@127.0.0.1/1' }));
+      expect(plugins.sentryReactInit).not.toHaveBeenCalled();
       expect(plugins.sentryCapacitorInit).not.toHaveBeenCalled();
     }
   });

@@ -4,7 +4,7 @@ import type { RowValueError } from '../data/model/row_reader';
 import { onUnreadableRows } from '../data/model/unreadable_rows';
 import { FuncionesGenerales } from '../data/repository/funciones_generales';
 import { AppTranslations } from '../data/repository/locales/app_translations';
-import { MISSING_INPUT_SNACKBAR } from './missing_input_snackbar';
+import { MISSING_INPUT_SNACKBAR } from './nombres_overlay';
 
 const faultKey = (error: RowValueError) => `${error.table}|${error.column}|${error.rowId ?? error.message}`;
 

@@ -7,7 +7,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
 import type { OverlayControls } from '../../platform/navigation';
 
-export const DELETE_DIALOG = 'deleteDialog';
+import { DELETE_DIALOG } from './nombres_overlay';
+
+export { DELETE_DIALOG };
 
 export interface DeleteDialogProps {
   title: string;

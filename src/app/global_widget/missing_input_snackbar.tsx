@@ -5,7 +5,9 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { OverlayControls } from '../../platform/navigation';
 
-export const MISSING_INPUT_SNACKBAR = 'snackbar';
+import { MISSING_INPUT_SNACKBAR } from './nombres_overlay';
+
+export { MISSING_INPUT_SNACKBAR };
 
 export interface MissingInputSnackbarProps {
   title: string;

@@ -8,7 +8,9 @@ import { tamanoTexto, type ScreenSize } from '../data/provider/size_screen';
 import { TINTA } from './colores';
 
 /** The overlay name of option sheets, for code and tests that look for it. */
-export const OPTION_SHEET = 'bottomSheet';
+import { OPTION_SHEET } from './nombres_overlay';
+
+export { OPTION_SHEET };
 
 /** One entry of an option sheet: a picture from assets/images or an icon, and its text. */
 export interface SheetEntry {

@@ -64,15 +64,15 @@ export class SentryCrash implements CrashReporter {
     const options: BrowserOptions = {
       dsn: this.dsn,
       environment: import.meta.env.MODE,
-      integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers' && i.name !== 'BrowserApiErrors'),
       beforeSend: (event) => (this.enabled ? event : null),
       ...this.options.sdkOptions,
     };
     if (Capacitor.isNativePlatform()) {
       const SentryCapacitor = await import('./sentry_capacitor_sdk');
-      SentryCapacitor.init(options, Sentry.init);
+      const keep = new Set<string>(Sentry.appIntegrations().map((i) => i.name));
+      SentryCapacitor.init({ ...options, integrations: (defaults) => defaults.filter((i) => keep.has(i.name)) }, SentryCapacitor.initReact);
     } else {
-      Sentry.init(options);
+      Sentry.start(options);
     }
     this.handOver({
       init: async () => {},

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef, useSyncExternalStore, type ReactN
 import { NavigatorContext, RouteContext } from './react_bindings';
 import type { Navigator } from './navigator';
 import type { RouteEntry } from './route_entry';
+import { OverlayAparte } from './overlays/overlay_diferido';
 
 const pageAsIs = (_route: RouteEntry, page: ReactNode): ReactNode => page;
 
@@ -61,7 +62,11 @@ export function NavigatorView({
       ))}
       {nav.overlays.map((overlay) => {
         const Overlay = overlay.component;
-        return <Overlay key={overlay.id} {...overlay.props} close={overlay.close} dismiss={overlay.dismiss} />;
+        return (
+          <OverlayAparte key={overlay.id} cerrar={() => overlay.close()}>
+            <Overlay {...overlay.props} close={overlay.close} dismiss={overlay.dismiss} />
+          </OverlayAparte>
+        );
       })}
     </NavigatorContext.Provider>
   );

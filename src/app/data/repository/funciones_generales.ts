@@ -1,14 +1,22 @@
 import type { ReactNode } from 'react';
 import { ads as currentAds, type AdsService, type InterstitialAd } from '../../../platform/ads';
 import { crash as currentCrash, type CrashReporter } from '../../../platform/crash';
-import { Get, type Navigator } from '../../../platform/navigation';
-import { DELETE_DIALOG, DeleteDialog } from '../../global_widget/delete_dialog';
-import { MISSING_INPUT_SNACKBAR, MissingInputSnackbar } from '../../global_widget/missing_input_snackbar';
-import { OPTION_SHEET, OptionSheet, type SheetEntry } from '../../global_widget/option_sheet';
+import { Get, type Navigator, type OverlayControls } from '../../../platform/navigation';
+import { overlayDiferido } from '../../../platform/navigation/overlays/overlay_diferido';
+import type { DeleteDialogProps } from '../../global_widget/delete_dialog';
+import type { MissingInputSnackbarProps } from '../../global_widget/missing_input_snackbar';
+import { DELETE_DIALOG, MISSING_INPUT_SNACKBAR, OPTION_SHEET } from '../../global_widget/nombres_overlay';
+import type { OptionSheetProps, SheetEntry } from '../../global_widget/option_sheet';
 import type { ScreenSize } from '../provider/size_screen';
 import { fechaLegible } from './fecha_legible';
 import { fechaATexto, pad, textoAFecha } from './fecha_texto';
 import { AppTranslations } from './locales/app_translations';
+
+const OptionSheet = overlayDiferido<OptionSheetProps & OverlayControls<number>>(() => import('../../global_widget/option_sheet').then((m) => m.OptionSheet));
+const MissingInputSnackbar = overlayDiferido<MissingInputSnackbarProps & OverlayControls>(() =>
+  import('../../global_widget/missing_input_snackbar').then((m) => m.MissingInputSnackbar),
+);
+const DeleteDialog = overlayDiferido<DeleteDialogProps & OverlayControls<boolean>>(() => import('../../global_widget/delete_dialog').then((m) => m.DeleteDialog));
 
 /** What a helper talks to; the app's own services unless a test gives others. */
 export interface FuncionesGeneralesServices {

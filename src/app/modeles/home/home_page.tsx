@@ -12,8 +12,11 @@ import { ScreenBar } from '../../global_widget/screen_bar';
 import { HomeController } from './home_controller';
 import { AccionesBarra, type AccionBarra } from '../compartido/tarjeta_lista/home_bar_actions';
 import { ListaItemHome } from '../compartido/tarjeta_lista/lista_item_home';
-import { MenuRespaldoController } from './menu_respaldo_controller';
+import { codigoDiferido } from '../../../platform/navigation/overlays/overlay_diferido';
 import { TipoLista } from '../../data/model/tipo_lista';
+
+/** The backup menu and its dialogs load on first use. */
+const menuRespaldo = codigoDiferido(() => import('./menu_respaldo_controller'));
 
 /** The bar's buttons: new list, new group, archive, then the backup menu. Further entries go at the end. */
 function accionesHome(controller: HomeController): AccionBarra[] {
@@ -26,7 +29,7 @@ function accionesHome(controller: HomeController): AccionBarra[] {
       id: 'respaldo',
       icon: <SettingsBackupRestoreIcon />,
       tooltip: t('respaldo_menu'),
-      onClick: (anchor) => void new MenuRespaldoController().abrir(anchor, () => controller.cargarDatos()),
+      onClick: (anchor) => void menuRespaldo().then((m) => new m.MenuRespaldoController().abrir(anchor, () => controller.cargarDatos())),
     },
   ];
 }

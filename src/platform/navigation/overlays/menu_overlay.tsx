@@ -1,30 +1,13 @@
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import type { ReactNode } from 'react';
 import { Get, type Navigator } from '../navigator';
 import type { OverlayControls } from '../overlay_entry';
+import type { MenuItemSpec, MenuRequest } from './menu_lista';
+import { overlayDiferido } from './overlay_diferido';
 
-export interface MenuItemSpec<T> {
-  text: string;
-  value: T;
-}
+export type { MenuItemSpec };
 
-interface MenuRequest<T> {
-  anchor: Element | null;
-  items: MenuItemSpec<T>[];
-}
-
-function MenuOverlay<T>(props: MenuRequest<T> & OverlayControls<T>): ReactNode {
-  return (
-    <Menu open anchorEl={props.anchor} onClose={() => props.close()} data-overlay="menu">
-      {props.items.map((item, index) => (
-        <MenuItem key={index} sx={{ minHeight: 48 }} onClick={() => props.close(item.value)}>
-          {item.text}
-        </MenuItem>
-      ))}
-    </Menu>
-  );
-}
+/** The menu's code loads on first use. */
+const MenuOverlay = overlayDiferido<MenuRequest<unknown> & OverlayControls<unknown>>(() => import('./menu_lista').then((m) => m.MenuLista));
 
 /** A pop-up menu next to `anchor`; resolves with the chosen item's value. */
 export function showMenu<T>(anchor: Element | null, items: MenuItemSpec<T>[], nav: Navigator = Get): Promise<T | undefined> {

@@ -1,5 +1,3 @@
-import type { RouteDefinition } from '../../platform/navigation';
-
 /** How long the home screen rests, after showing its lists, before the other screens' code loads unasked. */
 export const REPOSO_ANTES_DE_PRECARGAR_MS = 1000;
 
@@ -27,23 +25,22 @@ function primerGestoO(objetivo: EventTarget, ms: number): Promise<boolean> {
 }
 
 /**
- * Once `mostrado` resolves (the home screen shows its lists), loads the code
- * of every route that loads on entry, in the order given, so a tap finds its
- * screen loaded: at once when the user first touches the page, else after a
- * short rest, then one route per idle period. The start itself never waits
- * for it. A failed load is left for entering the route to tell.
+ * Once `mostrado` resolves (the home screen shows its lists), runs `cargas`
+ * (each loads the code of screens or overlays kept out of the start), in
+ * order, so a tap finds its code loaded: at once when the user first touches
+ * the page, else after a short rest and then one per idle period. The start
+ * itself never waits for it. A failed load is left for its use to tell.
  */
-export async function precargarRutas(
-  rutas: readonly RouteDefinition[],
+export async function precargar(
+  cargas: readonly (() => Promise<unknown>)[],
   mostrado: Promise<unknown>,
   objetivo: EventTarget = globalThis,
   reposoMs = REPOSO_ANTES_DE_PRECARGAR_MS,
 ): Promise<void> {
   await mostrado.catch(() => {});
   const porGesto = await primerGestoO(objetivo, reposoMs);
-  for (const ruta of rutas) {
-    if (!ruta.load || ruta.loaded?.()) continue;
+  for (const cargar of cargas) {
     if (!porGesto) await enReposo();
-    await ruta.load().catch(() => {});
+    await cargar().catch(() => {});
   }
 }

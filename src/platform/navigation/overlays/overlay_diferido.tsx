@@ -1,0 +1,57 @@
+import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { crash } from '../../crash/current_crash';
+
+const porCargar = new Set<() => Promise<unknown>>();
+
+/**
+ * An overlay component whose code loads when it is first opened, so dialogs,
+ * sheets and notices stay out of the code the app loads at start. The
+ * overlay is open at once (in the navigator's list, its result pending) and
+ * draws as soon as its code is in; `precargarOverlays` loads it ahead.
+ */
+export function overlayDiferido<P extends object>(cargar: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const unaVez = codigoDiferido(cargar);
+  return lazy(async () => ({ default: await unaVez() }));
+}
+
+/** Code loaded on first use (`cargar` must be a dynamic import), and ahead of it by `precargarDiferidos`. */
+export function codigoDiferido<T>(cargar: () => Promise<T>): () => Promise<T> {
+  let cargando: Promise<T> | null = null;
+  const unaVez = () =>
+    (cargando ??= cargar().catch((error: unknown) => {
+      // A failed load is tried again on the next use.
+      cargando = null;
+      throw error;
+    }));
+  porCargar.add(unaVez);
+  return unaVez;
+}
+
+/** Loads the code of every deferred overlay and piece of code, one after the other; a failed load is left for its use to tell. */
+export async function precargarDiferidos(): Promise<void> {
+  for (const cargar of porCargar) await cargar().catch(() => {});
+}
+
+/**
+ * Draws one overlay; while its code loads, nothing. An overlay that cannot be
+ * drawn (its code did not load) is reported and closed without a result,
+ * and the screens stay as they are.
+ */
+export class OverlayAparte extends Component<{ children: ReactNode; cerrar: () => void }, { fallo: boolean }> {
+  override state = { fallo: false };
+
+  static getDerivedStateFromError(): { fallo: boolean } {
+    return { fallo: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    void crash()
+      .recordError(error, false, 'overlay')
+      .catch(() => {});
+    this.props.cerrar();
+  }
+
+  override render(): ReactNode {
+    return this.state.fallo ? null : <Suspense fallback={null}>{this.props.children}</Suspense>;
+  }
+}
