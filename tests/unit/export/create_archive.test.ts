@@ -269,6 +269,22 @@ describe('export contents', () => {
   });
 });
 
+describe('an XLSX written ahead (EXCEL chosen, the button not yet tapped)', () => {
+  it('from the store is what the export of the same list then gets; a mark stored in between makes the export write its own', async () => {
+    const archive = exporter();
+    const ahead = archive.adelantarExcel(lenguale, 1);
+    const bytes = await archive.libroExcel(lenguale, await archive.cargarDatos(1));
+    expect(bytes).toBe(await ahead);
+
+    const again = archive.adelantarExcel(lenguale, 1);
+    await again;
+    await db.batch([{ sql: 'INSERT INTO asistencia_persona (id_ubicacion, id_persona, fecha, estado) VALUES (1, 3, ?, 1)', args: ['2024-03-02'] }]);
+    const fresh = await archive.libroExcel(lenguale, await archive.cargarDatos(1));
+    expect(fresh).not.toBe(await again);
+    expect((await readXlsx(fresh)).rowTexts(4)).toEqual([...cy, '', 'Present', '', '1.0']);
+  });
+});
+
 describe('texts that spreadsheet apps would change', () => {
   it.each([
     ['=1+1', "'=1+1"],

@@ -278,12 +278,14 @@ export class CreateArchive {
   }
 
   /**
-   * Starts writing the XLSX of `datos` ahead of its export (EXCEL chosen,
-   * the button not yet tapped): an export of the same sheet takes these
-   * bytes. Resolves with them, or null.
+   * Starts writing the XLSX of list `idLista` ahead of its export (EXCEL
+   * chosen, the button not yet tapped), from `datos` or, without them, from
+   * the store: an export of the same sheet takes these bytes. Resolves with
+   * them, or null.
    */
-  adelantarExcel(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): Promise<Uint8Array | null> {
-    return adelantarXlsx(this.hojaCompacta(lenguale, datos, opciones));
+  adelantarExcel(lenguale: AppTranslations, idLista: number, opciones: OpcionesArchivo = {}, datos?: DatosArchivo): Promise<Uint8Array | null> {
+    const cargados = datos ? Promise.resolve(datos) : this.cargarDatos(idLista, opciones);
+    return adelantarXlsx(cargados.then((d) => this.hojaCompacta(lenguale, d, opciones)));
   }
 
   /**

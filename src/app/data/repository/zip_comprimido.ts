@@ -25,8 +25,13 @@ export function hayCompresorNativo(): boolean {
 
 /** `datos` deflated (raw, as a zip entry holds it). */
 async function desinflar(datos: Uint8Array): Promise<Uint8Array> {
-  const flujo = new Blob([datos as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new CompressionStream('deflate-raw'));
-  return new Uint8Array(await new Response(flujo).arrayBuffer());
+  // Written straight in: a Blob's stream would first copy the data out to the browser and back.
+  const compresor = new CompressionStream('deflate-raw');
+  const escritor = compresor.writable.getWriter();
+  // A failure shows on the reading side, below.
+  escritor.write(datos as Uint8Array<ArrayBuffer>).catch(() => {});
+  escritor.close().catch(() => {});
+  return new Uint8Array(await new Response(compresor.readable).arrayBuffer());
 }
 
 function unir(partes: Uint8Array[]): Uint8Array {

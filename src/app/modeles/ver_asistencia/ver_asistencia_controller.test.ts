@@ -11,6 +11,7 @@ import { useFreshDatabase } from '../../../testing/memory_database';
 import { loadTranslations } from '../../../testing/translations';
 import { AsistenciaPersona } from '../../data/model/asistencia_persona';
 import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
+import { DBProvider } from '../../data/provider/db_provider';
 import { fechaATexto } from '../../data/repository/fecha_texto';
 import { AppPages } from '../../routes/app_pages';
 import { TIPO_ARCHIVO, type TipoArchivoProps } from '../../global_widget/tipo_archivo';
@@ -214,6 +215,51 @@ describe('the latest dates first', () => {
       [0, 1, 1],
     ]);
     expect(c.datosArchivo()?.marcas.length).toBe(5);
+  });
+});
+
+describe('opening again', () => {
+  // Twenty dates: more than the first part, so the whole grid is read in parts and then kept.
+  const days = Array.from({ length: 20 }, (_, i) => `2024-03-${String(i + 1).padStart(2, '0')}`);
+  beforeEach(async () => {
+    await db.batch([person(1, 'Ana', 'Díaz'), person(2, 'Bo', 'Lee'), ...days.map((day, i) => mark(1 + (i % 2), day, 1 + (i % 3)))]);
+  });
+
+  /** The grid opened as a tap does; not awaited. */
+  function open(): VerAsistenciaController {
+    void irA(Get, Rutas.verAsistencia, { arguments: LIST });
+    return Get.find(VerAsistenciaController);
+  }
+
+  it('shows the whole grid of its last opening before its first frame, reading nothing, until something is stored', async () => {
+    const first = open();
+    await first.carga;
+    const shownFirst = grid(first);
+    Get.back();
+
+    const reads = vi.spyOn(DBProvider.db.connection, 'queryColumns');
+    const again = open();
+    expect(again.cargando).toBe(false);
+    expect([0, 19].map((columna) => again.celdaCargada(columna))).toEqual([true, true]);
+    expect(grid(again)).toEqual(shownFirst);
+    expect(again.datosArchivo()?.marcas.length).toBe(20);
+    expect(reads).not.toHaveBeenCalled();
+
+    // A state stored there: the grid reads the store again, and the next opening shows that read.
+    await again.guardarEstado(Object.assign(again.marcaCelda(1, 0), { estado: 3 }));
+    Get.back();
+    const third = open();
+    expect(third.cargando).toBe(false);
+    expect(grid(third)[1][0]).toBe(3);
+
+    // One stored elsewhere (the capture) while the grid is closed: the next opening waits for the store.
+    Get.back();
+    await AsistenciaPersona.insertarSiFalta(new AsistenciaPersona({ id_ubicacion: 7, fecha: '2024-03-02', id_persona: 1, estado: 2 }));
+    const fourth = open();
+    expect(fourth.cargando).toBe(true);
+    await fourth.carga;
+    expect(grid(fourth)[0][1]).toBe(2);
+    expect(grid(fourth)[1][0]).toBe(3);
   });
 });
 

@@ -16,6 +16,7 @@ import { EstadoMarca } from '../../data/model/estado_marca';
 import { argumentosDe, irA, Rutas } from '../../routes/rutas';
 import { ingresarRegistroAsistencia } from '../compartido/tarjeta_lista/attendance_action';
 import { UltimaCarga } from '../compartido/ultima_carga';
+import { COLUMNAS_PRIMERO, guardarVista, lecturaVista } from '../../data/model/vista_asistencia';
 
 const VACIAS: MarcasCompactas = {
   length: 0,
@@ -56,12 +57,8 @@ export class VerAsistenciaController extends Controller {
   textoReintentar = '';
   textoSinEstado = '';
   textoCargandoCelda = '';
-  /**
-   * How many of the latest dates the first load reads before the rest: the
-   * grid opens at its right end, and a column is a fifth of the screen, so
-   * two weeks hold what is in view and the table's overscan on any screen.
-   */
-  columnasPrimero = 14;
+  /** How many of the latest dates the first load reads before the rest (see COLUMNAS_PRIMERO). */
+  columnasPrimero = COLUMNAS_PRIMERO;
   /**
    * The earlier dates load this many at a time, latest first: a screen
    * closed or a load overtaken meanwhile stops after the part under way
@@ -97,9 +94,11 @@ export class VerAsistenciaController extends Controller {
    * shows the latest `columnasPrimero` dates' marks as soon as they are in
    * (the grid opens there), the earlier columns as loading, and then reads
    * the rest in parts (`columnasPorTramo`); a reload keeps the old table on screen until all the new data
-   * is in. A load overtaken by a newer one (a state saved meanwhile) is
-   * dropped. A failure is reported and shown with a retry rather than
-   * leaving the progress indicator for good.
+   * is in. The first load shows what was read or kept before while nothing
+   * was written since (`lecturaVista`) at once, before the first frame, the
+   * whole grid when it was kept whole. A load overtaken by a newer one (a state
+   * saved meanwhile) is dropped. A failure is reported and shown with a
+   * retry rather than leaving the progress indicator for good.
    */
   async cargarDatos(): Promise<void> {
     const id = this.asistenciaUbicacion.id;
@@ -107,19 +106,18 @@ export class VerAsistenciaController extends Controller {
     const primera = this.cargando;
     this.cargasEnCurso++;
     try {
-      const [fechas, personas] = await Promise.all([AsistenciaPersona.fechasConEstado(id), Persona.getPorNombre(id)]);
-      const corte = Math.max(0, fechas.length - this.columnasPrimero);
+      // A reload (a state saved, back from the screen that fills the list, a retry) reads the store again.
+      const lectura = lecturaVista(id, this.columnasPrimero, !primera);
+      const { fechas, personas, marcas: ultimas, desde: corte, tabla: hecha } = lectura.leida ?? (await lectura.vista);
       if (corte === 0) {
-        const marcas = await AsistenciaPersona.marcasCompactas(id);
-        if (vigente()) this.mostrar(marcas, personas, 0);
+        if (vigente()) this.mostrar(ultimas, personas, 0, hecha);
       } else {
-        // Latest dates first. The earliest part has no lower bound: it also holds anything sorting before the first date.
-        const partes = [await AsistenciaPersona.marcasCompactas(id, undefined, { desde: fechas[corte] })];
+        const partes = [ultimas];
         if (primera && vigente()) {
-          this.mostrar(partes[0], personas, corte, undefined, fechas);
+          this.mostrar(ultimas, personas, corte, undefined, fechas);
           this.update();
         }
-        const tabla = new TablaMarcas(partes[0], personas, fechas);
+        const tabla = new TablaMarcas(ultimas, personas, fechas);
         for (let fin = corte; fin > 0 && vigente(); fin -= this.columnasPorTramo) {
           const inicio = Math.max(0, fin - this.columnasPorTramo);
           const parte = await AsistenciaPersona.marcasCompactas(id, undefined, { desde: inicio > 0 ? fechas[inicio] : undefined, antes: fechas[fin] });
@@ -135,7 +133,11 @@ export class VerAsistenciaController extends Controller {
         }
         const marcas = unirMarcas(partes);
         // The table is kept when the marks' dates are the columns it was built on, as they are unless the store changed meanwhile.
-        if (vigente()) this.mostrar(marcas, personas, 0, mismasFechas(marcas.fechas, fechas) ? tabla : undefined);
+        const entera = mismasFechas(marcas.fechas, fechas) ? tabla : undefined;
+        if (vigente()) {
+          this.mostrar(marcas, personas, 0, entera);
+          if (entera) guardarVista(lectura, { fechas, personas: this.listaPersonas, marcas, desde: 0, tabla: entera });
+        }
       }
     } catch (error) {
       if (vigente()) {

@@ -48,8 +48,8 @@ export function exportarArchivo(tipo: number, e: Exportacion): Promise<SavedFile
  * Opens the export-type dialog with `label` on its action button; the
  * chosen type is exported, with what `exportacion` gives at that moment,
  * without the screen waiting for it. Choosing EXCEL or PDF starts that
- * file's writer while the user goes on to the button; with the data on
- * screen, EXCEL starts writing the file itself.
+ * file's writer while the user goes on to the button; EXCEL starts
+ * writing the file itself.
  */
 export function abrirExportacion(nav: Navigator, label: string, exportacion: () => Exportacion): OverlayHandle {
   return nav.open(
@@ -63,9 +63,9 @@ export function abrirExportacion(nav: Navigator, label: string, exportacion: () 
       alElegir: (tipo: number) => {
         if (tipo === TIPO_EXCEL) {
           prepararEscrituraXlsx();
-          // With the data on screen, the file itself is written while the user goes on to the button.
+          // The file itself is written while the user goes on to the button.
           const e = exportacion();
-          if (e.datos) void new CreateArchive().adelantarExcel(e.lenguale, e.datos, e.opciones);
+          void new CreateArchive().adelantarExcel(e.lenguale, e.idLista, e.opciones, e.datos);
         }
         // The PDF's modules too load only once it is chosen.
         if (tipo === TIPO_PDF) void import('../../../data/repository/escritura_pdf_aparte').then((m) => m.prepararEscrituraPdf());

@@ -5,6 +5,7 @@ import { SizeScreen } from '../../../data/provider/size_screen';
 import { FuncionesGenerales } from '../../../data/repository/funciones_generales';
 import { irA, Rutas } from '../../../routes/rutas';
 import { TipoUso } from '../../../data/model/tipo_uso';
+import { lecturaVista } from '../../../data/model/vista_asistencia';
 
 /** One entry of an option sheet of the list screens. */
 export interface EntradaHoja {
@@ -45,9 +46,12 @@ export async function abrirHojaOpciones(titulo: string, entradas: EntradaHoja[])
 /**
  * A list's option sheet, the same on the home, group and archive screens but
  * for the first entry's text (`tituloMenu`): its people, its attendance
- * grid, its report. The opened screens' results are not awaited.
+ * grid, its report. The opened screens' results are not awaited. The
+ * grid's data starts loading as the sheet opens.
  */
 export function abrirHojaLista(record: AsistenciaUbicacion, tituloMenu: string, lenguale: AppTranslations): Promise<void> {
+  // The grid's data is read while the sheet is open: "view attendance" then opens on it.
+  lecturaVista(record.id);
   const abrir = (ruta: typeof Rutas.listaTrabajadores | typeof Rutas.verAsistencia | typeof Rutas.report) => () => {
     void irA(Get, ruta, { arguments: record });
   };

@@ -65,6 +65,8 @@ export function TablaAsistencia(props: { controller: VerAsistenciaController; si
         fixedColumnWidth={w / 2.5}
         columnWidth={controller.anchoColumna * escala}
         rowHeight={(w / 7) * escala}
+        // One row and column beyond those in view: a scroll step builds fewer cells, an opening half as many.
+        overscan={1}
         startAtEnd
         markedColumn={columnaHoy}
         renderCorner={() => <span className="va-corner">{lenguale.text('nombre')}</span>}

@@ -1,0 +1,112 @@
+import { dataGeneration } from '../provider/data_generation';
+import { DBProvider } from '../provider/db_provider';
+import type { DeferredDatabase } from '../provider/deferred_database';
+import type { TablaMarcas } from '../repository/tabla_marcas';
+import { AsistenciaPersona, type MarcasCompactas } from './asistencia_persona';
+import { Persona } from './persona';
+
+/**
+ * What the attendance grid of a list shows, as read together: its date
+ * columns, its people in order, and the marks of the columns from `desde`
+ * on (every column when `desde` is 0).
+ */
+export interface VistaAsistencia {
+  /** The dates with a mark that has a state, ascending (`AsistenciaPersona.fechasConEstado`). */
+  fechas: string[];
+  /** The list's people by name (`Persona.getPorNombre`). */
+  personas: Persona[];
+  /** `AsistenciaPersona.marcasCompactas` of the dates from `fechas[desde]` on; of all of them when `desde` is 0. */
+  marcas: MarcasCompactas;
+  desde: number;
+  /** With `desde` 0, the grid's table of `marcas`, kept with them once built. Read-only. */
+  tabla?: TablaMarcas;
+}
+
+/** A read of a list's grid, and what it was issued after. */
+export interface LecturaVista {
+  readonly idUbicacion: number;
+  readonly vista: Promise<VistaAsistencia>;
+  /** Once in. */
+  leida?: VistaAsistencia;
+  readonly conexion: DeferredDatabase;
+  readonly escrituras: number;
+  readonly generacion: number;
+}
+
+/**
+ * How many of the latest dates a grid reads before the rest: it opens at
+ * its right end, and a column is a fifth of the screen, so two weeks hold
+ * what is in view and the table's overscan on any screen.
+ */
+export const COLUMNAS_PRIMERO = 14;
+
+let ultima: LecturaVista | null = null;
+
+/** True while nothing that may change the data was issued after `lectura`'s first statement. */
+export function lecturaVigente(lectura: LecturaVista): boolean {
+  const conexion = DBProvider.db.connection;
+  return lectura.conexion === conexion && lectura.escrituras === conexion.writesIssued && dataGeneration.isCurrent(lectura.generacion);
+}
+
+/** A new read's stamp: statements issued from now on see every write issued before. */
+function sello(): Pick<LecturaVista, 'conexion' | 'escrituras' | 'generacion'> {
+  const conexion = DBProvider.db.connection;
+  return { conexion, escrituras: conexion.writesIssued, generacion: dataGeneration.current };
+}
+
+/**
+ * The latest dates' part first: the dates and people, then the marks of
+ * the last `columnasPrimero` dates (all of them when there are no more).
+ */
+async function leer(idUbicacion: number, columnasPrimero: number): Promise<VistaAsistencia> {
+  const [fechas, personas] = await Promise.all([AsistenciaPersona.fechasConEstado(idUbicacion), Persona.getPorNombre(idUbicacion)]);
+  const desde = Math.max(0, fechas.length - columnasPrimero);
+  // The earliest part has no lower bound: with all dates in one part, marks sorting before the first date are in it too.
+  const marcas = await (desde === 0
+    ? AsistenciaPersona.marcasCompactas(idUbicacion)
+    : AsistenciaPersona.marcasCompactas(idUbicacion, undefined, { desde: fechas[desde] }));
+  return { fechas, personas, marcas, desde };
+}
+
+/** Each taker gets people of its own: a screen may change its copies. */
+const copia = (vista: VistaAsistencia): VistaAsistencia => ({
+  ...vista,
+  personas: vista.personas.map((persona) => Object.assign(new Persona(), persona)),
+});
+
+/**
+ * The grid of list `idUbicacion`: the one read or kept before while
+ * nothing was written since (in, or still under way), else a new read of
+ * its latest `columnasPrimero` dates first; with `nueva` always a new
+ * read. The option sheet starts it ahead, so the grid often opens on data
+ * already in memory.
+ */
+export function lecturaVista(idUbicacion: number, columnasPrimero = COLUMNAS_PRIMERO, nueva = false): LecturaVista {
+  const previa = ultima;
+  if (!nueva && previa && previa.idUbicacion === idUbicacion && lecturaVigente(previa)) {
+    if (!previa.leida) return { ...previa, vista: previa.vista.then(copia) };
+    const leida = copia(previa.leida);
+    return { ...previa, leida, vista: Promise.resolve(leida) };
+  }
+  const lectura: LecturaVista = { idUbicacion, ...sello(), vista: leer(idUbicacion, columnasPrimero) };
+  lectura.vista.then(
+    (vista) => (lectura.leida = vista),
+    // A failed read keeps nothing: the next one reads again.
+    () => {
+      if (ultima === lectura) ultima = null;
+    },
+  );
+  ultima = lectura;
+  return { ...lectura, vista: lectura.vista.then(copia) };
+}
+
+/**
+ * Keeps the whole grid `vista` (every column), read from the first
+ * statement of `lectura` on, for the next opening, if nothing was written
+ * meanwhile.
+ */
+export function guardarVista(lectura: LecturaVista, vista: VistaAsistencia): void {
+  if (vista.desde !== 0 || !lecturaVigente(lectura)) return;
+  const guardada: LecturaVista = { ...lectura, vista: Promise.resolve(vista), leida: vista };
+  ultima = guardada;
+}
