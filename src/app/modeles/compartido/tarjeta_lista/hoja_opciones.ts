@@ -60,7 +60,8 @@ export function abrirHojaLista(record: AsistenciaUbicacion, tituloMenu: string, 
   ]);
   // The grid's data and code load while the sheet is open, so "view attendance" opens on them: the data at
   // once (the store works apart from the page), the code once the sheet has asked for its own and the page is idle.
-  lecturaVista(record.id);
+  // A read that fails is the grid's to tell, when it is opened.
+  lecturaVista(record.id).vista.catch(() => {});
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => Get.preload(Rutas.verAsistencia), { timeout: 500 });
   else Get.preload(Rutas.verAsistencia);
   return hoja;
