@@ -5,7 +5,10 @@ import { SizeScreen } from '../../../data/provider/size_screen';
 import { FuncionesGenerales } from '../../../data/repository/funciones_generales';
 import { irA, Rutas } from '../../../routes/rutas';
 import { TipoUso } from '../../../data/model/tipo_uso';
-import { lecturaVista } from '../../../data/model/vista_asistencia';
+import { codigoDiferido } from '../../../../platform/navigation/overlays/overlay_diferido';
+
+/** The grid's reading loads with the other screens' code, not with the home screen's. */
+const vistaAsistencia = codigoDiferido(() => import('../../../data/model/vista_asistencia'));
 
 /** One entry of an option sheet of the list screens. */
 export interface EntradaHoja {
@@ -51,7 +54,7 @@ export async function abrirHojaOpciones(titulo: string, entradas: EntradaHoja[])
  */
 export function abrirHojaLista(record: AsistenciaUbicacion, tituloMenu: string, lenguale: AppTranslations): Promise<void> {
   // The grid's data is read while the sheet is open: "view attendance" then opens on it.
-  lecturaVista(record.id);
+  void vistaAsistencia().then((m) => m.lecturaVista(record.id));
   const abrir = (ruta: typeof Rutas.listaTrabajadores | typeof Rutas.verAsistencia | typeof Rutas.report) => () => {
     void irA(Get, ruta, { arguments: record });
   };
