@@ -19,8 +19,32 @@ const LADO = 128;
 const svg = (d: string, tinta: string) =>
   `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${tinta}" d="${d}"/></svg>`)}")`;
 
-/** The glyph `d` as a bitmap picture in `tinta` (the vector picture where no canvas draws). */
+/** The pictures drawn so far, by glyph and colour: every class shares them. */
+const imagenes = new Map<string, string>();
+
+/** The glyph `d` as a bitmap picture in `tinta`, drawn once per page. */
 function imagen(d: string, tinta: string): string {
+  const clave = `${tinta} ${d}`;
+  let url = imagenes.get(clave);
+  if (url === undefined) imagenes.set(clave, (url = dibujar(d, tinta)));
+  return url;
+}
+
+/**
+ * Draws every state's picture in both schemes while the page is idle, ahead
+ * of a screen that shows them (encoding them takes a long task on a phone).
+ */
+export function prepararIconosEstado(): void {
+  if (typeof document === 'undefined') return;
+  const dibujarTodas = () => {
+    for (const tinta of Object.values(TINTA)) for (const d of Object.values(TRAZOS)) imagen(d, tinta);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(dibujarTodas, { timeout: 1000 });
+  else setTimeout(dibujarTodas);
+}
+
+/** The glyph `d` as a bitmap picture in `tinta` (the vector picture where no canvas draws). */
+function dibujar(d: string, tinta: string): string {
   const lienzo = typeof document === 'undefined' ? null : document.createElement('canvas');
   const g = lienzo?.getContext('2d');
   if (!lienzo || !g) return svg(d, tinta);

@@ -341,12 +341,12 @@ export class AsistenciaPersona {
   }
 
   /**
-   * Every mark of the list with a text date in compact form: what
-   * `marcasCompactas` gives over the range from the empty text on; null,
-   * telling nobody, when some mark cannot be read that way.
+   * What `marcasCompactas` gives over the open range from `desde` on (every
+   * mark with a text date from the empty text); null, telling nobody, when
+   * some mark cannot be read that way.
    */
-  static marcasCompactasLegibles(idUbicacion: number): Promise<MarcasCompactas | null> {
-    const { sql, args } = consultaCompactas(idUbicacion, { fecha1: '', fecha2: '' });
+  static marcasCompactasLegibles(idUbicacion: number, desde = ''): Promise<MarcasCompactas | null> {
+    const { sql, args } = consultaCompactas(idUbicacion, { fecha1: desde, fecha2: '' });
     return AsistenciaPersona.compactasLegibles(sql, args);
   }
 

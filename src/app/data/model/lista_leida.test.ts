@@ -25,7 +25,7 @@ const DRIVERS: [string, () => Promise<Database>][] = [
 
 // List 1: Ana has a later stated duplicate of a stateless mark, Beto marks
 // without a state (NULL, 0, an unknown 7), a mark of somebody of no list, and
-// marks far before and after March; list 2 has marks on the same days.
+// marks far before and after March (one before the marks read ahead); list 2 has marks on the same days.
 const MARKS: [list: number, person: number, fecha: string, estado: number | null][] = [
   [1, 1, '2024-03-01', null],
   [1, 1, '2024-03-01', 1],
@@ -36,6 +36,7 @@ const MARKS: [list: number, person: number, fecha: string, estado: number | null
   [1, 2, '2024-03-06', 7],
   [1, 9, '2024-03-06', 1],
   [1, 1, '2023-12-31', 1],
+  [1, 2, '2023-01-15', 1],
   [1, 2, '2030-01-01', 3],
   [2, 3, '2024-03-01', 1],
   [2, 3, '2024-03-03', 2],
@@ -52,15 +53,23 @@ function seedStatements(marks = MARKS): Statement[] {
   ];
 }
 
+/** The day the set-up is opened: the marks from 400 days before are read ahead, from 2023-02-04 on. */
+const HOY = new Date(2024, 2, 10);
+
 const RANGES: [desde: string, hasta: string][] = [
   ['2024-03-01', '2024-03-31'],
   ['2024-03-01', ''],
   ['2024-03-02', '2024-03-03'],
   ['2024-03-04', '2024-03-04'],
   ['2024-03-03', '2024-03-03'],
-  ['2000-01-01', '2099-12-31'],
-  ['2000-01-01', '2000-12-31'],
+  ['2023-02-04', '2099-12-31'],
   ['2031-01-01', ''],
+];
+/** Ranges starting before the marks read ahead: each reads its own. */
+const EARLIER: [desde: string, hasta: string][] = [
+  ['2023-02-03', ''],
+  ['2023-01-01', '2024-03-01'],
+  ['2000-01-01', '2000-12-31'],
 ];
 
 const rango = ([fecha1, fecha2]: [string, string]) => ({ fecha1, fecha2 });
@@ -83,7 +92,7 @@ describe.each(DRIVERS)('a report range cut from the marks read on the set-up (%s
   });
 
   it.each(RANGES)('%s to %s: the marks a query of that range reads, without reading again', async (...range) => {
-    leerLista(1);
+    leerLista(1, HOY);
     const expected = await AsistenciaPersona.marcasCompactas(1, rango(range));
     const reads = countReads();
     const cut = await marcasDelRango(1, rango(range));
@@ -93,7 +102,7 @@ describe.each(DRIVERS)('a report range cut from the marks read on the set-up (%s
   });
 
   it('the people are those the list shows, by name, each report with copies of its own', async () => {
-    leerLista(1);
+    leerLista(1, HOY);
     expect(listaLeida(1)).toBeNull();
     await marcasDelRango(1, rango(RANGES[0]));
     const first = listaLeida(1)!.personas;
@@ -103,8 +112,18 @@ describe.each(DRIVERS)('a report range cut from the marks read on the set-up (%s
     expect(listaLeida(2)).toBeNull();
   });
 
+  it.each(EARLIER)('%s to %s, before the marks read ahead: read for that range', async (...range) => {
+    leerLista(1, HOY);
+    const expected = await AsistenciaPersona.marcasCompactas(1, rango(range));
+    const reads = countReads();
+    expect(await marcasDelRango(1, rango(range))).toEqual(expected);
+    expect(reads).toHaveBeenCalledOnce();
+    expect(marcasDelRangoLeidas(1, rango(range))).toBeNull();
+    expect(reporteLeido(1, rango(range))).toBeNull();
+  });
+
   it('a range made ready while it is chosen is the report\'s: its marks, and the table a report builds of them', async () => {
-    leerLista(1);
+    leerLista(1, HOY);
     await marcasDelRango(1, rango(RANGES[0]));
     prepararRango(1, rango(RANGES[1]));
     for (const range of [RANGES[1], RANGES[0], RANGES[1]]) {
@@ -123,7 +142,7 @@ describe.each(DRIVERS)('a report range cut from the marks read on the set-up (%s
 
   it('a list with a date not of the app\'s form, or another list, is read for the range itself', async () => {
     await DBProvider.db.connection.batch([{ sql: "INSERT INTO asistencia_persona (id_ubicacion, fecha, id_persona, estado) VALUES (1, '2024-3-9', 1, 1)" }]);
-    leerLista(1);
+    leerLista(1, HOY);
     const [odd, other] = [await AsistenciaPersona.marcasCompactas(1, rango(RANGES[1])), await AsistenciaPersona.marcasCompactas(2, rango(RANGES[0]))];
     const reads = countReads();
     expect(await marcasDelRango(1, rango(RANGES[1]))).toEqual(odd);
@@ -173,26 +192,26 @@ describe('what makes the marks read on the set-up stale', () => {
   });
 
   it.each(CHANGES)('%s: the report shows it', async (_change, change) => {
-    leerLista(1);
+    leerLista(1, HOY);
     const before = await march();
     await change();
     const after = await march();
     expect(after).not.toEqual(before);
     expect(listaLeida(1)).toBeNull();
-    leerLista(1);
+    leerLista(1, HOY);
     expect(await march()).toEqual(after);
     expect(after).toEqual(await march((id, r) => AsistenciaPersona.marcasCompactas(id, r)));
   });
 
   it('a write issued while the read is on its way, and answered after it, is seen', async () => {
-    leerLista(1);
+    leerLista(1, HOY);
     const before = march();
     void AsistenciaPersona.eliminar((await firstMark()).id!);
     expect((await march()).length).toBe((await before).length - 1);
   });
 
   it('reading or showing leaves the marks read current', async () => {
-    leerLista(1);
+    leerLista(1, HOY);
     await march();
     await Persona.getPorNombre(1);
     await AsistenciaPersona.fechasConEstado(1);

@@ -3,14 +3,24 @@ import { DBProvider } from '../provider/db_provider';
 import type { DeferredDatabase } from '../provider/deferred_database';
 import { AsistenciaPersona, type MarcasCompactas } from './asistencia_persona';
 import { Persona } from './persona';
+import { fechaATexto } from '../repository/fecha_texto';
 import { TablaMarcas } from '../repository/tabla_marcas';
 
 /** A day as the app stores it. Between such texts JavaScript's order is SQLite's. */
 const FECHA = /^\d{4}-\d{2}-\d{2}$/;
 
-/** A list's people, by name, and every dated mark of it, as read together. */
+/**
+ * How far back the marks are read ahead: a year's report and every preset
+ * range fit, and a long history is not held in memory for them. A report
+ * starting earlier reads its own range.
+ */
+export const DIAS_LEIDOS = 400;
+
+/** A list's people, by name, and its marks from a day on, as read together. */
 export interface ListaLeida {
   personas: Persona[];
+  /** The first day read; ranges starting on it or later can be cut from `marcas`. */
+  desde: string;
   /** Null when some mark or date is not one a range can be cut from here. */
   marcas: MarcasCompactas | null;
 }
@@ -46,7 +56,9 @@ function cortables(marcas: MarcasCompactas): boolean {
   return marcas.length === 0 || fecha[0] >= 0;
 }
 
-const cortable = (rango: { fecha1: string; fecha2: string }) => FECHA.test(rango.fecha1) && (rango.fecha2 === '' || FECHA.test(rango.fecha2));
+/** Whether `rango` can be cut from marks read from `desde` on. */
+const cortable = (rango: { fecha1: string; fecha2: string }, desde: string) =>
+  FECHA.test(rango.fecha1) && rango.fecha1 >= desde && (rango.fecha2 === '' || FECHA.test(rango.fecha2));
 
 /** True while nothing that may change the data was issued after `lectura`. */
 function vigente(lectura: Lectura, idUbicacion: number): boolean {
@@ -60,20 +72,21 @@ function vigente(lectura: Lectura, idUbicacion: number): boolean {
 }
 
 /**
- * Starts reading the list's people and every dated mark of it (unless such
- * a read is still current), so that a report of it soon after takes them
- * from memory.
+ * Starts reading the list's people and its marks of the last `DIAS_LEIDOS`
+ * days on (unless such a read is still current), so that a report of it
+ * soon after takes them from memory.
  */
-export function leerLista(idUbicacion: number): void {
+export function leerLista(idUbicacion: number, hoy = new Date()): void {
   if (ultima && vigente(ultima, idUbicacion)) return;
   const conexion = DBProvider.db.connection;
+  const desde = fechaATexto(new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() - DIAS_LEIDOS));
   const lectura: Lectura = {
     idUbicacion,
     conexion,
     escrituras: conexion.writesIssued,
     generacion: dataGeneration.current,
-    leida: Promise.all([Persona.getPorNombre(idUbicacion), AsistenciaPersona.marcasCompactasLegibles(idUbicacion)]).then(
-      ([personas, marcas]) => ({ personas, marcas: marcas && cortables(marcas) ? marcas : null }),
+    leida: Promise.all([Persona.getPorNombre(idUbicacion), AsistenciaPersona.marcasCompactasLegibles(idUbicacion, desde)]).then(
+      ([personas, marcas]) => ({ personas, desde, marcas: marcas && cortables(marcas) ? marcas : null }),
       () => null,
     ),
   };
@@ -85,8 +98,8 @@ export function leerLista(idUbicacion: number): void {
 export function listaLeida(idUbicacion: number): ListaLeida | null {
   const lectura = ultima;
   if (!lectura?.resultado || !vigente(lectura, idUbicacion)) return null;
-  const { personas, marcas } = lectura.resultado;
-  return { personas: personas.map((persona) => Object.assign(new Persona(), persona)), marcas };
+  const { personas, desde, marcas } = lectura.resultado;
+  return { personas: personas.map((persona) => Object.assign(new Persona(), persona)), desde, marcas };
 }
 
 /**
@@ -96,17 +109,17 @@ export function listaLeida(idUbicacion: number): ListaLeida | null {
  */
 export async function marcasDelRango(idUbicacion: number, rango: { fecha1: string; fecha2: string }): Promise<MarcasCompactas> {
   const lectura = ultima;
-  if (lectura && cortable(rango) && vigente(lectura, idUbicacion)) {
-    const todas = (await lectura.leida)?.marcas;
-    if (todas) return marcasEntre(todas, rango.fecha1, rango.fecha2);
+  if (lectura && vigente(lectura, idUbicacion)) {
+    const leida = await lectura.leida;
+    if (leida?.marcas && cortable(rango, leida.desde)) return marcasEntre(leida.marcas, rango.fecha1, rango.fecha2);
   }
   return AsistenciaPersona.marcasCompactas(idUbicacion, rango);
 }
 
 /** `marcasDelRango` at once, when the list's read is in and still current; null otherwise. */
 export function marcasDelRangoLeidas(idUbicacion: number, rango: { fecha1: string; fecha2: string }): MarcasCompactas | null {
-  const todas = cortable(rango) ? listaLeida(idUbicacion)?.marcas : null;
-  return todas ? marcasEntre(todas, rango.fecha1, rango.fecha2) : null;
+  const leida = listaLeida(idUbicacion);
+  return leida?.marcas && cortable(rango, leida.desde) ? marcasEntre(leida.marcas, rango.fecha1, rango.fecha2) : null;
 }
 
 /**
@@ -117,7 +130,7 @@ export function marcasDelRangoLeidas(idUbicacion: number, rango: { fecha1: strin
 export function prepararRango(idUbicacion: number, rango: { fecha1: string; fecha2: string }): void {
   const lectura = ultima;
   const leida = lectura?.resultado;
-  if (!lectura || !leida?.marcas || !cortable(rango) || !vigente(lectura, idUbicacion)) return;
+  if (!lectura || !leida?.marcas || !cortable(rango, leida.desde) || !vigente(lectura, idUbicacion)) return;
   const { preparado } = lectura;
   if (preparado && preparado.fecha1 === rango.fecha1 && preparado.fecha2 === rango.fecha2) return;
   const marcas = marcasEntre(leida.marcas, rango.fecha1, rango.fecha2);
@@ -131,7 +144,7 @@ export function prepararRango(idUbicacion: number, rango: { fecha1: string; fech
  */
 export function reporteLeido(idUbicacion: number, rango: { fecha1: string; fecha2: string }): ReporteLeido | null {
   const leida = listaLeida(idUbicacion);
-  if (!leida?.marcas || !cortable(rango)) return null;
+  if (!leida?.marcas || !cortable(rango, leida.desde)) return null;
   prepararRango(idUbicacion, rango);
   const { marcas, tabla } = ultima!.preparado!;
   return { personas: leida.personas, marcas, tabla };

@@ -220,7 +220,7 @@ describe('DetalleReporteController rows', () => {
     // Opened from the set-up, which read the list: the same table and chart, in the first frame.
     Get.reset();
     Get.start(AppPages.pages, AppPages.home);
-    leerLista(1);
+    leerLista(1, new Date(2024, 2, 10));
     await marcasDelRango(1, { fecha1: '2024-01-01', fecha2: '' });
     void irA(Get, Rutas.reportDetalle, { arguments: people ?? [], parameters: { ...REPORT, ...report } });
     const shown = Get.find(DetalleReporteController);

@@ -10,6 +10,7 @@ import { TipoUso } from '../../data/model/tipo_uso';
 import { periodoDe, primerDiaSemana, rangoPeriodo, type Periodo } from './periodos';
 import { precargarGrafico } from '../compartido/grafico/precarga_grafico';
 import { leerLista, prepararRango } from '../../data/model/lista_leida';
+import { prepararIconosEstado } from '../../global_widget/iconos_estado_ligeros';
 
 const uno = (flag: boolean): string => (flag ? '1' : '0');
 
@@ -51,8 +52,9 @@ export class ReportController extends Controller {
     const preparar = () => this.prepararRango();
     this.dejarDeOir = [this.fechaInicio.subscribe(preparar), this.fechaTermino.subscribe(preparar)];
     void new FuncionesGenerales().reportError('report');
-    // The report's chart then draws with its table.
+    // The report's chart then draws with its table, and its state icons are drawn already.
     if (typeof window !== 'undefined') void precargarGrafico().catch(() => {});
+    prepararIconosEstado();
     super.onInit();
   }
 
