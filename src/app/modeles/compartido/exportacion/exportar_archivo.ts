@@ -47,13 +47,11 @@ export function exportarArchivo(tipo: number, e: Exportacion): Promise<SavedFile
 /**
  * Opens the export-type dialog with `label` on its action button; the
  * chosen type is exported, with what `exportacion` gives at that moment,
- * without the screen waiting for it. The XLSX writer starts as the dialog
- * opens; choosing EXCEL starts writing the file itself, choosing PDF
- * starts the PDF's writer, while the user goes on to the button.
+ * without the screen waiting for it. Choosing EXCEL or PDF starts that
+ * file's writer while the user goes on to the button; EXCEL starts
+ * writing the file itself.
  */
 export function abrirExportacion(nav: Navigator, label: string, exportacion: () => Exportacion): OverlayHandle {
-  // The XLSX writer's worker loads exceljs while the user reads the dialog, so choosing EXCEL finds it ready to write.
-  prepararEscrituraXlsx();
   return nav.open(
     TipoArchivo,
     {
@@ -64,6 +62,7 @@ export function abrirExportacion(nav: Navigator, label: string, exportacion: () 
       seleccion: 0,
       alElegir: (tipo: number) => {
         if (tipo === TIPO_EXCEL) {
+          prepararEscrituraXlsx();
           // The file itself is written while the user goes on to the button.
           const e = exportacion();
           void new CreateArchive().adelantarExcel(e.lenguale, e.idLista, e.opciones, e.datos);
