@@ -1,6 +1,10 @@
 import { createTheme } from '@mui/material/styles';
 
 declare module '@mui/material/styles' {
+  // The theme is built with CSS variables (cssVariables below).
+  interface CssThemeVariables {
+    enabled: true;
+  }
   interface Palette {
     linea: string;
   }

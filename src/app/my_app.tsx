@@ -8,8 +8,12 @@ import { seguirIdiomaDispositivo } from './data/repository/locales/idioma_dispos
 import { avisarFilasIlegibles } from './global_widget/aviso_filas_ilegibles';
 import { CrashBoundary } from './global_widget/crash_boundary';
 import { DatabaseErrorView } from './global_widget/database_error_view';
+import { variablesTema } from './variables_tema';
 
-/** The application root: theme, date-picker locale and the navigator's screens. */
+/** The theme's variables, written once (the theme does not change while the app runs). */
+const VARIABLES_TEMA = variablesTema();
+
+/** The application root: theme (its variables in a style sheet of their own), date-picker locale and the navigator's screens. */
 export function MyApp(props: { nav: Navigator; locale: string }): ReactNode {
   const [openError, setOpenError] = useState<unknown>(null);
   // The device language can change while the app runs; the texts follow it.
@@ -18,7 +22,8 @@ export function MyApp(props: { nav: Navigator; locale: string }): ReactNode {
   useEffect(() => avisarFilasIlegibles(props.nav), [props.nav]);
   useEffect(() => seguirIdiomaDispositivo(setLocale), []);
   return (
-    <ThemeProvider theme={appTheme}>
+    <ThemeProvider theme={appTheme} disableStyleSheetGeneration>
+      <style data-variables-tema="">{VARIABLES_TEMA}</style>
       <CssBaseline enableColorScheme />
       <PickerLocale.Provider value={locale}>
         {openError ? (

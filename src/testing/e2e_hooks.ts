@@ -1,4 +1,3 @@
-import { DatabaseBackup } from '../app/data/provider/backup/database_backup';
 import { DBProvider } from '../app/data/provider/db_provider';
 import type { SqlValue, Statement } from '../platform/sqlite/database';
 
@@ -24,6 +23,7 @@ export function installE2eHooks(): void {
     batch: (statements) => DBProvider.db.connection.batch(statements),
     query: (sql, args) => DBProvider.db.connection.rawQuery(sql, args),
     restore: async (bytes) => {
+      const { DatabaseBackup } = await import('../app/data/provider/backup/database_backup');
       const backup = new DatabaseBackup();
       await backup.restore(await backup.check(new Uint8Array(bytes)));
     },

@@ -87,14 +87,21 @@ ${mascaras}
  * is a mask over the system's text colour.
  */
 export function useEstilosIconosEstado(clase: string): void {
-  useInsertionEffect(() => {
-    if (instaladas.has(clase)) return;
-    instaladas.add(clase);
-    const estilo = document.createElement('style');
-    estilo.dataset.iconosEstado = clase;
-    estilo.textContent = estilosIconosEstado(clase);
-    document.head.appendChild(estilo);
-  }, [clase]);
+  useInsertionEffect(() => instalarEstilosIconosEstado(clase), [clase]);
+}
+
+/**
+ * What `useEstilosIconosEstado` does, ahead of the first icon: drawing the
+ * pictures takes a phone a good part of a frame, which a screen about to
+ * open can spend while the device is idle.
+ */
+export function instalarEstilosIconosEstado(clase: string): void {
+  if (instaladas.has(clase) || typeof document === 'undefined') return;
+  instaladas.add(clase);
+  const estilo = document.createElement('style');
+  estilo.dataset.iconosEstado = clase;
+  estilo.textContent = estilosIconosEstado(clase);
+  document.head.appendChild(estilo);
 }
 
 /**

@@ -1,6 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import EditIcon from '@mui/icons-material/Edit';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useId, type CSSProperties, type ReactNode } from 'react';
@@ -8,11 +7,12 @@ import type { AsistenciaUbicacion } from '../data/model/asistencia_ubicacion';
 import { OpcItemHome } from '../data/model/opc_item_home';
 import type { AppTranslations } from '../data/repository/locales/app_translations';
 import { tamanoTexto, useSizeScreen } from '../data/provider/size_screen';
-import { cssColor, tintaSobre } from './color_picker_keyboard';
+import { cssColor, tintaSobre } from './colores_argb';
 import { LINEA } from './colores';
 import { TipoLista } from '../data/model/tipo_lista';
 import { estadoDia, type ResumenDia } from '../data/model/resumen_dia';
 import { rellenar } from '../data/repository/locales/rellenar';
+import { TooltipDiferido } from './tooltip_diferido';
 
 /** The list colour's opacity on the card's top. */
 const OPACIDAD = 0.6;
@@ -130,11 +130,11 @@ export function ItemHome(props: ItemHomeProps): ReactNode {
             {record.descripcion}
           </p>
         )}
-        <Tooltip title={editLabel}>
+        <TooltipDiferido title={editLabel}>
           <IconButton aria-label={editLabel} onClick={act(OpcItemHome.editar)} sx={{ position: 'absolute', top: 0, right: 0, color: tinta }}>
             <EditIcon />
           </IconButton>
-        </Tooltip>
+        </TooltipDiferido>
       </div>
       <div
         style={{

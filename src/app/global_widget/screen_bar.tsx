@@ -1,7 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
@@ -9,6 +8,7 @@ import { Get } from '../../platform/navigation';
 import { useSizeScreen } from '../data/provider/size_screen';
 import { AppTranslations } from '../data/repository/locales/app_translations';
 import { TextoAjustado } from './texto_ajustado';
+import { TooltipDiferido } from './tooltip_diferido';
 
 export const BAR_COLOR = '#42B136';
 /** The same green darkened to 4.8:1 with the bar's white text (the light one gives 2.8:1). */
@@ -24,7 +24,7 @@ export function ScreenBar(props: { title: string; back?: boolean; actions?: Reac
       {/* With large text the buttons move under the title rather than squeezing it. */}
       <Toolbar sx={{ flexWrap: textoGrande ? 'wrap' : 'nowrap', justifyContent: 'flex-end' }}>
         {props.back && (
-          <Tooltip title={AppTranslations.of().text('volver')}>
+          <TooltipDiferido title={AppTranslations.of().text('volver')}>
             <IconButton
               edge="start"
               color="inherit"
@@ -34,7 +34,7 @@ export function ScreenBar(props: { title: string; back?: boolean; actions?: Reac
             >
               <ArrowBackIcon />
             </IconButton>
-          </Tooltip>
+          </TooltipDiferido>
         )}
         {/* The title wraps between words rather than being cut where the bar's buttons leave it little room. */}
         <Typography

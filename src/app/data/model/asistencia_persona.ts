@@ -4,11 +4,10 @@ import { DBProvider } from '../provider/db_provider';
 import { RowReader, RowValueError } from './row_reader';
 import { readRows } from './unreadable_rows';
 import { EstadoMarca } from './estado_marca';
+import { alEscribirMarcas, avisarEscrituraMarcas } from './escrituras_marcas';
 
 const TABLE = 'asistencia_persona';
 
-/** Who is told about writes of marks (see `AsistenciaPersona.alEscribir`). */
-const oyentesEscritura = new Set<() => void>();
 
 export interface AsistenciaPersonaFields {
   id?: number | null;
@@ -201,12 +200,11 @@ export class AsistenciaPersona {
    * after the call sees it); returns the function that stops telling.
    */
   static alEscribir(oyente: () => void): () => void {
-    oyentesEscritura.add(oyente);
-    return () => oyentesEscritura.delete(oyente);
+    return alEscribirMarcas(oyente);
   }
 
   private static escrita<T>(escritura: Promise<T>): Promise<T> {
-    for (const oyente of [...oyentesEscritura]) oyente();
+    avisarEscrituraMarcas();
     return escritura;
   }
 

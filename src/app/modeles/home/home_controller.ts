@@ -8,7 +8,7 @@ import { EstadoLista } from '../../data/model/estado_lista';
 import { irA, Rutas } from '../../routes/rutas';
 import { TipoUso } from '../../data/model/tipo_uso';
 import { reportFatal } from '../../../platform/crash';
-import { AsistenciaPersona } from '../../data/model/asistencia_persona';
+import { alEscribirMarcas } from '../../data/model/escrituras_marcas';
 import { resumenesDelDia, type ResumenDia } from '../../data/model/resumen_dia';
 import { UltimaCarga } from '../compartido/ultima_carga';
 
@@ -37,7 +37,7 @@ export class HomeController extends ListasController {
         if (enFrente && !this.enFrente) this.pedirResumen();
         this.enFrente = enFrente;
       }),
-      AsistenciaPersona.alEscribir(() => {
+      alEscribirMarcas(() => {
         if (this.nav.current === this.route) this.pedirResumen();
       }),
     );

@@ -113,11 +113,12 @@ export class VerAsistenciaController extends Controller {
         if (vigente()) this.mostrar(ultimas, personas, 0, hecha);
       } else {
         const partes = [ultimas];
+        // The table the earlier parts fill in; on a first load it is the one on screen, whose columns show as loading until filled.
+        const tabla = new TablaMarcas(ultimas, personas, fechas);
         if (primera && vigente()) {
-          this.mostrar(ultimas, personas, corte, undefined, fechas);
+          this.mostrar(ultimas, personas, corte, tabla, fechas);
           this.update();
         }
-        const tabla = new TablaMarcas(ultimas, personas, fechas);
         for (let fin = corte; fin > 0 && vigente(); fin -= this.columnasPorTramo) {
           const inicio = Math.max(0, fin - this.columnasPorTramo);
           const parte = await AsistenciaPersona.marcasCompactas(id, undefined, { desde: inicio > 0 ? fechas[inicio] : undefined, antes: fechas[fin] });

@@ -33,7 +33,27 @@ export async function precargarDiferidos(): Promise<void> {
 }
 
 /**
- * Draws one overlay; while its code loads, nothing. An overlay that cannot be
+ * Stands in for an overlay whose code is loading (a few frames at most): it
+ * holds the focus and the taps, as the overlay will, so a key or a tap meant
+ * for it does not land on the screen below.
+ */
+function EsperaOverlay(): ReactNode {
+  return (
+    <div
+      ref={(el) => el?.focus({ preventScroll: true })}
+      tabIndex={-1}
+      aria-busy="true"
+      data-overlay-cargando=""
+      onKeyDown={(event) => {
+        if (event.key === 'Tab') event.preventDefault();
+      }}
+      style={{ position: 'fixed', inset: 0, zIndex: 1300, outline: 'none' }}
+    />
+  );
+}
+
+/**
+ * Draws one overlay; while its code loads, a stand-in that holds the focus. An overlay that cannot be
  * drawn (its code did not load) is reported and closed without a result,
  * and the screens stay as they are.
  */
@@ -52,6 +72,6 @@ export class OverlayAparte extends Component<{ children: ReactNode; cerrar: () =
   }
 
   override render(): ReactNode {
-    return this.state.fallo ? null : <Suspense fallback={null}>{this.props.children}</Suspense>;
+    return this.state.fallo ? null : <Suspense fallback={<EsperaOverlay />}>{this.props.children}</Suspense>;
   }
 }

@@ -2,7 +2,8 @@ import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { SizeScreen } from '../../../data/provider/size_screen';
 import { AttendanceTable } from '../../../global_widget/attendance_table';
 import { claveEstado } from '../../../data/model/estado_marca';
-import { IconoEstadoLigero, useEstilosIconosEstado } from '../../../global_widget/iconos_estado_ligeros';
+import { IconoEstadoLigero, instalarEstilosIconosEstado, useEstilosIconosEstado } from '../../../global_widget/iconos_estado_ligeros';
+import { fechaLegible } from '../../../data/repository/fecha_legible';
 import type { VerAsistenciaController } from '../ver_asistencia_controller';
 
 // Text and icon sizes follow the screen width through custom properties set
@@ -18,6 +19,18 @@ const GRID_CSS = `
 }
 .ver-asistencia .va-icon { font-size: var(--va-icon-size); width: 1em; height: 1em; flex-shrink: 0; }
 `;
+
+// This screen's code loads ahead of its first opening; while the device is idle after that, it draws
+// the icons' pictures and reads the month names the headers take, which would cost that opening a frame or more.
+if (typeof window !== 'undefined' && typeof requestIdleCallback === 'function') {
+  requestIdleCallback(
+    () => {
+      instalarEstilosIconosEstado('va-icon');
+      fechaLegible('2024-01-01', 'mes');
+    },
+    { timeout: 3000 },
+  );
+}
 
 /** The grid's table: names fixed on the left, dates fixed on top, a state icon per cell. */
 export function TablaAsistencia(props: { controller: VerAsistenciaController; size: SizeScreen }): ReactNode {
