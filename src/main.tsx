@@ -45,9 +45,10 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root')!, crashRootOptions).render(
     <MyApp nav={Get} locale={supportedUiLocale(language)} />,
   );
-  // The overlays' and the other screens' code, once the home screen shows its lists.
+  // The other screens' code (the grid first), then the overlays', once the home screen shows its lists;
+  // an overlay opened before then loads its own code at once.
   const rutas = AppPages.pages.flatMap((ruta) => (ruta.load ? [ruta.load] : []));
-  void precargar([precargarDiferidos, ...rutas], Get.find(HomeController).carga);
+  void precargar([...rutas, precargarDiferidos], Get.find(HomeController).carga);
 }
 
 main().then(

@@ -283,6 +283,21 @@ describe('an XLSX written ahead (EXCEL chosen, the button not yet tapped)', () =
     expect(fresh).not.toBe(await again);
     expect((await readXlsx(fresh)).rowTexts(4)).toEqual([...cy, '', 'Present', '', '1.0']);
   });
+
+  it('from the data on screen is taken by the export of those data; the same list read again is compared sheet by sheet; other options write anew', async () => {
+    const archive = exporter();
+    const datos = await archive.cargarDatos(1);
+    const ahead = archive.adelantarExcel(lenguale, 1, {}, datos);
+    expect(await archive.libroExcel(lenguale, datos)).toBe(await ahead);
+
+    const again = archive.adelantarExcel(lenguale, 1, {}, datos);
+    expect(await archive.libroExcel(lenguale, await archive.cargarDatos(1))).toBe(await again);
+
+    const withTotal = archive.adelantarExcel(lenguale, 1, {}, datos);
+    const withoutTotal = await archive.libroExcel(lenguale, datos, { totalAsistencia: false });
+    expect(withoutTotal).not.toBe(await withTotal);
+    expect((await readXlsx(withoutTotal)).rowTexts(1)).toEqual([...PERSON_HEADER, ...DATES].map((t) => t.toUpperCase()));
+  });
 });
 
 describe('texts that spreadsheet apps would change', () => {

@@ -3,13 +3,13 @@ import type { Database, Statement } from '../../../platform/sqlite/database';
 import { WorkerDatabase } from '../../../platform/sqlite/worker_database';
 import { closeWorkers, spawnAppWorker } from '../../../testing/channel_worker';
 import { useFreshDatabase } from '../../../testing/memory_database';
-import { DatabaseBackup } from '../provider/backup/database_backup';
 import { dataGeneration } from '../provider/data_generation';
 import { DBProvider } from '../provider/db_provider';
 import { AsistenciaPersona, type MarcasCompactas } from './asistencia_persona';
 import { leerLista, listaLeida, marcasDelRango, marcasDelRangoLeidas, prepararRango, reporteLeido } from './lista_leida';
 import { TablaMarcas } from '../repository/tabla_marcas';
 import { Persona } from './persona';
+import { restaurarConCambio } from '../../../testing/restaurar_con_cambio';
 
 const DRIVERS: [string, () => Promise<Database>][] = [
   ['better-sqlite3', () => useFreshDatabase()],
@@ -163,17 +163,7 @@ const CHANGES: [string, () => Promise<unknown>][] = [
   ['a mark changed in the grid', async () => AsistenciaPersona.update(new AsistenciaPersona({ ...(await firstMark()), estado: 2 }))],
   ['a mark deleted', async () => AsistenciaPersona.eliminar((await firstMark()).id!)],
   ['a person deleted with their marks', async () => Persona.delete((await Persona.getPorNombre(1))[0])],
-  [
-    'a restore replacing the database',
-    async () => {
-      const backup = new DatabaseBackup();
-      const other = await DBProvider.db.connection.openCopy(await DBProvider.db.connection.exportBytes());
-      await other.batch([{ sql: "UPDATE asistencia_persona SET estado = 2 WHERE fecha = '2024-03-02'" }]);
-      const bytes = await other.exportBytes();
-      await other.close();
-      await backup.restore(await backup.check(bytes));
-    },
-  ],
+  ['a restore replacing the database', () => restaurarConCambio("UPDATE asistencia_persona SET estado = 2 WHERE fecha = '2024-03-02'")],
   [
     'a merge, writing beside the connection as a whole-database change',
     () => dataGeneration.replacing(async () => (await DBProvider.db.database).batch([{ sql: "DELETE FROM asistencia_persona WHERE fecha = '2024-03-04'" }])),

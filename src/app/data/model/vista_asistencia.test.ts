@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Statement } from '../../../platform/sqlite/database';
 import { useFreshDatabase } from '../../../testing/memory_database';
-import { DatabaseBackup } from '../provider/backup/database_backup';
 import { dataGeneration } from '../provider/data_generation';
 import { DBProvider } from '../provider/db_provider';
 import { TablaMarcas } from '../repository/tabla_marcas';
 import { AsistenciaPersona } from './asistencia_persona';
 import { Persona } from './persona';
 import { guardarVista, lecturaVista, type VistaAsistencia } from './vista_asistencia';
+import { restaurarConCambio } from '../../../testing/restaurar_con_cambio';
 
 // List 1 over four dates, a stateless mark on a fifth (no column); list 2 beside it.
 const SEED: Statement[] = [
@@ -102,17 +102,7 @@ const CHANGES: [string, () => Promise<unknown>][] = [
   ['a mark deleted', () => AsistenciaPersona.eliminar(6)],
   ['a person renamed', async () => Persona.update(Object.assign((await Persona.getPorNombre(1))[0], { nombre: 'Zoe' }))],
   ['a person deleted with their marks', async () => Persona.delete((await Persona.getPorNombre(1))[1])],
-  [
-    'a restore replacing the database',
-    async () => {
-      const backup = new DatabaseBackup();
-      const other = await DBProvider.db.connection.openCopy(await DBProvider.db.connection.exportBytes());
-      await other.batch([{ sql: "UPDATE asistencia_persona SET estado = 3 WHERE fecha = '2024-03-05'" }]);
-      const bytes = await other.exportBytes();
-      await other.close();
-      await backup.restore(await backup.check(bytes));
-    },
-  ],
+  ['a restore replacing the database', () => restaurarConCambio("UPDATE asistencia_persona SET estado = 3 WHERE fecha = '2024-03-05'")],
   [
     'a merge, writing beside the connection as a whole-database change',
     () => dataGeneration.replacing(async () => (await DBProvider.db.database).batch([{ sql: "DELETE FROM asistencia_persona WHERE fecha = '2024-03-02'" }])),

@@ -11,7 +11,7 @@ import { AppTranslations } from './locales/app_translations';
 import { numeroTexto } from './numero_texto';
 import { TablaMarcas } from './tabla_marcas';
 import { caracteresSinLugar, escribirCelda, ESTILO_DATO, ESTILO_ENCABEZADO, filaDe, lineaCsv, lineasCsvDe, type HojaCompacta } from './escritor_archivo';
-import { adelantarXlsx, xlsxDe } from './xlsx_adelantado';
+import { adelantarXlsx, xlsxDe, xlsxDeOrigen } from './xlsx_adelantado';
 import { pago } from './pago';
 import { ordenarPersonas } from './orden_nombres';
 
@@ -272,9 +272,23 @@ export class CreateArchive {
    * that no cell can hold are added to `sinLugar`.
    */
   async libroExcel(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}, sinLugar: string[] = []): Promise<Uint8Array> {
-    const hoja = await this.hojaCompacta(lenguale, datos, opciones);
+    // Written ahead from these very data, texts and options: taken without building the sheet again.
+    const tomado = await xlsxDeOrigen(this.origenHoja(lenguale, datos, opciones));
+    const hoja = tomado?.hoja ?? (await this.hojaCompacta(lenguale, datos, opciones));
     sinLugar.push(...caracteresSinLugar([...hoja.encabezado, ...hoja.propios, ...hoja.textoDe, ...hoja.valorDe]));
-    return xlsxDe(hoja);
+    return tomado ? tomado.bytes : xlsxDe(hoja);
+  }
+
+  /**
+   * What a compact sheet is made from, to be compared item by item by
+   * identity: the data's own arrays (a screen's loaded data are replaced,
+   * never changed in place), the people chosen, and the texts and options
+   * the sheet shows.
+   */
+  private origenHoja(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo): unknown[] {
+    const { listPersona, ...resto } = conDefectos(opciones);
+    const estados = ESTADOS_ELEGIBLES.map((estado) => this.valor2(estado, lenguale));
+    return [datos.listaFechas, datos.personas, datos.marcas, listPersona, JSON.stringify([this.encabezado(lenguale, datos.listaFechas, opciones), estados, resto])];
   }
 
   /**
@@ -284,8 +298,8 @@ export class CreateArchive {
    * them, or null.
    */
   adelantarExcel(lenguale: AppTranslations, idLista: number, opciones: OpcionesArchivo = {}, datos?: DatosArchivo): Promise<Uint8Array | null> {
-    const cargados = datos ? Promise.resolve(datos) : this.cargarDatos(idLista, opciones);
-    return adelantarXlsx(cargados.then((d) => this.hojaCompacta(lenguale, d, opciones)));
+    if (datos) return adelantarXlsx(this.hojaCompacta(lenguale, datos, opciones), this.origenHoja(lenguale, datos, opciones));
+    return adelantarXlsx(this.cargarDatos(idLista, opciones).then((d) => this.hojaCompacta(lenguale, d, opciones)));
   }
 
   /**

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readXlsx } from '../../../../tests/unit/export/xlsx_reader';
 import type { HojaCompacta } from './escritor_archivo';
 import { escribirXlsxAparte } from './escritura_en_segundo_plano';
-import { adelantarXlsx, xlsxDe } from './xlsx_adelantado';
+import { adelantarXlsx, xlsxDe, xlsxDeOrigen } from './xlsx_adelantado';
 
 const fallos = vi.hoisted(() => ({ siguientes: 0 }));
 vi.mock('./escritura_en_segundo_plano', async (original) => {
@@ -69,6 +69,29 @@ describe('an XLSX written ahead of its export', () => {
     const bytes = await xlsxDe(distinta);
     expect(bytes).not.toBe(await adelantado);
     expect(escrituras()).toBe(2);
+  });
+
+  it('made from the very same objects and texts is taken without building the sheet again, once', async () => {
+    const [fechas, personas] = [['2026-12-01'], [{ id: 1 }]];
+    const adelantado = adelantarXlsx(Promise.resolve(hoja()), [fechas, personas, 'en']);
+    const tomado = await xlsxDeOrigen([fechas, personas, 'en']);
+    expect(await tomado!.bytes).toBe(await adelantado);
+    expect(tomado!.hoja).toEqual(hoja());
+    expect(await xlsxDeOrigen([fechas, personas, 'en'])).toBeNull();
+    expect(escrituras()).toBe(1);
+  });
+
+  const personas = [{ id: 1 }];
+  it.each<[string, unknown[]]>([
+    ['other data (equal, not the same objects)', ['2026-12-01', [{ id: 1 }], 'en']],
+    ['other texts', ['2026-12-01', personas, 'es']],
+    ['nothing to compare', []],
+  ])('made from %s is left to the comparison of sheets', async (_, origen) => {
+    const adelantado = adelantarXlsx(Promise.resolve(hoja()), ['2026-12-01', personas, 'en']);
+    expect(await xlsxDeOrigen(origen)).toBeNull();
+    // Still there for an export whose sheet it is.
+    expect(await xlsxDe(hoja())).toBe(await adelantado);
+    expect(escrituras()).toBe(1);
   });
 
   it('that failed leaves the export to write its own', async () => {

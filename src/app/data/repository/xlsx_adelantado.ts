@@ -10,6 +10,14 @@ import { escribirXlsxAparte } from './escritura_en_segundo_plano';
 interface Adelantado {
   /** The sheet as it was written (its codes copied: the writer takes the originals). */
   hoja: HojaCompacta;
+  /** What the sheet was made from, each compared by identity (see `xlsxDeOrigen`). */
+  origen: readonly unknown[];
+  bytes: Promise<Uint8Array>;
+}
+
+/** An export's sheet and bytes, taken from what was written ahead. */
+export interface XlsxTomado {
+  hoja: HojaCompacta;
   bytes: Promise<Uint8Array>;
 }
 
@@ -32,25 +40,48 @@ function mismaHoja(a: HojaCompacta, b: HojaCompacta): boolean {
   return true;
 }
 
+const mismoOrigen = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((x, k) => x === b[k]);
+
+/** The bytes written ahead, or written now for `hoja` when that write failed (a worker that died is replaced). */
+function bytesOEscritos(bytes: Promise<Uint8Array>, hoja: HojaCompacta): Promise<Uint8Array> {
+  return bytes.catch(() => escribirXlsxAparte(hoja));
+}
+
 /**
- * Starts writing the sheet `hoja` will give, for an export about to be
- * asked for, in place of what was written ahead before (kept when it is of
- * the same sheet: EXCEL chosen again). Resolves with the bytes (null when
- * the sheet could not be made), which the export of the same sheet takes
- * (`xlsxDe`).
+ * Starts writing the sheet `hoja` will give, made from `origen` (the very
+ * objects and texts it is built from, compared by identity; [] for none),
+ * for an export about to be asked for, in place of what was written ahead
+ * before (kept when it is of the same sheet: EXCEL chosen again). Resolves
+ * with the bytes (null when the sheet could not be made), which the export
+ * of the same sheet takes (`xlsxDe`, `xlsxDeOrigen`).
  */
-export function adelantarXlsx(hoja: Promise<HojaCompacta>): Promise<Uint8Array | null> {
+export function adelantarXlsx(hoja: Promise<HojaCompacta>, origen: readonly unknown[] = []): Promise<Uint8Array | null> {
   const anterior = adelantado;
   const este = hoja.then(
     async (h): Promise<Adelantado> => {
       const previo = await anterior;
-      if (previo && mismaHoja(previo.hoja, h)) return previo;
-      return { hoja: { ...h, codigos: h.codigos.slice() }, bytes: escribirXlsxAparte(h) };
+      if (previo && mismaHoja(previo.hoja, h)) return { ...previo, origen };
+      return { hoja: { ...h, codigos: h.codigos.slice() }, origen, bytes: escribirXlsxAparte(h) };
     },
     () => null,
   );
   adelantado = este;
   return este.then((a) => a?.bytes ?? null).catch(() => null);
+}
+
+/**
+ * What was written ahead from the very same `origen` (every item the same
+ * object or text), taken without building the sheet again; null, leaving
+ * it for `xlsxDe`, when it was made from anything else or `origen` is empty.
+ */
+export async function xlsxDeOrigen(origen: readonly unknown[]): Promise<XlsxTomado | null> {
+  const pendiente = adelantado;
+  const previo = await pendiente;
+  if (!previo || origen.length === 0 || !mismoOrigen(previo.origen, origen) || adelantado !== pendiente) return null;
+  adelantado = NINGUNO;
+  // A copy: the writer takes the codes of a sheet written anew.
+  const hoja = { ...previo.hoja, codigos: previo.hoja.codigos.slice() };
+  return { hoja, bytes: bytesOEscritos(previo.bytes, hoja) };
 }
 
 /**
@@ -62,12 +93,6 @@ export async function xlsxDe(hoja: HojaCompacta): Promise<Uint8Array> {
   const pendiente = adelantado;
   adelantado = NINGUNO;
   const previo = await pendiente;
-  if (previo && mismaHoja(previo.hoja, hoja)) {
-    try {
-      return await previo.bytes;
-    } catch {
-      // Written anew below: the failure may not happen twice (a worker that died is replaced).
-    }
-  }
+  if (previo && mismaHoja(previo.hoja, hoja)) return bytesOEscritos(previo.bytes, hoja);
   return escribirXlsxAparte(hoja);
 }

@@ -5,7 +5,10 @@ import { SizeScreen } from '../../../data/provider/size_screen';
 import { FuncionesGenerales } from '../../../data/repository/funciones_generales';
 import { irA, Rutas } from '../../../routes/rutas';
 import { TipoUso } from '../../../data/model/tipo_uso';
-import { lecturaVista } from '../../../data/model/vista_asistencia';
+import { codigoDiferido } from '../../../../platform/navigation/overlays/overlay_diferido';
+
+/** The grid's reading loads with the other screens' code, not with the home screen's. */
+const vistaAsistencia = codigoDiferido(() => import('../../../data/model/vista_asistencia'));
 
 /** One entry of an option sheet of the list screens. */
 export interface EntradaHoja {
@@ -61,7 +64,7 @@ export function abrirHojaLista(record: AsistenciaUbicacion, tituloMenu: string, 
   // The grid's data and code load while the sheet is open, so "view attendance" opens on them: the data at
   // once (the store works apart from the page), the code once the sheet has asked for its own and the page is idle.
   // A read that fails is the grid's to tell, when it is opened.
-  lecturaVista(record.id).vista.catch(() => {});
+  void vistaAsistencia().then((m) => m.lecturaVista(record.id).vista.catch(() => {}));
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => Get.preload(Rutas.verAsistencia), { timeout: 500 });
   else Get.preload(Rutas.verAsistencia);
   return hoja;
