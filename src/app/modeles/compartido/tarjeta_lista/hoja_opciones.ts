@@ -50,7 +50,7 @@ export async function abrirHojaOpciones(titulo: string, entradas: EntradaHoja[])
  * A list's option sheet, the same on the home, group and archive screens but
  * for the first entry's text (`tituloMenu`): its people, its attendance
  * grid, its report. The opened screens' results are not awaited. The
- * grid's code and data start loading as the sheet opens.
+ * grid's data starts loading as the sheet opens.
  */
 export function abrirHojaLista(record: AsistenciaUbicacion, tituloMenu: string, lenguale: AppTranslations): Promise<void> {
   const abrir = (ruta: typeof Rutas.listaTrabajadores | typeof Rutas.verAsistencia | typeof Rutas.report) => () => {
@@ -61,12 +61,9 @@ export function abrirHojaLista(record: AsistenciaUbicacion, tituloMenu: string, 
     { texto: lenguale.text('ver_asistencia'), imagen: 'calendario', accion: abrir(Rutas.verAsistencia) },
     { texto: lenguale.text('reporte'), imagen: 'reporte', accion: abrir(Rutas.report) },
   ]);
-  // The grid's data and code load while the sheet is open, so "view attendance" opens on them: the data at
-  // once (the store works apart from the page), the code once the sheet has asked for its own and the page is idle.
+  // The grid's data is read while the sheet is open (the store works apart from the page): "view attendance" then opens on it.
   // A read that fails is the grid's to tell, when it is opened.
   void vistaAsistencia().then((m) => m.lecturaVista(record.id).vista.catch(() => {}));
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => Get.preload(Rutas.verAsistencia), { timeout: 500 });
-  else Get.preload(Rutas.verAsistencia);
   return hoja;
 }
 
