@@ -1,10 +1,8 @@
-import { dataGeneration } from '../provider/data_generation';
-import { DBProvider } from '../provider/db_provider';
-import type { DeferredDatabase } from '../provider/deferred_database';
 import { AsistenciaPersona, type MarcasCompactas } from './asistencia_persona';
 import { Persona } from './persona';
 import { fechaATexto } from '../repository/fecha_texto';
 import { TablaMarcas } from '../repository/tabla_marcas';
+import { copiasDePersonas, sellar, sigueVigente, type SelloLectura } from './sello_lectura';
 
 /** A day as the app stores it. Between such texts JavaScript's order is SQLite's. */
 const FECHA = /^\d{4}-\d{2}-\d{2}$/;
@@ -26,11 +24,8 @@ export interface ListaLeida {
 }
 
 /** One read of a list, and what it was issued after. */
-interface Lectura {
+interface Lectura extends SelloLectura {
   idUbicacion: number;
-  conexion: DeferredDatabase;
-  escrituras: number;
-  generacion: number;
   leida: Promise<ListaLeida | null>;
   /** Once in. */
   resultado?: ListaLeida | null;
@@ -62,13 +57,7 @@ const cortable = (rango: { fecha1: string; fecha2: string }, desde: string) =>
 
 /** True while nothing that may change the data was issued after `lectura`. */
 function vigente(lectura: Lectura, idUbicacion: number): boolean {
-  const conexion = DBProvider.db.connection;
-  return (
-    lectura.idUbicacion === idUbicacion &&
-    lectura.conexion === conexion &&
-    lectura.escrituras === conexion.writesIssued &&
-    dataGeneration.isCurrent(lectura.generacion)
-  );
+  return lectura.idUbicacion === idUbicacion && sigueVigente(lectura);
 }
 
 /**
@@ -78,13 +67,10 @@ function vigente(lectura: Lectura, idUbicacion: number): boolean {
  */
 export function leerLista(idUbicacion: number, hoy = new Date()): void {
   if (ultima && vigente(ultima, idUbicacion)) return;
-  const conexion = DBProvider.db.connection;
   const desde = fechaATexto(new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() - DIAS_LEIDOS));
   const lectura: Lectura = {
     idUbicacion,
-    conexion,
-    escrituras: conexion.writesIssued,
-    generacion: dataGeneration.current,
+    ...sellar(),
     leida: Promise.all([Persona.getPorNombre(idUbicacion), AsistenciaPersona.marcasCompactasLegibles(idUbicacion, desde)]).then(
       ([personas, marcas]) => ({ personas, desde, marcas: marcas && cortables(marcas) ? marcas : null }),
       () => null,
@@ -99,7 +85,7 @@ export function listaLeida(idUbicacion: number): ListaLeida | null {
   const lectura = ultima;
   if (!lectura?.resultado || !vigente(lectura, idUbicacion)) return null;
   const { personas, desde, marcas } = lectura.resultado;
-  return { personas: personas.map((persona) => Object.assign(new Persona(), persona)), desde, marcas };
+  return { personas: copiasDePersonas(personas), desde, marcas };
 }
 
 /**

@@ -1,9 +1,7 @@
-import { dataGeneration } from '../provider/data_generation';
-import { DBProvider } from '../provider/db_provider';
-import type { DeferredDatabase } from '../provider/deferred_database';
 import type { TablaMarcas } from '../repository/tabla_marcas';
 import { AsistenciaPersona, type MarcasCompactas } from './asistencia_persona';
 import { Persona } from './persona';
+import { copiasDePersonas, sellar, sigueVigente, type SelloLectura } from './sello_lectura';
 
 /**
  * What the attendance grid of a list shows, as read together: its date
@@ -23,14 +21,11 @@ export interface VistaAsistencia {
 }
 
 /** A read of a list's grid, and what it was issued after. */
-export interface LecturaVista {
+export interface LecturaVista extends SelloLectura {
   readonly idUbicacion: number;
   readonly vista: Promise<VistaAsistencia>;
   /** Once in. */
   leida?: VistaAsistencia;
-  readonly conexion: DeferredDatabase;
-  readonly escrituras: number;
-  readonly generacion: number;
 }
 
 /**
@@ -43,16 +38,7 @@ export const COLUMNAS_PRIMERO = 14;
 let ultima: LecturaVista | null = null;
 
 /** True while nothing that may change the data was issued after `lectura`'s first statement. */
-export function lecturaVigente(lectura: LecturaVista): boolean {
-  const conexion = DBProvider.db.connection;
-  return lectura.conexion === conexion && lectura.escrituras === conexion.writesIssued && dataGeneration.isCurrent(lectura.generacion);
-}
-
-/** A new read's stamp: statements issued from now on see every write issued before. */
-function sello(): Pick<LecturaVista, 'conexion' | 'escrituras' | 'generacion'> {
-  const conexion = DBProvider.db.connection;
-  return { conexion, escrituras: conexion.writesIssued, generacion: dataGeneration.current };
-}
+export const lecturaVigente = (lectura: LecturaVista): boolean => sigueVigente(lectura);
 
 /**
  * The latest dates' part first: the dates and people, then the marks of
@@ -71,7 +57,7 @@ async function leer(idUbicacion: number, columnasPrimero: number): Promise<Vista
 /** Each taker gets people of its own: a screen may change its copies. */
 const copia = (vista: VistaAsistencia): VistaAsistencia => ({
   ...vista,
-  personas: vista.personas.map((persona) => Object.assign(new Persona(), persona)),
+  personas: copiasDePersonas(vista.personas),
 });
 
 /**
@@ -88,7 +74,7 @@ export function lecturaVista(idUbicacion: number, columnasPrimero = COLUMNAS_PRI
     const leida = copia(previa.leida);
     return { ...previa, leida, vista: Promise.resolve(leida) };
   }
-  const lectura: LecturaVista = { idUbicacion, ...sello(), vista: leer(idUbicacion, columnasPrimero) };
+  const lectura: LecturaVista = { idUbicacion, ...sellar(), vista: leer(idUbicacion, columnasPrimero) };
   lectura.vista.then(
     (vista) => (lectura.leida = vista),
     // A failed read keeps nothing: the next one reads again.
