@@ -31,7 +31,7 @@ const firstOf = (work: Promise<unknown>, ms: number) => Promise.race([work, new 
  * its lists (it would otherwise hold up their queries' answers); reports made
  * before that wait for it; the other screens' code loads at idle after that.
  * A failing ads or crash service is reported and the app starts anyway.
- * Resolves when the home screen's first load is done.
+ * Resolves with the home screen's first load, under way.
  */
 async function main(): Promise<{ listasMostradas: Promise<void> }> {
   DBProvider.db.configure((fileName) => WorkerDatabase.connect(trabajadorDelArchivo(), fileName, undefined, spawnDatabaseWorker));
