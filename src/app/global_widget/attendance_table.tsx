@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 
 /**
@@ -138,6 +138,29 @@ const BodyRow = memo(function BodyRow(props: {
   );
 });
 
+/**
+ * The scroller's size from its resize observations only: the first comes
+ * once the browser has laid the table out, so mounting forces no layout
+ * (until then the virtualizer keeps its initial rect).
+ */
+function observeRectLaidOut(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (!element || typeof ResizeObserver === 'undefined') return observeElementRect(instance, cb);
+  const observer = new ResizeObserver(() => cb({ width: element.clientWidth, height: element.clientHeight }));
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/** Runs `then` once `element` is laid out (before it is painted), or at once where that cannot be observed. */
+function onceLaidOut(element: Element, then: () => void): void {
+  if (typeof ResizeObserver === 'undefined') return then();
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    then();
+  });
+  observer.observe(element);
+}
+
 /** The position a `data-cell` attribute ("row:column") names. */
 function cellAt(target: EventTarget | null): CellPosition | null {
   const element = (target as Element | null)?.closest?.('[data-cell]');
@@ -174,8 +197,12 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
   const initialView = props.initialView;
   const totalWidth = fixedColumnWidth + columnCount * columnWidth;
   const start = initialView && {
-    rows: { initialRect: initialView, initialOffset: 0 },
-    columns: { initialRect: initialView, initialOffset: props.startAtEnd ? Math.max(0, totalWidth - initialView.width) : 0 },
+    rows: { initialRect: initialView, initialOffset: 0, observeElementRect: observeRectLaidOut },
+    columns: {
+      initialRect: initialView,
+      initialOffset: props.startAtEnd ? Math.max(0, totalWidth - initialView.width) : 0,
+      observeElementRect: observeRectLaidOut,
+    },
   };
   const rows = useVirtualizer({
     count: rowCount,
@@ -200,8 +227,12 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
     ...start?.columns,
   });
 
-  // Sizes follow the screen width: re-measure when they change.
+  // Sizes follow the screen width: re-measure when they change (the virtualizers start with the first ones).
+  const measured = useRef({ rowHeight, columnWidth, fixedColumnWidth });
   useEffect(() => {
+    const last = measured.current;
+    if (last.rowHeight === rowHeight && last.columnWidth === columnWidth && last.fixedColumnWidth === fixedColumnWidth) return;
+    measured.current = { rowHeight, columnWidth, fixedColumnWidth };
     rows.measure();
     columns.measure();
   }, [rows, columns, rowHeight, columnWidth, fixedColumnWidth]);
@@ -215,14 +246,21 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
     const scroller = scrollerRef.current;
     if (!props.startAtEnd || atEnd.current || columnCount === 0 || !scroller) return;
     atEnd.current = true;
-    scroller.scrollLeft = scroller.scrollWidth;
-    // The first render took the expected size's right end; where the scroller ends elsewhere (another width, or
-    // nothing to scroll, so no scroll event comes), the columns follow the scroller.
-    if (initialView && Math.abs(scroller.scrollLeft - (columns.scrollOffset ?? 0)) > 1) {
-      columns.scrollOffset = scroller.scrollLeft;
-      columns.measure();
-    }
     setActive((current) => (current.column === columnCount - 1 ? current : { ...current, column: columnCount - 1 }));
+    const toEnd = () => {
+      scroller.scrollLeft = scroller.scrollWidth;
+    };
+    if (!initialView) return toEnd();
+    // The first render took the expected size's right end. The scroller goes there once laid out, before it is
+    // painted (no layout forced now); where it ends elsewhere (another width, or nothing to scroll, so no scroll
+    // event comes), the columns follow it. Not undone when the columns change meanwhile: it is the first time's.
+    onceLaidOut(scroller, () => {
+      toEnd();
+      if (Math.abs(scroller.scrollLeft - (columns.scrollOffset ?? 0)) > 1) {
+        columns.scrollOffset = scroller.scrollLeft;
+        columns.measure();
+      }
+    });
     // Only the first time there are columns; `columns` and `initialView` are read then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props.startAtEnd, columnCount]);
