@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import GridOnIcon from '@mui/icons-material/GridOn';
 import { lazy, Suspense, useState, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
 import { AdSize } from '../../../platform/ads';
@@ -15,6 +14,7 @@ import { BotonMenu } from '../../global_widget/boton_menu';
 import { MensajeCarga } from '../../global_widget/mensaje_carga';
 import { mostrarMenuArchivo } from '../../global_widget/menu_archivo';
 import { ScreenBar } from '../../global_widget/screen_bar';
+import { TooltipDiferido } from '../../global_widget/tooltip_diferido';
 import { DetalleReporteController, type FilaReporte } from './detalle_reporte_controller';
 import { graficoCargado, precargarGrafico } from '../compartido/grafico/precarga_grafico';
 import { useTrasCuadro } from '../compartido/grafico/tras_cuadro';
@@ -159,11 +159,11 @@ export function DetalleReportePage(): ReactNode {
         onBack={() => c.back()}
         actions={
           <>
-            <Tooltip title={t('abrir_excel')}>
+            <TooltipDiferido title={t('abrir_excel')}>
               <IconButton color="inherit" aria-label={t('abrir_excel')} onClick={() => c.abrirEnExcel()}>
                 <GridOnIcon />
               </IconButton>
-            </Tooltip>
+            </TooltipDiferido>
             <BotonMenu label={t('opcion')} onOpen={(anchor) => void openMenu(anchor)} />
           </>
         }
