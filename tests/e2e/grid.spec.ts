@@ -327,7 +327,20 @@ test('opens at the latest dates, scrolled to the right end, with today\'s column
     return d.toISOString().slice(0, 10);
   });
   await seed(page, [list(1, 'Crew'), person(1, 'Ana', 'Diaz'), ...days.map((day) => mark(1, day, 1))]);
+  // The first frame with cells has those at the right end, not the first columns' scrolled out of view.
+  const firstFrame = page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const frame = () => {
+          const cells = [...document.querySelectorAll('[data-route="/verAsistencia"] [role="gridcell"]')];
+          if (cells.length) resolve(cells.map((c) => c.getAttribute('aria-colindex')!));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
   await openGrid(page);
+  expect(await firstFrame).toContain(String(days.length + 1));
   const scroller = table(page);
   await expect.poll(() => scroller.evaluate((el) => el.scrollWidth - el.clientWidth - el.scrollLeft)).toBeLessThanOrEqual(1);
   expect(await scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);

@@ -38,6 +38,12 @@ export interface AttendanceTableProps {
   startAtEnd?: boolean;
   /** A column drawn apart, header and cells (e.g. today's); -1 or absent for none. */
   markedColumn?: number;
+  /**
+   * The table's size as the caller expects it (e.g. the screen's), taken
+   * until the table is laid out: the first render then has the cells in
+   * view (with `startAtEnd` those of the last columns) instead of none.
+   */
+  initialView?: { width: number; height: number };
 }
 
 interface CellPosition {
@@ -163,6 +169,14 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
   const atEnd = useRef(false);
   const pendingFocus = useRef(false);
 
+  // With an expected size the first render places the view itself: at the top, and with startAtEnd at the
+  // right end, where the effect below scrolls; the scroller's own size and offset take over once it is laid out.
+  const initialView = props.initialView;
+  const totalWidth = fixedColumnWidth + columnCount * columnWidth;
+  const start = initialView && {
+    rows: { initialRect: initialView, initialOffset: 0 },
+    columns: { initialRect: initialView, initialOffset: props.startAtEnd ? Math.max(0, totalWidth - initialView.width) : 0 },
+  };
   const rows = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollerRef.current,
@@ -172,6 +186,7 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
     overscan,
     // Both axes' changes from one scroll event render together, not in two synchronous passes.
     useFlushSync: false,
+    ...start?.rows,
   });
   const columns = useVirtualizer({
     horizontal: true,
@@ -182,6 +197,7 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
     scrollPaddingStart: fixedColumnWidth,
     overscan,
     useFlushSync: false,
+    ...start?.columns,
   });
 
   // Sizes follow the screen width: re-measure when they change.
@@ -200,7 +216,15 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
     if (!props.startAtEnd || atEnd.current || columnCount === 0 || !scroller) return;
     atEnd.current = true;
     scroller.scrollLeft = scroller.scrollWidth;
-    setActive((current) => ({ ...current, column: columnCount - 1 }));
+    // The first render took the expected size's right end; where the scroller ends elsewhere (another width, or
+    // nothing to scroll, so no scroll event comes), the columns follow the scroller.
+    if (initialView && Math.abs(scroller.scrollLeft - (columns.scrollOffset ?? 0)) > 1) {
+      columns.scrollOffset = scroller.scrollLeft;
+      columns.measure();
+    }
+    setActive((current) => (current.column === columnCount - 1 ? current : { ...current, column: columnCount - 1 }));
+    // Only the first time there are columns; `columns` and `initialView` are read then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props.startAtEnd, columnCount]);
 
   // After a keyboard move, focus the cell as soon as it is rendered.
@@ -213,7 +237,6 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
     }
   });
 
-  const totalWidth = fixedColumnWidth + columnCount * columnWidth;
   const totalHeight = rowHeight + rowCount * rowHeight;
   const virtualRows = rows.getVirtualItems();
   const virtualColumns = columns.getVirtualItems();

@@ -81,6 +81,8 @@ export function TablaAsistencia(props: { controller: VerAsistenciaController; si
         // One row and column beyond those in view: a scroll step builds fewer cells, an opening half as many.
         overscan={1}
         startAtEnd
+        // The table takes the screen's width and at most its height: its first frame has the cells in view.
+        initialView={{ width: w, height: size.height }}
         markedColumn={columnaHoy}
         renderCorner={() => <span className="va-corner">{lenguale.text('nombre')}</span>}
         renderColumnHeader={(j) => (
