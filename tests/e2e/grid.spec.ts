@@ -86,15 +86,17 @@ test.describe('the attendance grid', () => {
       ['Bo Lee, Jr, Mar 01, Absent', 'ausente'],
       ['Bo Lee, Jr, Mar 02, No state', 'sin_estado'],
     ]) {
-      await expect(cell(page, name).locator(`[data-estado="${icon}"]`)).toHaveCount(1);
+      await expect(cell(page, name)).toHaveAttribute('data-estado', icon);
     }
   });
 
   test('draws each state icon as a picture in the scheme\'s text colour, over the system\'s text colour with forced colours, its style put in the page once', async ({ page }) => {
     const icons = ['Ana Diaz, Mar 01, Present', 'Ana Diaz, Mar 02, Half day', 'Bo Lee, Jr, Mar 01, Absent', 'Bo Lee, Jr, Mar 02, No state'].map((name) =>
-      cell(page, name).locator('[data-estado]'),
+      cell(page, name),
     );
-    const drawn = () => Promise.all(icons.map((icon) => icon.evaluate((e) => [getComputedStyle(e).backgroundImage, getComputedStyle(e).maskImage])));
+    // The cell's own background is the picture; with forced colours the glyph is a mask on its ::before.
+    const drawn = () =>
+      Promise.all(icons.map((icon) => icon.evaluate((e) => [getComputedStyle(e).backgroundImage, getComputedStyle(e, '::before').maskImage])));
     const light = await drawn();
     expect(new Set(light.map(([picture]) => picture)).size).toBe(4);
     for (const [picture, mask] of light) expect([picture.slice(0, 26), mask]).toEqual(['url("data:image/png;base64', 'none']);
@@ -107,7 +109,7 @@ test.describe('the attendance grid', () => {
     await grid(page).getByRole('button', { name: 'Back', exact: true }).click();
     await openGrid(page);
     await expect(icons[0]).toBeVisible();
-    await expect(page.locator('style[data-iconos-estado="va-icon"]')).toHaveCount(1);
+    await expect(page.locator('style[data-fondos-estado]')).toHaveCount(1);
   });
 
   test('setting a state on a dash cell adds one mark and no column', async ({ page }) => {
@@ -349,7 +351,10 @@ test('opens at the latest dates, scrolled to the right end, with today\'s column
   await expect(marked).toContainText('Today');
   await expect(marked).toHaveAttribute('aria-colindex', String(days.length + 1));
   await expect(marked).toBeInViewport();
-  await expect(scroller.locator('[role="gridcell"].at-marked')).toHaveAttribute('aria-label', /^Ana Diaz, .*, Present$/);
+  const markedCell = scroller.locator('[role="gridcell"].at-marked');
+  await expect(markedCell).toHaveAttribute('aria-label', /^Ana Diaz, .*, Present$/);
+  // Today's cell draws its icon over the column's tint.
+  expect(await markedCell.evaluate((e) => getComputedStyle(e).backgroundImage)).toMatch(/^url\("data:image\/png;base64.*\), linear-gradient\(/);
   // The keyboard starts where the eye does: tabbing in keeps the latest dates in view.
   await page.keyboard.press('Tab');
   await expect(marked).toBeInViewport();
@@ -456,10 +461,11 @@ for (const width of [360, 412, 768]) {
       [table(page).getByRole('columnheader', { name: 'Name' }), text / 20],
       [table(page).getByRole('columnheader', { name: 'Mar 01' }), text / 25],
       [table(page).getByRole('rowheader', { name: 'Ana Diaz' }), text / 24],
-      [cell(page, 'Ana Diaz, Mar 01, Present'), width / 13],
     ] as const) {
       expect(await fontSize(cellLocator)).toBeCloseTo(size, 1);
     }
+    // A body cell's icon is its background picture, drawn that wide.
+    expect(await cell(page, 'Ana Diaz, Mar 01, Present').evaluate((el) => parseFloat(getComputedStyle(el).backgroundSize))).toBeCloseTo(width / 13, 1);
   });
 }
 

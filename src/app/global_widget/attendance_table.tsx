@@ -26,6 +26,13 @@ export interface AttendanceTableProps {
   renderRowHeader: (row: number) => ReactNode;
   /** The content of the cell at `row`, `column`; called only for cells in view. */
   renderCell: (row: number, column: number) => ReactNode;
+  /**
+   * When given, the body cell at `row`, `column` carries this word as its
+   * `data-estado` and draws the picture its style puts in `--at-picture`
+   * (centred, `--at-picture-size` wide) instead of any content: the cheapest
+   * cell to build and paint while scrolling. `undefined` leaves the cell empty.
+   */
+  cellState?: (row: number, column: number) => string | undefined;
   /** The accessible name of a body cell, e.g. "Ana Pérez, Mar 07, Present". */
   cellLabel: (row: number, column: number) => string;
   /** When given, a tap, Enter or Space on a body cell calls it. */
@@ -74,9 +81,17 @@ const TABLE_CSS = `
 .attendance-table.at-scrolled .at-fixed { box-shadow: 3px 0 4px -1px rgba(0, 0, 0, 0.25); }
 .attendance-table.at-active .at-body { cursor: pointer; }
 .attendance-table .at-gap { flex: none; }
+.attendance-table .at-cell.at-pictured {
+  overflow: visible; contain: none; background-image: var(--at-picture, none); background-position: center;
+  background-size: var(--at-picture-size, contain); background-repeat: no-repeat;
+}
 @media (prefers-color-scheme: dark) { .attendance-table::-webkit-scrollbar-thumb { background: rgba(255, 255, 255, 0.45); } }
 .attendance-table .at-cell.at-marked {
   background: linear-gradient(rgba(76, 175, 80, 0.18), rgba(76, 175, 80, 0.18)), var(--mui-palette-background-default, #fff);
+}
+.attendance-table .at-cell.at-pictured.at-marked {
+  background-image: var(--at-picture, none), linear-gradient(rgba(76, 175, 80, 0.18), rgba(76, 175, 80, 0.18));
+  background-position: center, 0 0; background-size: var(--at-picture-size, contain), auto; background-repeat: no-repeat, repeat;
 }
 .attendance-table .at-head .at-cell.at-marked { border-bottom: 3px solid #4CAF50; }
 `;
@@ -86,21 +101,26 @@ interface CellRenderers {
   renderRowHeader: (row: number) => ReactNode;
   renderCell: (row: number, column: number) => ReactNode;
   cellLabel: (row: number, column: number) => string;
+  cellState?: (row: number, column: number) => string | undefined;
 }
 
 /** One body cell. Memoised: a scroll renders only the cells that come into view. */
 const BodyCell = memo(function BodyCell(props: { row: number; column: number; tabbable: boolean; marked: boolean; renderers: CellRenderers }): ReactNode {
   const { row, column, renderers } = props;
+  const { cellState } = renderers;
+  // A cell drawn from its style alone has no content to clip or contain, so it is no paint layer of its own.
+  const kind = cellState ? 'at-cell at-body at-pictured' : 'at-cell at-body';
   return (
     <div
       role="gridcell"
-      className={props.marked ? 'at-cell at-body at-marked' : 'at-cell at-body'}
+      className={props.marked ? `${kind} at-marked` : kind}
       aria-colindex={column + 2}
       aria-label={renderers.cellLabel(row, column)}
       data-cell={`${row}:${column}`}
+      data-estado={cellState?.(row, column)}
       tabIndex={props.tabbable ? 0 : -1}
     >
-      {renderers.renderCell(row, column)}
+      {cellState ? null : renderers.renderCell(row, column)}
     </div>
   );
 });
@@ -284,8 +304,11 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
   const lastColumn = virtualColumns.length ? virtualColumns[virtualColumns.length - 1].index : -1;
   const gap = virtualColumns.length ? virtualColumns[0].start - fixedColumnWidth : 0;
 
-  const { renderRowHeader, renderCell, cellLabel, onCellActivate } = props;
-  const renderers = useMemo<CellRenderers>(() => ({ renderRowHeader, renderCell, cellLabel }), [renderRowHeader, renderCell, cellLabel]);
+  const { renderRowHeader, renderCell, cellLabel, cellState, onCellActivate } = props;
+  const renderers = useMemo<CellRenderers>(
+    () => ({ renderRowHeader, renderCell, cellLabel, cellState }),
+    [renderRowHeader, renderCell, cellLabel, cellState],
+  );
 
   const sizes = {
     '--at-total-width': `${totalWidth}px`,
