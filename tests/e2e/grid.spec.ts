@@ -78,6 +78,11 @@ test.describe('the attendance grid', () => {
 
   test('shows each state icon at its person and date, a dash where there is no mark', async ({ page }) => {
     await expect(grid(page).getByRole('heading', { name: 'Crew' })).toBeVisible();
+    // The bar's buttons say what they are in a tooltip, as every icon button does.
+    for (const name of ['Back', 'Options']) {
+      await grid(page).getByRole('banner').getByRole('button', { name, exact: true }).hover();
+      await expect(page.getByRole('tooltip').filter({ hasText: new RegExp(`^${name}$`) })).toBeVisible();
+    }
     await expect(table(page).getByRole('columnheader')).toHaveText(['Name', 'Mar 01', 'Mar 02']);
     await expect(table(page).getByRole('rowheader')).toHaveText(['Ana Diaz', 'Bo Lee, Jr']);
     for (const [name, icon] of [
@@ -86,15 +91,17 @@ test.describe('the attendance grid', () => {
       ['Bo Lee, Jr, Mar 01, Absent', 'ausente'],
       ['Bo Lee, Jr, Mar 02, No state', 'sin_estado'],
     ]) {
-      await expect(cell(page, name).locator(`[data-estado="${icon}"]`)).toHaveCount(1);
+      await expect(cell(page, name)).toHaveAttribute('data-estado', icon);
     }
   });
 
   test('draws each state icon as a picture in the scheme\'s text colour, over the system\'s text colour with forced colours, its style put in the page once', async ({ page }) => {
     const icons = ['Ana Diaz, Mar 01, Present', 'Ana Diaz, Mar 02, Half day', 'Bo Lee, Jr, Mar 01, Absent', 'Bo Lee, Jr, Mar 02, No state'].map((name) =>
-      cell(page, name).locator('[data-estado]'),
+      cell(page, name),
     );
-    const drawn = () => Promise.all(icons.map((icon) => icon.evaluate((e) => [getComputedStyle(e).backgroundImage, getComputedStyle(e).maskImage])));
+    // The cell's own background is the picture; with forced colours the glyph is a mask on its ::before.
+    const drawn = () =>
+      Promise.all(icons.map((icon) => icon.evaluate((e) => [getComputedStyle(e).backgroundImage, getComputedStyle(e, '::before').maskImage])));
     const light = await drawn();
     expect(new Set(light.map(([picture]) => picture)).size).toBe(4);
     for (const [picture, mask] of light) expect([picture.slice(0, 26), mask]).toEqual(['url("data:image/png;base64', 'none']);
@@ -107,7 +114,7 @@ test.describe('the attendance grid', () => {
     await grid(page).getByRole('button', { name: 'Back', exact: true }).click();
     await openGrid(page);
     await expect(icons[0]).toBeVisible();
-    await expect(page.locator('style[data-iconos-estado="va-icon"]')).toHaveCount(1);
+    await expect(page.locator('style[data-fondos-estado]')).toHaveCount(1);
   });
 
   test('setting a state on a dash cell adds one mark and no column', async ({ page }) => {
@@ -349,7 +356,10 @@ test('opens at the latest dates, scrolled to the right end, with today\'s column
   await expect(marked).toContainText('Today');
   await expect(marked).toHaveAttribute('aria-colindex', String(days.length + 1));
   await expect(marked).toBeInViewport();
-  await expect(scroller.locator('[role="gridcell"].at-marked')).toHaveAttribute('aria-label', /^Ana Diaz, .*, Present$/);
+  const markedCell = scroller.locator('[role="gridcell"].at-marked');
+  await expect(markedCell).toHaveAttribute('aria-label', /^Ana Diaz, .*, Present$/);
+  // Today's cell draws its icon over the column's tint.
+  expect(await markedCell.evaluate((e) => getComputedStyle(e).backgroundImage)).toMatch(/^url\("data:image\/png;base64.*\), linear-gradient\(/);
   // The keyboard starts where the eye does: tabbing in keeps the latest dates in view.
   await page.keyboard.press('Tab');
   await expect(marked).toBeInViewport();
@@ -411,6 +421,18 @@ test.describe('a crew of 300 over 365 days', () => {
     await expect(cell(page, 'P1 Q, Dec 31, Half day')).toHaveCount(0);
   });
 
+  test('places its rows by the new height when the window is resized while it is open', async ({ page }) => {
+    await expect(cell(page, 'P1 Q, Dec 31, Half day')).toBeVisible();
+    await page.setViewportSize({ width: 768, height: 900 });
+    // Rows are a seventh of the width tall, and each row starts where the one above ends.
+    const rowHeaders = table(page).getByRole('rowheader');
+    await expect.poll(async () => (await rowHeaders.nth(1).boundingBox())!.height).toBeCloseTo(768 / 7, 0);
+    const [one, two] = await Promise.all([rowHeaders.nth(0).boundingBox(), rowHeaders.nth(1).boundingBox()]);
+    expect(two!.y - one!.y).toBeCloseTo(768 / 7, 0);
+    await table(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(table(page).getByRole('rowheader', { name: 'P300 Q' })).toBeInViewport();
+  });
+
   test('moves through the cells by keyboard, scrolling them into view', async ({ page }) => {
     await table(page).evaluate((el) => el.scrollTo({ left: 0 }));
     await cell(page, 'P1 Q, Jan 01, Absent').click();
@@ -456,10 +478,11 @@ for (const width of [360, 412, 768]) {
       [table(page).getByRole('columnheader', { name: 'Name' }), text / 20],
       [table(page).getByRole('columnheader', { name: 'Mar 01' }), text / 25],
       [table(page).getByRole('rowheader', { name: 'Ana Diaz' }), text / 24],
-      [cell(page, 'Ana Diaz, Mar 01, Present'), width / 13],
     ] as const) {
       expect(await fontSize(cellLocator)).toBeCloseTo(size, 1);
     }
+    // A body cell's icon is its background picture, drawn that wide.
+    expect(await cell(page, 'Ana Diaz, Mar 01, Present').evaluate((el) => parseFloat(getComputedStyle(el).backgroundSize))).toBeCloseTo(width / 13, 1);
   });
 }
 
