@@ -1,10 +1,43 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * The app's database worker, started by a line of the page itself ahead of
+ * the app's code, so that it loads SQLite and opens the file while that code
+ * is fetched and evaluated (a worker cannot start while the page's thread
+ * evaluates it). The entry takes it up (trabajador_temprano.ts); one that
+ * failed to load before that is left, and the entry starts its own, as it
+ * does where there is no such line (the dev server). The name is the app's
+ * file (DBProvider.fileName), which the worker opens as it starts.
+ */
+function trabajadorEnLaPagina(): Plugin {
+  let base = '/';
+  return {
+    name: 'trabajador-en-la-pagina',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const archivo = Object.keys(ctx.bundle ?? {}).find((file) => /(^|\/)app_sqlite_worker-[\w-]+\.js$/.test(file));
+        if (!archivo) return html;
+        const linea =
+          `<script>try { const w = new Worker(${JSON.stringify(base + archivo)}, { type: 'module', name: 'AsistenciaDB.db' }); ` +
+          `w.addEventListener('error', () => { if (window.__trabajadorTemprano === w) delete window.__trabajadorTemprano; }); ` +
+          `window.__trabajadorTemprano = w; } catch {}</script>`;
+        return html.replace('<script type="module"', `${linea}\n    <script type="module"`);
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    trabajadorEnLaPagina(),
     // The installable offline web app: a web manifest and a Workbox service
     // worker that precaches the whole build (code, the sqlite .wasm, texts,
     // pictures, the PDF report's fonts). Registered from src/platform/offline;

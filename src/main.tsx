@@ -17,16 +17,23 @@ import { registerOfflineApp } from './platform/offline/register_offline_app';
 import { WorkerDatabase } from './platform/sqlite/worker_database';
 import { afterFirstPaint, startCrashReporting, startServices } from './platform/start_services';
 
+/** The crash SDK waits no longer than this for the home screen's lists. */
+const HOME_LOAD_WAIT_MS = 5000;
+
+/** Resolves with `work` or after `ms`, whichever comes first. */
+const firstOf = (work: Promise<unknown>, ms: number) => Promise.race([work, new Promise((resolve) => setTimeout(resolve, ms))]);
+
 /**
  * Start-up: the crash hooks (the guarded zone, installed by the first
  * import), then at once the database (its worker loads SQLite and opens the
  * file meanwhile), the ads SDK and the device language's texts side by
- * side, then the root. The crash SDK loads after the first screen is
- * painted; reports made before that wait for it; the other screens' code
- * loads at idle once the home screen shows its lists. A failing ads or crash
- * service is reported and the app starts anyway.
+ * side, then the root. The crash SDK loads once the home screen has painted
+ * its lists (it would otherwise hold up their queries' answers); reports made
+ * before that wait for it; the other screens' code loads at idle after that.
+ * A failing ads or crash service is reported and the app starts anyway.
+ * Resolves with the home screen's first load, under way.
  */
-async function main(): Promise<void> {
+async function main(): Promise<{ listasMostradas: Promise<void> }> {
   DBProvider.db.configure((fileName) => WorkerDatabase.connect(trabajadorDelArchivo(), fileName, undefined, spawnDatabaseWorker));
   // Opened now: the home screen's first query finds it open or nearly, and a file held by another tab is said at once.
   DBProvider.db.database.catch(() => {});
@@ -48,11 +55,16 @@ async function main(): Promise<void> {
   // The other screens' code (the grid first), then the overlays', once the home screen shows its lists;
   // an overlay opened before then loads its own code at once.
   const rutas = AppPages.pages.flatMap((ruta) => (ruta.load ? [ruta.load] : []));
-  void precargar([...rutas, precargarDiferidos], Get.find(HomeController).carga);
+  const listasMostradas = Get.find(HomeController).carga;
+  void precargar([...rutas, precargarDiferidos], listasMostradas);
+  return { listasMostradas };
 }
 
 main().then(
-  () => afterFirstPaint(document.getElementById('root')!).then(startCrashReporting),
+  ({ listasMostradas }) =>
+    firstOf(listasMostradas.catch(() => {}), HOME_LOAD_WAIT_MS)
+      .then(() => afterFirstPaint(document.getElementById('root')!))
+      .then(startCrashReporting),
   (error: unknown) => {
     reportFatal(error, 'start-up');
     void startCrashReporting();

@@ -88,12 +88,37 @@ async function back(page: Page, route: ReturnType<typeof gridRoute>): Promise<vo
   await expect(home(page)).toBeVisible();
 }
 
-/** Tap on "VIEW ATTENDANCE" to the first cells of the grid. Leaves the grid open. */
+/**
+ * The grid's cells in view: it opens at its right end, so the frame counts
+ * once the last column's cells are in the page (cells of other columns may
+ * be there scrolled out of view).
+ */
+function gridCellsInView(): boolean {
+  const grid = document.querySelector('[data-route="/verAsistencia"] [role=grid]');
+  const last = grid?.getAttribute('aria-colcount');
+  return !!last && !!grid!.querySelector(`[role=gridcell][aria-colindex="${last}"]`);
+}
+
+/** Arms a wait for `shown()` to hold in a frame, runs `tap`, and returns the ms from the tap to that frame. */
+async function tapUntilShown(page: Page, shown: () => boolean, tap: () => Promise<void>): Promise<number> {
+  await page.evaluate((source) => {
+    const check = new Function(`return (${source})();`) as () => boolean;
+    window.__benchWait = new Promise((resolve) => {
+      const frame = () => (check() ? resolve(performance.now()) : requestAnimationFrame(frame));
+      requestAnimationFrame(frame);
+    });
+  }, shown.toString());
+  await tap();
+  const at = await page.evaluate(() => window.__benchWait!);
+  return at - (await page.evaluate(() => window.__benchTap));
+}
+
+/** Tap on "VIEW ATTENDANCE" to the first frame with the grid's cells in view. Leaves the grid open. */
 export async function gridFirstCells(page: Page, titulo: string): Promise<number> {
   await openSheet(page, titulo);
   const entry = page.locator('[data-overlay="bottomSheet"]').getByRole('button', { name: 'VIEW ATTENDANCE' });
   await expect(entry).toBeVisible();
-  const ms = await tapUntil(page, '[data-route="/verAsistencia"] [role=gridcell]', () => entry.click());
+  const ms = await tapUntilShown(page, gridCellsInView, () => entry.click());
   await expect(gridRoute(page).getByRole('gridcell').first()).toBeVisible();
   return ms;
 }

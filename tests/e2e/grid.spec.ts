@@ -62,6 +62,9 @@ async function exportVia(page: Page, entry: 'Open' | 'Share', type: 'CSV' | 'EXC
   await expect(dialog).toHaveCount(0);
 }
 
+/** The spreadsheet writer's workers alive in the page. */
+const excelWriters = (page: Page) => page.workers().filter((worker) => /escritura_exceljs_worker/.test(worker.url()));
+
 async function downloaded(download: Download): Promise<Buffer> {
   return readFile((await download.path())!);
 }
@@ -75,6 +78,11 @@ test.describe('the attendance grid', () => {
 
   test('shows each state icon at its person and date, a dash where there is no mark', async ({ page }) => {
     await expect(grid(page).getByRole('heading', { name: 'Crew' })).toBeVisible();
+    // The bar's buttons say what they are in a tooltip, as every icon button does.
+    for (const name of ['Back', 'Options']) {
+      await grid(page).getByRole('banner').getByRole('button', { name, exact: true }).hover();
+      await expect(page.getByRole('tooltip').filter({ hasText: new RegExp(`^${name}$`) })).toBeVisible();
+    }
     await expect(table(page).getByRole('columnheader')).toHaveText(['Name', 'Mar 01', 'Mar 02']);
     await expect(table(page).getByRole('rowheader')).toHaveText(['Ana Diaz', 'Bo Lee, Jr']);
     for (const [name, icon] of [
@@ -83,15 +91,17 @@ test.describe('the attendance grid', () => {
       ['Bo Lee, Jr, Mar 01, Absent', 'ausente'],
       ['Bo Lee, Jr, Mar 02, No state', 'sin_estado'],
     ]) {
-      await expect(cell(page, name).locator(`[data-estado="${icon}"]`)).toHaveCount(1);
+      await expect(cell(page, name)).toHaveAttribute('data-estado', icon);
     }
   });
 
   test('draws each state icon as a picture in the scheme\'s text colour, over the system\'s text colour with forced colours, its style put in the page once', async ({ page }) => {
     const icons = ['Ana Diaz, Mar 01, Present', 'Ana Diaz, Mar 02, Half day', 'Bo Lee, Jr, Mar 01, Absent', 'Bo Lee, Jr, Mar 02, No state'].map((name) =>
-      cell(page, name).locator('[data-estado]'),
+      cell(page, name),
     );
-    const drawn = () => Promise.all(icons.map((icon) => icon.evaluate((e) => [getComputedStyle(e).backgroundImage, getComputedStyle(e).maskImage])));
+    // The cell's own background is the picture; with forced colours the glyph is a mask on its ::before.
+    const drawn = () =>
+      Promise.all(icons.map((icon) => icon.evaluate((e) => [getComputedStyle(e).backgroundImage, getComputedStyle(e, '::before').maskImage])));
     const light = await drawn();
     expect(new Set(light.map(([picture]) => picture)).size).toBe(4);
     for (const [picture, mask] of light) expect([picture.slice(0, 26), mask]).toEqual(['url("data:image/png;base64', 'none']);
@@ -104,7 +114,7 @@ test.describe('the attendance grid', () => {
     await grid(page).getByRole('button', { name: 'Back', exact: true }).click();
     await openGrid(page);
     await expect(icons[0]).toBeVisible();
-    await expect(page.locator('style[data-iconos-estado="va-icon"]')).toHaveCount(1);
+    await expect(page.locator('style[data-fondos-estado]')).toHaveCount(1);
   });
 
   test('setting a state on a dash cell adds one mark and no column', async ({ page }) => {
@@ -184,8 +194,6 @@ test.describe('the attendance grid', () => {
   }
 
   test('exports the CSV and the XLSX through the dialog as downloads', async ({ page }) => {
-    const loadedExcelWriter = () =>
-      page.evaluate(() => performance.getEntriesByType('resource').some((r) => /exceljs/.test(r.name)));
     let next = page.waitForEvent('download');
     await exportVia(page, 'Open', 'CSV');
     let download = await next;
@@ -199,8 +207,6 @@ test.describe('the attendance grid', () => {
       ].join('\r\n'),
     );
 
-    // The spreadsheet writer is only fetched once an XLSX export starts.
-    expect(await loadedExcelWriter()).toBe(false);
     next = page.waitForEvent('download');
     await exportVia(page, 'Share', 'EXCEL');
     download = await next;
@@ -212,7 +218,6 @@ test.describe('the attendance grid', () => {
     expect(sheet.rowTexts(7)).toEqual(sheet.rowTexts(1));
     expect(sheet.rowTexts(9)).toEqual(['Bo', 'Lee, Jr', '', 'helper', '0.0', '0', '0.0']);
     expect(sheet.gridLinesHidden).toBe(true);
-    expect(await loadedExcelWriter()).toBe(true);
 
     // The PDF writer too is fetched only for a PDF, and its file opens in a PDF reader.
     const loadedPdfWriter = () => page.evaluate(() => performance.getEntriesByType('resource').some((r) => /pdfmake/.test(r.name)));
@@ -230,20 +235,50 @@ test.describe('the attendance grid', () => {
   });
 
   test('choosing EXCEL starts the file writer before the tap on the action, and the export uses it', async ({ page }) => {
-    const writers: string[] = [];
-    page.on('worker', (worker) => {
-      if (/escritura_exceljs_worker/.test(worker.url())) writers.push(worker.url());
-    });
     await grid(page).getByRole('button', { name: 'Options' }).click();
     await page.getByRole('menuitem', { name: 'Open' }).click();
     const dialog = page.getByRole('dialog', { name: 'OPTIONS' });
     await dialog.getByRole('radio', { name: 'EXCEL' }).check();
-    await expect.poll(() => writers.length).toBe(1);
+    await expect.poll(() => excelWriters(page).length).toBe(1);
     const next = page.waitForEvent('download');
     await dialog.getByRole('button', { name: 'Open' }).click();
     const sheet = await readXlsx(await downloaded(await next));
     expect(sheet.rowTexts(2)).toEqual(['Ana', 'Diaz', '11-1', 'foreman', 'Present', 'Half day', '1.5']);
-    expect(writers).toHaveLength(1);
+    expect(excelWriters(page)).toHaveLength(1);
+  });
+
+  test('at rest on the grid the spreadsheet writer starts and writes one small sheet, once in a visit; the export then uses it', async ({ page }) => {
+    // Notes the people of every sheet the page sends a writer.
+    await page.addInitScript(() => {
+      const scope = window as unknown as { __hojasEnviadas: number[] };
+      scope.__hojasEnviadas = [];
+      const enviar = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
+      Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+        const hoja = (args[0] as { hoja?: { personas: number } } | null)?.hoja;
+        if (hoja) scope.__hojasEnviadas.push(hoja.personas);
+        enviar.apply(this, args);
+      };
+    });
+    const sheetsSent = () => page.evaluate(() => (window as unknown as { __hojasEnviadas: number[] }).__hojasEnviadas);
+    const fetchedExceljs = () => page.evaluate(() => performance.getEntriesByType('resource').some((r) => /exceljs/.test(r.name)));
+    // A new visit: the home screen starts no writer.
+    await openApp(page);
+    expect(await fetchedExceljs()).toBe(false);
+    expect(excelWriters(page)).toHaveLength(0);
+
+    await openGrid(page);
+    await expect.poll(sheetsSent).toEqual([1]);
+    expect(excelWriters(page)).toHaveLength(1);
+    // Once in the visit: the grid opened again warms nothing.
+    await grid(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await openGrid(page);
+    await expect(cell(page, 'Ana Diaz, Mar 01, Present')).toBeVisible();
+    const next = page.waitForEvent('download');
+    await exportVia(page, 'Open', 'EXCEL');
+    const sheet = await readXlsx(await downloaded(await next));
+    expect(sheet.rowTexts(3)).toEqual(['Bo', 'Lee, Jr', '', 'helper', 'Absent', '', '0.0']);
+    expect(await sheetsSent()).toEqual([1, 2]);
+    expect(excelWriters(page)).toHaveLength(1);
   });
 
   test('two lists exported on one day give two files, each named after its list, and a notice says so', async ({ page }) => {
@@ -299,7 +334,20 @@ test('opens at the latest dates, scrolled to the right end, with today\'s column
     return d.toISOString().slice(0, 10);
   });
   await seed(page, [list(1, 'Crew'), person(1, 'Ana', 'Diaz'), ...days.map((day) => mark(1, day, 1))]);
+  // The first frame with cells has those at the right end, not the first columns' scrolled out of view.
+  const firstFrame = page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const frame = () => {
+          const cells = [...document.querySelectorAll('[data-route="/verAsistencia"] [role="gridcell"]')];
+          if (cells.length) resolve(cells.map((c) => c.getAttribute('aria-colindex')!));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
   await openGrid(page);
+  expect(await firstFrame).toContain(String(days.length + 1));
   const scroller = table(page);
   await expect.poll(() => scroller.evaluate((el) => el.scrollWidth - el.clientWidth - el.scrollLeft)).toBeLessThanOrEqual(1);
   expect(await scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
@@ -308,7 +356,10 @@ test('opens at the latest dates, scrolled to the right end, with today\'s column
   await expect(marked).toContainText('Today');
   await expect(marked).toHaveAttribute('aria-colindex', String(days.length + 1));
   await expect(marked).toBeInViewport();
-  await expect(scroller.locator('[role="gridcell"].at-marked')).toHaveAttribute('aria-label', /^Ana Diaz, .*, Present$/);
+  const markedCell = scroller.locator('[role="gridcell"].at-marked');
+  await expect(markedCell).toHaveAttribute('aria-label', /^Ana Diaz, .*, Present$/);
+  // Today's cell draws its icon over the column's tint.
+  expect(await markedCell.evaluate((e) => getComputedStyle(e).backgroundImage)).toMatch(/^url\("data:image\/png;base64.*\), linear-gradient\(/);
   // The keyboard starts where the eye does: tabbing in keeps the latest dates in view.
   await page.keyboard.press('Tab');
   await expect(marked).toBeInViewport();
@@ -370,6 +421,18 @@ test.describe('a crew of 300 over 365 days', () => {
     await expect(cell(page, 'P1 Q, Dec 31, Half day')).toHaveCount(0);
   });
 
+  test('places its rows by the new height when the window is resized while it is open', async ({ page }) => {
+    await expect(cell(page, 'P1 Q, Dec 31, Half day')).toBeVisible();
+    await page.setViewportSize({ width: 768, height: 900 });
+    // Rows are a seventh of the width tall, and each row starts where the one above ends.
+    const rowHeaders = table(page).getByRole('rowheader');
+    await expect.poll(async () => (await rowHeaders.nth(1).boundingBox())!.height).toBeCloseTo(768 / 7, 0);
+    const [one, two] = await Promise.all([rowHeaders.nth(0).boundingBox(), rowHeaders.nth(1).boundingBox()]);
+    expect(two!.y - one!.y).toBeCloseTo(768 / 7, 0);
+    await table(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(table(page).getByRole('rowheader', { name: 'P300 Q' })).toBeInViewport();
+  });
+
   test('moves through the cells by keyboard, scrolling them into view', async ({ page }) => {
     await table(page).evaluate((el) => el.scrollTo({ left: 0 }));
     await cell(page, 'P1 Q, Jan 01, Absent').click();
@@ -415,10 +478,11 @@ for (const width of [360, 412, 768]) {
       [table(page).getByRole('columnheader', { name: 'Name' }), text / 20],
       [table(page).getByRole('columnheader', { name: 'Mar 01' }), text / 25],
       [table(page).getByRole('rowheader', { name: 'Ana Diaz' }), text / 24],
-      [cell(page, 'Ana Diaz, Mar 01, Present'), width / 13],
     ] as const) {
       expect(await fontSize(cellLocator)).toBeCloseTo(size, 1);
     }
+    // A body cell's icon is its background picture, drawn that wide.
+    expect(await cell(page, 'Ana Diaz, Mar 01, Present').evaluate((el) => parseFloat(getComputedStyle(el).backgroundSize))).toBeCloseTo(width / 13, 1);
   });
 }
 

@@ -323,6 +323,23 @@ test('a month\'s report: the chart by day and by person, and the PDF that opens'
     ['Mar 7', '0', '0', '1'],
   ]);
   await expect(chart.locator('.MuiBarChart-series > *').first()).toBeVisible();
+  // The drawing is as wide as the chart's room inside its margins, and follows it when the screen narrows.
+  const widths = () =>
+    chart.evaluate((section) => {
+      const padding = parseFloat(getComputedStyle(section).paddingLeft) + parseFloat(getComputedStyle(section).paddingRight);
+      const drawing = section.querySelector('.MuiBarChart-series')!.closest('svg')!.getBoundingClientRect().width;
+      return { room: Math.floor(section.clientWidth - padding), drawing };
+    });
+  expect((await widths()).drawing).toBe((await widths()).room);
+  const viewport = page.viewportSize()!;
+  await page.setViewportSize({ width: viewport.width - 52, height: viewport.height });
+  await expect.poll(async () => ((w) => w.drawing === w.room && w.room < viewport.width - 52)(await widths())).toBe(true);
+  await page.setViewportSize(viewport);
+  // The bar's spreadsheet button is named by its tooltip.
+  const excel = detail(page).getByRole('button', { name: 'Open in EXCEL' });
+  await excel.hover();
+  await expect(page.getByRole('tooltip').filter({ hasText: /^Open in EXCEL$/ })).toBeVisible();
+  await page.mouse.move(0, 0);
   // By person: the lowest rate first, no recorded day last.
   await chart.getByRole('button', { name: 'By person' }).click();
   await expect(chart.getByRole('button', { name: 'By person' })).toHaveAttribute('aria-pressed', 'true');

@@ -3,6 +3,7 @@ import { basename, join } from 'node:path';
 import { XMLParser } from 'fast-xml-parser';
 import { beforeAll, describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
+import { DBProvider } from '../../src/app/data/provider/db_provider';
 import { ARCHIVOS_FUENTE } from '../../src/app/data/repository/fuentes_pdf';
 import { sourcesNewerThan } from '../../src/testing/stale_copy';
 
@@ -83,6 +84,15 @@ describe('the synced Android project', () => {
     const local = [...html.matchAll(/(?:src|href)="\/([^"]+)"/g)].map((m) => m[1]!);
     expect(local.some((path) => path.endsWith('.js'))).toBe(true);
     for (const path of local) expect(existsSync(join(web, path)), path).toBe(true);
+  });
+
+  it("starts the app file's database worker from the page, ahead of the app's code", () => {
+    const html = read(web, 'index.html');
+    const linea = /<script>try \{ const w = new Worker\("\/(assets\/app_sqlite_worker-[\w-]+\.js)", \{ type: 'module', name: '([^']+)' \}\)/.exec(html);
+    expect(linea, 'the line that starts the worker').not.toBeNull();
+    expect(existsSync(join(web, linea![1]!)), linea![1]).toBe(true);
+    expect(linea![2]).toBe(DBProvider.fileName);
+    expect(html.indexOf(linea![0])).toBeLessThan(html.indexOf('<script type="module"'));
   });
 
   it('ships the database engine, the PDF report\'s fonts, the four translation files and the app pictures', () => {

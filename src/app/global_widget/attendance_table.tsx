@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 
 /**
@@ -26,6 +26,13 @@ export interface AttendanceTableProps {
   renderRowHeader: (row: number) => ReactNode;
   /** The content of the cell at `row`, `column`; called only for cells in view. */
   renderCell: (row: number, column: number) => ReactNode;
+  /**
+   * When given, the body cell at `row`, `column` carries this word as its
+   * `data-estado` and draws the picture its style puts in `--at-picture`
+   * (centred, `--at-picture-size` wide) instead of any content: the cheapest
+   * cell to build and paint while scrolling. `undefined` leaves the cell empty.
+   */
+  cellState?: (row: number, column: number) => string | undefined;
   /** The accessible name of a body cell, e.g. "Ana Pérez, Mar 07, Present". */
   cellLabel: (row: number, column: number) => string;
   /** When given, a tap, Enter or Space on a body cell calls it. */
@@ -38,6 +45,12 @@ export interface AttendanceTableProps {
   startAtEnd?: boolean;
   /** A column drawn apart, header and cells (e.g. today's); -1 or absent for none. */
   markedColumn?: number;
+  /**
+   * The table's size as the caller expects it (e.g. the screen's), taken
+   * until the table is laid out: the first render then has the cells in
+   * view (with `startAtEnd` those of the last columns) instead of none.
+   */
+  initialView?: { width: number; height: number };
 }
 
 interface CellPosition {
@@ -68,9 +81,17 @@ const TABLE_CSS = `
 .attendance-table.at-scrolled .at-fixed { box-shadow: 3px 0 4px -1px rgba(0, 0, 0, 0.25); }
 .attendance-table.at-active .at-body { cursor: pointer; }
 .attendance-table .at-gap { flex: none; }
+.attendance-table .at-cell.at-pictured {
+  overflow: visible; contain: none; background-image: var(--at-picture, none); background-position: center;
+  background-size: var(--at-picture-size, contain); background-repeat: no-repeat;
+}
 @media (prefers-color-scheme: dark) { .attendance-table::-webkit-scrollbar-thumb { background: rgba(255, 255, 255, 0.45); } }
 .attendance-table .at-cell.at-marked {
   background: linear-gradient(rgba(76, 175, 80, 0.18), rgba(76, 175, 80, 0.18)), var(--mui-palette-background-default, #fff);
+}
+.attendance-table .at-cell.at-pictured.at-marked {
+  background-image: var(--at-picture, none), linear-gradient(rgba(76, 175, 80, 0.18), rgba(76, 175, 80, 0.18));
+  background-position: center, 0 0; background-size: var(--at-picture-size, contain), auto; background-repeat: no-repeat, repeat;
 }
 .attendance-table .at-head .at-cell.at-marked { border-bottom: 3px solid #4CAF50; }
 `;
@@ -80,21 +101,26 @@ interface CellRenderers {
   renderRowHeader: (row: number) => ReactNode;
   renderCell: (row: number, column: number) => ReactNode;
   cellLabel: (row: number, column: number) => string;
+  cellState?: (row: number, column: number) => string | undefined;
 }
 
 /** One body cell. Memoised: a scroll renders only the cells that come into view. */
 const BodyCell = memo(function BodyCell(props: { row: number; column: number; tabbable: boolean; marked: boolean; renderers: CellRenderers }): ReactNode {
   const { row, column, renderers } = props;
+  const { cellState } = renderers;
+  // A cell drawn from its style alone has no content to clip or contain, so it is no paint layer of its own.
+  const kind = cellState ? 'at-cell at-body at-pictured' : 'at-cell at-body';
   return (
     <div
       role="gridcell"
-      className={props.marked ? 'at-cell at-body at-marked' : 'at-cell at-body'}
+      className={props.marked ? `${kind} at-marked` : kind}
       aria-colindex={column + 2}
       aria-label={renderers.cellLabel(row, column)}
       data-cell={`${row}:${column}`}
+      data-estado={cellState?.(row, column)}
       tabIndex={props.tabbable ? 0 : -1}
     >
-      {renderers.renderCell(row, column)}
+      {cellState ? null : renderers.renderCell(row, column)}
     </div>
   );
 });
@@ -132,6 +158,29 @@ const BodyRow = memo(function BodyRow(props: {
   );
 });
 
+/**
+ * The scroller's size from its resize observations only: the first comes
+ * once the browser has laid the table out, so mounting forces no layout
+ * (until then the virtualizer keeps its initial rect).
+ */
+function observeRectLaidOut(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (!element || typeof ResizeObserver === 'undefined') return observeElementRect(instance, cb);
+  const observer = new ResizeObserver(() => cb({ width: element.clientWidth, height: element.clientHeight }));
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/** Runs `then` once `element` is laid out (before it is painted), or at once where that cannot be observed. */
+function onceLaidOut(element: Element, then: () => void): void {
+  if (typeof ResizeObserver === 'undefined') return then();
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    then();
+  });
+  observer.observe(element);
+}
+
 /** The position a `data-cell` attribute ("row:column") names. */
 function cellAt(target: EventTarget | null): CellPosition | null {
   const element = (target as Element | null)?.closest?.('[data-cell]');
@@ -163,6 +212,18 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
   const atEnd = useRef(false);
   const pendingFocus = useRef(false);
 
+  // With an expected size the first render places the view itself: at the top, and with startAtEnd at the
+  // right end, where the effect below scrolls; the scroller's own size and offset take over once it is laid out.
+  const initialView = props.initialView;
+  const totalWidth = fixedColumnWidth + columnCount * columnWidth;
+  const start = initialView && {
+    rows: { initialRect: initialView, initialOffset: 0, observeElementRect: observeRectLaidOut },
+    columns: {
+      initialRect: initialView,
+      initialOffset: props.startAtEnd ? Math.max(0, totalWidth - initialView.width) : 0,
+      observeElementRect: observeRectLaidOut,
+    },
+  };
   const rows = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollerRef.current,
@@ -172,6 +233,7 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
     overscan,
     // Both axes' changes from one scroll event render together, not in two synchronous passes.
     useFlushSync: false,
+    ...start?.rows,
   });
   const columns = useVirtualizer({
     horizontal: true,
@@ -182,10 +244,15 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
     scrollPaddingStart: fixedColumnWidth,
     overscan,
     useFlushSync: false,
+    ...start?.columns,
   });
 
-  // Sizes follow the screen width: re-measure when they change.
+  // Sizes follow the screen width: re-measure when they change (the virtualizers start with the first ones).
+  const measured = useRef({ rowHeight, columnWidth, fixedColumnWidth });
   useEffect(() => {
+    const last = measured.current;
+    if (last.rowHeight === rowHeight && last.columnWidth === columnWidth && last.fixedColumnWidth === fixedColumnWidth) return;
+    measured.current = { rowHeight, columnWidth, fixedColumnWidth };
     rows.measure();
     columns.measure();
   }, [rows, columns, rowHeight, columnWidth, fixedColumnWidth]);
@@ -199,8 +266,23 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
     const scroller = scrollerRef.current;
     if (!props.startAtEnd || atEnd.current || columnCount === 0 || !scroller) return;
     atEnd.current = true;
-    scroller.scrollLeft = scroller.scrollWidth;
-    setActive((current) => ({ ...current, column: columnCount - 1 }));
+    setActive((current) => (current.column === columnCount - 1 ? current : { ...current, column: columnCount - 1 }));
+    const toEnd = () => {
+      scroller.scrollLeft = scroller.scrollWidth;
+    };
+    if (!initialView) return toEnd();
+    // The first render took the expected size's right end. The scroller goes there once laid out, before it is
+    // painted (no layout forced now); where it ends elsewhere (another width, or nothing to scroll, so no scroll
+    // event comes), the columns follow it. Not undone when the columns change meanwhile: it is the first time's.
+    onceLaidOut(scroller, () => {
+      toEnd();
+      if (Math.abs(scroller.scrollLeft - (columns.scrollOffset ?? 0)) > 1) {
+        columns.scrollOffset = scroller.scrollLeft;
+        columns.measure();
+      }
+    });
+    // Only the first time there are columns; `columns` and `initialView` are read then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props.startAtEnd, columnCount]);
 
   // After a keyboard move, focus the cell as soon as it is rendered.
@@ -213,7 +295,6 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
     }
   });
 
-  const totalWidth = fixedColumnWidth + columnCount * columnWidth;
   const totalHeight = rowHeight + rowCount * rowHeight;
   const virtualRows = rows.getVirtualItems();
   const virtualColumns = columns.getVirtualItems();
@@ -261,8 +342,11 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
   const lastColumn = virtualColumns.length ? virtualColumns[virtualColumns.length - 1].index : -1;
   const gap = virtualColumns.length ? virtualColumns[0].start - fixedColumnWidth : 0;
 
-  const { renderRowHeader, renderCell, cellLabel, onCellActivate } = props;
-  const renderers = useMemo<CellRenderers>(() => ({ renderRowHeader, renderCell, cellLabel }), [renderRowHeader, renderCell, cellLabel]);
+  const { renderRowHeader, renderCell, cellLabel, cellState, onCellActivate } = props;
+  const renderers = useMemo<CellRenderers>(
+    () => ({ renderRowHeader, renderCell, cellLabel, cellState }),
+    [renderRowHeader, renderCell, cellLabel, cellState],
+  );
 
   const sizes = {
     '--at-total-width': `${totalWidth}px`,

@@ -55,7 +55,7 @@ function dibujar(d: string, tinta: string): string {
   return `url("${lienzo.toDataURL()}")`;
 }
 
-/** The classes whose style is in the page already. */
+/** The selectors whose style is in the page already. */
 const instaladas = new Set<string>();
 
 /** The style of icons of class `clase`; see `useEstilosIconosEstado`. */
@@ -96,12 +96,54 @@ export function useEstilosIconosEstado(clase: string): void {
  * open can spend while the device is idle.
  */
 export function instalarEstilosIconosEstado(clase: string): void {
-  if (instaladas.has(clase) || typeof document === 'undefined') return;
-  instaladas.add(clase);
+  instalar(`.${clase}`, 'iconosEstado', clase, () => estilosIconosEstado(clase));
+}
+
+/** Puts `css` in the page once per `selector`, its style element marked `data-<marca>="<valor>"`. */
+function instalar(selector: string, marca: string, valor: string, css: () => string): void {
+  if (instaladas.has(selector) || typeof document === 'undefined') return;
+  instaladas.add(selector);
   const estilo = document.createElement('style');
-  estilo.dataset.iconosEstado = clase;
-  estilo.textContent = estilosIconosEstado(clase);
+  estilo.dataset[marca] = valor;
+  estilo.textContent = css();
   document.head.appendChild(estilo);
+}
+
+/**
+ * Puts in the page, once, the style that draws the state in the
+ * `data-estado` of the cells `celda` (a selector) as their background
+ * picture: the custom property `--at-picture` an `AttendanceTable` cell
+ * given a `cellState` paints, so the cell needs no element inside. The same
+ * bitmaps as `IconoEstadoLigero`; with forced colours the glyph is a mask
+ * over the system's text colour on the cell's `::before` instead.
+ */
+export function instalarFondosEstado(celda: string): void {
+  instalar(celda, 'fondosEstado', celda, () => {
+    const reglas = (tinta: string) =>
+      Object.entries(TRAZOS)
+        .map(([clave, d]) => `${celda}[data-estado="${clave}"] { --at-picture: ${imagen(d, tinta)}; }`)
+        .join('\n');
+    const mascaras = Object.entries(TRAZOS)
+      .map(([clave, d]) => `${celda}[data-estado="${clave}"]::before { mask-image: ${svg(d, '#000')}; }`)
+      .join('\n');
+    return `${reglas(TINTA.light)}
+@media (prefers-color-scheme: dark) {
+${reglas(TINTA.dark)}
+}
+@media (forced-colors: active) {
+${celda}[data-estado] { --at-picture: none; }
+${celda}[data-estado]::before {
+  content: ''; width: var(--at-picture-size); height: var(--at-picture-size); flex-shrink: 0;
+  forced-color-adjust: none; background-color: CanvasText; mask: center / contain no-repeat;
+}
+${mascaras}
+}`;
+  });
+}
+
+/** `instalarFondosEstado` for a component: before the first cell is painted. */
+export function useFondosEstado(celda: string): void {
+  useInsertionEffect(() => instalarFondosEstado(celda), [celda]);
 }
 
 /**

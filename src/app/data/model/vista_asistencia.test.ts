@@ -6,7 +6,8 @@ import { DBProvider } from '../provider/db_provider';
 import { TablaMarcas } from '../repository/tabla_marcas';
 import { AsistenciaPersona } from './asistencia_persona';
 import { Persona } from './persona';
-import { guardarVista, lecturaVista, type VistaAsistencia } from './vista_asistencia';
+import { AppTranslations } from '../repository/locales/app_translations';
+import { guardarVista, lecturaVista, titulosDe, type VistaAsistencia } from './vista_asistencia';
 import { restaurarConCambio } from '../../../testing/restaurar_con_cambio';
 
 // List 1 over four dates, a stateless mark on a fifth (no column); list 2 beside it.
@@ -20,9 +21,14 @@ const SEED: Statement[] = [
   },
 ];
 
-/** What a grid shows of `vista`: its columns, and each row's name and states. */
+/** Each cell's mark id and state, row by row, of the columns from `desde` on. */
+const cells = (tabla: TablaMarcas, desde = 0) =>
+  Array.from({ length: tabla.filas }, (_, fila) => Array.from({ length: tabla.columnas - desde }, (_, c) => [tabla.id(fila, desde + c), tabla.estado(fila, desde + c)]));
+
+/** What a grid shows of `vista`: its columns, and each row's name and states. The table made with the read holds the same. */
 function shown(vista: VistaAsistencia) {
   const tabla = new TablaMarcas(vista.marcas, vista.personas, vista.fechas.slice(vista.desde));
+  if (vista.tabla) expect(cells(vista.tabla, vista.desde)).toEqual(cells(tabla));
   return {
     fechas: vista.fechas,
     filas: vista.personas.map((p, fila) => [p.toString(), ...vista.fechas.slice(vista.desde).map((_, columna) => tabla.estado(fila, columna))]),
@@ -83,6 +89,33 @@ describe('the grid read ahead', () => {
     const after = lecturaVista(1, 2);
     expect(after.leida).toBeUndefined();
     expect(shown(await after.vista)).toEqual(await fresh(2));
+  });
+
+  it('comes with the table and headers the grid shows; a grid filling in a copy of the table leaves the read as it was', async () => {
+    const vista = await lecturaVista(1, 2).vista;
+    expect(vista.tabla!.columnas).toBe(vista.fechas.length);
+    expect(cells(vista.tabla!).map((fila) => fila.slice(0, vista.desde))).toEqual([[[null, null], [null, null]], [[null, null], [null, null]]]);
+    expect(vista.titulos!.textos).toEqual(['Mar 01', 'Mar 02', 'Mar 04', 'Mar 05']);
+    const before = cells(vista.tabla!);
+
+    const filled = vista.tabla!.copia();
+    filled.anadir(await AsistenciaPersona.marcasCompactas(1));
+    filled.poner(2, '2024-03-05', 99, 3);
+    expect(cells(filled)).toEqual(cells(new TablaMarcas(await AsistenciaPersona.marcasCompactas(1), vista.personas, vista.fechas)).map((fila, f) => (f === 0 ? [...fila.slice(0, 3), [99, 3]] : fila)));
+    expect(cells(lecturaVista(1, 2).leida!.tabla!)).toEqual(before);
+  });
+
+  it("its headers are made anew when the app's language changed since", async () => {
+    const vista = await lecturaVista(1, 2).vista;
+    expect(titulosDe(vista.fechas, vista.titulos)).toBe(vista.titulos);
+    const idioma = AppTranslations.idioma;
+    AppTranslations.idioma = 'es';
+    try {
+      expect(titulosDe(vista.fechas, vista.titulos).textos).toEqual(['mar 01', 'mar 02', 'mar 04', 'mar 05']);
+      expect(titulosDe(vista.fechas.slice(1), vista.titulos).fechas).toEqual(vista.fechas.slice(1));
+    } finally {
+      AppTranslations.idioma = idioma;
+    }
   });
 
   it('a write issued while the read is on its way is seen by the next opening', async () => {

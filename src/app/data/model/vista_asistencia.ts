@@ -1,4 +1,6 @@
-import type { TablaMarcas } from '../repository/tabla_marcas';
+import { fechaLegible } from '../repository/fecha_legible';
+import { AppTranslations } from '../repository/locales/app_translations';
+import { TablaMarcas } from '../repository/tabla_marcas';
 import { AsistenciaPersona, type MarcasCompactas } from './asistencia_persona';
 import { Persona } from './persona';
 import { copiasDePersonas, sellar, sigueVigente, type SelloLectura } from './sello_lectura';
@@ -16,9 +18,32 @@ export interface VistaAsistencia {
   /** `AsistenciaPersona.marcasCompactas` of the dates from `fechas[desde]` on; of all of them when `desde` is 0. */
   marcas: MarcasCompactas;
   desde: number;
-  /** With `desde` 0, the grid's table of `marcas`, kept with them once built. Read-only. */
+  /**
+   * The grid's table of `marcas` over `fechas` (the columns before `desde`
+   * empty), made with the read or kept with the whole grid. Read-only: a
+   * screen that fills in more marks fills a copy (`TablaMarcas.copia`).
+   */
   tabla?: TablaMarcas;
+  /** The headers of the table's columns `fechas` (`fechaLegible(fecha, 'mes', idioma)`), made with the read. */
+  titulos?: TitulosFechas;
 }
+
+/** Date columns' headers in one language. */
+export interface TitulosFechas {
+  readonly idioma: string;
+  readonly fechas: readonly string[];
+  readonly textos: readonly string[];
+}
+
+/** The headers of `fechas` in the app's language now: `hechos` when they are those, else made anew. */
+export function titulosDe(fechas: readonly string[], hechos?: TitulosFechas): TitulosFechas {
+  const idioma = AppTranslations.idioma;
+  if (hechos && hechos.idioma === idioma && mismasFechas(hechos.fechas, fechas)) return hechos;
+  return { idioma, fechas, textos: fechas.map((fecha) => fechaLegible(fecha, 'mes', idioma)) };
+}
+
+/** True when both are the same dates in the same order. */
+export const mismasFechas = (a: readonly string[], b: readonly string[]): boolean => a.length === b.length && a.every((fecha, k) => fecha === b[k]);
 
 /** A read of a list's grid, and what it was issued after. */
 export interface LecturaVista extends SelloLectura {
@@ -51,7 +76,10 @@ async function leer(idUbicacion: number, columnasPrimero: number): Promise<Vista
   const marcas = await (desde === 0
     ? AsistenciaPersona.marcasCompactas(idUbicacion)
     : AsistenciaPersona.marcasCompactas(idUbicacion, undefined, { desde: fechas[desde] }));
-  return { fechas, personas, marcas, desde };
+  // What the grid would make from these as it opens, made here while the list's sheet is still up.
+  // With every date in one part the columns are the marks' own dates, as the grid takes them.
+  const columnas = desde === 0 ? marcas.fechas : fechas;
+  return { fechas, personas, marcas, desde, tabla: new TablaMarcas(marcas, personas, columnas), titulos: titulosDe(columnas) };
 }
 
 /** Each taker gets people of its own: a screen may change its copies. */

@@ -1,4 +1,4 @@
-import type { Database, Statement } from '../../../platform/sqlite/database';
+import type { Statement } from '../../../platform/sqlite/database';
 
 /** Every index the app makes starts with this, so its own are told from any other. */
 export const APP_INDEX_PREFIX = 'tabulo_';
@@ -21,19 +21,4 @@ export const APP_INDEX_NAMES: readonly string[] = Object.keys(INDEXES);
 /** The statements that create whichever of the app's indexes are missing. */
 export function indexStatements(): Statement[] {
   return Object.entries(INDEXES).map(([name, on]) => ({ sql: `CREATE INDEX IF NOT EXISTS ${name} ON ${on}` }));
-}
-
-/**
- * Creates the app's indexes that `db` lacks, in one transaction. A file that
- * has them all is not written to. Extra indexes leave the schema version as
- * it is: an older copy of the app reads the file unchanged.
- */
-export async function createIndexes(db: Database): Promise<void> {
-  const found = new Set(
-    (await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'tabulo\\_%' ESCAPE '\\'")).map((row) =>
-      String(row.name),
-    ),
-  );
-  if (APP_INDEX_NAMES.every((name) => found.has(name))) return;
-  await db.batch(indexStatements());
 }

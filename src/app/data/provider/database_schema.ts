@@ -1,6 +1,6 @@
 import type { Database, Statement } from '../../../platform/sqlite/database';
 import { DatabaseOpenError } from '../../../platform/sqlite/database_errors';
-import { createIndexes, indexStatements } from './app_indexes';
+import { APP_INDEX_NAMES, indexStatements } from './app_indexes';
 import { TipoLista } from '../model/tipo_lista';
 
 /** The schema version this app writes and reads. */
@@ -48,6 +48,13 @@ const UPGRADE_STEPS: { below: number; statements: string[] }[] = [
 ];
 
 const SET_VERSION = `PRAGMA user_version = ${DATABASE_VERSION}`;
+
+/** The file's version and the names of the app's indexes it holds (comma-separated), in one row. */
+const SCHEMA_STATE = `SELECT (SELECT user_version FROM pragma_user_version) AS user_version,
+  (SELECT group_concat(name, ',') FROM sqlite_master WHERE type = 'index' AND name LIKE 'tabulo\\_%' ESCAPE '\\') AS indexes`;
+
+/** Rows that the old default left at tipo 0 (a current file only). */
+const COUNT_TIPO_0 = 'SELECT count(*) AS total FROM asistencia_ubicacion WHERE tipo = 0';
 
 /** The file was written by a newer app, or carries a version no app wrote. */
 export class DatabaseVersionError extends DatabaseOpenError {
@@ -123,8 +130,19 @@ export interface PrepareSchemaOptions {
  * refused before anything is written.
  */
 export async function prepareSchema(db: Database, options: PrepareSchemaOptions = {}): Promise<void> {
-  const [row] = await db.rawQuery('PRAGMA user_version');
-  const version = Number(row?.user_version ?? 0);
+  // Both reads go out at once, so a current file is checked in one round trip to the worker. The
+  // second only means something at the current version: in a new or older file its table or
+  // column may be missing and it fails, unread.
+  const reading = db.rawQuery(SCHEMA_STATE);
+  const tipo0 = db.rawQuery(COUNT_TIPO_0).then(
+    ([row]) => ({ total: Number(row?.total) }),
+    (error: unknown) => ({ error }),
+  );
+  const [state] = await reading.catch(async (error: unknown) => {
+    await tipo0;
+    throw error;
+  });
+  const version = Number(state?.user_version ?? 0);
 
   if (version < 0 || version > DATABASE_VERSION) throw new DatabaseVersionError(version);
 
@@ -134,8 +152,14 @@ export async function prepareSchema(db: Database, options: PrepareSchemaOptions 
     await options.beforeUpgrade?.(version);
     await db.batch(upgradeStatements(version));
   } else {
-    const [found] = await db.rawQuery('SELECT count(*) AS total FROM asistencia_ubicacion WHERE tipo = 0');
-    if (Number(found?.total) > 0) await db.batch([{ sql: REPAIR_TIPO_0 }]);
-    await createIndexes(db);
+    const found = await tipo0;
+    if ('error' in found) throw found.error;
+    const indexes = new Set(String(state?.indexes ?? '').split(','));
+    const writes = [
+      ...(found.total > 0 ? [{ sql: REPAIR_TIPO_0 }] : []),
+      ...(APP_INDEX_NAMES.every((name) => indexes.has(name)) ? [] : indexStatements()),
+    ];
+    // A file that has every index and no row to repair is not written to.
+    if (writes.length > 0) await db.batch(writes);
   }
 }

@@ -75,12 +75,48 @@ export class SizeScreen implements ScreenSize {
   }
 }
 
-let cached = SizeScreen.current();
+const mismoTamano = (a: ScreenSize, b: ScreenSize) => a.width === b.width && a.height === b.height && a.escalaTexto === b.escalaTexto;
 
-function snapshot(): SizeScreen {
-  const now = SizeScreen.current();
-  if (now.width !== cached.width || now.height !== cached.height || now.escalaTexto !== cached.escalaTexto) cached = now;
-  return cached;
+/**
+ * A store of a value read from the page (`leer`) that `escuchar` reports
+ * changes of. While nobody listens every snapshot reads it anew; while
+ * someone does, one subscription to `escuchar` serves them all and the value
+ * is read only when it reports a change (reading the text size forces a
+ * style pass, and every render asks for the snapshot). A snapshot keeps its
+ * identity while the value is the same.
+ */
+export function tiendaDeTamano(leer: () => SizeScreen, escuchar: (cambio: () => void) => () => void) {
+  let vigente = leer();
+  const oyentes = new Set<() => void>();
+  let dejar: (() => void) | null = null;
+  const releer = () => {
+    const ahora = leer();
+    if (!mismoTamano(ahora, vigente)) vigente = ahora;
+  };
+  const cambio = () => {
+    releer();
+    for (const oyente of [...oyentes]) oyente();
+  };
+  return {
+    snapshot(): SizeScreen {
+      if (!dejar) releer();
+      return vigente;
+    },
+    subscribe(oyente: () => void): () => void {
+      oyentes.add(oyente);
+      if (!dejar) {
+        dejar = escuchar(cambio);
+        // What changed before this first listener came is read now.
+        releer();
+      }
+      return () => {
+        oyentes.delete(oyente);
+        if (oyentes.size > 0 || !dejar) return;
+        dejar();
+        dejar = null;
+      };
+    },
+  };
 }
 
 /**
@@ -101,7 +137,8 @@ function observeRootText(listener: () => void): () => void {
   };
 }
 
-function subscribe(listener: () => void): () => void {
+/** The window's resizes and the root text size's changes. */
+function escucharPantalla(listener: () => void): () => void {
   if (typeof window === 'undefined') return () => {};
   window.addEventListener('resize', listener);
   const stopText = observeRootText(listener);
@@ -111,7 +148,9 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
+const pantalla = tiendaDeTamano(SizeScreen.current, escucharPantalla);
+
 /** The screen size, re-rendering the caller when the window is resized or the text setting changes. */
 export function useSizeScreen(): SizeScreen {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useSyncExternalStore(pantalla.subscribe, pantalla.snapshot, pantalla.snapshot);
 }

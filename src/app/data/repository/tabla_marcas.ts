@@ -19,10 +19,26 @@ export class TablaMarcas {
   private readonly ids: Float64Array;
   /** Per cell: the mark's state, NaN for none or NULL. */
   private readonly estados: Float64Array;
-  private readonly filasDe = new Map<number, number[]>();
+  private readonly filasDe: Map<number, number[]>;
   private readonly columnaDe: Map<string, number>;
 
-  constructor(marcas: MarcasCompactas, personas: readonly FilaConPersona[], fechas: readonly string[]) {
+  constructor(marcas: MarcasCompactas, personas: readonly FilaConPersona[], fechas: readonly string[]);
+  /** A copy of `de` (`copia`). */
+  constructor(de: TablaMarcas);
+  constructor(marcas: MarcasCompactas | TablaMarcas, personas?: readonly FilaConPersona[], fechas?: readonly string[]) {
+    if (marcas instanceof TablaMarcas) {
+      this.filas = marcas.filas;
+      this.columnas = marcas.columnas;
+      this.ids = marcas.ids.slice();
+      this.estados = marcas.estados.slice();
+      // Rows and columns never change after construction: the copy shares them.
+      this.filasDe = marcas.filasDe;
+      this.columnaDe = marcas.columnaDe;
+      return;
+    }
+    personas = personas!;
+    fechas = fechas!;
+    this.filasDe = new Map<number, number[]>();
     this.filas = personas.length;
     this.columnas = fechas.length;
     this.ids = new Float64Array(this.filas * this.columnas).fill(NaN);
@@ -35,6 +51,11 @@ export class TablaMarcas {
     });
     this.columnaDe = new Map(fechas.map((fecha, columna) => [fecha, columna]));
     this.anadir(marcas);
+  }
+
+  /** A table of the same cells whose later changes (`anadir`, `poner`) leave this one as it is. */
+  copia(): TablaMarcas {
+    return new TablaMarcas(this);
   }
 
   /** Adds more marks of the same load (e.g. of dates loaded later), in time proportional to them. */

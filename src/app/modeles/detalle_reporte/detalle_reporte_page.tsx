@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import GridOnIcon from '@mui/icons-material/GridOn';
-import { lazy, Suspense, useEffect, useState, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
 import { AdSize } from '../../../platform/ads';
 import { useController } from '../../../platform/navigation';
 import { AdUnits } from '../../config/ad_units';
@@ -15,8 +14,10 @@ import { BotonMenu } from '../../global_widget/boton_menu';
 import { MensajeCarga } from '../../global_widget/mensaje_carga';
 import { mostrarMenuArchivo } from '../../global_widget/menu_archivo';
 import { ScreenBar } from '../../global_widget/screen_bar';
+import { TooltipDiferido } from '../../global_widget/tooltip_diferido';
 import { DetalleReporteController, type FilaReporte } from './detalle_reporte_controller';
 import { graficoCargado, precargarGrafico } from '../compartido/grafico/precarga_grafico';
+import { useTrasCuadro } from '../compartido/grafico/tras_cuadro';
 import { claveEstado } from '../../data/model/estado_marca';
 import { IconoEstadoLigero, useEstilosIconosEstado } from '../../global_widget/iconos_estado_ligeros';
 
@@ -33,15 +34,7 @@ function GraficoReporte(
 ): ReactNode {
   const { cifras, ...resto } = props;
   const [Grafico] = useState(() => graficoCargado() ?? GraficoPorCargar);
-  const [tablaPintada, setTablaPintada] = useState(false);
-  useEffect(() => {
-    let tarea: ReturnType<typeof setTimeout> | undefined;
-    const cuadro = requestAnimationFrame(() => (tarea = setTimeout(() => setTablaPintada(true))));
-    return () => {
-      cancelAnimationFrame(cuadro);
-      clearTimeout(tarea);
-    };
-  }, []);
+  const tablaPintada = useTrasCuadro();
   // Its figures too are worked out only then: they go over every cell of the range.
   return tablaPintada ? <Grafico {...resto} {...cifras()} /> : <Box sx={{ height: props.alto + 56 }} />;
 }
@@ -166,11 +159,11 @@ export function DetalleReportePage(): ReactNode {
         onBack={() => c.back()}
         actions={
           <>
-            <Tooltip title={t('abrir_excel')}>
+            <TooltipDiferido title={t('abrir_excel')}>
               <IconButton color="inherit" aria-label={t('abrir_excel')} onClick={() => c.abrirEnExcel()}>
                 <GridOnIcon />
               </IconButton>
-            </Tooltip>
+            </TooltipDiferido>
             <BotonMenu label={t('opcion')} onOpen={(anchor) => void openMenu(anchor)} />
           </>
         }

@@ -2,7 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import AppsIcon from '@mui/icons-material/Apps';
 import ArchiveIcon from '@mui/icons-material/Archive';
 import SettingsBackupRestoreIcon from '@mui/icons-material/SettingsBackupRestore';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useController } from '../../../platform/navigation';
 import { AdSize } from '../../../platform/ads';
 import { AdUnits } from '../../config/ad_units';
@@ -14,6 +14,7 @@ import { AccionesBarra, type AccionBarra } from '../compartido/tarjeta_lista/hom
 import { ListaItemHome } from '../compartido/tarjeta_lista/lista_item_home';
 import { codigoDiferido } from '../../../platform/navigation/overlays/overlay_diferido';
 import { TipoLista } from '../../data/model/tipo_lista';
+import { AppTranslations } from '../../data/repository/locales/app_translations';
 
 /** The backup menu and its dialogs load on first use. */
 const menuRespaldo = codigoDiferido(() => import('./menu_respaldo_controller'));
@@ -34,11 +35,17 @@ function accionesHome(controller: HomeController): AccionBarra[] {
   ];
 }
 
+/** The home screen's bar: drawn again when the language changes, not at every load of the lists. */
+const BarraHome = memo(function BarraHome(props: { controller: HomeController; idioma: string }): ReactNode {
+  const { controller } = props;
+  return <ScreenBar title={controller.lenguale.text('name_app')} actions={<AccionesBarra acciones={accionesHome(controller)} />} />;
+});
+
 export function HomePage(): ReactNode {
   const controller = useController(HomeController);
   return (
     <>
-      <ScreenBar title={controller.lenguale.text('name_app')} actions={<AccionesBarra acciones={accionesHome(controller)} />} />
+      <BarraHome controller={controller} idioma={AppTranslations.idioma} />
       {controller.textoVacio !== null ? (
         <PantallaVacia
           texto={controller.textoVacio}

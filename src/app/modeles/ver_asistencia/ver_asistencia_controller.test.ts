@@ -12,6 +12,7 @@ import { loadTranslations } from '../../../testing/translations';
 import { AsistenciaPersona } from '../../data/model/asistencia_persona';
 import { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion';
 import { DBProvider } from '../../data/provider/db_provider';
+import { lecturaVista } from '../../data/model/vista_asistencia';
 import { fechaATexto } from '../../data/repository/fecha_texto';
 import { AppPages } from '../../routes/app_pages';
 import { TIPO_ARCHIVO, type TipoArchivoProps } from '../../global_widget/tipo_archivo';
@@ -206,6 +207,24 @@ describe('the latest dates first', () => {
       [0, 1, 1],
     ]);
     expect(c.datosArchivo()?.marcas.length).toBe(4);
+  });
+
+  it('opens on the table read ahead as it is and fills in a copy of it, the read keeping its own', async () => {
+    const ahead = await lecturaVista(LIST.id, 1).vista;
+    const estados = () => [0, 1].map((fila) => [0, 1, 2].map((columna) => ahead.tabla!.estado(fila, columna)));
+    expect(estados()).toEqual([
+      [null, null, null],
+      [null, null, 1],
+    ]);
+    const c = await abrir((pintura) => expect(pintura.estadoCelda(1, 2)).toBe(1));
+    expect(grid(c)).toEqual([
+      [3, 2, 0],
+      [0, 1, 1],
+    ]);
+    expect(estados()).toEqual([
+      [null, null, null],
+      [null, null, 1],
+    ]);
   });
 
   it('shows a state saved while the earlier dates load, the overtaken load keeping nothing', async () => {

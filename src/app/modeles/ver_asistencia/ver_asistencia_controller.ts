@@ -6,6 +6,7 @@ import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion'
 import { Persona } from '../../data/model/persona';
 import { SizeScreen } from '../../data/provider/size_screen';
 import type { DatosArchivo } from '../../data/repository/create_archive';
+import { calentarEscrituraXlsx } from '../../data/repository/escritura_en_segundo_plano';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { TablaMarcas } from '../../data/repository/tabla_marcas';
@@ -16,7 +17,7 @@ import { EstadoMarca } from '../../data/model/estado_marca';
 import { argumentosDe, irA, Rutas } from '../../routes/rutas';
 import { ingresarRegistroAsistencia } from '../compartido/tarjeta_lista/attendance_action';
 import { UltimaCarga } from '../compartido/ultima_carga';
-import { COLUMNAS_PRIMERO, guardarVista, lecturaVista } from '../../data/model/vista_asistencia';
+import { COLUMNAS_PRIMERO, guardarVista, lecturaVista, mismasFechas, titulosDe, type TitulosFechas } from '../../data/model/vista_asistencia';
 
 const VACIAS: MarcasCompactas = {
   length: 0,
@@ -27,7 +28,6 @@ const VACIAS: MarcasCompactas = {
   estado: new Float64Array(0),
 };
 
-const mismasFechas = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((fecha, k) => fecha === b[k]);
 
 /**
  * The attendance grid of one list: a row per person, a column per date that
@@ -40,7 +40,9 @@ export class VerAsistenciaController extends Controller {
   /** The dates that are columns, ascending. */
   listaFechas: string[] = [];
   /** The header text of each date column ("MMM dd"), formatted once per load. */
-  titulosFechas: string[] = [];
+  titulosFechas: readonly string[] = [];
+  /** `titulosFechas` with the dates and language they were made for. */
+  private titulos?: TitulosFechas;
   /** Counts the changes to what the table shows (a load, a state stored): the page rebuilds on it. */
   cambiosTabla = 0;
   /** The latest load started (first, retry, after a state saved): awaiting it sees its data. */
@@ -82,6 +84,8 @@ export class VerAsistenciaController extends Controller {
     this.asistenciaUbicacion = argumentosDe(this.route, Rutas.verAsistencia);
     this.lenguale = AppTranslations.of();
     this.carga = this.cargarDatos();
+    // The XLSX writer warms up at rest (once a visit), so an export does not wait for it.
+    calentarEscrituraXlsx();
     this.textoReintentar = this.lenguale.text('reintentar');
     this.textoSinEstado = this.lenguale.text('sin_estado');
     this.textoCargandoCelda = this.lenguale.text('celda_cargando');
@@ -108,21 +112,27 @@ export class VerAsistenciaController extends Controller {
     try {
       // A reload (a state saved, back from the screen that fills the list, a retry) reads the store again.
       const lectura = lecturaVista(id, this.columnasPrimero, !primera);
-      const { fechas, personas, marcas: ultimas, desde: corte, tabla: hecha } = lectura.leida ?? (await lectura.vista);
+      const { fechas, personas, marcas: ultimas, desde: corte, tabla: hecha, titulos } = lectura.leida ?? (await lectura.vista);
       if (corte === 0) {
-        if (vigente()) this.mostrar(ultimas, personas, 0, hecha);
+        if (vigente()) this.mostrar(ultimas, personas, 0, hecha, undefined, titulos);
       } else {
         const partes = [ultimas];
         // The table the earlier parts fill in; on a first load it is the one on screen, whose columns show as loading until filled.
-        const tabla = new TablaMarcas(ultimas, personas, fechas);
+        // The read's own is shown as it is until the first earlier part comes: that part fills a copy.
+        let tabla = hecha ?? new TablaMarcas(ultimas, personas, fechas);
+        let propia = !hecha;
         if (primera && vigente()) {
-          this.mostrar(ultimas, personas, corte, tabla, fechas);
+          this.mostrar(ultimas, personas, corte, tabla, fechas, titulos);
           this.update();
         }
         for (let fin = corte; fin > 0 && vigente(); fin -= this.columnasPorTramo) {
           const inicio = Math.max(0, fin - this.columnasPorTramo);
           const parte = await AsistenciaPersona.marcasCompactas(id, undefined, { desde: inicio > 0 ? fechas[inicio] : undefined, antes: fechas[fin] });
           partes.unshift(parte);
+          if (!propia) {
+            tabla = tabla.copia();
+            propia = true;
+          }
           // Each part fills its columns of the table on screen: no pass over the whole history at the end.
           tabla.anadir(parte);
           if (primera && inicio > 0 && vigente()) {
@@ -137,7 +147,7 @@ export class VerAsistenciaController extends Controller {
         const entera = mismasFechas(marcas.fechas, fechas) ? tabla : undefined;
         if (vigente()) {
           this.mostrar(marcas, personas, 0, entera);
-          if (entera) guardarVista(lectura, { fechas, personas: this.listaPersonas, marcas, desde: 0, tabla: entera });
+          if (entera) guardarVista(lectura, { fechas, personas: this.listaPersonas, marcas, desde: 0, tabla: entera, titulos: this.titulos });
         }
       }
     } catch (error) {
@@ -154,16 +164,17 @@ export class VerAsistenciaController extends Controller {
    * Puts loaded data on screen. With `desde` > 0 `marcas` holds only the
    * dates from column `desde` on, and `fechas` every column; else the dates
    * of the marks are the columns (what getFecha returns). `hecha`: the
-   * table of those marks over `fechas`, already built.
+   * table of those marks over `fechas`, already built; `titulos`: headers made with the read, taken when they
+   * are those of `fechas` in the app's language.
    */
-  private mostrar(marcas: MarcasCompactas, personas: Persona[], desde: number, hecha?: TablaMarcas, fechas = marcas.fechas): void {
+  private mostrar(marcas: MarcasCompactas, personas: Persona[], desde: number, hecha?: TablaMarcas, fechas = marcas.fechas, titulos?: TitulosFechas): void {
     this.marcas = desde === 0 ? marcas : null;
     this.primeraColumnaCargada = desde;
     this.listaPersonas = personas;
     if (!mismasFechas(fechas, this.listaFechas)) {
-      const funciones = new FuncionesGenerales();
       this.listaFechas = fechas;
-      this.titulosFechas = fechas.map((fecha) => funciones.fechaMes(fecha));
+      this.titulos = titulosDe(fechas, titulos);
+      this.titulosFechas = this.titulos.textos;
     }
     this.tabla = hecha ?? new TablaMarcas(marcas, personas, fechas);
     this.marcasCeldas = null;

@@ -28,6 +28,32 @@ describe("the app file's worker", () => {
     expect(RecordedWorker.started[1].options.name).toBe(DBProvider.fileName);
   });
 
+  it("is the one the page's own line started when there is one, taken once, and not started again", async () => {
+    vi.resetModules();
+    const dePagina = { postMessage() {}, addEventListener() {} };
+    const pagina: { __trabajadorTemprano?: unknown } = { __trabajadorTemprano: dePagina };
+    vi.stubGlobal('window', pagina);
+    vi.stubGlobal('Worker', RecordedWorker);
+    const { trabajadorDelArchivo } = await import('./trabajador_temprano');
+    expect(RecordedWorker.started).toHaveLength(0);
+    expect(pagina.__trabajadorTemprano).toBeUndefined();
+
+    expect(trabajadorDelArchivo()).toBe(dePagina);
+    // A retried open gets a worker of its own.
+    expect(trabajadorDelArchivo()).not.toBe(dePagina);
+    expect(RecordedWorker.started).toHaveLength(1);
+    expect(RecordedWorker.started[0].options).toEqual({ type: 'module', name: DBProvider.fileName });
+  });
+
+  it('is started by the entry when the page has none (its line missing, or its worker failed to load)', async () => {
+    vi.resetModules();
+    vi.stubGlobal('window', {});
+    vi.stubGlobal('Worker', RecordedWorker);
+    await import('./trabajador_temprano');
+    expect(RecordedWorker.started).toHaveLength(1);
+    expect(RecordedWorker.started[0].options.name).toBe(DBProvider.fileName);
+  });
+
   it('differs from the workers of copies, which open nothing ahead', async () => {
     vi.stubGlobal('Worker', RecordedWorker);
     const { spawnDatabaseWorker } = await import('./spawn_database_worker');

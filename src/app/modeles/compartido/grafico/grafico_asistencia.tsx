@@ -5,12 +5,14 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { BarChart } from '@mui/x-charts/BarChart';
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useMemo, useState, type ReactNode } from 'react';
 import type { SizeScreen } from '../../../data/provider/size_screen';
 import { fechaLegible } from '../../../data/repository/fecha_legible';
 import { AppTranslations } from '../../../data/repository/locales/app_translations';
 import { textoTasa } from '../../../data/repository/tasa_asistencia';
+import { useAnchoCaja } from './ancho_caja';
 import type { DiaGrafico, PersonaGrafico } from './cifras_grafico';
+import { TablaCifras } from './tabla_cifras';
 
 /** The chart's two views. */
 type VistaGrafico = 'dia' | 'persona';
@@ -22,16 +24,6 @@ export interface GraficoAsistenciaProps {
   /** The chart's height in pixels (the page keeps the same room while it loads). */
   alto: number;
 }
-
-/** Read by screen readers only: the chart's figures as a table. */
-const SOLO_LECTOR = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** Height of one person's bar in the per-person view, before the text size. */
 const ALTO_PERSONA = 22;
@@ -58,41 +50,62 @@ export function GraficoAsistencia(props: GraficoAsistenciaProps): ReactNode {
   const ejes = { tickLabelStyle: { fontSize: letra }, labelStyle: { fontSize: letra } };
   const porPersona = vista === 'persona';
   const tasa = (valor: number | null) => textoTasa(valor, idioma);
+  // Each date's text is made once: the axis asks for every date's, the figures table too.
+  const fechas = useMemo(() => new Map(props.porDia.map((d) => [d.fecha, fechaLegible(d.fecha, 'dia', idioma)])), [props.porDia, idioma]);
+  const fecha = (f: string) => fechas.get(f) ?? fechaLegible(f, 'dia', idioma);
+  // The drawing takes the width of its box, read before it is drawn (a new box for each view).
+  const [caja, ancho] = useAnchoCaja();
+  const altoPersonas = Math.max(props.alto, props.porPersona.length * ALTO_PERSONA * props.size.escalaTexto);
 
-  const grafico = porPersona ? (
+  let grafico: ReactNode;
+  if (porPersona) {
     // One bar per person; a long list scrolls inside the chart's room.
-    <Box sx={{ height: props.alto, overflowY: 'auto' }}>
-      <BarChart
-        layout="horizontal"
-        height={Math.max(props.alto, props.porPersona.length * ALTO_PERSONA * props.size.escalaTexto) }
-        dataset={props.porPersona.map((p) => ({ nombre: p.nombre, tasa: p.tasa }))}
-        yAxis={[{ scaleType: 'band', dataKey: 'nombre', width: props.size.width / 3, ...ejes }]}
-        xAxis={[{ min: 0, max: 1, valueFormatter: (v: number) => tasa(v), ...ejes }]}
-        series={[{ dataKey: 'tasa', label: t('pdf_tasa'), color: paleta.primary.main, valueFormatter: (v) => tasa(v) }]}
-        hideLegend
-        renderer="svg-batch"
-        skipAnimation
-        margin={{ top: 4, right: 12, bottom: 4, left: 4 }}
-      />
-    </Box>
-  ) : (
-    <BarChart
-      height={props.alto}
-      dataset={props.porDia.map((d) => ({ ...d }))}
-      xAxis={[{ scaleType: 'band', dataKey: 'fecha', valueFormatter: (f: string) => fechaLegible(f), height: letra * 2 + 6, ...ejes }]}
-      yAxis={[{ width: letra * 3 + 8, tickMinStep: 1, ...ejes }]}
-      series={[
-        { dataKey: 'presentes', label: t('presente'), stack: 'dia', color: paleta.success.main },
-        { dataKey: 'medios', label: t('medio_dia'), stack: 'dia', color: paleta.warning.main },
-        { dataKey: 'ausentes', label: t('ausente'), stack: 'dia', color: paleta.error.main },
-      ]}
-      slotProps={{ legend: { sx: { fontSize: letra } } }}
-      // A year of days is over a thousand bars: drawn as one path per state.
-      renderer="svg-batch"
-      skipAnimation
-      margin={{ top: letra, right: 8, bottom: 4, left: 4 }}
-    />
-  );
+    grafico = (
+      <Box sx={{ height: props.alto, overflowY: 'auto' }}>
+        <div ref={caja} key="persona" style={{ height: ancho === null ? altoPersonas : undefined }}>
+          {ancho !== null && (
+            <BarChart
+              layout="horizontal"
+              width={ancho}
+              height={altoPersonas}
+              dataset={props.porPersona.map((p) => ({ nombre: p.nombre, tasa: p.tasa }))}
+              yAxis={[{ scaleType: 'band', dataKey: 'nombre', width: props.size.width / 3, ...ejes }]}
+              xAxis={[{ min: 0, max: 1, valueFormatter: (v: number) => tasa(v), ...ejes }]}
+              series={[{ dataKey: 'tasa', label: t('pdf_tasa'), color: paleta.primary.main, valueFormatter: (v) => tasa(v) }]}
+              hideLegend
+              renderer="svg-batch"
+              skipAnimation
+              margin={{ top: 4, right: 12, bottom: 4, left: 4 }}
+            />
+          )}
+        </div>
+      </Box>
+    );
+  } else {
+    grafico = (
+      <div ref={caja} key="dia" style={{ height: ancho === null ? props.alto : undefined }}>
+        {ancho !== null && (
+          <BarChart
+            width={ancho}
+            height={props.alto}
+            dataset={props.porDia.map((d) => ({ ...d }))}
+            xAxis={[{ scaleType: 'band', dataKey: 'fecha', valueFormatter: fecha, height: letra * 2 + 6, ...ejes }]}
+            yAxis={[{ width: letra * 3 + 8, tickMinStep: 1, ...ejes }]}
+            series={[
+              { dataKey: 'presentes', label: t('presente'), stack: 'dia', color: paleta.success.main },
+              { dataKey: 'medios', label: t('medio_dia'), stack: 'dia', color: paleta.warning.main },
+              { dataKey: 'ausentes', label: t('ausente'), stack: 'dia', color: paleta.error.main },
+            ]}
+            slotProps={{ legend: { sx: { fontSize: letra } } }}
+            // A year of days is over a thousand bars: drawn as one path per state.
+            renderer="svg-batch"
+            skipAnimation
+            margin={{ top: letra, right: 8, bottom: 4, left: 4 }}
+          />
+        )}
+      </div>
+    );
+  }
 
   return (
     <Box component="section" aria-labelledby={tituloId} sx={{ position: 'relative', px: 1, pt: 0.5 }} data-testid="grafico-asistencia">
@@ -116,50 +129,10 @@ export function GraficoAsistencia(props: GraficoAsistenciaProps): ReactNode {
         </ToggleButtonGroup>
       </Box>
       <Box aria-hidden>{grafico}</Box>
-      <Box component="table" sx={SOLO_LECTOR}>
-        <caption>{t('grafico_cifras')}</caption>
-        {porPersona ? (
-          <>
-            <thead>
-              <tr>
-                <th scope="col">{t('nombre')}</th>
-                <th scope="col">{t('pdf_tasa')}</th>
-                <th scope="col">{t('asistencia_total')}</th>
-              </tr>
-            </thead>
-            <tbody>
-              {props.porPersona.map((p, i) => (
-                <tr key={i}>
-                  <th scope="row">{p.nombre}</th>
-                  <td>{tasa(p.tasa)}</td>
-                  <td>{`${p.diasAsistidos} / ${p.diasRegistrados}`}</td>
-                </tr>
-              ))}
-            </tbody>
-          </>
-        ) : (
-          <>
-            <thead>
-              <tr>
-                <th scope="col">{t('fecha')}</th>
-                <th scope="col">{t('presente')}</th>
-                <th scope="col">{t('medio_dia')}</th>
-                <th scope="col">{t('ausente')}</th>
-              </tr>
-            </thead>
-            <tbody>
-              {props.porDia.map((d) => (
-                <tr key={d.fecha}>
-                  <th scope="row">{fechaLegible(d.fecha)}</th>
-                  <td>{d.presentes}</td>
-                  <td>{d.medios}</td>
-                  <td>{d.ausentes}</td>
-                </tr>
-              ))}
-            </tbody>
-          </>
-        )}
-      </Box>
+      {/* Once the drawing is on its way: the figures follow in a task of their own. */}
+      {ancho !== null && (
+        <TablaCifras key={vista} porDia={porPersona ? null : props.porDia} porPersona={props.porPersona} t={t} fecha={fecha} tasa={tasa} />
+      )}
     </Box>
   );
 }

@@ -2,7 +2,7 @@ import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { SizeScreen } from '../../../data/provider/size_screen';
 import { AttendanceTable } from '../../../global_widget/attendance_table';
 import { claveEstado } from '../../../data/model/estado_marca';
-import { IconoEstadoLigero, instalarEstilosIconosEstado, useEstilosIconosEstado } from '../../../global_widget/iconos_estado_ligeros';
+import { instalarFondosEstado, useFondosEstado } from '../../../global_widget/iconos_estado_ligeros';
 import { fechaLegible } from '../../../data/repository/fecha_legible';
 import type { VerAsistenciaController } from '../ver_asistencia_controller';
 
@@ -17,20 +17,25 @@ const GRID_CSS = `
   font-weight: bold; font-size: var(--va-name-font); display: -webkit-box; -webkit-line-clamp: 2;
   -webkit-box-orient: vertical; overflow: hidden; overflow-wrap: anywhere;
 }
-.ver-asistencia .va-icon { font-size: var(--va-icon-size); width: 1em; height: 1em; flex-shrink: 0; }
 `;
+
+/** The body cells, whose state icon is their background picture. */
+const CELDA = '.ver-asistencia .at-body';
 
 // This screen's code loads ahead of its first opening; while the device is idle after that, it draws
 // the icons' pictures and reads the month names the headers take, which would cost that opening a frame or more.
 if (typeof window !== 'undefined' && typeof requestIdleCallback === 'function') {
   requestIdleCallback(
     () => {
-      instalarEstilosIconosEstado('va-icon');
+      instalarFondosEstado(CELDA);
       fechaLegible('2024-01-01', 'mes');
     },
     { timeout: 3000 },
   );
 }
+
+// Every body cell is drawn from its style (`cellState`): none has content.
+const sinContenido = (): ReactNode => null;
 
 /** The grid's table: names fixed on the left, dates fixed on top, a state icon per cell. */
 export function TablaAsistencia(props: { controller: VerAsistenciaController; size: SizeScreen }): ReactNode {
@@ -39,15 +44,14 @@ export function TablaAsistencia(props: { controller: VerAsistenciaController; si
   const lenguale = controller.lenguale;
   const { cambiosTabla, titulosFechas, textoSinEstado, textoCargandoCelda, columnaHoy } = controller;
   const hoy = lenguale.text('hoy');
-  useEstilosIconosEstado('va-icon');
+  useFondosEstado(CELDA);
 
   // The same renderers until the next load, so scrolling renders only the cells that come into view.
   // A cell whose date is still loading stays empty: it has no state to show yet.
   const renderers = useMemo(
     () => ({
       renderRowHeader: (i: number) => <span className="va-name">{controller._generateFirstColumnRow(i)}</span>,
-      renderCell: (i: number, j: number) =>
-        controller.celdaCargada(j) ? <IconoEstadoLigero estado={controller.estadoCelda(i, j)} clase="va-icon" /> : null,
+      cellState: (i: number, j: number) => (controller.celdaCargada(j) ? (claveEstado(controller.estadoCelda(i, j)) ?? 'sin_estado') : undefined),
       cellLabel: (i: number, j: number) => {
         if (!controller.celdaCargada(j)) return `${controller._generateFirstColumnRow(i)}, ${titulosFechas[j]}, ${textoCargandoCelda}`;
         const clave = claveEstado(controller.estadoCelda(i, j));
@@ -65,7 +69,7 @@ export function TablaAsistencia(props: { controller: VerAsistenciaController; si
     '--va-corner-font': `${size.texto(20)}px`,
     '--va-date-font': `${size.texto(25)}px`,
     '--va-name-font': `${size.texto(24)}px`,
-    '--va-icon-size': `${w / 13}px`,
+    '--at-picture-size': `${w / 13}px`,
   } as CSSProperties;
 
   return (
@@ -81,6 +85,8 @@ export function TablaAsistencia(props: { controller: VerAsistenciaController; si
         // One row and column beyond those in view: a scroll step builds fewer cells, an opening half as many.
         overscan={1}
         startAtEnd
+        // The table takes the screen's width and at most its height: its first frame has the cells in view.
+        initialView={{ width: w, height: size.height }}
         markedColumn={columnaHoy}
         renderCorner={() => <span className="va-corner">{lenguale.text('nombre')}</span>}
         renderColumnHeader={(j) => (
@@ -90,7 +96,8 @@ export function TablaAsistencia(props: { controller: VerAsistenciaController; si
           </span>
         )}
         renderRowHeader={renderers.renderRowHeader}
-        renderCell={renderers.renderCell}
+        renderCell={sinContenido}
+        cellState={renderers.cellState}
         cellLabel={renderers.cellLabel}
         onCellActivate={(i, j) => void controller.tocarCelda(i, j)}
       />
