@@ -190,6 +190,7 @@ test.describe('day-by-day capture', () => {
     await expect(nombre).toHaveText('ELENA DIAZ');
     expect(await marcas(page, 1)).toEqual([`Ana:${today}:1`, `Bruno:${today}:1`, `Carla:${today}:2`]);
   });
+
   test('a press shows the answer button\'s wave: it grows while held (pointer or space key) and fades on release, wherever the pointer is lifted', async ({ page }) => {
     await openApp(page);
     await seed(page, lista(1, 'Crew', 0, ['Ana', 'Bruno', 'Carla']));
