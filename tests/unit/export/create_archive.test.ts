@@ -284,6 +284,19 @@ describe('an XLSX written ahead (EXCEL chosen, the button not yet tapped)', () =
     expect((await readXlsx(fresh)).rowTexts(4)).toEqual([...cy, '', 'Present', '', '1.0']);
   });
 
+  it("from the grid's data (no people chosen) is taken without making the rows again", async () => {
+    const archive = exporter();
+    const datos = await archive.cargarDatos(1);
+    const made = vi.spyOn(CreateArchive.prototype, 'hojaCompacta');
+    try {
+      const ahead = archive.adelantarExcel(lenguale, 1, {}, datos);
+      expect(await archive.libroExcel(lenguale, datos)).toBe(await ahead);
+      expect(made).toHaveBeenCalledTimes(1);
+    } finally {
+      made.mockRestore();
+    }
+  });
+
   it('from the data on screen is taken by the export of those data; the same list read again is compared sheet by sheet; other options write anew', async () => {
     const archive = exporter();
     const datos = await archive.cargarDatos(1);
@@ -297,6 +310,60 @@ describe('an XLSX written ahead (EXCEL chosen, the button not yet tapped)', () =
     const withoutTotal = await archive.libroExcel(lenguale, datos, { totalAsistencia: false });
     expect(withoutTotal).not.toBe(await withTotal);
     expect((await readXlsx(withoutTotal)).rowTexts(1)).toEqual([...PERSON_HEADER, ...DATES].map((t) => t.toUpperCase()));
+  });
+});
+
+describe('the rows made ahead as the export dialog opens', () => {
+  const markStored = () => db.batch([{ sql: 'INSERT INTO asistencia_persona (id_ubicacion, id_persona, fecha, estado) VALUES (1, 3, ?, 1)', args: ['2024-03-02'] }]);
+
+  it('are taken by every export of those very data, texts and options, each file as if made alone', async () => {
+    const archive = exporter();
+    const datos = await archive.cargarDatos(1);
+    const csv = await archive.textoCSV(lenguale, datos);
+    const contents = async (bytes: Uint8Array) => {
+      const { cells, widths, heights, gridLinesHidden } = await readXlsx(bytes);
+      return { cells, widths, heights, gridLinesHidden };
+    };
+    const xlsx = await contents(await archive.libroExcel(lenguale, datos));
+    expect(xlsx.cells.size).toBeGreaterThan(30);
+    const made = vi.spyOn(CreateArchive.prototype, 'hojaCompacta');
+    try {
+      archive.prepararHoja(lenguale, datos);
+      // Opened again on the same data: the rows are not made twice.
+      new CreateArchive().prepararHoja(lenguale, datos);
+      expect(await archive.textoCSV(lenguale, datos)).toBe(csv);
+      // Twice: the writer takes the codes it is given, never the rows kept.
+      for (let k = 0; k < 2; k++) expect(await contents(await archive.libroExcel(lenguale, datos))).toEqual(xlsx);
+      expect(made).toHaveBeenCalledTimes(1);
+    } finally {
+      made.mockRestore();
+    }
+  });
+
+  it.each([
+    ['the same list read again', async (archive: CreateArchive) => [lenguale, await archive.cargarDatos(1), {}] as const],
+    ['the list read again after a mark was stored', async (archive: CreateArchive) => (await markStored(), [lenguale, await archive.cargarDatos(1), {}] as const)],
+    ['the same data in another language', async (_: CreateArchive, datos: Awaited<ReturnType<CreateArchive['cargarDatos']>>) => [loadTranslations('es'), datos, {}] as const],
+    ['the same data with other options', async (_: CreateArchive, datos: Awaited<ReturnType<CreateArchive['cargarDatos']>>) => [lenguale, datos, { totalAsistencia: false, sueldo: true }] as const],
+  ])('are not taken by an export of %s, which makes its own', async (_, exportOf) => {
+    const archive = exporter();
+    const datos = await archive.cargarDatos(1);
+    archive.prepararHoja(lenguale, datos);
+    await archive.hojaDeDatos(lenguale, datos);
+    const [texts, other, options] = await exportOf(archive, datos);
+    // What a fresh exporter makes of the same, with nothing made ahead for it.
+    const alone = await new CreateArchive().hojaCompacta(texts, await archive.cargarDatos(1), options);
+    const made = vi.spyOn(CreateArchive.prototype, 'hojaCompacta');
+    try {
+      const csv = await archive.textoCSV(texts, other, options);
+      expect(made).toHaveBeenCalledTimes(1);
+      expect(csv.split('\r\n')).toHaveLength(alone.personas + 1);
+      expect(csv.split('\r\n')[0].split(',')).toEqual(alone.encabezado);
+      expect(csv).toBe(await new CreateArchive().textoCSV(texts, await archive.cargarDatos(1), options));
+    } finally {
+      made.mockRestore();
+      loadTranslations('en');
+    }
   });
 });
 

@@ -11,7 +11,7 @@ import { AppTranslations } from './locales/app_translations';
 import { numeroTexto } from './numero_texto';
 import { TablaMarcas } from './tabla_marcas';
 import { caracteresSinLugar, escribirCelda, ESTILO_DATO, ESTILO_ENCABEZADO, filaDe, lineaCsv, lineasCsvDe, type HojaCompacta } from './escritor_archivo';
-import { adelantarXlsx, xlsxDe, xlsxDeOrigen } from './xlsx_adelantado';
+import { adelantarXlsx, mismoOrigen, xlsxDe, xlsxDeOrigen } from './xlsx_adelantado';
 import { pago } from './pago';
 import { ordenarPersonas } from './orden_nombres';
 
@@ -126,6 +126,21 @@ function ceder(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** Resolves in the browser's next idle period, or after `ms` at most (a timer where there is none). */
+function enReposo(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: ms });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * The compact sheet of a screen's data made ahead of its export (the export
+ * dialog opened), with what it is made from (`origenHoja`); an export of
+ * the very same data, texts and options takes it, any other makes its own.
+ */
+let preparada: { origen: readonly unknown[]; hoja: () => Promise<HojaCompacta> } | null = null;
+
 // Exports run one after another: each one writes and then opens or shares
 // its file before the next writes, so a quick second export cannot replace
 // the file the first is about to open or send.
@@ -228,6 +243,34 @@ export class CreateArchive {
   }
 
   /**
+   * Starts making the compact sheet of `datos` for an export about to be
+   * asked for (the export dialog opened, the type not yet chosen): when the
+   * screen is next idle, or at once when an export asks for it first. It is
+   * the same for every type, and an export of these very data, texts and
+   * options takes it (`hojaDeDatos`).
+   */
+  prepararHoja(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): void {
+    const origen = this.origenHoja(lenguale, datos, opciones);
+    if (preparada && mismoOrigen(preparada.origen, origen)) return;
+    let hoja: Promise<HojaCompacta> | null = null;
+    const empezar = () => (hoja ??= this.hojaCompacta(lenguale, datos, opciones));
+    preparada = { origen, hoja: empezar };
+    void enReposo(200).then(empezar);
+  }
+
+  /**
+   * The compact sheet of `datos`: the one made ahead from the very same data,
+   * texts and options (`prepararHoja`), else made now. Each call gets codes of
+   * its own, since a writer takes the codes it is given.
+   */
+  async hojaDeDatos(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): Promise<HojaCompacta> {
+    const hecha = preparada;
+    if (!hecha || !mismoOrigen(hecha.origen, this.origenHoja(lenguale, datos, opciones))) return this.hojaCompacta(lenguale, datos, opciones);
+    const hoja = await hecha.hoja();
+    return { ...hoja, codigos: hoja.codigos.slice() };
+  }
+
+  /**
    * An empty compact sheet and what fills in person `i`'s part of it; the
    * table of the marks that count is built once per export. Codes: 0 no mark, 1-3
    * the states, 4 a mark with any other state.
@@ -274,7 +317,7 @@ export class CreateArchive {
   async libroExcel(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}, sinLugar: string[] = []): Promise<Uint8Array> {
     // Written ahead from these very data, texts and options: taken without building the sheet again.
     const tomado = await xlsxDeOrigen(this.origenHoja(lenguale, datos, opciones));
-    const hoja = tomado?.hoja ?? (await this.hojaCompacta(lenguale, datos, opciones));
+    const hoja = tomado?.hoja ?? (await this.hojaDeDatos(lenguale, datos, opciones));
     sinLugar.push(...caracteresSinLugar([...hoja.encabezado, ...hoja.propios, ...hoja.textoDe, ...hoja.valorDe]));
     return tomado ? tomado.bytes : xlsxDe(hoja);
   }
@@ -286,9 +329,11 @@ export class CreateArchive {
    * the sheet shows.
    */
   private origenHoja(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo): unknown[] {
-    const { listPersona, ...resto } = conDefectos(opciones);
+    // The people chosen as given (none: undefined), not conDefectos' new empty list, which no other call's would be.
+    const resto: Partial<Opciones> = conDefectos(opciones);
+    delete resto.listPersona;
     const estados = ESTADOS_ELEGIBLES.map((estado) => this.valor2(estado, lenguale));
-    return [datos.listaFechas, datos.personas, datos.marcas, listPersona, JSON.stringify([this.encabezado(lenguale, datos.listaFechas, opciones), estados, resto])];
+    return [datos.listaFechas, datos.personas, datos.marcas, opciones.listPersona, JSON.stringify([this.encabezado(lenguale, datos.listaFechas, opciones), estados, resto])];
   }
 
   /**
@@ -298,7 +343,7 @@ export class CreateArchive {
    * them, or null.
    */
   adelantarExcel(lenguale: AppTranslations, idLista: number, opciones: OpcionesArchivo = {}, datos?: DatosArchivo): Promise<Uint8Array | null> {
-    if (datos) return adelantarXlsx(this.hojaCompacta(lenguale, datos, opciones), this.origenHoja(lenguale, datos, opciones));
+    if (datos) return adelantarXlsx(this.hojaDeDatos(lenguale, datos, opciones), this.origenHoja(lenguale, datos, opciones));
     return adelantarXlsx(this.cargarDatos(idLista, opciones).then((d) => this.hojaCompacta(lenguale, d, opciones)));
   }
 
@@ -308,7 +353,7 @@ export class CreateArchive {
    * formula. The file adds a byte order mark before it.
    */
   async textoCSV(lenguale: AppTranslations, datos: DatosArchivo, opciones: OpcionesArchivo = {}): Promise<string> {
-    const hoja = await this.hojaCompacta(lenguale, datos, opciones);
+    const hoja = await this.hojaDeDatos(lenguale, datos, opciones);
     // Written here, a slice of lines at a time, so the screen keeps its turns.
     const lineas = [lineaCsv(hoja.encabezado)];
     const linea = lineasCsvDe(hoja);
@@ -333,7 +378,7 @@ export class CreateArchive {
       import('./informe_pdf'),
       import('./escritura_pdf_aparte'),
     ]);
-    const hoja = await this.hojaCompacta(lenguale, datos, { ...opciones, dia: true, totalAsistencia: true });
+    const hoja = await this.hojaDeDatos(lenguale, datos, { ...opciones, dia: true, totalAsistencia: true });
     const idioma = AppTranslations.idioma;
     const documento = documentoPdf(
       {

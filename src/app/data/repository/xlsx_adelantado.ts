@@ -40,7 +40,8 @@ function mismaHoja(a: HojaCompacta, b: HojaCompacta): boolean {
   return true;
 }
 
-const mismoOrigen = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((x, k) => x === b[k]);
+/** Whether two lists hold the very same items (objects by identity), in order. */
+export const mismoOrigen = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((x, k) => x === b[k]);
 
 /** The bytes written ahead, or written now for `hoja` when that write failed (a worker that died is replaced). */
 function bytesOEscritos(bytes: Promise<Uint8Array>, hoja: HojaCompacta): Promise<Uint8Array> {

@@ -80,8 +80,8 @@ export class DetalleReporteController extends Controller {
     this.anchoColumna = SizeScreen.current().width / 4;
     // Read on the set-up and nothing written since: the table shows in the first frame, with no wait.
     if (!this.mostrarLeida()) this.carga = this.cargarDatos();
-    // Once the table is in, the XLSX writer warms up at rest (once a visit), so an export does not wait for it.
-    void this.carga.then(calentarEscrituraXlsx, () => {});
+    // The XLSX writer warms up at rest (once a visit), so an export does not wait for it.
+    calentarEscrituraXlsx();
     // The chart's library loads beside the data (already loaded when the set-up came first).
     if (typeof window !== 'undefined') void precargarGrafico().catch(() => {});
     new FuncionesGenerales().createInterstitialAd(AdUnits.reportInterstitial);

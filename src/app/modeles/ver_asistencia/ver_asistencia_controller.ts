@@ -84,8 +84,8 @@ export class VerAsistenciaController extends Controller {
     this.asistenciaUbicacion = argumentosDe(this.route, Rutas.verAsistencia);
     this.lenguale = AppTranslations.of();
     this.carga = this.cargarDatos();
-    // Once the grid is in, the XLSX writer warms up at rest (once a visit), so an export does not wait for it.
-    void this.carga.then(calentarEscrituraXlsx, () => {});
+    // The XLSX writer warms up at rest (once a visit), so an export does not wait for it.
+    calentarEscrituraXlsx();
     this.textoReintentar = this.lenguale.text('reintentar');
     this.textoSinEstado = this.lenguale.text('sin_estado');
     this.textoCargandoCelda = this.lenguale.text('celda_cargando');

@@ -47,11 +47,14 @@ export function exportarArchivo(tipo: number, e: Exportacion): Promise<SavedFile
 /**
  * Opens the export-type dialog with `label` on its action button; the
  * chosen type is exported, with what `exportacion` gives at that moment,
- * without the screen waiting for it. Choosing EXCEL or PDF starts that
- * file's writer while the user goes on to the button; EXCEL starts
- * writing the file itself.
+ * without the screen waiting for it. While it opens, the rows of the
+ * screen's data are made (every type takes the same); choosing EXCEL or PDF
+ * starts that file's writer while the user goes on to the button; EXCEL
+ * starts writing the file itself.
  */
 export function abrirExportacion(nav: Navigator, label: string, exportacion: () => Exportacion): OverlayHandle {
+  const e = exportacion();
+  if (e.datos) new CreateArchive().prepararHoja(e.lenguale, e.datos, e.opciones);
   return nav.open(
     TipoArchivo,
     {
