@@ -131,8 +131,6 @@ export function DetalleReportePage(): ReactNode {
             fixedColumnWidth={w / 2.5}
             columnWidth={c.anchoColumna * escala}
             rowHeight={(w / 7) * escala}
-            // One row and column beyond the view: the first frame builds about half the cells, the rest come as they scroll near.
-            overscan={1}
             renderCorner={() => <p className="dr-text dr-corner">{t('nombre')}</p>}
             renderColumnHeader={(column) => <p className="dr-text dr-two-lines dr-date">{columnas[column].titulo}</p>}
             renderRowHeader={(row) => <p className="dr-text dr-two-lines dr-name">{c._generateFirstColumnRow(row)}</p>}
