@@ -1,4 +1,4 @@
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 
 /**
@@ -158,29 +158,6 @@ const BodyRow = memo(function BodyRow(props: {
   );
 });
 
-/**
- * The scroller's size from its resize observations only: the first comes
- * once the browser has laid the table out, so mounting forces no layout
- * (until then the virtualizer keeps its initial rect).
- */
-function observeRectLaidOut(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void): (() => void) | undefined {
-  const element = instance.scrollElement;
-  if (!element || typeof ResizeObserver === 'undefined') return observeElementRect(instance, cb);
-  const observer = new ResizeObserver(() => cb({ width: element.clientWidth, height: element.clientHeight }));
-  observer.observe(element);
-  return () => observer.disconnect();
-}
-
-/** Runs `then` once `element` is laid out (before it is painted), or at once where that cannot be observed. */
-function onceLaidOut(element: Element, then: () => void): void {
-  if (typeof ResizeObserver === 'undefined') return then();
-  const observer = new ResizeObserver(() => {
-    observer.disconnect();
-    then();
-  });
-  observer.observe(element);
-}
-
 /** The position a `data-cell` attribute ("row:column") names. */
 function cellAt(target: EventTarget | null): CellPosition | null {
   const element = (target as Element | null)?.closest?.('[data-cell]');
@@ -213,16 +190,12 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
   const pendingFocus = useRef(false);
 
   // With an expected size the first render places the view itself: at the top, and with startAtEnd at the
-  // right end, where the effect below scrolls; the scroller's own size and offset take over once it is laid out.
+  // right end, where the virtualizers then scroll the scroller; its own size takes over as they take it.
   const initialView = props.initialView;
   const totalWidth = fixedColumnWidth + columnCount * columnWidth;
   const start = initialView && {
-    rows: { initialRect: initialView, initialOffset: 0, observeElementRect: observeRectLaidOut },
-    columns: {
-      initialRect: initialView,
-      initialOffset: props.startAtEnd ? Math.max(0, totalWidth - initialView.width) : 0,
-      observeElementRect: observeRectLaidOut,
-    },
+    rows: { initialRect: initialView, initialOffset: 0 },
+    columns: { initialRect: initialView, initialOffset: props.startAtEnd ? Math.max(0, totalWidth - initialView.width) : 0 },
   };
   const rows = useVirtualizer({
     count: rowCount,
@@ -267,20 +240,13 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
     if (!props.startAtEnd || atEnd.current || columnCount === 0 || !scroller) return;
     atEnd.current = true;
     setActive((current) => (current.column === columnCount - 1 ? current : { ...current, column: columnCount - 1 }));
-    const toEnd = () => {
-      scroller.scrollLeft = scroller.scrollWidth;
-    };
-    if (!initialView) return toEnd();
-    // The first render took the expected size's right end. The scroller goes there once laid out, before it is
-    // painted (no layout forced now); where it ends elsewhere (another width, or nothing to scroll, so no scroll
-    // event comes), the columns follow it. Not undone when the columns change meanwhile: it is the first time's.
-    onceLaidOut(scroller, () => {
-      toEnd();
-      if (Math.abs(scroller.scrollLeft - (columns.scrollOffset ?? 0)) > 1) {
-        columns.scrollOffset = scroller.scrollLeft;
-        columns.measure();
-      }
-    });
+    scroller.scrollLeft = scroller.scrollWidth;
+    // The first render took the expected size's right end; where the scroller ends elsewhere (another width, or
+    // nothing to scroll, so no scroll event comes), the columns follow it.
+    if (initialView && Math.abs(scroller.scrollLeft - (columns.scrollOffset ?? 0)) > 1) {
+      columns.scrollOffset = scroller.scrollLeft;
+      columns.measure();
+    }
     // Only the first time there are columns; `columns` and `initialView` are read then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props.startAtEnd, columnCount]);
