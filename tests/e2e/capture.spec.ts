@@ -190,6 +190,51 @@ test.describe('day-by-day capture', () => {
     await expect(nombre).toHaveText('ELENA DIAZ');
     expect(await marcas(page, 1)).toEqual([`Ana:${today}:1`, `Bruno:${today}:1`, `Carla:${today}:2`]);
   });
+  test('a press shows the answer button\'s wave: it grows while held (pointer or space key) and fades on release, wherever the pointer is lifted', async ({ page }) => {
+    await openApp(page);
+    await seed(page, lista(1, 'Crew', 0, ['Ana', 'Bruno', 'Carla']));
+    await abrirCaptura(page, 'Crew');
+    const nombre = diaADia(page).getByTestId('panel-nombre');
+    await expect(nombre).toHaveText('ANA DIAZ');
+    const presente = diaADia(page).getByRole('button', { name: 'Present' });
+    const ausente = diaADia(page).getByRole('button', { name: 'Absent' });
+    /** The wave of `boton`: its opacity now and the animations it runs ("grow" from nothing, or "fade"). */
+    const onda = (boton: typeof presente) =>
+      boton.getByTestId('onda').evaluate((el) => ({
+        opacidad: getComputedStyle(el).opacity,
+        animaciones: el.getAnimations().map((a) => (JSON.stringify((a.effect as KeyframeEffect).getKeyframes()).includes('scale(0)') ? 'grow' : 'fade')),
+      }));
+    await expect.poll(() => onda(presente)).toEqual({ opacidad: '0', animaciones: [] });
+
+    const caja = (await presente.boundingBox())!;
+    await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => onda(presente)).toEqual({ opacidad: '0.3', animaciones: ['grow'] });
+    // Held past its growth: it stays full.
+    await page.waitForTimeout(600);
+    expect(await onda(presente)).toEqual({ opacidad: '0.3', animaciones: ['grow'] });
+    await page.mouse.up();
+    await expect(nombre).toHaveText('BRUNO DIAZ');
+    await expect.poll(() => onda(presente)).toMatchObject({ animaciones: ['fade'] });
+    await expect.poll(() => onda(presente)).toEqual({ opacidad: '0', animaciones: [] });
+
+    // Lifted off the button: no tap, and the wave still fades.
+    await page.mouse.down();
+    await expect.poll(() => onda(presente)).toMatchObject({ animaciones: ['grow'] });
+    await page.mouse.move(caja.x + caja.width / 2, caja.y - 150);
+    await page.mouse.up();
+    await expect.poll(() => onda(presente)).toMatchObject({ animaciones: ['fade'] });
+    await expect(nombre).toHaveText('BRUNO DIAZ');
+
+    await ausente.focus();
+    await page.keyboard.down(' ');
+    await expect.poll(() => onda(ausente)).toEqual({ opacidad: '0.3', animaciones: ['grow'] });
+    await page.keyboard.up(' ');
+    await expect(nombre).toHaveText('CARLA DIAZ');
+    await expect.poll(() => onda(ausente)).toMatchObject({ animaciones: ['fade'] });
+    // Only the pressed button's wave grows.
+    expect((await onda(presente)).animaciones).not.toContain('grow');
+  });
 });
 
 test.describe('whole-list capture', () => {

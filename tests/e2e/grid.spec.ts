@@ -78,6 +78,11 @@ test.describe('the attendance grid', () => {
 
   test('shows each state icon at its person and date, a dash where there is no mark', async ({ page }) => {
     await expect(grid(page).getByRole('heading', { name: 'Crew' })).toBeVisible();
+    // The bar's buttons say what they are in a tooltip, as every icon button does.
+    for (const name of ['Back', 'Options']) {
+      await grid(page).getByRole('banner').getByRole('button', { name, exact: true }).hover();
+      await expect(page.getByRole('tooltip').filter({ hasText: new RegExp(`^${name}$`) })).toBeVisible();
+    }
     await expect(table(page).getByRole('columnheader')).toHaveText(['Name', 'Mar 01', 'Mar 02']);
     await expect(table(page).getByRole('rowheader')).toHaveText(['Ana Diaz', 'Bo Lee, Jr']);
     for (const [name, icon] of [
@@ -414,6 +419,18 @@ test.describe('a crew of 300 over 365 days', () => {
     await expect(table(page).getByRole('rowheader', { name: 'P300 Q' })).toBeVisible();
     expect(await cells.count()).toBeLessThan(300);
     await expect(cell(page, 'P1 Q, Dec 31, Half day')).toHaveCount(0);
+  });
+
+  test('places its rows by the new height when the window is resized while it is open', async ({ page }) => {
+    await expect(cell(page, 'P1 Q, Dec 31, Half day')).toBeVisible();
+    await page.setViewportSize({ width: 768, height: 900 });
+    // Rows are a seventh of the width tall, and each row starts where the one above ends.
+    const rowHeaders = table(page).getByRole('rowheader');
+    await expect.poll(async () => (await rowHeaders.nth(1).boundingBox())!.height).toBeCloseTo(768 / 7, 0);
+    const [one, two] = await Promise.all([rowHeaders.nth(0).boundingBox(), rowHeaders.nth(1).boundingBox()]);
+    expect(two!.y - one!.y).toBeCloseTo(768 / 7, 0);
+    await table(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(table(page).getByRole('rowheader', { name: 'P300 Q' })).toBeInViewport();
   });
 
   test('moves through the cells by keyboard, scrolling them into view', async ({ page }) => {

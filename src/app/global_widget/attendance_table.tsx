@@ -190,7 +190,7 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
   const pendingFocus = useRef(false);
 
   // With an expected size the first render places the view itself: at the top, and with startAtEnd at the
-  // right end, where the effect below scrolls; the scroller's own size and offset take over once it is laid out.
+  // right end, where the virtualizers then scroll the scroller; its own size takes over as they take it.
   const initialView = props.initialView;
   const totalWidth = fixedColumnWidth + columnCount * columnWidth;
   const start = initialView && {
@@ -220,8 +220,12 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
     ...start?.columns,
   });
 
-  // Sizes follow the screen width: re-measure when they change.
+  // Sizes follow the screen width: re-measure when they change (the virtualizers start with the first ones).
+  const measured = useRef({ rowHeight, columnWidth, fixedColumnWidth });
   useEffect(() => {
+    const last = measured.current;
+    if (last.rowHeight === rowHeight && last.columnWidth === columnWidth && last.fixedColumnWidth === fixedColumnWidth) return;
+    measured.current = { rowHeight, columnWidth, fixedColumnWidth };
     rows.measure();
     columns.measure();
   }, [rows, columns, rowHeight, columnWidth, fixedColumnWidth]);
@@ -235,14 +239,14 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
     const scroller = scrollerRef.current;
     if (!props.startAtEnd || atEnd.current || columnCount === 0 || !scroller) return;
     atEnd.current = true;
+    setActive((current) => (current.column === columnCount - 1 ? current : { ...current, column: columnCount - 1 }));
     scroller.scrollLeft = scroller.scrollWidth;
     // The first render took the expected size's right end; where the scroller ends elsewhere (another width, or
-    // nothing to scroll, so no scroll event comes), the columns follow the scroller.
+    // nothing to scroll, so no scroll event comes), the columns follow it.
     if (initialView && Math.abs(scroller.scrollLeft - (columns.scrollOffset ?? 0)) > 1) {
       columns.scrollOffset = scroller.scrollLeft;
       columns.measure();
     }
-    setActive((current) => (current.column === columnCount - 1 ? current : { ...current, column: columnCount - 1 }));
     // Only the first time there are columns; `columns` and `initialView` are read then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props.startAtEnd, columnCount]);

@@ -1,12 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { TextoAjustado } from '../../../global_widget/texto_ajustado';
+import { estiloOnda, useOndaPulsacion } from './onda_pulsacion';
 
-const ONDA = keyframes`
-  from { transform: translate(-50%, -50%) scale(0); }
-  to { transform: translate(-50%, -50%) scale(1); }
-`;
+/** The buttons' text and icon colour, and their press wave's. */
+const TINTA = '#000';
+const ESTILO_ONDA = estiloOnda(TINTA);
 
 /** One of the two large answer buttons: a coloured box, an icon above a label. */
 export function BotonRespuesta(props: {
@@ -16,11 +15,13 @@ export function BotonRespuesta(props: {
   fontSize: number;
   onTap: () => void;
 }): ReactNode {
+  const onda = useOndaPulsacion();
   return (
     <ButtonBase
       onClick={props.onTap}
-      // The press shows as a wave drawn by CSS alone: the script-driven ripple re-renders the button on press and release.
+      // The press shows as a wave of its own (onda_pulsacion): the library's ripple re-renders the button on press and release.
       disableRipple
+      {...onda.eventos}
       sx={{
         flex: '1 1 0',
         minWidth: 0,
@@ -28,7 +29,7 @@ export function BotonRespuesta(props: {
         backgroundColor: props.color,
         border: '1px solid #212121',
         boxSizing: 'border-box',
-        color: '#000',
+        color: TINTA,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -37,22 +38,6 @@ export function BotonRespuesta(props: {
         touchAction: 'manipulation',
         position: 'relative',
         overflow: 'hidden',
-        // A circle of the text's colour grows while pressed and fades on release: transform and opacity, which the compositor animates.
-        '&::after': {
-          content: '""',
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: '200%',
-          aspectRatio: '1',
-          borderRadius: '50%',
-          backgroundColor: 'currentColor',
-          pointerEvents: 'none',
-          opacity: 0,
-          transform: 'translate(-50%, -50%) scale(1)',
-          transition: 'opacity 0.6s',
-        },
-        '&:active::after': { opacity: 0.3, transition: '0s', animation: `${ONDA} 0.45s ease-out` },
       }}
     >
       {props.icon}
@@ -60,6 +45,7 @@ export function BotonRespuesta(props: {
         <TextoAjustado texto={props.label} />
       </span>
       <span style={{ height: 16 }} aria-hidden />
+      <span ref={onda.ref} data-testid="onda" style={ESTILO_ONDA} aria-hidden />
     </ButtonBase>
   );
 }
