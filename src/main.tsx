@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { DBProvider } from './app/data/provider/db_provider';
 import { spawnDatabaseWorker } from './app/data/provider/worker/spawn_database_worker';
 import { AppTranslationsDelegate } from './app/data/repository/locales/app_translations';
-import { MyApp } from './app/my_app';
+import { MyApp, prepararTema } from './app/my_app';
 import { HomeController } from './app/modeles/home/home_controller';
 import { AppPages } from './app/routes/app_pages';
 import { precargar } from './app/routes/precarga';
@@ -41,6 +41,8 @@ async function main(): Promise<{ listasMostradas: Promise<void> }> {
     await new AppTranslationsDelegate(language).load();
     return language;
   });
+  // Made while the texts load, in a task of its own, rather than in the first render.
+  setTimeout(prepararTema, 0);
   if (import.meta.env.MODE === 'e2e') {
     void import('./testing/e2e_hooks').then(({ installE2eHooks }) => installE2eHooks());
   }

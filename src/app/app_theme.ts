@@ -1,4 +1,4 @@
-import { createTheme } from '@mui/material/styles';
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 
 declare module '@mui/material/styles' {
   // The theme is built with CSS variables (cssVariables below).
@@ -33,7 +33,7 @@ const ANILLO = {
  * The app's theme. The colour scheme follows the system setting (CSS media
  * query), so the first paint already has the right one.
  */
-export const appTheme = createTheme({
+const OPCIONES_TEMA: ThemeOptions = {
   cssVariables: { colorSchemeSelector: 'media' },
   colorSchemes: {
     light: {
@@ -72,4 +72,15 @@ export const appTheme = createTheme({
       styleOverrides: { root: { flexWrap: 'wrap', rowGap: 8, '& .MuiButton-root': { minHeight: 48 } } },
     },
   },
-});
+};
+
+let tema: Theme | null = null;
+
+/**
+ * The theme, made on first use and kept (it never changes while the app
+ * runs). Making it, with both schemes' CSS variables, is a good part of the
+ * start's work; the entry has it made while the texts load.
+ */
+export function appTheme(): Theme {
+  return (tema ??= createTheme(OPCIONES_TEMA));
+}

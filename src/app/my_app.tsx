@@ -11,7 +11,13 @@ import { DatabaseErrorView } from './global_widget/database_error_view';
 import { variablesTema } from './variables_tema';
 
 /** The theme's variables, written once (the theme does not change while the app runs). */
-const VARIABLES_TEMA = variablesTema();
+let variables: string | null = null;
+
+/** The theme and its variables' style sheet, made once; the entry asks for them while the texts load. */
+export function prepararTema(): string {
+  appTheme();
+  return (variables ??= variablesTema());
+}
 
 /** The application root: theme (its variables in a style sheet of their own), date-picker locale and the navigator's screens. */
 export function MyApp(props: { nav: Navigator; locale: string }): ReactNode {
@@ -22,8 +28,8 @@ export function MyApp(props: { nav: Navigator; locale: string }): ReactNode {
   useEffect(() => avisarFilasIlegibles(props.nav), [props.nav]);
   useEffect(() => seguirIdiomaDispositivo(setLocale), []);
   return (
-    <ThemeProvider theme={appTheme} disableStyleSheetGeneration>
-      <style data-variables-tema="">{VARIABLES_TEMA}</style>
+    <ThemeProvider theme={appTheme()} disableStyleSheetGeneration>
+      <style data-variables-tema="">{prepararTema()}</style>
       <CssBaseline enableColorScheme />
       <PickerLocale.Provider value={locale}>
         {openError ? (

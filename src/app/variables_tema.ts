@@ -20,6 +20,6 @@ export function textoCss(reglas: Reglas): string {
  * would parse these thousands of declarations again at every start.
  */
 export function variablesTema(): string {
-  const hojas = (appTheme as unknown as { generateStyleSheets: () => Reglas[] }).generateStyleSheets();
+  const hojas = (appTheme() as unknown as { generateStyleSheets: () => Reglas[] }).generateStyleSheets();
   return hojas.map(textoCss).join('');
 }

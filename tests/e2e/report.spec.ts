@@ -302,6 +302,41 @@ test('the set-up works by keyboard alone, and today can be picked at once', asyn
   await expect(detail(page).getByRole('grid').getByRole('rowheader')).toHaveText(['Ana Pérez']);
 });
 
+test('a long range\'s chart figures come whole and in date order', async ({ page }) => {
+  await openSetup(page);
+  // Beto present on each of the 60 days of January and February: with the crew's 7 dates, 67 dates in the range.
+  await seed(page, [
+    {
+      sql: `INSERT INTO asistencia_persona (id_ubicacion, fecha, id_persona, estado)
+            WITH RECURSIVE d(j) AS (SELECT 0 UNION ALL SELECT j + 1 FROM d WHERE j < 59) SELECT '1', date('2024-01-01', '+' || j || ' days'), 2, 1 FROM d`,
+    },
+  ]);
+  await page.locator('[data-route="/Home"]').getByRole('button', { name: 'Options', exact: true }).click();
+  await page.getByRole('button', { name: 'REPORT' }).click();
+  await pickDate(page, 'Start date', '2024-01-01');
+  await pickDate(page, 'End date', '2024-04-30');
+  await setup(page).getByRole('button', { name: 'CREATE REPORT' }).click();
+  const figures = detail(page).getByRole('region', { name: 'Attendance chart' }).getByRole('table', { name: 'Figures of the chart' });
+  const rows = () => figures.getByRole('row').evaluateAll((trs) => trs.map((tr) => [...tr.children].map((cell) => cell.textContent)));
+  await expect.poll(async () => (await rows()).length).toBe(68);
+  const all = await rows();
+  expect(all.slice(0, 3)).toEqual([
+    ['Date', 'Present', 'Half day', 'Absent'],
+    ['Jan 1', '1', '0', '0'],
+    ['Jan 2', '1', '0', '0'],
+  ]);
+  expect(all.slice(60, 68)).toEqual([
+    ['Feb 29', '1', '0', '0'],
+    ['Mar 1', '1', '0', '0'],
+    ['Mar 2', '1', '0', '0'],
+    ['Mar 4', '2', '0', '0'],
+    ['Mar 5', '0', '1', '0'],
+    ['Mar 6', '0', '0', '1'],
+    ['Mar 7', '0', '0', '1'],
+    ['Apr 2', '1', '0', '0'],
+  ]);
+});
+
 test('a month\'s report: the chart by day and by person, and the PDF that opens', async ({ page }) => {
   await openSetup(page);
   await pickDate(page, 'Start date', '2024-03-01');

@@ -17,7 +17,7 @@ import { ScreenBar } from '../../global_widget/screen_bar';
 import { TooltipDiferido } from '../../global_widget/tooltip_diferido';
 import { DetalleReporteController, type FilaReporte } from './detalle_reporte_controller';
 import { graficoCargado, precargarGrafico } from '../compartido/grafico/precarga_grafico';
-import { useTrasCuadro } from '../compartido/grafico/tras_cuadro';
+import { usePartesMontadas } from '../compartido/partes_montadas';
 import { claveEstado } from '../../data/model/estado_marca';
 import { IconoEstadoLigero, useEstilosIconosEstado } from '../../global_widget/iconos_estado_ligeros';
 
@@ -34,7 +34,7 @@ function GraficoReporte(
 ): ReactNode {
   const { cifras, ...resto } = props;
   const [Grafico] = useState(() => graficoCargado() ?? GraficoPorCargar);
-  const tablaPintada = useTrasCuadro();
+  const tablaPintada = usePartesMontadas(2) === 2;
   // Its figures too are worked out only then: they go over every cell of the range.
   return tablaPintada ? <Grafico {...resto} {...cifras()} /> : <Box sx={{ height: props.alto + 56 }} />;
 }

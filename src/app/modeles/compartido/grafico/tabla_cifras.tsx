@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { DiaGrafico, PersonaGrafico } from './cifras_grafico';
-import { useTrasCuadro } from './tras_cuadro';
+import { usePartesMontadas } from '../partes_montadas';
 
 /** Read by screen readers only. */
 const SOLO_LECTOR = {
@@ -22,15 +22,21 @@ export interface TablaCifrasProps {
   tasa: (valor: number | null) => string;
 }
 
+/** Rows added per task: a year of dates is over a thousand cells to style and lay out. */
+const FILAS_POR_PARTE = 60;
+
 /**
  * The chart's figures as a table, for screen readers (the drawing is
- * hidden from them). A row per date or person: it is added in the task
- * after the frame it mounts in, so it does not hold back the drawing.
+ * hidden from them). A row per date or person: the table comes in the
+ * tasks after the frame it mounts in, some rows at a time, so it does not
+ * hold back the drawing nor freeze the page.
  */
 export function TablaCifras(props: TablaCifrasProps): ReactNode {
-  const lista = useTrasCuadro();
-  if (!lista) return null;
   const { t, porDia } = props;
+  const filas = porDia ? porDia.length : props.porPersona.length;
+  const montadas = usePartesMontadas(1 + Math.max(1, Math.ceil(filas / FILAS_POR_PARTE)));
+  if (montadas === 1) return null;
+  const hasta = (montadas - 1) * FILAS_POR_PARTE;
   return (
     <Box component="table" sx={SOLO_LECTOR}>
       <caption>{t('grafico_cifras')}</caption>
@@ -45,7 +51,7 @@ export function TablaCifras(props: TablaCifrasProps): ReactNode {
             </tr>
           </thead>
           <tbody>
-            {porDia.map((d) => (
+            {porDia.slice(0, hasta).map((d) => (
               <tr key={d.fecha}>
                 <th scope="row">{props.fecha(d.fecha)}</th>
                 <td>{d.presentes}</td>
@@ -65,7 +71,7 @@ export function TablaCifras(props: TablaCifrasProps): ReactNode {
             </tr>
           </thead>
           <tbody>
-            {props.porPersona.map((p, i) => (
+            {props.porPersona.slice(0, hasta).map((p, i) => (
               <tr key={i}>
                 <th scope="row">{p.nombre}</th>
                 <td>{props.tasa(p.tasa)}</td>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { FusionarRespaldoController } from '../fusionar_respaldo_controller';
-import { usePartesMontadas } from '../partes_montadas';
+import { usePartesMontadas } from '../../compartido/partes_montadas';
 import { EleccionLado } from './eleccion_lado';
 import { TarjetaListaFusion } from './tarjeta_lista_fusion';
 
