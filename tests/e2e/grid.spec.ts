@@ -268,7 +268,8 @@ test.describe('the attendance grid', () => {
 
     await openGrid(page);
     await expect.poll(sheetsSent).toEqual([1]);
-    expect(excelWriters(page)).toHaveLength(1);
+    // The page hears of a worker a little after it starts.
+    await expect.poll(() => excelWriters(page).length).toBe(1);
     // Once in the visit: the grid opened again warms nothing.
     await grid(page).getByRole('button', { name: 'Back', exact: true }).click();
     await openGrid(page);
