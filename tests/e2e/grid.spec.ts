@@ -194,6 +194,8 @@ test.describe('the attendance grid', () => {
   }
 
   test('exports the CSV and the XLSX through the dialog as downloads', async ({ page }) => {
+    const loadedExcelWriter = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').some((r) => /exceljs/.test(r.name)));
     let next = page.waitForEvent('download');
     await exportVia(page, 'Open', 'CSV');
     let download = await next;
@@ -207,6 +209,8 @@ test.describe('the attendance grid', () => {
       ].join('\r\n'),
     );
 
+    // The spreadsheet writer is only fetched once an XLSX export starts.
+    expect(await loadedExcelWriter()).toBe(false);
     next = page.waitForEvent('download');
     await exportVia(page, 'Share', 'EXCEL');
     download = await next;
@@ -218,6 +222,7 @@ test.describe('the attendance grid', () => {
     expect(sheet.rowTexts(7)).toEqual(sheet.rowTexts(1));
     expect(sheet.rowTexts(9)).toEqual(['Bo', 'Lee, Jr', '', 'helper', '0.0', '0', '0.0']);
     expect(sheet.gridLinesHidden).toBe(true);
+    expect(await loadedExcelWriter()).toBe(true);
 
     // The PDF writer too is fetched only for a PDF, and its file opens in a PDF reader.
     const loadedPdfWriter = () => page.evaluate(() => performance.getEntriesByType('resource').some((r) => /pdfmake/.test(r.name)));
@@ -244,41 +249,6 @@ test.describe('the attendance grid', () => {
     await dialog.getByRole('button', { name: 'Open' }).click();
     const sheet = await readXlsx(await downloaded(await next));
     expect(sheet.rowTexts(2)).toEqual(['Ana', 'Diaz', '11-1', 'foreman', 'Present', 'Half day', '1.5']);
-    expect(excelWriters(page)).toHaveLength(1);
-  });
-
-  test('at rest on the grid the spreadsheet writer starts and writes one small sheet, once in a visit; the export then uses it', async ({ page }) => {
-    // Notes the people of every sheet the page sends a writer.
-    await page.addInitScript(() => {
-      const scope = window as unknown as { __hojasEnviadas: number[] };
-      scope.__hojasEnviadas = [];
-      const enviar = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
-      Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
-        const hoja = (args[0] as { hoja?: { personas: number } } | null)?.hoja;
-        if (hoja) scope.__hojasEnviadas.push(hoja.personas);
-        enviar.apply(this, args);
-      };
-    });
-    const sheetsSent = () => page.evaluate(() => (window as unknown as { __hojasEnviadas: number[] }).__hojasEnviadas);
-    const fetchedExceljs = () => page.evaluate(() => performance.getEntriesByType('resource').some((r) => /exceljs/.test(r.name)));
-    // A new visit: the home screen starts no writer.
-    await openApp(page);
-    expect(await fetchedExceljs()).toBe(false);
-    expect(excelWriters(page)).toHaveLength(0);
-
-    await openGrid(page);
-    await expect.poll(sheetsSent).toEqual([1]);
-    // The page hears of a worker a little after it starts.
-    await expect.poll(() => excelWriters(page).length).toBe(1);
-    // Once in the visit: the grid opened again warms nothing.
-    await grid(page).getByRole('button', { name: 'Back', exact: true }).click();
-    await openGrid(page);
-    await expect(cell(page, 'Ana Diaz, Mar 01, Present')).toBeVisible();
-    const next = page.waitForEvent('download');
-    await exportVia(page, 'Open', 'EXCEL');
-    const sheet = await readXlsx(await downloaded(await next));
-    expect(sheet.rowTexts(3)).toEqual(['Bo', 'Lee, Jr', '', 'helper', 'Absent', '', '0.0']);
-    expect(await sheetsSent()).toEqual([1, 2]);
     expect(excelWriters(page)).toHaveLength(1);
   });
 

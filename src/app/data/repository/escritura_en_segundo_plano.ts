@@ -6,7 +6,7 @@ export class EscrituraError extends Error {
   override name = 'EscrituraError';
 }
 
-/** The XLSX writer's worker, started at rest on a screen that can export (or by the first XLSX export) and kept, so each export finds exceljs loaded. */
+/** The XLSX writer's worker, started with the first XLSX export (or the choice of one) and kept, so the next one finds exceljs loaded. */
 let escritor: Worker | null = null;
 /** Settles when the file asked for last is written: files are written one after the other, by whichever worker is alive then. */
 let ultimo: Promise<unknown> = Promise.resolve();
@@ -46,39 +46,6 @@ function escribirEn(worker: Worker, hoja: HojaCompacta): Promise<Uint8Array> {
 export function prepararEscrituraXlsx(): void {
   if (typeof window === 'undefined' || typeof Worker === 'undefined') return;
   escritor ??= iniciar();
-}
-
-/** Whether this visit has warmed the writer: it does so once. */
-let calentado = false;
-
-/** One person on one date: the smallest sheet that still runs every step of a write (texts, numbers, both styles, the zip). */
-function hojaMinima(): HojaCompacta {
-  return {
-    encabezado: ['a', 'b', 'c', 'd', '2024-01-01', 'e'],
-    personas: 1,
-    inicio: 4,
-    fin: 1,
-    propios: ['a', 'b', 'c', 'd', '1.0'],
-    fechas: 1,
-    codigos: Uint8Array.of(1),
-    textoDe: ['', 'a', 'b', 'c', ''],
-    valorDe: ['0', '1.0', '0', '0.5', '0'],
-  };
-}
-
-/**
- * For a screen that can export, once per visit, when the device is next
- * idle: starts the writer and has it write a one-cell sheet, thrown away,
- * so the visit's first XLSX finds exceljs loaded and its code compiled
- * rather than waiting for both. Nothing outside the browser.
- */
-export function calentarEscrituraXlsx(): void {
-  if (calentado || typeof window === 'undefined' || typeof Worker === 'undefined') return;
-  calentado = true;
-  // A failure here is left for the first export, which starts a new worker.
-  const calentar = () => void escribirXlsxAparte(hojaMinima()).catch(() => {});
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(calentar, { timeout: 500 });
-  else setTimeout(calentar, 0);
 }
 
 /**

@@ -7,7 +7,6 @@ import { Persona } from '../../data/model/persona';
 import { SizeScreen } from '../../data/provider/size_screen';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import type { DatosArchivo } from '../../data/repository/create_archive';
-import { calentarEscrituraXlsx } from '../../data/repository/escritura_en_segundo_plano';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { TablaMarcas } from '../../data/repository/tabla_marcas';
 import { pago } from '../../data/repository/pago';
@@ -80,8 +79,6 @@ export class DetalleReporteController extends Controller {
     this.anchoColumna = SizeScreen.current().width / 4;
     // Read on the set-up and nothing written since: the table shows in the first frame, with no wait.
     if (!this.mostrarLeida()) this.carga = this.cargarDatos();
-    // The XLSX writer warms up at rest (once a visit), so an export does not wait for it.
-    calentarEscrituraXlsx();
     // The chart's library loads beside the data (already loaded when the set-up came first).
     if (typeof window !== 'undefined') void precargarGrafico().catch(() => {});
     new FuncionesGenerales().createInterstitialAd(AdUnits.reportInterstitial);

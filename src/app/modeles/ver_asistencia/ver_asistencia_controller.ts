@@ -6,7 +6,6 @@ import type { AsistenciaUbicacion } from '../../data/model/asistencia_ubicacion'
 import { Persona } from '../../data/model/persona';
 import { SizeScreen } from '../../data/provider/size_screen';
 import type { DatosArchivo } from '../../data/repository/create_archive';
-import { calentarEscrituraXlsx } from '../../data/repository/escritura_en_segundo_plano';
 import { FuncionesGenerales } from '../../data/repository/funciones_generales';
 import { AppTranslations } from '../../data/repository/locales/app_translations';
 import { TablaMarcas } from '../../data/repository/tabla_marcas';
@@ -84,8 +83,6 @@ export class VerAsistenciaController extends Controller {
     this.asistenciaUbicacion = argumentosDe(this.route, Rutas.verAsistencia);
     this.lenguale = AppTranslations.of();
     this.carga = this.cargarDatos();
-    // The XLSX writer warms up at rest (once a visit), so an export does not wait for it.
-    calentarEscrituraXlsx();
     this.textoReintentar = this.lenguale.text('reintentar');
     this.textoSinEstado = this.lenguale.text('sin_estado');
     this.textoCargandoCelda = this.lenguale.text('celda_cargando');
