@@ -1,13 +1,8 @@
+import { enReposo } from '../../platform/en_reposo';
+
 /** How long the home screen rests, after showing its lists, before the other screens' code loads unasked. */
 export const REPOSO_ANTES_DE_PRECARGAR_MS = 1000;
 
-/** Resolves in the browser's next idle period (a timer where there is none). */
-function enReposo(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
-    else setTimeout(resolve, 1);
-  });
-}
 
 /** Resolves on the user's first touch, click or key on `objetivo`, or after `ms`, whichever comes first. */
 function primerGestoO(objetivo: EventTarget, ms: number): Promise<boolean> {

@@ -1,6 +1,7 @@
 import type { Worksheet } from 'exceljs';
 import { reportFatal } from '../../../platform/crash';
 import { fileService, onDownload, safeFileName, type SavedFile } from '../../../platform/files';
+import { enReposo } from '../../../platform/en_reposo';
 import { AsistenciaPersona, type MarcasCompactas } from '../model/asistencia_persona';
 import { AsistenciaUbicacion } from '../model/asistencia_ubicacion';
 import { claveEstado, diasDeMarca, ESTADOS_ELEGIBLES } from '../model/estado_marca';
@@ -124,14 +125,6 @@ const planificador = (globalThis as { scheduler?: { yield?: () => Promise<void> 
 function ceder(): Promise<void> {
   if (planificador?.yield) return planificador.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** Resolves in the browser's next idle period, or after `ms` at most (a timer where there is none). */
-function enReposo(ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: ms });
-    else setTimeout(resolve, 0);
-  });
 }
 
 /**
