@@ -14,7 +14,7 @@ import {
   textoCeldaXlsx,
   type HojaCompacta,
 } from './escritor_archivo';
-import { hayCompresorNativo, zipComprimido } from './zip_comprimido';
+import { hayCompresorNativo, zipDePartes, type ParteZip } from './zip_partes';
 
 /** A text's cell: its value and style. */
 interface CeldaXlsx {
@@ -95,8 +95,61 @@ export async function escribirXlsx(hoja: HojaCompacta): Promise<Uint8Array> {
     escribirFila(sheet, n + 6 + p, filaDe(hoja, p, false), ESTILO_DATO, ALTO_DATO, numerica, hoja.inicio);
   }
   for (let k = 1; k <= encabezado.length; k++) sheet.getColumn(k).width = ANCHO_COLUMNA;
-  // Stored by exceljs, then deflated by the platform's native compressor: exceljs's deflate is JavaScript, several times slower.
+  // exceljs's own zip works out each part's CRC in JavaScript and deflates in JavaScript, several times slower than the platform.
   if (!hayCompresorNativo()) return new Uint8Array((await libro.xlsx.writeBuffer()) as ArrayBuffer);
-  const almacenado = await libro.xlsx.writeBuffer({ zip: { compression: 'STORE' } });
-  return zipComprimido(new Uint8Array(almacenado as ArrayBuffer));
+  return zipDePartes(await partesDe(libro));
+}
+
+/** What exceljs's writer hands its zip: a part's contents and its name. */
+interface ZipDeExceljs {
+  append(datos: string | Uint8Array, opciones: { name: string; base64?: boolean }): void;
+}
+
+/** exceljs's writer of a workbook's parts, each of which it adds to the zip it is given. */
+interface PartesExceljs {
+  prepareModel(model: unknown, opciones: object): void;
+  addContentTypes(zip: ZipDeExceljs, model: unknown): Promise<void>;
+  addOfficeRels(zip: ZipDeExceljs, model: unknown): Promise<void>;
+  addWorkbookRels(zip: ZipDeExceljs, model: unknown): Promise<void>;
+  addWorksheets(zip: ZipDeExceljs, model: unknown): Promise<void>;
+  addSharedStrings(zip: ZipDeExceljs, model: unknown): Promise<void>;
+  addDrawings(zip: ZipDeExceljs, model: unknown): void;
+  addTables(zip: ZipDeExceljs, model: unknown): void;
+  addThemes(zip: ZipDeExceljs, model: unknown): Promise<void>;
+  addStyles(zip: ZipDeExceljs, model: unknown): Promise<void>;
+  addMedia(zip: ZipDeExceljs, model: unknown): Promise<void>;
+  addApp(zip: ZipDeExceljs, model: unknown): Promise<void>;
+  addCore(zip: ZipDeExceljs, model: unknown): Promise<void>;
+  addWorkbook(zip: ZipDeExceljs, model: unknown): Promise<void>;
+}
+
+/**
+ * The workbook's parts, rendered by exceljs in the order its own writer
+ * adds them to its zip (xlsx.write), without that zip.
+ */
+export async function partesDe(libro: ExcelJS.Workbook): Promise<ParteZip[]> {
+  const xlsx = libro.xlsx as unknown as PartesExceljs;
+  const partes: ParteZip[] = [];
+  const zip: ZipDeExceljs = {
+    append(datos, { name, base64 }) {
+      // Pictures come in as base64; a sheet of attendance has none.
+      if (base64) throw new Error(`The part ${name} is base64, which this writer does not take.`);
+      partes.push({ nombre: name, datos });
+    },
+  };
+  const { model } = libro;
+  xlsx.prepareModel(model, {});
+  await xlsx.addContentTypes(zip, model);
+  await xlsx.addOfficeRels(zip, model);
+  await xlsx.addWorkbookRels(zip, model);
+  await xlsx.addWorksheets(zip, model);
+  // Always after the sheets, whose texts it holds.
+  await xlsx.addSharedStrings(zip, model);
+  xlsx.addDrawings(zip, model);
+  xlsx.addTables(zip, model);
+  await Promise.all([xlsx.addThemes(zip, model), xlsx.addStyles(zip, model)]);
+  await xlsx.addMedia(zip, model);
+  await Promise.all([xlsx.addApp(zip, model), xlsx.addCore(zip, model)]);
+  await xlsx.addWorkbook(zip, model);
+  return partes;
 }

@@ -1,0 +1,90 @@
+import ExcelJS from 'exceljs';
+import JSZip from 'jszip';
+import { describe, expect, it } from 'vitest';
+import { ESTILO_DATO, ESTILO_ENCABEZADO } from './escritor_archivo';
+import { partesDe } from './escritura_xlsx';
+import { zipDePartes } from './zip_partes';
+
+const FECHA = new Date(Date.UTC(2026, 11, 21, 9, 30, 0));
+
+/** Each entry's directory fields (all but its place), in order. */
+function directorio(zip: Uint8Array): { nombre: string; metodo: number; crc: number; comprimido: number; tamano: number; fecha: number; atributos: number }[] {
+  const vista = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+  const fin = zip.length - 22;
+  let k = vista.getUint32(fin + 16, true);
+  const salida = [];
+  for (let i = 0; i < vista.getUint16(fin + 10, true); i++) {
+    const largo = vista.getUint16(k + 28, true);
+    salida.push({
+      nombre: new TextDecoder().decode(zip.subarray(k + 46, k + 46 + largo)),
+      metodo: vista.getUint16(k + 10, true),
+      crc: vista.getUint32(k + 16, true),
+      comprimido: vista.getUint32(k + 20, true),
+      tamano: vista.getUint32(k + 24, true),
+      fecha: vista.getUint32(k + 12, true),
+      atributos: vista.getUint32(k + 38, true),
+    });
+    k += 46 + largo + vista.getUint16(k + 30, true) + vista.getUint16(k + 32, true);
+  }
+  return salida;
+}
+
+describe('zipDePartes', () => {
+  it('deflates every file that has data, with its CRC, after the folders it is in; names, contents, dates and order kept', async () => {
+    const bytes = Uint8Array.from({ length: 256 }, (_, i) => i);
+    const largo = '<row r="1"><c r="A1" t="s"><v>0</v></c></row>'.repeat(5000);
+    const zip = await zipDePartes(
+      [
+        { nombre: 'xl/worksheets/sheet1.xml', datos: largo },
+        { nombre: 'vacio.txt', datos: '' },
+        { nombre: 'xl/styles.xml', datos: 'ñandú ✓' },
+        { nombre: 'docProps/bytes.bin', datos: bytes },
+      ],
+      FECHA,
+    );
+    const leido = await JSZip.loadAsync(zip, { checkCRC32: true });
+    expect(Object.keys(leido.files)).toEqual(['xl/', 'xl/worksheets/', 'xl/worksheets/sheet1.xml', 'vacio.txt', 'xl/styles.xml', 'docProps/', 'docProps/bytes.bin']);
+    for (const archivo of Object.values(leido.files)) expect(archivo.date.getTime()).toBe(FECHA.getTime());
+    expect(await leido.file('xl/worksheets/sheet1.xml')!.async('string')).toBe(largo);
+    expect(await leido.file('xl/styles.xml')!.async('string')).toBe('ñandú ✓');
+    expect(await leido.file('docProps/bytes.bin')!.async('uint8array')).toEqual(bytes);
+    expect(leido.files['xl/'].dir).toBe(true);
+    const entradas = Object.fromEntries(directorio(zip).map((e) => [e.nombre, e]));
+    expect(entradas['xl/worksheets/sheet1.xml']).toMatchObject({ metodo: 8, tamano: largo.length });
+    expect(entradas['xl/worksheets/sheet1.xml'].comprimido).toBeLessThan(5000);
+    expect(entradas['docProps/bytes.bin']).toMatchObject({ metodo: 8, tamano: 256 });
+    // Nothing to deflate: folders and the empty file stay stored.
+    expect(entradas['vacio.txt']).toMatchObject({ metodo: 0, comprimido: 0, tamano: 0, crc: 0, atributos: 0 });
+    expect(entradas['xl/']).toMatchObject({ metodo: 0, comprimido: 0, tamano: 0, atributos: 0x10 });
+  });
+
+  it('refuses a name it cannot write as it is, or a second file of the same name', async () => {
+    await expect(zipDePartes([{ nombre: 'hoja ñ.xml', datos: 'x' }])).rejects.toThrow(/cannot hold the name/);
+    await expect(zipDePartes([{ nombre: 'a.xml', datos: 'x' }, { nombre: 'a.xml', datos: 'y' }])).rejects.toThrow(/cannot hold the name/);
+  });
+});
+
+describe("the XLSX's parts", () => {
+  it("make the file exceljs's own writer makes: the same entries in the same order, CRCs, sizes, dates and contents", async () => {
+    const libro = new ExcelJS.Workbook();
+    // Fixed, or the two files' properties would carry the moments each was written.
+    libro.created = libro.modified = FECHA;
+    const hoja = libro.addWorksheet('Sheet1', { views: [{ showGridLines: false }] });
+    hoja.getCell(1, 1).value = 'NAMES';
+    hoja.getCell(1, 1).style = ESTILO_ENCABEZADO;
+    hoja.getCell(2, 1).value = 'Ana';
+    hoja.getCell(2, 2).value = 2.5;
+    hoja.getCell(2, 2).style = { ...ESTILO_DATO, numFmt: '0.0' };
+    hoja.getRow(1).height = 40;
+    hoja.getColumn(1).width = 25;
+    const suyo = new Uint8Array((await libro.xlsx.writeBuffer({ zip: { compression: 'STORE' } })) as ArrayBuffer);
+    const nuestro = await zipDePartes(await partesDe(libro), FECHA);
+    const [a, b] = [directorio(suyo), directorio(nuestro)];
+    // exceljs's zip dates its entries as it writes them.
+    const sinFechaNiCompresion = (e: (typeof a)[number]) => ({ ...e, fecha: 0, metodo: 0, comprimido: 0 });
+    expect(b.map(sinFechaNiCompresion)).toEqual(a.map(sinFechaNiCompresion));
+    expect(b.find((e) => e.nombre === 'xl/worksheets/sheet1.xml')!.metodo).toBe(8);
+    const [leidoA, leidoB] = await Promise.all([JSZip.loadAsync(suyo), JSZip.loadAsync(nuestro, { checkCRC32: true })]);
+    for (const { nombre } of a) expect(await leidoB.files[nombre].async('string'), nombre).toBe(await leidoA.files[nombre].async('string'));
+  });
+});
