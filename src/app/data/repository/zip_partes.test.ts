@@ -1,14 +1,11 @@
-import ExcelJS from 'exceljs';
 import JSZip from 'jszip';
 import { describe, expect, it } from 'vitest';
-import { ESTILO_DATO, ESTILO_ENCABEZADO } from './escritor_archivo';
-import { partesDe } from './escritura_xlsx';
 import { zipDePartes } from './zip_partes';
 
 const FECHA = new Date(Date.UTC(2026, 11, 21, 9, 30, 0));
 
 /** Each entry's directory fields (all but its place), in order. */
-function directorio(zip: Uint8Array): { nombre: string; metodo: number; crc: number; comprimido: number; tamano: number; fecha: number; atributos: number }[] {
+export function directorio(zip: Uint8Array): { nombre: string; metodo: number; crc: number; comprimido: number; tamano: number; fecha: number; atributos: number }[] {
   const vista = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
   const fin = zip.length - 22;
   let k = vista.getUint32(fin + 16, true);
@@ -61,30 +58,5 @@ describe('zipDePartes', () => {
   it('refuses a name it cannot write as it is, or a second file of the same name', async () => {
     await expect(zipDePartes([{ nombre: 'hoja ñ.xml', datos: 'x' }])).rejects.toThrow(/cannot hold the name/);
     await expect(zipDePartes([{ nombre: 'a.xml', datos: 'x' }, { nombre: 'a.xml', datos: 'y' }])).rejects.toThrow(/cannot hold the name/);
-  });
-});
-
-describe("the XLSX's parts", () => {
-  it("make the file exceljs's own writer makes: the same entries in the same order, CRCs, sizes, dates and contents", async () => {
-    const libro = new ExcelJS.Workbook();
-    // Fixed, or the two files' properties would carry the moments each was written.
-    libro.created = libro.modified = FECHA;
-    const hoja = libro.addWorksheet('Sheet1', { views: [{ showGridLines: false }] });
-    hoja.getCell(1, 1).value = 'NAMES';
-    hoja.getCell(1, 1).style = ESTILO_ENCABEZADO;
-    hoja.getCell(2, 1).value = 'Ana';
-    hoja.getCell(2, 2).value = 2.5;
-    hoja.getCell(2, 2).style = { ...ESTILO_DATO, numFmt: '0.0' };
-    hoja.getRow(1).height = 40;
-    hoja.getColumn(1).width = 25;
-    const suyo = new Uint8Array((await libro.xlsx.writeBuffer({ zip: { compression: 'STORE' } })) as ArrayBuffer);
-    const nuestro = await zipDePartes(await partesDe(libro), FECHA);
-    const [a, b] = [directorio(suyo), directorio(nuestro)];
-    // exceljs's zip dates its entries as it writes them.
-    const sinFechaNiCompresion = (e: (typeof a)[number]) => ({ ...e, fecha: 0, metodo: 0, comprimido: 0 });
-    expect(b.map(sinFechaNiCompresion)).toEqual(a.map(sinFechaNiCompresion));
-    expect(b.find((e) => e.nombre === 'xl/worksheets/sheet1.xml')!.metodo).toBe(8);
-    const [leidoA, leidoB] = await Promise.all([JSZip.loadAsync(suyo), JSZip.loadAsync(nuestro, { checkCRC32: true })]);
-    for (const { nombre } of a) expect(await leidoB.files[nombre].async('string'), nombre).toBe(await leidoA.files[nombre].async('string'));
   });
 });
