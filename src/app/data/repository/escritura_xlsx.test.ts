@@ -3,7 +3,7 @@ import JSZip from 'jszip';
 import { describe, expect, it } from 'vitest';
 import { ESTILO_DATO, ESTILO_ENCABEZADO, type HojaCompacta } from './escritor_archivo';
 import { escribirXlsx, partesDe, partesXlsx } from './escritura_xlsx';
-import { directorio } from './zip_partes.test';
+import { directorio } from '../../../testing/directorio_zip';
 import { zipDePartes } from './zip_partes';
 
 const FECHA = new Date(Date.UTC(2026, 11, 21, 9, 30, 0));
