@@ -54,6 +54,7 @@ function SheetRow(props: { entry: SheetEntry; onTap: () => void }): ReactNode {
     <ButtonBase
       onClick={props.onTap}
       disableRipple
+      disableTouchRipple
       {...ondaCss()}
       sx={{ width: w, maxWidth: '100%', minHeight: metrics.rowHeight, border: HAIRLINE, display: 'flex', justifyContent: 'stretch', textAlign: 'left' }}
     >
