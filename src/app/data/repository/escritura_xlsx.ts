@@ -118,7 +118,7 @@ function letrasDe(columna: number): string {
 
 /** A row as exceljs's model of a sheet holds it (what its Row and Cell objects give its writer). */
 interface ModeloFila {
-  cells: { address: string; type: ExcelJS.ValueType; value: string | number; style: Partial<Style> }[];
+  cells: { address: string; type: ExcelJS.ValueType; value: string | number; style: Partial<Style>; styleId: undefined; ssId: undefined }[];
   number: number;
   min: number;
   max: number;
@@ -150,7 +150,15 @@ function modeloPorFilas(hoja: HojaCompacta): { libro: ExcelJS.Workbook; model: u
   modeloHoja.rows = filas.map(({ numero, alto, celdas }) => {
     modeloHoja.dimensions.expand(numero, 1, numero, celdas.length);
     return {
-      cells: celdas.map(({ valor, estilo }, k) => ({ address: letras[k] + numero, type: typeof valor === 'number' ? NUMERO : TEXTO, value: valor, style: estilo })),
+      // The writer adds a style's and a text's number to each cell: room for them from the start.
+      cells: celdas.map(({ valor, estilo }, k) => ({
+        address: letras[k] + numero,
+        type: typeof valor === 'number' ? NUMERO : TEXTO,
+        value: valor,
+        style: estilo,
+        styleId: undefined,
+        ssId: undefined,
+      })),
       number: numero,
       min: 1,
       max: celdas.length,
