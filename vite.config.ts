@@ -75,6 +75,8 @@ export default defineConfig({
   ],
   // sqlite-wasm loads its .wasm next to its own module: keep it out of pre-bundling.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // exceljs's browser build without the polyfills (core-js, regenerator) it bundles for older browsers than the build's target.
+  resolve: { alias: [{ find: /^exceljs$/, replacement: 'exceljs/dist/exceljs.bare.min.js' }] },
   worker: { format: 'es' },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
   server: { host: '127.0.0.1' },

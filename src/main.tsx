@@ -34,7 +34,8 @@ const firstOf = (work: Promise<unknown>, ms: number) => Promise.race([work, new 
  * Resolves with the home screen's first load, under way.
  */
 async function main(): Promise<{ listasMostradas: Promise<void> }> {
-  DBProvider.db.configure((fileName) => WorkerDatabase.connect(trabajadorDelArchivo(), fileName, undefined, spawnDatabaseWorker));
+  // The schema check and the first reads go out behind the open, without waiting for its answer.
+  DBProvider.db.configure(async (fileName) => WorkerDatabase.connectQueued(trabajadorDelArchivo(), fileName, undefined, spawnDatabaseWorker));
   // Opened now: the home screen's first query finds it open or nearly, and a file held by another tab is said at once.
   DBProvider.db.database.catch(() => {});
   const texts = deviceLanguage().then(async (language) => {

@@ -28,7 +28,8 @@ export function MyApp(props: { nav: Navigator; locale: string }): ReactNode {
   useEffect(() => avisarFilasIlegibles(props.nav), [props.nav]);
   useEffect(() => seguirIdiomaDispositivo(setLocale), []);
   return (
-    <ThemeProvider theme={appTheme()} disableStyleSheetGeneration>
+    // The scheme follows the system through the CSS alone: nothing to read from storage, and nothing to render again after mounting.
+    <ThemeProvider theme={appTheme()} disableStyleSheetGeneration noSsr storageManager={null}>
       <style data-variables-tema="">{prepararTema()}</style>
       <CssBaseline enableColorScheme />
       <PickerLocale.Provider value={locale}>

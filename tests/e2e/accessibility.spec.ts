@@ -56,6 +56,20 @@ async function bar(page: Page): Promise<{ background: string; ratio: number }> {
   });
 }
 
+test('the bar is 56 px tall upright, 48 on a small phone on its side and 64 from 600 px wide, and casts the raised surface\'s shadow', async ({ page }) => {
+  await openApp(page);
+  const header = page.locator('[data-route="/Home"] header');
+  for (const [width, height, tall] of [
+    [412, 915, 56],
+    [560, 360, 48],
+    [700, 900, 64],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await expect.poll(async () => (await header.boundingBox())!.height).toBe(tall);
+  }
+  expect(await header.evaluate((el) => getComputedStyle(el).boxShadow)).toMatch(/^rgba\(0, 0, 0, 0\.2\) 0px 3px 1px -2px/);
+});
+
 test.describe('the bar\'s green', () => {
   test('stays #42B136 in the light default', async ({ page }) => {
     await openApp(page);

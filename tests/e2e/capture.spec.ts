@@ -133,7 +133,7 @@ test.describe('day-by-day capture', () => {
   test('quick taps share one notice about the newest tap: its Undo takes back that tap only, and it hides after its time unless held', async ({ page }) => {
     await page.clock.install();
     await openApp(page);
-    await seed(page, lista(1, 'Crew', 0, ['Ana', 'Bruno', 'Carla', 'Dora']));
+    await seed(page, lista(1, 'Crew', 0, ['Ana', 'Bruno', 'Carla', 'Dora', 'Elena']));
     const today = await localToday(page);
     await abrirCaptura(page, 'Crew');
     const nombre = diaADia(page).getByTestId('panel-nombre');
@@ -158,6 +158,17 @@ test.describe('day-by-day capture', () => {
     await expect(aviso).toBeVisible();
     await nombre.hover();
     await page.clock.fastForward(5500);
+    await expect(aviso).toHaveCount(0);
+
+    // A newer tap's full time is kept to: the notice goes when it runs out, not before and not at the first tap's time.
+    await diaADia(page).getByRole('button', { name: 'Present' }).click();
+    await expect(aviso).toContainText('Carla Diaz: Present recorded');
+    await page.clock.fastForward(4000);
+    await diaADia(page).getByRole('button', { name: 'Absent' }).click();
+    await expect(aviso).toContainText('Dora Diaz: Absent recorded');
+    await page.clock.fastForward(4500);
+    await expect(aviso).toBeVisible();
+    await page.clock.fastForward(1000);
     await expect(aviso).toHaveCount(0);
   });
 

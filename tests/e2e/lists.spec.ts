@@ -272,6 +272,58 @@ test('cards and sheet entries work from the keyboard, and icon buttons are named
   await expect(screen(page, '/report')).toBeVisible();
 });
 
+test("a sheet entry's press wave grows from the press point while held and fades on release; a key press shows the focus ring, no wave", async ({ page }) => {
+  await openApp(page);
+  await seed(page, [list('Crew A')]);
+  await card(home(page), 'Crew A').getByRole('button', { name: 'Options', exact: true }).click();
+  const sheet = page.locator('[data-overlay="bottomSheet"]');
+  const entry = sheet.getByRole('button', { name: 'VIEW ATTENDANCE', exact: true });
+  await expect(entry).toBeVisible();
+  /** The wave (the entry's ::after): where it is centred, its opacity, and the animations it runs. */
+  const onda = () =>
+    entry.evaluate((el) => {
+      const estilo = getComputedStyle(el, '::after');
+      const corriendo = el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running');
+      return { x: estilo.left, y: estilo.top, opacidad: Number(estilo.opacity), animaciones: corriendo.map((a) => (a as CSSAnimation).animationName).sort() };
+    });
+  expect((await onda()).opacidad).toBe(0);
+
+  const caja = (await entry.boundingBox())!;
+  await page.mouse.move(caja.x + 30, caja.y + 10);
+  await page.mouse.down();
+  await expect.poll(onda).toMatchObject({ x: '30px', y: '10px', animaciones: ['onda-css-a'] });
+  expect((await onda()).opacidad).toBeGreaterThan(0);
+  // Held past its growth: it stays, at full strength.
+  await page.waitForTimeout(700);
+  expect(await onda()).toMatchObject({ opacidad: 0.3, animaciones: [] });
+  // Lifted off the entry (over the one above it): no choice made, the wave fades out.
+  await page.mouse.move(caja.x + 30, caja.y - 20);
+  await page.mouse.up();
+  await expect.poll(onda).toMatchObject({ animaciones: ['onda-css-fin'] });
+  await expect.poll(async () => (await onda()).opacidad).toBe(0);
+  // A new press starts the wave again, from its own point.
+  await page.mouse.move(caja.x + 100, caja.y + 20);
+  await page.mouse.down();
+  await expect.poll(onda).toMatchObject({ x: '100px', y: '20px', animaciones: ['onda-css-b'] });
+  await page.mouse.move(caja.x + 100, caja.y - 20);
+  await page.mouse.up();
+  await expect.poll(async () => (await onda()).opacidad).toBe(0);
+  await expect(sheet).toBeVisible();
+  await expect(entry.locator('.MuiTouchRipple-root')).toHaveCount(0);
+
+  // From the keyboard: the ring shows where the focus is, and a held space key draws no wave.
+  await expect(entry).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(entry).toBeFocused();
+  await expect(entry).toHaveClass(/Mui-focusVisible/);
+  await page.keyboard.down(' ');
+  await page.waitForTimeout(200);
+  expect((await onda()).opacidad).toBe(0);
+  await page.keyboard.up(' ');
+  await expect(screen(page, '/verAsistencia')).toBeVisible();
+});
+
 for (const width of [360, 412, 768]) {
   test(`cards at ${width} px wide follow the screen width, with text capped at a large phone's size, and cut long texts`, async ({ page }) => {
     await page.setViewportSize({ width, height: 900 });

@@ -337,6 +337,57 @@ test('a long range\'s chart figures come whole and in date order', async ({ page
   ]);
 });
 
+test('the table\'s first frame has every row and column there is room for, and it fills a taller window later', async ({ page }) => {
+  await openSetup(page);
+  // Forty more workers, each present on the crew's first date: far more rows than a phone shows.
+  await seed(page, [
+    {
+      sql: `INSERT INTO personas (id, id_ubicacion, nombre, apellido, tipo, rut, sueldo)
+            WITH RECURSIVE n(i) AS (SELECT 10 UNION ALL SELECT i + 1 FROM n WHERE i < 49) SELECT i, 1, 'W' || i, 'Q', '', '', 1 FROM n`,
+    },
+    { sql: "INSERT INTO asistencia_persona (id_ubicacion, fecha, id_persona, estado) SELECT '1', '2024-03-01', id, 1 FROM personas WHERE id >= 10" },
+  ]);
+  await page.locator('[data-route="/Home"]').getByRole('button', { name: 'Options', exact: true }).click();
+  await page.getByRole('button', { name: 'REPORT' }).click();
+  await pickDate(page, 'Start date', '2024-03-01');
+  const firstFrame = page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const frame = () => {
+          const cells = [...document.querySelectorAll('[data-route="/reportDetalle"] [role="gridcell"]')];
+          if (cells.length) resolve(cells.map((c) => c.getAttribute('data-cell')!));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  await setup(page).getByRole('button', { name: 'CREATE REPORT' }).click();
+  const shown = new Set(await firstFrame);
+  // Every cell the laid-out table shows, even in part, was in that frame.
+  const inView = async () =>
+    detail(page)
+      .getByRole('grid')
+      .evaluate((grid) => {
+        const box = grid.getBoundingClientRect();
+        return [...grid.querySelectorAll('[role="gridcell"]')]
+          .filter((c) => {
+            const r = c.getBoundingClientRect();
+            return r.bottom > box.top && r.top < box.bottom && r.right > box.left && r.left < box.right;
+          })
+          .map((c) => c.getAttribute('data-cell')!);
+      });
+  const atRest = await inView();
+  expect(atRest.length).toBeGreaterThan(8);
+  expect(atRest.filter((c) => !shown.has(c))).toEqual([]);
+  // A taller window: the rows follow the table's new height, down to the last one it has room for.
+  const rowsInView = async () => new Set((await inView()).map((c) => c.split(':')[0])).size;
+  const before = await rowsInView();
+  await page.setViewportSize({ width: 412, height: 1400 });
+  await expect.poll(rowsInView).toBeGreaterThan(before + 5);
+  const room = await detail(page).getByRole('grid').evaluate((grid) => Math.floor(grid.clientHeight / (412 / 7)) - 1);
+  expect(await rowsInView()).toBeGreaterThanOrEqual(room);
+});
+
 test('a month\'s report: the chart by day and by person, and the PDF that opens', async ({ page }) => {
   await openSetup(page);
   await pickDate(page, 'Start date', '2024-03-01');

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Get, type Navigator, type OverlayControls, type OverlayHandle } from '../../platform/navigation';
 import { dataGeneration } from '../data/provider/data_generation';
 
@@ -45,15 +45,26 @@ export function AvisoDeshacer(props: AvisoDeshacerProps & OverlayControls<boolea
       window.removeEventListener('focus', vuelta);
     };
   }, [pausar]);
+  // When it hides. A newer action moves it on in full; one timer follows it, rather than a new timer per action.
+  const hasta = useRef(0);
+  useEffect(() => {
+    hasta.current = performance.now() + SHOW_MS;
+  }, [vez]);
   useEffect(() => {
     if (enPausa) return;
-    const timer = setTimeout(() => close(false), SHOW_MS);
+    hasta.current = performance.now() + SHOW_MS;
+    let timer: ReturnType<typeof setTimeout>;
+    const vencer = () => {
+      const falta = hasta.current - performance.now();
+      if (falta > 0) timer = setTimeout(vencer, falta);
+      else close(false);
+    };
+    timer = setTimeout(vencer, SHOW_MS);
     return () => clearTimeout(timer);
-  }, [close, vez, enPausa]);
-  // Updated in place for each new tap: only its text is rendered again, in the same frame, not the whole notice.
-  const [texto] = useState(() => new TextoVivo(mensaje));
-  useLayoutEffect(() => texto.poner(mensaje), [texto, mensaje]);
-  return useMemo(
+  }, [close, enPausa]);
+  // Updated in place for each new tap, the text reaches its one reader through context, in the same render:
+  // the rest of the notice is not rendered again.
+  const cuerpo = useMemo(
     () => (
       <Snackbar
         open
@@ -73,7 +84,7 @@ export function AvisoDeshacer(props: AvisoDeshacerProps & OverlayControls<boolea
           sx={{ display: 'flex', alignItems: 'center', gap: 2, p: '6px 8px 6px 16px', borderRadius: 1, backgroundColor: '#303030', color: '#fff', minWidth: 260 }}
         >
           <Typography sx={{ fontSize: 15, flex: 1 }}>
-            <MensajeVivo texto={texto} />
+            <MensajeVivo />
           </Typography>
           {accion && (
             <Button onClick={() => close(true)} sx={{ color: '#A5D6A7', fontWeight: 700, minHeight: 48 }}>
@@ -83,28 +94,16 @@ export function AvisoDeshacer(props: AvisoDeshacerProps & OverlayControls<boolea
         </Box>
       </Snackbar>
     ),
-    [close, pausar, arriba, accion, texto],
+    [close, pausar, arriba, accion],
   );
+  return <MensajeAviso.Provider value={mensaje}>{cuerpo}</MensajeAviso.Provider>;
 }
 
-/** The notice's text, which its one reader follows. */
-class TextoVivo {
-  private readonly oyentes = new Set<() => void>();
-  constructor(public valor: string) {}
-  poner(valor: string): void {
-    if (valor === this.valor) return;
-    this.valor = valor;
-    for (const oyente of [...this.oyentes]) oyente();
-  }
-  oir = (oyente: () => void): (() => void) => {
-    this.oyentes.add(oyente);
-    return () => this.oyentes.delete(oyente);
-  };
-}
+/** The notice's text, for the one element that shows it. */
+const MensajeAviso = createContext('');
 
-function MensajeVivo(props: { texto: TextoVivo }): ReactNode {
-  const { texto } = props;
-  return useSyncExternalStore(texto.oir, () => texto.valor);
+function MensajeVivo(): ReactNode {
+  return useContext(MensajeAviso);
 }
 
 /**

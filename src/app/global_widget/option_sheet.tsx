@@ -6,6 +6,7 @@ import { useId, type ReactNode } from 'react';
 import type { OverlayControls } from '../../platform/navigation';
 import { tamanoTexto, type ScreenSize } from '../data/provider/size_screen';
 import { TINTA } from './colores';
+import { ondaCss } from './onda_css';
 
 /** The overlay name of option sheets, for code and tests that look for it. */
 import { OPTION_SHEET } from './nombres_overlay';
@@ -52,6 +53,9 @@ function SheetRow(props: { entry: SheetEntry; onTap: () => void }): ReactNode {
   return (
     <ButtonBase
       onClick={props.onTap}
+      disableRipple
+      disableTouchRipple
+      {...ondaCss()}
       sx={{ width: w, maxWidth: '100%', minHeight: metrics.rowHeight, border: HAIRLINE, display: 'flex', justifyContent: 'stretch', textAlign: 'left' }}
     >
       {withIcon ? (

@@ -79,6 +79,36 @@ describe('WorkerDatabase', () => {
     expect(started.isTerminated()).toBe(true);
   });
 
+  it('takes requests at once while the file opens: they run after the open, in order, and fail with its error if it fails', async () => {
+    let finishOpen!: () => void;
+    const slow = startWorker(async () => {
+      await new Promise<void>((resolve) => (finishOpen = resolve));
+      const sqlite3 = await sqlite3InitModule();
+      return new SyncDatabase(new WasmEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')));
+    });
+    const db = WorkerDatabase.connectQueued(slow.worker, 'AsistenciaDB.db');
+    void db.execute('CREATE TABLE t(id INTEGER PRIMARY KEY, label TEXT)');
+    void db.insert('t', { label: 'sent before the open ended' });
+    const seen = db.rawQuery('SELECT label FROM t');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    finishOpen();
+    expect(await seen).toEqual([{ label: 'sent before the open ended' }]);
+
+    const busy = startWorker(async () => {
+      throw new DatabaseBusyError();
+    });
+    const refused = WorkerDatabase.connectQueued(busy.worker, 'AsistenciaDB.db');
+    const errors = await Promise.all([refused.rawQuery('SELECT 1'), refused.insert('t', { label: 'x' })].map((p) => p.catch((e: unknown) => e)));
+    expect(errors[0]).toBeInstanceOf(DatabaseBusyError);
+    expect(errors[1]).toBe(errors[0]);
+    expect(busy.isTerminated()).toBe(true);
+
+    const silent = startWorker(() => new Promise<never>(() => {}));
+    const waiting = WorkerDatabase.connectQueued(silent.worker, 'AsistenciaDB.db', 50).rawQuery('SELECT 1');
+    await expect(waiting).rejects.toMatchObject({ name: 'DatabaseOpenError', code: 'TIMEOUT' });
+    expect(silent.isTerminated()).toBe(true);
+  });
+
   it('gives up with a DatabaseOpenError when the worker never answers the open', async () => {
     const started = startWorker(() => new Promise<never>(() => {}));
     const error = await WorkerDatabase.connect(started.worker, 'AsistenciaDB.db', 50).catch((e: unknown) => e);

@@ -55,6 +55,19 @@ export class WorkerDatabase implements Database {
     return new WorkerDatabase(worker, spawn).start('open', [fileName], timeoutMs);
   }
 
+  /**
+   * The database of `fileName` at once, its open under way in `worker`:
+   * requests made meanwhile go out behind the open and run once it is done,
+   * so the first ones cost no wait for its answer. If the open fails (or
+   * times out), they fail with its error and the worker is ended.
+   */
+  static connectQueued(worker: WorkerLike, fileName: string, timeoutMs = OPEN_TIMEOUT_MS, spawn?: WorkerSpawner): WorkerDatabase {
+    const db = new WorkerDatabase(worker, spawn);
+    // Its failure reaches every request through `fail`.
+    db.start('open', [fileName], timeoutMs).catch(() => {});
+    return db;
+  }
+
   /** Opens a database in memory holding the SQLite file `bytes`, in a worker of its own. */
   private static connectBytes(worker: WorkerLike, bytes: Uint8Array, timeoutMs = OPEN_TIMEOUT_MS, spawn?: WorkerSpawner): Promise<WorkerDatabase> {
     return new WorkerDatabase(worker, spawn).start('openBytes', [bytes], timeoutMs);

@@ -127,9 +127,10 @@ export interface PrepareSchemaOptions {
  * indexes. Creation and the whole upgrade each run in one transaction
  * together with the version change, so a failure leaves the file as it was;
  * a current file gets whichever of the indexes it lacks. A newer file is
- * refused before anything is written.
+ * refused before anything is written. Resolves with whether the file was
+ * written to (a current file with every index and no row to repair is not).
  */
-export async function prepareSchema(db: Database, options: PrepareSchemaOptions = {}): Promise<void> {
+export async function prepareSchema(db: Database, options: PrepareSchemaOptions = {}): Promise<boolean> {
   // Both reads go out at once, so a current file is checked in one round trip to the worker. The
   // second only means something at the current version: in a new or older file its table or
   // column may be missing and it fails, unread.
@@ -148,18 +149,22 @@ export async function prepareSchema(db: Database, options: PrepareSchemaOptions 
 
   if (version === 0) {
     await db.batch([...CREATE_STATEMENTS.map((sql) => ({ sql })), ...indexStatements(), { sql: SET_VERSION }]);
-  } else if (version < DATABASE_VERSION) {
+    return true;
+  }
+  if (version < DATABASE_VERSION) {
     await options.beforeUpgrade?.(version);
     await db.batch(upgradeStatements(version));
-  } else {
-    const found = await tipo0;
-    if ('error' in found) throw found.error;
-    const indexes = new Set(String(state?.indexes ?? '').split(','));
-    const writes = [
-      ...(found.total > 0 ? [{ sql: REPAIR_TIPO_0 }] : []),
-      ...(APP_INDEX_NAMES.every((name) => indexes.has(name)) ? [] : indexStatements()),
-    ];
-    // A file that has every index and no row to repair is not written to.
-    if (writes.length > 0) await db.batch(writes);
+    return true;
   }
+  const found = await tipo0;
+  if ('error' in found) throw found.error;
+  const indexes = new Set(String(state?.indexes ?? '').split(','));
+  const writes = [
+    ...(found.total > 0 ? [{ sql: REPAIR_TIPO_0 }] : []),
+    ...(APP_INDEX_NAMES.every((name) => indexes.has(name)) ? [] : indexStatements()),
+  ];
+  // A file that has every index and no row to repair is not written to.
+  if (writes.length === 0) return false;
+  await db.batch(writes);
+  return true;
 }

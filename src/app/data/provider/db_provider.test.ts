@@ -284,6 +284,40 @@ describe('opening', () => {
 });
 
 describe('ordering', () => {
+  it("sends a read made while the file opens with the schema check, before the check's answers, and gives it the file's rows", async () => {
+    const path = join(dir, 'current.db');
+    await useFreshDatabase(path);
+    await AsistenciaUbicacion.Insert(new AsistenciaUbicacion({ titulo: 'Obra', estado: 1 }));
+    await DBProvider.reset();
+    // Every answer of the reopened file waits until `answer()`; the SQL sent meanwhile is recorded.
+    const sent: string[] = [];
+    let answer!: () => void;
+    const answering = new Promise<void>((resolve) => (answer = resolve));
+    DBProvider.db.configure(async () => {
+      const real = await openNodeDatabase(path);
+      return new Proxy(real, {
+        get(target, key: keyof Database) {
+          const member = target[key];
+          if (key !== 'rawQuery') return typeof member === 'function' ? member.bind(target) : member;
+          return async (sql: string, args?: unknown[]) => {
+            sent.push(sql);
+            await answering;
+            return target.rawQuery(sql, args as never);
+          };
+        },
+      });
+    });
+
+    const lists = AsistenciaUbicacion.getAll();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(sent).toHaveLength(3);
+    expect(sent[0]).toContain('pragma_user_version');
+    expect(sent[2]).toBe('SELECT * FROM asistencia_ubicacion WHERE estado=?');
+    answer();
+    expect((await lists).map((l) => l.titulo)).toEqual(['Obra']);
+    expect(sent).toHaveLength(3);
+  });
+
   it('lets a query see an unawaited insert issued before the database was open', async () => {
     useFile(':memory:');
     void AsistenciaUbicacion.Insert(new AsistenciaUbicacion({ titulo: 'Sin esperar' }));

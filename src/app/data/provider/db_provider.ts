@@ -89,29 +89,34 @@ export class DBProvider {
    * Opens the file and brings its schema to the current version; the
    * connection is closed again on failure. Before an upgrade the file is
    * kept as it was, beside itself, so an unwanted upgrade loses nothing;
-   * when that copy cannot be written the file is not upgraded.
+   * when that copy cannot be written the file is not upgraded. The
+   * connection's waiting reads go out with the schema check (see
+   * DeferredDatabase.readAhead); resolves with whether the check wrote to the file.
    */
-  async initDB(): Promise<Database> {
+  private async initDB(): Promise<{ db: Database; written: boolean }> {
     if (!this.opener) throw new DatabaseOpenError('No database driver has been configured.', 'NOT_CONFIGURED');
     const db = await this.opener(DBProvider.fileName);
     try {
-      await prepareSchema(db, {
+      const preparing = prepareSchema(db, {
         beforeUpgrade: async (version) => db.writeCopy(beforeUpgradeCopy(version), await db.exportBytes()),
       });
+      // The waiting reads go out right behind the schema check's own.
+      this.connection.readAhead(db);
+      return { db, written: await preparing };
     } catch (error) {
       await db.close().catch(() => {});
       throw error;
     }
-    return db;
   }
 
   private async openOnce(): Promise<Database> {
     try {
-      const db = await this.initDB();
+      const { db, written } = await this.initDB();
       this._database = db;
       this.lastOpenError = null;
-      // Waiting calls go out before anyone awaiting `database` resumes.
-      this.connection.attach(db);
+      // Waiting calls go out before anyone awaiting `database` resumes; the reads sent ahead keep
+      // their answers when the schema check wrote nothing.
+      this.connection.attach(db, !written);
       return db;
     } catch (error) {
       // A failed open is forgotten, so the next call tries again.

@@ -56,6 +56,9 @@ const TABLE_CSS = `
 .detalle-reporte .dr-icon { font-size: var(--dr-icon-size); width: 1em; height: 1em; flex-shrink: 0; }
 `;
 
+/** The app bar's height on a phone held upright. */
+const ALTO_BARRA = 56;
+
 export function DetalleReportePage(): ReactNode {
   const c = useController(DetalleReporteController);
   const size = useSizeScreen();
@@ -131,6 +134,10 @@ export function DetalleReportePage(): ReactNode {
             fixedColumnWidth={w / 2.5}
             columnWidth={c.anchoColumna * escala}
             rowHeight={(w / 7) * escala}
+            // One row and column beyond those in view, as on the grid: the opening builds about half the cells.
+            overscan={1}
+            // The screen's width and what the bar and the chart leave of its height: the first render has the cells in view.
+            initialView={{ width: w, height: Math.max(0, size.height - ALTO_BARRA - (altoGrafico + 56)) }}
             renderCorner={() => <p className="dr-text dr-corner">{t('nombre')}</p>}
             renderColumnHeader={(column) => <p className="dr-text dr-two-lines dr-date">{columnas[column].titulo}</p>}
             renderRowHeader={(row) => <p className="dr-text dr-two-lines dr-name">{c._generateFirstColumnRow(row)}</p>}
