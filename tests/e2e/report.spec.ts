@@ -337,6 +337,28 @@ test('a long range\'s chart figures come whole and in date order', async ({ page
   ]);
 });
 
+test('CREATE REPORT draws its press wave from the press point while held, and lifted off it makes no report', async ({ page }) => {
+  await openSetup(page);
+  const create = setup(page).getByRole('button', { name: 'CREATE REPORT' });
+  const onda = () =>
+    create.evaluate((el) => {
+      const estilo = getComputedStyle(el, '::after');
+      const corriendo = el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running');
+      return { x: estilo.left, y: estilo.top, animaciones: corriendo.map((a) => (a as CSSAnimation).animationName).sort() };
+    });
+  const caja = (await create.boundingBox())!;
+  await page.mouse.move(caja.x + 40, caja.y + 12);
+  await page.mouse.down();
+  await expect.poll(onda).toMatchObject({ x: '40px', y: '12px', animaciones: ['onda-css-a'] });
+  await expect(create.locator('.MuiTouchRipple-root')).toHaveCount(0);
+  await page.mouse.move(caja.x + 40, caja.y - 40);
+  await page.mouse.up();
+  // Released, it fades out (still growing if it had not finished).
+  await expect.poll(async () => (await onda()).animaciones).toContain('onda-css-fin');
+  await expect(detail(page)).toHaveCount(0);
+  await expect(setup(page)).toBeVisible();
+});
+
 test('the table\'s first frame has every row and column there is room for, and it fills a taller window later', async ({ page }) => {
   await openSetup(page);
   // Forty more workers, each present on the crew's first date: far more rows than a phone shows.

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { tamanoTexto, type ScreenSize } from '../data/provider/size_screen';
 import { TINTA } from './colores';
+import { ondaCss } from './onda_css';
 
 /** The wide action button at the bottom of a form, rounded at the top. */
 export function ButtonAgregar(props: { text: string; onPressed: () => void; size: ScreenSize }): ReactNode {
@@ -10,6 +11,10 @@ export function ButtonAgregar(props: { text: string; onPressed: () => void; size
   return (
     <ButtonBase
       onClick={props.onPressed}
+      // The press wave is drawn by a style sheet: the toolkit's ripple renders the button again on press and on release.
+      disableRipple
+      disableTouchRipple
+      {...ondaCss()}
       sx={{
         width: size.width,
         maxWidth: '100%',
