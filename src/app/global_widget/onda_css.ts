@@ -78,9 +78,10 @@ function quitarOnda(event: PointerEvent<HTMLElement>): void {
 const PROPS = { className: ONDA_CSS, onPointerDown: situarOnda, onPointerCancel: quitarOnda };
 
 /**
- * Props for a button (MUI's with `disableRipple`, or a plain one) that
- * shows the material press wave by CSS instead of the toolkit's ripple,
- * which renders the button again on press and on release. Merge the class
+ * Props for a button (MUI's with `disableRipple` and `disableTouchRipple`,
+ * or a plain one) that shows the material press wave by CSS instead of the
+ * toolkit's ripple, which renders the button again on press and on release
+ * (with `disableRipple` alone, its first press still does). Merge the class
  * name with the button's own; call the handlers from the button's own
  * `onPointerDown` / `onPointerCancel` if it has them.
  */
