@@ -282,6 +282,32 @@ test.describe('the attendance grid', () => {
   });
 });
 
+test('the state pictures are drawn once in a visit, by the time the list sheet has been read, and every grid opening shows them', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __dibujos: number };
+    const toDataURL = HTMLCanvasElement.prototype.toDataURL;
+    w.__dibujos = 0;
+    HTMLCanvasElement.prototype.toDataURL = function (...args: Parameters<typeof toDataURL>) {
+      w.__dibujos++;
+      return toDataURL.apply(this, args);
+    };
+  });
+  const dibujos = () => page.evaluate(() => (window as unknown as { __dibujos: number }).__dibujos);
+  await openApp(page);
+  await seed(page, CREW);
+  await page.locator('[data-route="/Home"]').getByRole('group', { name: 'Crew' }).getByRole('button', { name: 'Options' }).click();
+  // Four states in the light and the dark scheme.
+  await expect.poll(dibujos).toBe(8);
+  await page.locator('[data-overlay="bottomSheet"]').getByRole('button', { name: 'VIEW ATTENDANCE' }).click();
+  const presente = cell(page, 'Ana Diaz, Mar 01, Present');
+  await expect(presente).toHaveAttribute('data-estado', 'presente');
+  expect(await presente.evaluate((e) => getComputedStyle(e).backgroundImage.slice(0, 26))).toBe('url("data:image/png;base64');
+  await grid(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await openGrid(page);
+  await expect(presente).toHaveAttribute('data-estado', 'presente');
+  expect(await dibujos()).toBe(8);
+});
+
 test.describe('in Spanish', () => {
   test.use({ locale: 'es-ES' });
   test('the date headers and cell names read the months in Spanish', async ({ page }) => {

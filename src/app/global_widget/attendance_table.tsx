@@ -307,6 +307,14 @@ export function AttendanceTable(props: AttendanceTableProps): ReactNode {
   const firstColumn = virtualColumns.length ? virtualColumns[0].index : 0;
   const lastColumn = virtualColumns.length ? virtualColumns[virtualColumns.length - 1].index : -1;
   const gap = virtualColumns.length ? virtualColumns[0].start - fixedColumnWidth : 0;
+  const firstRow = virtualRows.length ? virtualRows[0].index : 0;
+
+  // The cells a scroll brings in are styled and laid out in React's task, as it commits them, rather than in
+  // the frame that paints them: on a slow phone neither task is then as long as the two together, and a tap
+  // waits less. It is the layout the frame would do; nothing is laid out twice.
+  useLayoutEffect(() => {
+    scrollerRef.current?.getBoundingClientRect();
+  }, [firstColumn, lastColumn, firstRow, virtualRows.length]);
 
   const { renderRowHeader, renderCell, cellLabel, cellState, onCellActivate } = props;
   const renderers = useMemo<CellRenderers>(

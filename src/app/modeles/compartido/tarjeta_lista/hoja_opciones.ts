@@ -9,6 +9,8 @@ import { codigoDiferido } from '../../../../platform/navigation/overlays/overlay
 
 /** The grid's reading loads with the other screens' code, not with the home screen's. */
 const vistaAsistencia = codigoDiferido(() => import('../../../data/model/vista_asistencia'));
+/** The grid's state pictures, drawn while the sheet is read rather than in the grid's first frame. */
+const iconosEstado = codigoDiferido(() => import('../../../global_widget/iconos_estado_ligeros'));
 
 /** One entry of an option sheet of the list screens. */
 export interface EntradaHoja {
@@ -64,6 +66,10 @@ export function abrirHojaLista(record: AsistenciaUbicacion, tituloMenu: string, 
   // The grid's data is read while the sheet is open (the store works apart from the page): "view attendance" then opens on it.
   // A read that fails is the grid's to tell, when it is opened.
   void vistaAsistencia().then((m) => m.lecturaVista(record.id).vista.catch(() => {}));
+  void iconosEstado().then(
+    (m) => m.prepararIconosEstado(),
+    () => {},
+  );
   return hoja;
 }
 
