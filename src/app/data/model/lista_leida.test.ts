@@ -110,6 +110,16 @@ describe.each(DRIVERS)('a report range cut from the marks read on the set-up (%s
     first[0].totalDias = 5;
     expect(listaLeida(1)!.personas[0].totalDias).toBe(0);
     expect(listaLeida(2)).toBeNull();
+    // Copies made ahead with a range go to the next report alone; the one after gets its own again.
+    prepararRango(1, rango(RANGES[0]));
+    const ahead = reporteLeido(1, rango(RANGES[0]))!.personas;
+    const after = reporteLeido(1, rango(RANGES[0]))!.personas;
+    expect(ahead).toEqual(await Persona.getPorNombre(1));
+    expect(after).toEqual(ahead);
+    for (const [i, persona] of ahead.entries()) expect(persona).not.toBe(after[i]);
+    ahead[0].totalDias = 7;
+    expect(after[0].totalDias).toBe(0);
+    expect(listaLeida(1)!.personas[0].totalDias).toBe(0);
   });
 
   it.each(EARLIER)('%s to %s, before the marks read ahead: read for that range', async (...range) => {

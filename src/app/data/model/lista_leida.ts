@@ -31,6 +31,8 @@ interface Lectura extends SelloLectura {
   resultado?: ListaLeida | null;
   /** The last range cut, with its table of the list's people. */
   preparado?: ReporteLeido & { fecha1: string; fecha2: string };
+  /** Copies of the people made ahead with a range, for the next report alone to take. */
+  copias?: Persona[];
 }
 
 /** A report of the whole list over a range, from the list read: read-only, shared by every report of that range. */
@@ -85,7 +87,16 @@ export function listaLeida(idUbicacion: number): ListaLeida | null {
   const lectura = ultima;
   if (!lectura?.resultado || !vigente(lectura, idUbicacion)) return null;
   const { personas, desde, marcas } = lectura.resultado;
-  return { personas: copiasDePersonas(personas), desde, marcas };
+  // Copies made ahead go to one caller only.
+  const copias = lectura.copias ?? copiasDePersonas(personas);
+  lectura.copias = undefined;
+  return { personas: copias, desde, marcas };
+}
+
+/** The list's marks read by `leerLista`, while that read is in and current. */
+function marcasLeidas(idUbicacion: number): { desde: string; marcas: MarcasCompactas | null } | null {
+  const lectura = ultima;
+  return lectura?.resultado && vigente(lectura, idUbicacion) ? lectura.resultado : null;
 }
 
 /**
@@ -104,7 +115,7 @@ export async function marcasDelRango(idUbicacion: number, rango: { fecha1: strin
 
 /** `marcasDelRango` at once, when the list's read is in and still current; null otherwise. */
 export function marcasDelRangoLeidas(idUbicacion: number, rango: { fecha1: string; fecha2: string }): MarcasCompactas | null {
-  const leida = listaLeida(idUbicacion);
+  const leida = marcasLeidas(idUbicacion);
   return leida?.marcas && cortable(rango, leida.desde) ? marcasEntre(leida.marcas, rango.fecha1, rango.fecha2) : null;
 }
 
@@ -118,6 +129,8 @@ export function prepararRango(idUbicacion: number, rango: { fecha1: string; fech
   const leida = lectura?.resultado;
   if (!lectura || !leida?.marcas || !cortable(rango, leida.desde) || !vigente(lectura, idUbicacion)) return;
   const { preparado } = lectura;
+  // The next report's own copies of the people too: a list of hundreds takes a phone a few ms to copy.
+  lectura.copias ??= copiasDePersonas(leida.personas);
   if (preparado && preparado.fecha1 === rango.fecha1 && preparado.fecha2 === rango.fecha2) return;
   const marcas = marcasEntre(leida.marcas, rango.fecha1, rango.fecha2);
   lectura.preparado = { ...rango, personas: leida.personas, marcas, tabla: new TablaMarcas(marcas, leida.personas, marcas.fechas) };
@@ -129,11 +142,11 @@ export function prepararRango(idUbicacion: number, rango: { fecha1: string; fech
  * when that read is not in or no longer current.
  */
 export function reporteLeido(idUbicacion: number, rango: { fecha1: string; fecha2: string }): ReporteLeido | null {
-  const leida = listaLeida(idUbicacion);
+  const leida = marcasLeidas(idUbicacion);
   if (!leida?.marcas || !cortable(rango, leida.desde)) return null;
   prepararRango(idUbicacion, rango);
   const { marcas, tabla } = ultima!.preparado!;
-  return { personas: leida.personas, marcas, tabla };
+  return { personas: listaLeida(idUbicacion)!.personas, marcas, tabla };
 }
 
 /** The first position in `0..length` at which `antes(i)` is false (it is true, then false). */

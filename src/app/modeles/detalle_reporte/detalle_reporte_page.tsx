@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import GridOnIcon from '@mui/icons-material/GridOn';
-import { lazy, Suspense, useState, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useInsertionEffect, useState, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
 import { AdSize } from '../../../platform/ads';
 import { useController } from '../../../platform/navigation';
 import { AdUnits } from '../../config/ad_units';
@@ -56,6 +56,18 @@ const TABLE_CSS = `
 .detalle-reporte .dr-icon { font-size: var(--dr-icon-size); width: 1em; height: 1em; flex-shrink: 0; }
 `;
 
+let estiloTablaPuesto = false;
+
+/** Puts the table's style sheet in the page once, not with each report shown (a new sheet makes the page work out its styles anew). */
+function ponerEstiloTabla(): void {
+  if (estiloTablaPuesto) return;
+  estiloTablaPuesto = true;
+  const estilo = document.createElement('style');
+  estilo.dataset.detalleReporte = '';
+  estilo.textContent = TABLE_CSS;
+  document.head.appendChild(estilo);
+}
+
 /** The app bar's height on a phone held upright. */
 const ALTO_BARRA = 56;
 
@@ -63,6 +75,7 @@ export function DetalleReportePage(): ReactNode {
   const c = useController(DetalleReporteController);
   const size = useSizeScreen();
   useEstilosIconosEstado('dr-icon');
+  useInsertionEffect(ponerEstiloTabla, []);
   const w = size.width;
   // Texts follow the text setting (capped on wide screens); rows and columns grow with them.
   const escala = Math.max(1, size.escalaTexto);
@@ -126,7 +139,6 @@ export function DetalleReportePage(): ReactNode {
           />
         </Suspense>
         <div className="detalle-reporte" style={sizes}>
-          <style>{TABLE_CSS}</style>
           <AttendanceTable
             label={titulo}
             rowCount={c.listaPersonas.length}
