@@ -182,6 +182,8 @@ test('the checklist rows, the state sheet entries and CREATE REPORT show the foc
   await expect(route(page, '/Home').getByRole('group', { name: 'Crew' })).toBeVisible();
   await tabTo(page, 'Options');
   await page.keyboard.press('Enter');
+  // The sheet's code may still be coming: its stand-in holds the Tabs until it draws.
+  await expect(page.locator('[data-overlay="bottomSheet"]').getByRole('heading', { name: 'OPTIONS' })).toBeVisible();
   await tabTo(page, 'REPORT');
   await page.keyboard.press('Enter');
   await expectFocusOnTitle(page, '/report', 'Report - Crew');

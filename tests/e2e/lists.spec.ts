@@ -272,6 +272,40 @@ test('cards and sheet entries work from the keyboard, and icon buttons are named
   await expect(screen(page, '/report')).toBeVisible();
 });
 
+test("a sheet whose code is still coming holds the focus and the keys and draws as its code comes in; one whose code cannot load closes and leaves the home as it was", async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/option_sheet-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page);
+  await seed(page, [list('Crew A')]);
+  const options = card(home(page), 'Crew A').getByRole('button', { name: 'Options', exact: true });
+  await options.click();
+  const standIn = page.locator('[data-overlay-cargando]');
+  await expect(standIn).toBeFocused();
+  // A key meant for the sheet does not reach the home below.
+  await page.keyboard.press('Tab');
+  await expect(standIn).toBeFocused();
+  release();
+  const sheet = page.locator('[data-overlay="bottomSheet"]');
+  await expect(sheet.getByRole('heading', { name: 'OPTIONS' })).toBeVisible();
+  await expect(standIn).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  // A new visit where that code cannot be fetched.
+  await page.unroute(/\/option_sheet-[\w-]+\.js$/);
+  await page.route(/\/option_sheet-[\w-]+\.js$/, (route) => route.abort());
+  await page.reload();
+  await options.click();
+  await expect(standIn).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
+  await expect(options).toBeFocused();
+  await expectCards(home(page), ['Crew A']);
+});
+
 test("a sheet entry's press wave grows from the press point while held and fades on release; a key press shows the focus ring, no wave", async ({ page }) => {
   await openApp(page);
   await seed(page, [list('Crew A')]);

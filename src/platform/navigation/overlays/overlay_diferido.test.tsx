@@ -1,5 +1,5 @@
 import { prerenderToNodeStream } from 'react-dom/static';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { codigoDiferido, OverlayAparte, overlayDiferido, precargarDiferidos } from './overlay_diferido';
 
@@ -26,6 +26,21 @@ describe('an overlay whose code loads on first open', () => {
     );
     expect(dibujado).toContain('<p data-overlay="aviso">Saved</p>');
     expect(cargas).toBe(1);
+  });
+
+  it('draws its stand-in, which takes the focus, until its code is in', async () => {
+    let llegar = (_componente: ComponentType<{ texto: string }>) => {};
+    const codigo = new Promise<ComponentType<{ texto: string }>>((resolve) => (llegar = resolve));
+    const Aviso = overlayDiferido(() => codigo);
+    const dibujado = await html(
+      <OverlayAparte cerrar={() => {}}>
+        <Aviso texto="Saved" />
+      </OverlayAparte>,
+    );
+    expect(dibujado).toContain('<div tabindex="-1" aria-busy="true" data-overlay-cargando=""');
+    expect(dibujado).not.toContain('Saved');
+    // Left loaded, for the preloads of the tests below.
+    llegar(({ texto }) => <p>{texto}</p>);
   });
 
   it('loads code once while it loads or after it loaded, and tries again after a failed load', async () => {

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { crash } from '../../crash/current_crash';
 
 const porCargar = new Set<() => Promise<unknown>>();
@@ -10,8 +10,28 @@ const porCargar = new Set<() => Promise<unknown>>();
  * draws as soon as its code is in; `precargarOverlays` loads it ahead.
  */
 export function overlayDiferido<P extends object>(cargar: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const unaVez = codigoDiferido(cargar);
-  return lazy(async () => ({ default: await unaVez() }));
+  let cargado: ComponentType<P> | null = null;
+  const unaVez = codigoDiferido(() => cargar().then((componente) => (cargado = componente)));
+  // Not React's lazy: a suspended overlay is shown no sooner than 300 ms
+  // after its stand-in, however quickly its code comes in.
+  return function OverlayDiferido(props: P): ReactNode {
+    const [fallo, setFallo] = useState<{ error: unknown } | null>(null);
+    const [, avisar] = useState(false);
+    const Cargado = cargado;
+    useEffect(() => {
+      if (Cargado) return;
+      let vivo = true;
+      unaVez().then(
+        () => vivo && avisar(true),
+        (error: unknown) => vivo && setFallo({ error }),
+      );
+      return () => {
+        vivo = false;
+      };
+    }, [Cargado]);
+    if (fallo) throw fallo.error;
+    return Cargado ? <Cargado {...props} /> : <EsperaOverlay />;
+  };
 }
 
 /** Code loaded on first use (`cargar` must be a dynamic import), and ahead of it by `precargarDiferidos`. */
