@@ -1,5 +1,6 @@
 import { useInsertionEffect, type ReactNode } from 'react';
 import { claveEstado } from '../data/model/estado_marca';
+import { ponerEstiloUnaVez } from './estilo_una_vez';
 
 // The Material glyphs of IconoEstado (check, close, timer, remove), for the
 // cells of a long table, where a component each would cost too much.
@@ -55,9 +56,6 @@ function dibujar(d: string, tinta: string): string {
   return `url("${lienzo.toDataURL()}")`;
 }
 
-/** The selectors whose style is in the page already. */
-const instaladas = new Set<string>();
-
 /** The style of icons of class `clase`; see `useEstilosIconosEstado`. */
 function estilosIconosEstado(clase: string): string {
   const reglas = (tinta: string) =>
@@ -96,17 +94,7 @@ export function useEstilosIconosEstado(clase: string): void {
  * open can spend while the device is idle.
  */
 export function instalarEstilosIconosEstado(clase: string): void {
-  instalar(`.${clase}`, 'iconosEstado', clase, () => estilosIconosEstado(clase));
-}
-
-/** Puts `css` in the page once per `selector`, its style element marked `data-<marca>="<valor>"`. */
-function instalar(selector: string, marca: string, valor: string, css: () => string): void {
-  if (instaladas.has(selector) || typeof document === 'undefined') return;
-  instaladas.add(selector);
-  const estilo = document.createElement('style');
-  estilo.dataset[marca] = valor;
-  estilo.textContent = css();
-  document.head.appendChild(estilo);
+  ponerEstiloUnaVez(`.${clase}`, 'iconosEstado', () => estilosIconosEstado(clase), clase);
 }
 
 /**
@@ -118,7 +106,7 @@ function instalar(selector: string, marca: string, valor: string, css: () => str
  * over the system's text colour on the cell's `::before` instead.
  */
 export function instalarFondosEstado(celda: string): void {
-  instalar(celda, 'fondosEstado', celda, () => {
+  ponerEstiloUnaVez(celda, 'fondosEstado', () => {
     const reglas = (tinta: string) =>
       Object.entries(TRAZOS)
         .map(([clave, d]) => `${celda}[data-estado="${clave}"] { --at-picture: ${imagen(d, tinta)}; }`)

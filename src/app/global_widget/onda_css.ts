@@ -1,4 +1,5 @@
 import type { PointerEvent } from 'react';
+import { ponerEstiloUnaVez } from './estilo_una_vez';
 
 /** The class of a button whose press wave is drawn by CSS (see `ondaCss`). */
 export const ONDA_CSS = 'onda-css';
@@ -40,17 +41,6 @@ ${reglasOnda('b')}
 @keyframes ${ONDA_CSS}-fin { from { --onda-f: 1; } to { --onda-f: 0; } }
 `;
 
-let instalada = false;
-
-function instalar(): void {
-  if (instalada || typeof document === 'undefined') return;
-  instalada = true;
-  const estilo = document.createElement('style');
-  estilo.dataset.ondaCss = '';
-  estilo.textContent = HOJA_ONDA_CSS;
-  document.head.appendChild(estilo);
-}
-
 /**
  * Where the wave starts and how wide it is: centred on the press point,
  * large enough to cover the farthest corner (the toolkit's measure); and
@@ -86,6 +76,6 @@ const PROPS = { className: ONDA_CSS, onPointerDown: situarOnda, onPointerCancel:
  * `onPointerDown` / `onPointerCancel` if it has them.
  */
 export function ondaCss(): typeof PROPS {
-  instalar();
+  ponerEstiloUnaVez(ONDA_CSS, 'ondaCss', () => HOJA_ONDA_CSS);
   return PROPS;
 }

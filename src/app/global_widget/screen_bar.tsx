@@ -6,6 +6,7 @@ import { useSizeScreen } from '../data/provider/size_screen';
 import { AppTranslations } from '../data/repository/locales/app_translations';
 import { TextoAjustado } from './texto_ajustado';
 import { TooltipDiferido } from './tooltip_diferido';
+import { ponerEstiloUnaVez } from './estilo_una_vez';
 
 export const BAR_COLOR = '#42B136';
 /** The same green darkened to 4.8:1 with the bar's white text (the light one gives 2.8:1). */
@@ -45,17 +46,8 @@ const BAR_CSS = `
 /** The raised surface's shadow and dark-scheme overlay at the bar's elevation, as the theme names them. */
 const ELEVACION = { '--Paper-shadow': 'var(--mui-shadows-2)', '--Paper-overlay': 'var(--mui-overlays-2)' } as CSSProperties;
 
-let estiloPuesto = false;
-
 /** Puts the bar's style sheet in the page, once. */
-function ponerEstiloBarra(): void {
-  if (estiloPuesto || typeof document === 'undefined') return;
-  estiloPuesto = true;
-  const estilo = document.createElement('style');
-  estilo.dataset.barraPantalla = '';
-  estilo.textContent = BAR_CSS;
-  document.head.appendChild(estilo);
-}
+const ponerEstiloBarra = () => ponerEstiloUnaVez('barraPantalla', 'barraPantalla', () => BAR_CSS);
 
 /** The top bar every screen shows: the app's bar colour, a title, optional actions. */
 export function ScreenBar(props: { title: string; back?: boolean; actions?: ReactNode; onBack?: () => void }): ReactNode {

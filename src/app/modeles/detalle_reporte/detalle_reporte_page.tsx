@@ -20,6 +20,7 @@ import { graficoCargado, precargarGrafico } from '../compartido/grafico/precarga
 import { usePartesMontadas } from '../compartido/partes_montadas';
 import { claveEstado } from '../../data/model/estado_marca';
 import { IconoEstadoLigero, useEstilosIconosEstado } from '../../global_widget/iconos_estado_ligeros';
+import { ponerEstiloUnaVez } from '../../global_widget/estilo_una_vez';
 
 // The chart's library loads with the report screens, not with the app.
 const GraficoPorCargar = lazy(() => precargarGrafico().then((grafico) => ({ default: grafico })));
@@ -56,17 +57,8 @@ const TABLE_CSS = `
 .detalle-reporte .dr-icon { font-size: var(--dr-icon-size); width: 1em; height: 1em; flex-shrink: 0; }
 `;
 
-let estiloTablaPuesto = false;
-
-/** Puts the table's style sheet in the page once, not with each report shown (a new sheet makes the page work out its styles anew). */
-function ponerEstiloTabla(): void {
-  if (estiloTablaPuesto) return;
-  estiloTablaPuesto = true;
-  const estilo = document.createElement('style');
-  estilo.dataset.detalleReporte = '';
-  estilo.textContent = TABLE_CSS;
-  document.head.appendChild(estilo);
-}
+/** Puts the table's style sheet in the page once, not with each report shown. */
+const ponerEstiloTabla = () => ponerEstiloUnaVez('detalleReporte', 'detalleReporte', () => TABLE_CSS);
 
 /** The app bar's height on a phone held upright. */
 const ALTO_BARRA = 56;
