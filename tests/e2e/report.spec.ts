@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { expect, test, type Download, type Page } from '@playwright/test';
+import { expect, test, type Download, type Locator, type Page } from '@playwright/test';
 import { localToday, openApp, query, seed, type SeedStatement } from './support/app';
 import { pickDate } from './support/report_setup';
 import { readXlsx } from '../unit/export/xlsx_reader';
@@ -9,6 +9,14 @@ import { readXlsx } from '../unit/export/xlsx_reader';
 test.use({ timezoneId: 'Pacific/Kiritimati' });
 // Noon UTC on 9 May 2024 is already 10 May on the device.
 const NOW = new Date('2024-05-09T12:00:00Z');
+
+/** The chart's figures table as a screen reader reads it: each row's cell texts. */
+function chartFigures(chart: Locator): Promise<(string | null)[][]> {
+  return chart
+    .getByRole('table', { name: 'Figures of the chart' })
+    .getByRole('row')
+    .evaluateAll((trs) => trs.map((tr) => [...tr.children].map((cell) => cell.textContent)));
+}
 
 
 // A workers' list: Ana (wage 20) has 3 present days, 1 half day and 2 absent
@@ -316,8 +324,7 @@ test('a long range\'s chart figures come whole and in date order', async ({ page
   await pickDate(page, 'Start date', '2024-01-01');
   await pickDate(page, 'End date', '2024-04-30');
   await setup(page).getByRole('button', { name: 'CREATE REPORT' }).click();
-  const figures = detail(page).getByRole('region', { name: 'Attendance chart' }).getByRole('table', { name: 'Figures of the chart' });
-  const rows = () => figures.getByRole('row').evaluateAll((trs) => trs.map((tr) => [...tr.children].map((cell) => cell.textContent)));
+  const rows = () => chartFigures(detail(page).getByRole('region', { name: 'Attendance chart' }));
   await expect.poll(async () => (await rows()).length).toBe(68);
   const all = await rows();
   expect(all.slice(0, 3)).toEqual([
@@ -419,8 +426,7 @@ test('a month\'s report: the chart by day and by person, and the PDF that opens'
 
   // The chart's figures, as a screen reader reads them: per day who was present, half a day, absent.
   const chart = detail(page).getByRole('region', { name: 'Attendance chart' });
-  const figures = chart.getByRole('table', { name: 'Figures of the chart' });
-  const rows = () => figures.getByRole('row').evaluateAll((trs) => trs.map((tr) => [...tr.children].map((cell) => cell.textContent)));
+  const rows = () => chartFigures(chart);
   await expect.poll(rows).toEqual([
     ['Date', 'Present', 'Half day', 'Absent'],
     ['Mar 1', '1', '0', '0'],
